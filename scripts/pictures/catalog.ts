@@ -1,0 +1,23 @@
+import { brandPictures } from './app/brand.ts';
+import { emptyPictures } from './app/empty.ts';
+import { gridPictures } from './app/grid.ts';
+import { homePictures } from './app/home.ts';
+import { iconPictures } from './app/icons.ts';
+import { loginPictures } from './app/login.ts';
+import { resultPictures } from './app/results.ts';
+import { tabbarPictures } from './app/tabbar.ts';
+import type { Picture } from './lib/svg.ts';
+
+/** Every picture the render script produces, app resources first, then the demo backend's seed. */
+export function catalog(): Picture[] {
+  return [
+    ...tabbarPictures(),
+    ...gridPictures(),
+    ...homePictures(),
+    ...resultPictures(),
+    ...emptyPictures(),
+    ...brandPictures(),
+    ...iconPictures(),
+    ...loginPictures(),
+  ];
+}

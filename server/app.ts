@@ -1,0 +1,97 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { sessionCheck } from './auth';
+import type { AppContext, SmsGateway } from './context';
+import { demoRoutes } from './demo/index';
+import { systemClock, type Clock } from './domain/clock';
+import { seedStore } from './domain/seed';
+import { errorHandler } from './errors';
+import { notFound } from './envelope';
+import { originResolver } from './origin';
+import { accountRoutes } from './routes/account';
+import { carRoutes } from './routes/car';
+import { configRoutes } from './routes/config';
+import { dictRoutes } from './routes/dict';
+import { informationRoutes } from './routes/information';
+import { typeboxValidatorCompiler } from './validation';
+
+export interface BuildOptions {
+  clock?: Clock;
+  /** Serve the built simulator at / when dist/build/h5 exists (default true). */
+  serveSimulator?: boolean;
+  /** Origin for absolute addresses; default env PUBLIC_ORIGIN. Empty: taken from the request's Host. */
+  publicOrigin?: string;
+  /** Where SMS codes go; default the server console. */
+  sendSms?: SmsGateway;
+  logger?: FastifyServerOptions['logger'];
+}
+
+const SEED_FILES = fileURLToPath(new URL('./assets/seed/', import.meta.url));
+const SIMULATOR = fileURLToPath(new URL('../dist/build/h5/', import.meta.url));
+
+const consoleSms: SmsGateway = (phone, code) => {
+  process.stdout.write(`[模拟短信] ${phone} 验证码 ${code}，5分钟内有效\n`);
+};
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const now = options.clock ?? systemClock;
+  const ctx: AppContext = {
+    store: seedStore(now()),
+    now,
+    origin: originResolver(options.publicOrigin ?? process.env.PUBLIC_ORIGIN),
+    sendSms: options.sendSms ?? consoleSms,
+    reset() {
+      ctx.store = seedStore(now());
+    },
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  app.decorateRequest('accountId', 0);
+
+  // The app sends a JSON content type on every call, also on bodiless PUT and DELETE: read empty as none.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(request, text, done);
+  });
+
+  app.setValidatorCompiler(typeboxValidatorCompiler);
+  app.setErrorHandler(errorHandler);
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const api = path.startsWith('/prod-api/') || path.startsWith('/demo/');
+    return reply.code(api ? 200 : 404).send(notFound(api ? '接口不存在' : '页面不存在'));
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', sessionCheck(ctx));
+      await api.register(accountRoutes(ctx));
+      await api.register(configRoutes(ctx));
+      await api.register(dictRoutes(ctx));
+      await api.register(informationRoutes(ctx));
+      await api.register(carRoutes(ctx));
+    },
+    { prefix: '/prod-api' },
+  );
+  await app.register(demoRoutes(ctx), { prefix: '/demo' });
+
+  if (existsSync(SEED_FILES)) {
+    await app.register(fastifyStatic, {
+      root: SEED_FILES,
+      prefix: '/prod-api/files/seed/',
+      decorateReply: false,
+    });
+  }
+  if ((options.serveSimulator ?? true) && existsSync(SIMULATOR)) {
+    await app.register(fastifyStatic, { root: SIMULATOR, prefix: '/', decorateReply: false });
+  }
+  return app;
+}

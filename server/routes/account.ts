@@ -1,0 +1,78 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../context';
+import { checkPhone } from '../domain/phone';
+import { wechatUserView } from '../domain/profile';
+import { issueToken } from '../domain/sessions';
+import { bindPhone, phoneSignIn, wechatSignIn } from '../domain/signin';
+import { issueSmsCode } from '../domain/sms';
+import { ok } from '../envelope';
+
+const PhoneQuery = Type.Object({ phone: Type.String({ maxLength: 32 }) });
+const PhoneCodeBody = Type.Object({
+  phone: Type.String({ maxLength: 32 }),
+  validateCode: Type.String({ maxLength: 16 }),
+});
+const WechatBody = Type.Object({
+  code: Type.String({ maxLength: 128 }),
+  loginSign: Type.String({ maxLength: 16 }),
+});
+const InfoQuery = Type.Object({ type: Type.Optional(Type.Integer()) });
+
+export function accountRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.get<{ Querystring: Static<typeof PhoneQuery> }>(
+      '/system/weChat/user/getCode',
+      { schema: { querystring: PhoneQuery }, config: { public: true } },
+      async (request) => {
+        const phone = checkPhone(request.query.phone);
+        const sms = issueSmsCode(ctx.store.sms, phone, ctx.now());
+        ctx.sendSms(sms.phone, sms.code);
+        return ok(undefined, '验证码已发送');
+      },
+    );
+
+    app.post<{ Body: Static<typeof PhoneCodeBody> }>(
+      '/system/weChat/user/login',
+      { schema: { body: PhoneCodeBody }, config: { public: true } },
+      async (request) => {
+        const now = ctx.now();
+        const accountId = phoneSignIn(ctx.store, request.body.phone, request.body.validateCode, now);
+        return ok({ access_token: issueToken(ctx.store.sessions, accountId, now) });
+      },
+    );
+
+    app.post<{ Body: Static<typeof WechatBody> }>(
+      '/system/weChat/user/callBack',
+      { schema: { body: WechatBody }, config: { public: true } },
+      async (request) => {
+        const now = ctx.now();
+        const { accountId, binding } = wechatSignIn(
+          ctx.store,
+          request.body.code,
+          request.body.loginSign,
+          now,
+        );
+        return ok({ access_token: issueToken(ctx.store.sessions, accountId, now), binding });
+      },
+    );
+
+    app.post<{ Body: Static<typeof PhoneCodeBody> }>(
+      '/system/weChat/user/customerRemoval',
+      { schema: { body: PhoneCodeBody } },
+      async (request) => {
+        const now = ctx.now();
+        const { phone, validateCode } = request.body;
+        const accountId = bindPhone(ctx.store, request.accountId, phone, validateCode, now);
+        return ok({ access_token: issueToken(ctx.store.sessions, accountId, now) });
+      },
+    );
+
+    app.get<{ Querystring: Static<typeof InfoQuery> }>(
+      '/system/user/getInfo',
+      { schema: { querystring: InfoQuery } },
+      async (request) =>
+        ok({ wechatUser: wechatUserView(ctx.store, request.accountId, ctx.origin(request)) }),
+    );
+  };
+}

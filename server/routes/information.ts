@@ -1,0 +1,71 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../context';
+import { DomainError } from '../domain/errors';
+import { articlesAt, findArticle, type Article } from '../domain/information';
+import { fileUrl, seedFilePath } from '../domain/pictures';
+import { ok } from '../envelope';
+
+const ListQuery = Type.Object({ place: Type.Integer({ minimum: 0, maximum: 99 }) });
+const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+
+export interface ArticleListItem {
+  id: number;
+  place: number;
+  title: string;
+  displayDrawing: string;
+}
+
+export interface ArticleDetail {
+  id: number;
+  place: number;
+  title: string;
+  detail: string;
+  displayDrawing: string;
+  detailImage: string;
+}
+
+function pictureUrls(origin: string, article: Article): string[] {
+  return article.pictures.map((name) => fileUrl(origin, seedFilePath(name)));
+}
+
+export function listItem(origin: string, article: Article): ArticleListItem {
+  return {
+    id: article.id,
+    place: article.place,
+    title: article.title,
+    displayDrawing: pictureUrls(origin, article)[0] ?? '',
+  };
+}
+
+export function informationRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.get<{ Querystring: Static<typeof ListQuery> }>(
+      '/system/information/list',
+      { schema: { querystring: ListQuery }, config: { public: true } },
+      async (request) => {
+        const origin = ctx.origin(request);
+        return ok(articlesAt(ctx.store.information, request.query.place).map((a) => listItem(origin, a)));
+      },
+    );
+
+    app.get<{ Params: Static<typeof IdParams> }>(
+      '/system/information/mobile/:id',
+      { schema: { params: IdParams }, config: { public: true } },
+      async (request) => {
+        const article = findArticle(ctx.store.information, request.params.id);
+        if (!article) throw new DomainError('refused', '资讯不存在或已下架');
+        const urls = pictureUrls(ctx.origin(request), article);
+        const detail: ArticleDetail = {
+          id: article.id,
+          place: article.place,
+          title: article.title,
+          detail: article.detail,
+          displayDrawing: urls[0] ?? '',
+          detailImage: urls.join(','),
+        };
+        return ok(detail);
+      },
+    );
+  };
+}

@@ -1,0 +1,67 @@
+import { ref } from 'vue';
+import { getConsultList } from '@/api/information';
+import { navigateTo } from '@/plugins/tab';
+import { rewriteImage } from '@/utils/image';
+import { useTimers } from './useTimers';
+
+export const INDEX_SWIPER_KEY = 'indexSwiper';
+export const INDEX_CLOSED = 'indexClose';
+export const CAROUSEL_SECONDS = 10;
+
+export interface AdPicture {
+  url: string;
+  id: number;
+}
+
+/**
+ * A closable banner strip: lives 10 seconds from its creation, and on the home page a close
+ * by hand is remembered on the device.
+ */
+export function useAdvertising(place: string, emit: { close: () => void; isSource: (list: AdPicture[]) => void }) {
+  const swiperList = ref<AdPicture[]>([]);
+  const seconds = ref(CAROUSEL_SECONDS);
+  const indexSwiper: unknown = uni.getStorageSync(INDEX_SWIPER_KEY);
+  const timers = useTimers();
+
+  const stopTick = timers.every(1000, () => {
+    seconds.value -= 1;
+  });
+  timers.after(CAROUSEL_SECONDS * 1000, () => {
+    swiperList.value = [];
+    stopTick();
+    emit.close();
+  });
+
+  function load() {
+    if (place === '0' && indexSwiper === INDEX_CLOSED) {
+      swiperList.value = [];
+      return;
+    }
+    getConsultList(place)
+      .then((records) => {
+        const list = (Array.isArray(records) ? records : []).map((record) => ({
+          url: rewriteImage(record.displayDrawing),
+          id: record.id,
+        }));
+        swiperList.value = list;
+        emit.isSource(list);
+      })
+      .catch(() => {
+        // The carousel stays empty; its timers still close it.
+      });
+  }
+
+  function close() {
+    swiperList.value = [];
+    if (place === '0') uni.setStorageSync(INDEX_SWIPER_KEY, INDEX_CLOSED);
+    stopTick();
+    emit.close();
+  }
+
+  function open(picture: AdPicture) {
+    navigateTo(`/pages/consult?id=${encodeURIComponent(String(picture.id))}`);
+  }
+
+  load();
+  return { swiperList, seconds, close, open };
+}

@@ -1,0 +1,115 @@
+import { computed, ref } from 'vue';
+import { onShow } from '@dcloudio/uni-app';
+import { unbindCar } from '@/api/car';
+import modal from '@/plugins/modal';
+import { navigateTo, reLaunch } from '@/plugins/tab';
+import { useUserStore } from '@/store/modules/user';
+import { CERTIFIED, plateKind } from '@/utils/plate';
+import type { UserCar, WechatUser } from '@/types/user';
+import { useTabPath } from './useTabPath';
+
+export const WELCOME = '欢迎来到栖岚市智慧停车平台';
+
+export interface GridEntry {
+  title: string;
+  image: string;
+  path: string;
+}
+
+export const gridEntries: GridEntry[] = [
+  { title: '停车缴费', image: '/static/images/home/pay.png', path: '/pages/home/carMessage/index?type=0' },
+  { title: '车牌管理', image: '/static/images/home/car-manage.png', path: '/pages/home/carMessage/index?type=1' },
+  { title: '呼叫泊管员', image: '/static/images/home/call-manager.png', path: '/pages/home/callManager/index' },
+  { title: '欠费补缴', image: '/static/images/home/arrears.png', path: '/pages/home/arrearagePay/index' },
+  { title: '订单记录', image: '/static/images/home/order-list.png', path: '/pages/home/orderList/index' },
+  { title: '设备异常', image: '/static/images/home/abnormal.png', path: '/pages/mine/abnormal/index' },
+  { title: '我要充值', image: '/static/images/home/recharge.png', path: '/pages/home/accountManage/index' },
+  { title: '车牌寻车', image: '/static/images/home/find-car.png', path: '/pages/home/findCar/index' },
+];
+
+export const ADD_CAR = '/pages/home/carMessage/carManage/addCar?type=add';
+
+/** The first car marked default, if any. */
+export function findDefaultCar(cars: UserCar[] | undefined | null): UserCar | undefined {
+  return (cars ?? []).find((car) => car.isDefault === 1);
+}
+
+/** Home: the default car and the ways into the app, rebuilt from a fresh profile on every show. */
+export function useHome() {
+  const user = useUserStore();
+  const wechatUser = ref<WechatUser>();
+  const defaultCar = ref<UserCar>();
+  const text = ref<string[]>([]);
+  const adVisible = ref(true);
+
+  const isBind = computed(() => Boolean(defaultCar.value?.licensePlate));
+  const kind = computed(() => plateKind(defaultCar.value?.licensePlate ?? ''));
+  const certified = computed(() => defaultCar.value?.isAuth === CERTIFIED);
+  const hasCarList = computed(() => Array.isArray(wechatUser.value?.userCar));
+
+  useTabPath(100);
+
+  onShow(async () => {
+    try {
+      await user.GetInfo();
+    } catch {
+      // 401 has already relaunched at the landing page; otherwise keep what is shown.
+      return;
+    }
+    const profile = user.wechatUser;
+    if (!profile) {
+      // The entry page decides where a user without a profile lands.
+      reLaunch('/pages/splash');
+      return;
+    }
+    wechatUser.value = profile;
+    defaultCar.value = findDefaultCar(profile.userCar);
+    text.value = [`${profile.mobile ?? ''}${WELCOME}`];
+  });
+
+  function go(path: string) {
+    navigateTo(path);
+  }
+
+  function edit() {
+    const car = defaultCar.value;
+    if (!car) return;
+    navigateTo(
+      `/pages/home/carMessage/carManage/addCar?type=edit&licensePlate=${encodeURIComponent(car.licensePlate)}&id=${car.id}`,
+    );
+  }
+
+  function certify() {
+    const car = defaultCar.value;
+    if (!car) return;
+    navigateTo(`/pages/home/carAuth/index?licensePlate=${encodeURIComponent(car.licensePlate)}`);
+  }
+
+  async function unbind() {
+    const car = defaultCar.value;
+    if (!car) return;
+    await modal.confirm('确认解绑当前车牌？', '提示', '确认', '取消');
+    try {
+      await unbindCar(car.id);
+    } catch {
+      return;
+    }
+    navigateTo(`/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent(car.licensePlate)}&type=0`);
+  }
+
+  return {
+    wechatUser,
+    defaultCar,
+    text,
+    isBind,
+    kind,
+    certified,
+    hasCarList,
+    adVisible,
+    list: gridEntries,
+    go,
+    edit,
+    certify,
+    unbind,
+  };
+}

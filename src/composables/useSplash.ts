@@ -1,0 +1,77 @@
+import { ref } from 'vue';
+import { onLoad } from '@dcloudio/uni-app';
+import { getConsultList } from '@/api/information';
+import { navigateTo, reLaunch } from '@/plugins/tab';
+import { rewriteImage } from '@/utils/image';
+import { landingTarget } from '@/utils/landing';
+import { useTimers } from './useTimers';
+
+export interface SplashPicture {
+  url: string;
+  id: number;
+}
+
+export const SPLASH_PLACE = 1;
+
+/** Splash pictures for a few seconds, then on to where the user lands. */
+export function useSplash() {
+  const bannerList = ref<SplashPicture[]>([]);
+  const delaySecond = ref(0);
+  const showSkip = ref(false);
+  const autoPlay = ref(false);
+  const show = ref(false);
+  const isClick = ref(false);
+  const timers = useTimers({ page: true });
+  let stopCountdown = () => {};
+
+  function leave() {
+    reLaunch(landingTarget());
+  }
+
+  function tick() {
+    if (delaySecond.value < 2) showSkip.value = false;
+    if (delaySecond.value < 1) {
+      stopCountdown();
+      if (!isClick.value) leave();
+      return;
+    }
+    delaySecond.value -= 1;
+  }
+
+  function start(pictures: SplashPicture[]) {
+    if (pictures.length === 0) {
+      timers.after(100, leave);
+      return;
+    }
+    bannerList.value = pictures;
+    const several = pictures.length > 1;
+    delaySecond.value = several ? 8 : 5;
+    autoPlay.value = several;
+    showSkip.value = true;
+    show.value = true;
+    stopCountdown = timers.every(1000, tick);
+  }
+
+  function skip() {
+    stopCountdown();
+    showSkip.value = false;
+    leave();
+  }
+
+  function open(picture: SplashPicture) {
+    isClick.value = true;
+    navigateTo(`/pages/consult?id=${encodeURIComponent(String(picture.id))}`);
+  }
+
+  onLoad(() => {
+    getConsultList(SPLASH_PLACE)
+      .then((records) => (Array.isArray(records) ? records : []))
+      // A failed list has no road of its own: lead on as with no pictures.
+      .catch(() => [])
+      .then((records) => {
+        start(records.map((record) => ({ url: rewriteImage(record.displayDrawing), id: record.id })));
+      });
+  });
+
+  return { bannerList, delaySecond, showSkip, autoPlay, show, isClick, skip, open };
+}

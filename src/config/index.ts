@@ -1,0 +1,84 @@
+/**
+ * The deployment's settings block. Every value can be set at build time through a VITE_* variable;
+ * the defaults serve the simulator against the demo backend on the same origin.
+ */
+export interface AppInfo {
+  /** ICP filing line shown at the foot of the landing page, the personal centre and the about page. */
+  copyright: string;
+  /** Where tapping the filing line leads (the national ICP filing lookup site). */
+  icpLookupUrl: string;
+  /** Customer-service hotline. */
+  artificialPhone: string;
+  /** AMap web key and its security code; both empty means the simulator's offline map. */
+  mapKey: string;
+  securityJsCode: string;
+}
+
+export interface AppConfig {
+  /** Backend origin + "prod-api/", always ending in "/". */
+  baseUrl: string;
+  appInfo: AppInfo;
+  /** Image address rewrite: the first occurrence of `from` in a backend picture address becomes `to`. */
+  imageRewrite: { from: string; to: string };
+  /** Province + city letter that plate entry starts with. */
+  localPlatePrefix: string;
+  /** Map centre used when the device cannot locate (GCJ-02). */
+  defaultCenter: { longitude: number; latitude: number };
+  /** Hosted web-chat page of the operator. */
+  webChatUrl: string;
+  companyName: string;
+}
+
+type EnvKey =
+  | 'VITE_BASE_URL'
+  | 'VITE_ICP_LINE'
+  | 'VITE_ICP_LOOKUP_URL'
+  | 'VITE_HOTLINE'
+  | 'VITE_MAP_KEY'
+  | 'VITE_MAP_SECURITY_CODE'
+  | 'VITE_IMAGE_PUBLIC_ORIGIN'
+  | 'VITE_IMAGE_ADMIN_ORIGIN'
+  | 'VITE_LOCAL_PLATE_PREFIX'
+  | 'VITE_DEFAULT_CENTER'
+  | 'VITE_WEB_CHAT_URL'
+  | 'VITE_COMPANY_NAME';
+
+function env(key: EnvKey, fallback: string): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[key];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/** The base URL must end in "/" because paths are joined to it by plain concatenation. */
+export function normaliseBaseUrl(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function parseCenter(text: string): { longitude: number; latitude: number } {
+  const [lng, lat] = text.split(',').map((part) => Number(part.trim()));
+  if (Number.isFinite(lng) && Number.isFinite(lat)) return { longitude: lng, latitude: lat };
+  return { longitude: 120.1551, latitude: 30.2741 };
+}
+
+const config: AppConfig = {
+  baseUrl: normaliseBaseUrl(env('VITE_BASE_URL', '/prod-api/')),
+  appInfo: {
+    copyright: env('VITE_ICP_LINE', '浙ICP备2024012345号-3A'),
+    icpLookupUrl: env('VITE_ICP_LOOKUP_URL', 'https://beian.miit.gov.cn/'),
+    artificialPhone: env('VITE_HOTLINE', '400-800-1234'),
+    mapKey: env('VITE_MAP_KEY', ''),
+    securityJsCode: env('VITE_MAP_SECURITY_CODE', ''),
+  },
+  imageRewrite: {
+    from: env('VITE_IMAGE_PUBLIC_ORIGIN', 'https://www.qilan-parking.cn'),
+    to: env('VITE_IMAGE_ADMIN_ORIGIN', 'https://admin.qilan-parking.cn'),
+  },
+  localPlatePrefix: env('VITE_LOCAL_PLATE_PREFIX', '浙A'),
+  defaultCenter: parseCenter(env('VITE_DEFAULT_CENTER', '120.1551,30.2741')),
+  webChatUrl: env(
+    'VITE_WEB_CHAT_URL',
+    'https://webchat.qilan-parking.cn/chat/index.html?configId=qilan-driver&restServer=https%3A%2F%2Fim.qilan-parking.cn&xmppServer=wss%3A%2F%2Fim.qilan-parking.cn%2Fws',
+  ),
+  companyName: env('VITE_COMPANY_NAME', '栖岚智慧城市停车管理有限公司'),
+};
+
+export default config;

@@ -1,0 +1,6 @@
+// Placeholder until the floating button lands (being written now).
+export const floatball = {
+  init(): void {},
+  show(): void {},
+  hide(): void {},
+};

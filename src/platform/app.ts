@@ -1,0 +1,42 @@
+import type { OAuthError, Platform } from './types';
+import { readWindowInfo } from './window';
+
+function oauthError(error: unknown): OAuthError {
+  const record = (error ?? {}) as { code?: number; errCode?: number; errMsg?: string };
+  return { code: Number(record.code ?? record.errCode ?? -100), message: record.errMsg };
+}
+
+/** The phone's own services, through uni and plus. */
+export const appPlatform: Platform = {
+  oauth: {
+    weixinCode() {
+      return new Promise((resolve, reject) => {
+        uni.login({
+          provider: 'weixin',
+          onlyAuthorize: true,
+          success: (res) => resolve(res.code),
+          fail: (error) => reject(oauthError(error)),
+        });
+      });
+    },
+  },
+  system: {
+    dial(phoneNumber) {
+      return new Promise((resolve, reject) => {
+        uni.makePhoneCall({ phoneNumber, success: () => resolve(), fail: reject });
+      });
+    },
+    async openURL(url) {
+      plus.runtime.openURL(url);
+    },
+    closeLaunchScreen() {
+      plus.navigator.closeSplashscreen();
+    },
+    appVersion() {
+      return new Promise((resolve) => {
+        plus.runtime.getProperty(plus.runtime.appid ?? '', (info) => resolve(info.version ?? __APP_VERSION__));
+      });
+    },
+    windowInfo: readWindowInfo,
+  },
+};

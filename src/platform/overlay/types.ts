@@ -1,0 +1,48 @@
+/** The floating-button part of the overlay port: one picture view drawn above every page. */
+
+/** Where a finger touched: on the screen, and inside the view. */
+export interface FloatTouch {
+  screenX: number;
+  screenY: number;
+  viewX: number;
+  viewY: number;
+}
+
+export type FloatViewEvent = 'touchstart' | 'touchmove' | 'touchend' | 'click';
+
+/** Null when the platform reported the event without a position. */
+export type FloatTouchListener = (touch: FloatTouch | null) => void;
+
+/** A picture of the app's own files, loaded and ready to draw. */
+export interface FloatPicture {
+  readonly src: string;
+  /** Frees the decoded picture once no view shows it any more. */
+  release(): void;
+}
+
+/** Geometry in pixels of the window the app reports. */
+export interface FloatViewOptions {
+  id: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  backgroundColor: string;
+  picture: FloatPicture;
+}
+
+export interface FloatViewHandle {
+  moveTo(left: number, top: number): void;
+  show(): void;
+  hide(): void;
+  /** Removes the view for good; a closed view is never shown again. */
+  close(): void;
+  on(event: FloatViewEvent, listener: FloatTouchListener): void;
+}
+
+export interface FloatViewPort {
+  /** Rejects when the picture cannot be read. */
+  loadPicture(src: string): Promise<FloatPicture>;
+  /** Draws the picture over the whole view, which takes its touches itself; the view starts hidden. */
+  createFloatView(options: FloatViewOptions): FloatViewHandle;
+}

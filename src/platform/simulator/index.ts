@@ -1,0 +1,64 @@
+import type { OAuthError, Platform } from '../types';
+import { readWindowInfo } from '../window';
+import { openSheet } from './sheet';
+
+type WxChoice = 'returning' | 'new' | 'cancel' | 'missing';
+
+/** A fresh WeChat identity each time, so "new user" really is new. */
+function newWechatId(): string {
+  return `new${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+}
+
+/** Stand-ins for the phone's services, each on a sheet that says it is simulated. */
+export const simulatorPlatform: Platform = {
+  oauth: {
+    async weixinCode() {
+      const choice = await openSheet<WxChoice>({
+        title: '模拟微信授权',
+        message: '栖岚智慧停车 申请使用你的微信身份登录。这是模拟器中的微信授权，不会连接真实的微信。',
+        actions: [
+          { label: '同意（已注册的演示车主）', value: 'returning', primary: true },
+          { label: '同意（新的微信用户）', value: 'new' },
+          { label: '取消', value: 'cancel' },
+          { label: '未安装微信', value: 'missing' },
+        ],
+        dismissValue: 'cancel',
+      });
+      if (choice === 'returning') return 'sim-wx-demo';
+      if (choice === 'new') return `sim-wx-${newWechatId()}`;
+      const error: OAuthError = choice === 'cancel' ? { code: -2 } : { code: -8 };
+      throw error;
+    },
+  },
+  system: {
+    async dial(phoneNumber) {
+      await openSheet({
+        title: '模拟拨号',
+        message: '模拟器不会真的拨出电话。',
+        highlight: phoneNumber,
+        actions: [{ label: '挂断', value: true, primary: true }],
+        dismissValue: true,
+      });
+    },
+    async openURL(url) {
+      const open = await openSheet({
+        title: '模拟系统浏览器',
+        message: url,
+        actions: [
+          { label: '在新标签页打开', value: true, primary: true },
+          { label: '关闭', value: false },
+        ],
+        dismissValue: false,
+      });
+      // Only web addresses leave the simulator.
+      if (open && /^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
+    },
+    closeLaunchScreen() {
+      // A browser has no native launch screen.
+    },
+    async appVersion() {
+      return __APP_VERSION__;
+    },
+    windowInfo: readWindowInfo,
+  },
+};

@@ -1,0 +1,32 @@
+export type SystemName = 'ios' | 'android' | 'other';
+
+/** 11 digits, a leading 1 and a second digit from 3 to 9. */
+export function isPhone(text: string): boolean {
+  return /^1[3-9]\d{9}$/.test(text);
+}
+
+export function isSystem(): SystemName {
+  const info = uni.getSystemInfoSync();
+  const name = String(info.osName || info.platform || '').toLowerCase();
+  if (name === 'ios') return 'ios';
+  if (name === 'android') return 'android';
+  return 'other';
+}
+
+/** The app never runs inside the WeChat or QQ in-app browser. */
+export function isWeiXinBrowser(): false {
+  return false;
+}
+
+export function isQQBrowser(): false {
+  return false;
+}
+
+/** There is no web address to read parameters from in the app. */
+export function getRequestParams(): string {
+  return '';
+}
+
+const common = { isPhone, isSystem, isWeiXinBrowser, isQQBrowser, getRequestParams };
+export type Common = typeof common;
+export default common;

@@ -1,0 +1,35 @@
+import type { App } from 'vue';
+import tab from './tab';
+import modal from './modal';
+import common from './common';
+import time from '@/utils/time';
+import DictTag from '@/components/dict-tag/dict-tag.vue';
+import { getDicts } from '@/api/dict';
+import { useDict } from '@/utils/dict';
+import { floatball } from '@/floatball';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $tab: typeof tab;
+    $modal: typeof modal;
+    $time: typeof time;
+    $common: typeof common;
+    $floatball: typeof floatball;
+  }
+}
+
+/** Everything every page reaches, in place before the first page loads. */
+export default {
+  install(app: App) {
+    app.config.globalProperties.$floatball = floatball;
+    app.config.globalProperties.$tab = tab;
+    app.config.globalProperties.$modal = modal;
+    app.config.globalProperties.$time = time;
+    app.config.globalProperties.$common = common;
+    app.component('DictTag', DictTag);
+    app.provide('getDicts', getDicts);
+    app.provide('useDict', useDict);
+  },
+};
+
+export { tab, modal, common, time, floatball };

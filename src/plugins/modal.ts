@@ -1,0 +1,65 @@
+import { closeLoading, toast } from '@/utils/common';
+import { navigateBack, navigateBackDelta } from './tab';
+
+/** Toasts, the loading indicator and dialogs. Toast and loading share one overlay. */
+const modal = {
+  msg(content: string): void {
+    toast(content);
+  },
+  msgSuccess(content: string): void {
+    uni.showToast({ title: content, icon: 'success' });
+  },
+  /** A text blocks touches for 2500 ms; a record is passed through unchanged. */
+  showToast(option: string | UniApp.ShowToastOptions): void {
+    if (typeof option === 'string') uni.showToast({ title: option, icon: 'none', duration: 2500, mask: true });
+    else uni.showToast(option);
+  },
+  loading(content: string): void {
+    uni.showLoading({ title: content, mask: true });
+  },
+  closeLoading,
+  /** Resolves with true on confirm; on cancel it never settles, so the caller's next steps never run. */
+  confirm(content: string, title = '', confirmText = '确认', cancelText = '取消'): Promise<true> {
+    return new Promise((resolve) => {
+      uni.showModal({
+        title,
+        content,
+        confirmText,
+        cancelText,
+        showCancel: true,
+        success: (res) => {
+          if (res.confirm) resolve(true);
+        },
+      });
+    });
+  },
+  confirm1(content: string, title = '', confirmText = '确认'): Promise<true> {
+    return new Promise((resolve) => {
+      uni.showModal({
+        title,
+        content,
+        confirmText,
+        showCancel: false,
+        success: (res) => {
+          if (res.confirm) resolve(true);
+        },
+      });
+    });
+  },
+  confirmBack(content = '操作成功', byCount = false, count = 1): void {
+    uni.showModal({
+      title: '提示',
+      content,
+      confirmText: '确认',
+      showCancel: false,
+      success: (res) => {
+        if (!res.confirm) return;
+        if (byCount) navigateBackDelta(count);
+        else navigateBack();
+      },
+    });
+  },
+};
+
+export type Modal = typeof modal;
+export default modal;

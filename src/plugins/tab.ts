@@ -1,0 +1,46 @@
+import { toast } from '@/utils/common';
+import { isPage } from '@/utils/pageTable';
+
+export const NOT_A_PAGE = '该页面暂未开放';
+
+/** Navigation refuses addresses outside the page table, so a link to an unbuilt page never breaks the app. */
+function guard(url: string): boolean {
+  if (isPage(url)) return true;
+  toast(NOT_A_PAGE);
+  return false;
+}
+
+type Navigate = (options: { url: string; success: () => void; fail: () => void }) => void;
+
+/** Resolves true once the page is open, false when it was refused or failed to open. */
+function go(navigate: Navigate, url: string): Promise<boolean> {
+  if (!guard(url)) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    navigate({ url, success: () => resolve(true), fail: () => resolve(false) });
+  });
+}
+
+export function navigateTo(url: string): Promise<boolean> {
+  return go((options) => uni.navigateTo(options), url);
+}
+
+export function redirectTo(url: string): Promise<boolean> {
+  return go((options) => uni.redirectTo(options), url);
+}
+
+/** Closes every page and opens this one alone; also used for tab pages. */
+export function reLaunch(url: string): Promise<boolean> {
+  return go((options) => uni.reLaunch(options), url);
+}
+
+export function navigateBack(): void {
+  uni.navigateBack({ delta: 1 });
+}
+
+export function navigateBackDelta(delta: number): void {
+  uni.navigateBack({ delta });
+}
+
+const tab = { navigateTo, redirectTo, reLaunch, navigateBack, navigateBackDelta };
+export type Tab = typeof tab;
+export default tab;

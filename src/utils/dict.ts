@@ -1,0 +1,52 @@
+import { reactive } from 'vue';
+import { getDicts } from '@/api/dict';
+import { useDictStore } from '@/store/modules/dict';
+import { getToken } from './storage';
+import type { DictData, DictRecord } from '@/types/dict';
+
+export interface PageDict {
+  type: Record<string, DictData[]>;
+  label: Record<string, Record<string, string>>;
+}
+
+function toOptions(records: unknown): DictData[] {
+  if (!Array.isArray(records)) return [];
+  return records
+    .filter((record): record is DictRecord => typeof record === 'object' && record !== null)
+    .map((record) => ({ label: record.dictLabel, value: record.dictValue, raw: record }));
+}
+
+/** Records of a type: from this run's cache, else from the backend when signed in. */
+async function recordsOf(type: string): Promise<unknown> {
+  const cache = useDictStore();
+  const hit = cache.find(type);
+  if (hit) return hit.value;
+  if (!getToken()) return [];
+  const records = await getDicts(type);
+  cache.setDict({ key: type, value: records });
+  return records;
+}
+
+/**
+ * The dictionaries a page declares, loaded when the page is created. The option lists stay the same
+ * objects, so views bound to them update when the records arrive.
+ */
+export function useDict(...types: string[]): PageDict {
+  const dict = reactive<PageDict>({ type: {}, label: {} });
+  for (const type of types) {
+    dict.type[type] = [];
+    dict.label[type] = {};
+  }
+  for (const type of types) {
+    recordsOf(type)
+      .then((records) => {
+        const options = toOptions(records);
+        dict.type[type].splice(0, dict.type[type].length, ...options);
+        for (const option of options) dict.label[type][option.value] = option.label;
+      })
+      .catch(() => {
+        // The request client has told the user; the type stays empty.
+      });
+  }
+  return dict;
+}

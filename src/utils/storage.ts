@@ -1,0 +1,36 @@
+/** Device key-value storage: the session token accessors and the persisted store helper. */
+
+export const TOKEN_KEY = 'App-Token';
+
+export function getToken(): string {
+  const value: unknown = uni.getStorageSync(TOKEN_KEY);
+  return typeof value === 'string' ? value : '';
+}
+
+export function setToken(token: string): void {
+  uni.setStorageSync(TOKEN_KEY, token);
+}
+
+export function removeToken(): void {
+  uni.removeStorageSync(TOKEN_KEY);
+}
+
+/** Clears every stored key: sign-out and session end leave nothing behind. */
+export function clearStorage(): void {
+  uni.clearStorageSync();
+}
+
+/**
+ * Persisted store fields, one storage key each. uni storage keeps the value's type,
+ * so records come back as records.
+ */
+export const persisted = {
+  get<T>(key: string): T | undefined {
+    const value: unknown = uni.getStorageSync(key);
+    return value === '' || value === null || value === undefined ? undefined : (value as T);
+  },
+  set(key: string, value: unknown): void {
+    if (value === undefined || value === null) uni.removeStorageSync(key);
+    else uni.setStorageSync(key, value);
+  },
+};

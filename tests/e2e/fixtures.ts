@@ -1,0 +1,112 @@
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+export interface Backend {
+  origin: string;
+  /** Calls the operator API and answers the envelope's data. */
+  demo<T = unknown>(method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE', path: string, body?: unknown): Promise<T>;
+}
+
+async function waitUntilUp(origin: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`demo backend exited with ${child.exitCode}`);
+    try {
+      const res = await fetch(`${origin}/demo/users`);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  throw new Error('demo backend did not start');
+}
+
+function operator(request: APIRequestContext, origin: string): Backend['demo'] {
+  return async (method, path, body) => {
+    const res = await request.fetch(`${origin}${path}`, { method, data: body === undefined ? undefined : body });
+    const envelope = (await res.json()) as { code: number; msg?: string; data: unknown };
+    if (envelope.code !== 200) throw new Error(`${method} ${path}: ${envelope.code} ${envelope.msg ?? ''}`);
+    return envelope.data as never;
+  };
+}
+
+export const test = base.extend<{ backend: Backend; errors: string[] }, { server: { origin: string } }>({
+  // One demo backend per worker, so journeys in parallel never share state.
+  server: [
+    async ({}, use, workerInfo) => {
+      const port = 18200 + workerInfo.workerIndex;
+      const origin = `http://127.0.0.1:${port}`;
+      const child = spawn('npx', ['tsx', 'server/index.ts'], {
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', QUIET: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      await waitUntilUp(origin, child);
+      await use({ origin });
+      child.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  backend: async ({ server, request }, use) => {
+    const demo = operator(request, server.origin);
+    await demo('POST', '/demo/reset');
+    await use({ origin: server.origin, demo });
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.origin);
+  },
+  // Console errors and uncaught exceptions of the page, checked by journeys that care.
+  errors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** Pins the splash pictures: none makes the app lead on at once. */
+export async function setSplash(backend: Backend, count: number): Promise<void> {
+  const items = Array.from({ length: count }, (_, index) => ({ title: `启动图${index + 1}`, picture: `splash-${(index % 2) + 1}.png` }));
+  await backend.demo('PUT', '/demo/information/1', { items });
+}
+
+/** Opens the app as a cold start. */
+export async function launch(page: Page): Promise<void> {
+  await page.goto('/#/');
+}
+
+/** The route of the page on top, e.g. "pages/index". */
+export async function route(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const pages = (window as unknown as { getCurrentPages: () => { route: string }[] }).getCurrentPages();
+    return pages[pages.length - 1]?.route ?? '';
+  });
+}
+
+export async function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { getCurrentPages: () => { route: string }[] }).getCurrentPages().map((p) => p.route),
+  );
+}
+
+export async function expectRoute(page: Page, expected: string): Promise<void> {
+  await expect.poll(() => route(page), { timeout: 15_000 }).toBe(expected);
+}
+
+/** A signed-in session put straight onto the device, as after a sign-in. */
+export async function signInAs(page: Page, backend: Backend, phone = '13800138000'): Promise<string> {
+  await backend.demo('POST', `/demo/users`, { phone }).catch(() => undefined);
+  const sms = await (async () => {
+    await page.request.get(`${backend.origin}/prod-api/system/weChat/user/getCode?phone=${phone}`);
+    return backend.demo<{ code: string }>('GET', `/demo/sms/${phone}`);
+  })();
+  const res = await page.request.post(`${backend.origin}/prod-api/system/weChat/user/login`, {
+    data: { phone, validateCode: sms.code },
+  });
+  const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
+  return token;
+}

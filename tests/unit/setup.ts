@@ -1,0 +1,17 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { fakeUni, resetFakeUni, uni } from './fakes/uni';
+import { resetHooks } from './fakes/uni-app';
+
+vi.stubGlobal('uni', uni);
+vi.stubGlobal('getCurrentPages', () => fakeUni.stack.map((route) => ({ route })));
+
+beforeEach(() => {
+  resetFakeUni();
+  resetHooks();
+  setActivePinia(createPinia());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});

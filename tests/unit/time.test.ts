@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { getDate, getEndDate, getLastTimeStr, getStartDate, getTime } from '@/utils/time';
+
+describe('date texts', () => {
+  it.each([
+    ['2024-10-15 12:00:00', '2024-10-01', '2024-10-31'],
+    ['2024-02-10 00:00:00', '2024-02-01', '2024-02-29'],
+    ['2023-02-10 00:00:00', '2023-02-01', '2023-02-28'],
+    ['2024-12-31 23:59:59', '2024-12-01', '2024-12-31'],
+  ])('month of %s runs from %s to %s', (moment, start, end) => {
+    expect(getStartDate(moment)).toBe(start);
+    expect(getEndDate(moment)).toBe(end);
+  });
+
+  it('pads dates and times in local time', () => {
+    expect(getDate(new Date(2024, 0, 1, 0, 0, 0).getTime())).toBe('2024-01-01');
+    expect(getTime(new Date(2024, 0, 1, 9, 5, 3))).toBe('2024-01-01 09:05:03');
+    expect(getDate('2024-01-01 00:00:00')).toBe('2024-01-01');
+  });
+
+  const now = new Date(2024, 5, 15, 12, 0, 0).getTime();
+  const ago = (ms: number) => now - ms;
+  it.each([
+    ['a minute in the future', ago(-60000), '刚刚'],
+    ['60 seconds', ago(60000), '刚刚'],
+    ['90 seconds', ago(90000), '1分钟前'],
+    ['exactly 24 hours', ago(86400000), '24小时前'],
+    ['36 hours', ago(36 * 3600000), '1天前'],
+    ['8 days', ago(8 * 86400000), '1周前'],
+    ['45 days', ago(45 * 86400000), '1月前'],
+    ['400 days', ago(400 * 86400000), '1年前'],
+  ])('%s ago reads %s', (_name, moment, text) => {
+    expect(getLastTimeStr(moment, now)).toBe(text);
+  });
+
+  it('reads nothing without a moment', () => {
+    expect(getLastTimeStr(undefined)).toBe(false);
+  });
+});

@@ -1,0 +1,39 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+import { buildDefines } from './scripts/build-defines';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+const uniFake = fileURLToPath(new URL('./tests/unit/fakes/uni-app.ts', import.meta.url));
+
+// uni's built-in tags stay custom elements in component tests.
+const uniTags = new Set([
+  'view', 'text', 'image', 'scroll-view', 'swiper', 'swiper-item', 'button', 'input', 'textarea', 'navigator',
+  'rich-text', 'web-view', 'checkbox', 'checkbox-group', 'radio', 'radio-group', 'picker', 'label', 'form',
+  'switch', 'slider', 'icon', 'progress', 'map', 'canvas', 'cover-view', 'cover-image', 'movable-area', 'movable-view',
+]);
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => uniTags.has(tag) } } })],
+        resolve: { alias: { '@': src, '@dcloudio/uni-app': uniFake } },
+        define: { ...buildDefines(), 'process.env.UNI_PLATFORM': '"h5"' },
+        test: {
+          name: 'unit',
+          include: ['tests/unit/**/*.test.ts'],
+          environment: 'happy-dom',
+          setupFiles: ['tests/unit/setup.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'server',
+          include: ['tests/server/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+    ],
+  },
+});
