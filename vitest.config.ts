@@ -8,9 +8,35 @@ const uniFake = fileURLToPath(new URL('./tests/unit/fakes/uni-app.ts', import.me
 
 // uni's built-in tags stay custom elements in component tests.
 const uniTags = new Set([
-  'view', 'text', 'image', 'scroll-view', 'swiper', 'swiper-item', 'button', 'input', 'textarea', 'navigator',
-  'rich-text', 'web-view', 'checkbox', 'checkbox-group', 'radio', 'radio-group', 'picker', 'label', 'form',
-  'switch', 'slider', 'icon', 'progress', 'map', 'canvas', 'cover-view', 'cover-image', 'movable-area', 'movable-view',
+  'view',
+  'text',
+  'image',
+  'scroll-view',
+  'swiper',
+  'swiper-item',
+  'button',
+  'input',
+  'textarea',
+  'navigator',
+  'rich-text',
+  'web-view',
+  'checkbox',
+  'checkbox-group',
+  'radio',
+  'radio-group',
+  'picker',
+  'label',
+  'form',
+  'switch',
+  'slider',
+  'icon',
+  'progress',
+  'map',
+  'canvas',
+  'cover-view',
+  'cover-image',
+  'movable-area',
+  'movable-view',
 ]);
 
 export default defineConfig({

@@ -6,6 +6,10 @@ import { iconPictures } from './app/icons.ts';
 import { loginPictures } from './app/login.ts';
 import { resultPictures } from './app/results.ts';
 import { tabbarPictures } from './app/tabbar.ts';
+import { articlePictures } from './seed/articles.ts';
+import { avatarPictures } from './seed/avatar.ts';
+import { bannerPictures } from './seed/banners.ts';
+import { splashPictures } from './seed/splash.ts';
 import type { Picture } from './lib/svg.ts';
 
 /** Every picture the render script produces, app resources first, then the demo backend's seed. */
@@ -19,5 +23,9 @@ export function catalog(): Picture[] {
     ...brandPictures(),
     ...iconPictures(),
     ...loginPictures(),
+    ...bannerPictures(),
+    ...splashPictures(),
+    ...articlePictures(),
+    ...avatarPictures(),
   ];
 }

@@ -53,11 +53,11 @@ export function createDemoUser(store: Store, input: NewUser, now: number): Accou
   const phone = checkPhone(input.phone);
   if (findByMobile(store.accounts, phone)) refuse('该手机号已注册');
   const plates = (input.plates ?? []).map((entry) => {
-    const spec = typeof entry === 'string' ? { licensePlate: entry } : entry;
+    const plate = typeof entry === 'string' ? { licensePlate: entry } : entry;
     return {
-      licensePlate: checkPlate(spec.licensePlate),
-      isDefault: spec.isDefault === true || spec.isDefault === 1,
-      isAuth: (spec.isAuth ?? CarAuth.none) as CarAuthState,
+      licensePlate: checkPlate(plate.licensePlate),
+      isDefault: plate.isDefault === true || plate.isDefault === 1,
+      isAuth: (plate.isAuth ?? CarAuth.none) as CarAuthState,
     };
   });
   const seen = new Set<string>();

@@ -17,7 +17,10 @@ export interface AdPicture {
  * A closable banner strip: lives 10 seconds from its creation, and on the home page a close
  * by hand is remembered on the device.
  */
-export function useAdvertising(place: string, emit: { close: () => void; isSource: (list: AdPicture[]) => void }) {
+export function useAdvertising(
+  place: string,
+  emit: { close: () => void; isSource: (list: AdPicture[]) => void },
+) {
   const swiperList = ref<AdPicture[]>([]);
   const seconds = ref(CAROUSEL_SECONDS);
   const indexSwiper: unknown = uni.getStorageSync(INDEX_SWIPER_KEY);

@@ -18,8 +18,16 @@ export interface GridEntry {
 
 export const gridEntries: GridEntry[] = [
   { title: '停车缴费', image: '/static/images/home/pay.png', path: '/pages/home/carMessage/index?type=0' },
-  { title: '车牌管理', image: '/static/images/home/car-manage.png', path: '/pages/home/carMessage/index?type=1' },
-  { title: '呼叫泊管员', image: '/static/images/home/call-manager.png', path: '/pages/home/callManager/index' },
+  {
+    title: '车牌管理',
+    image: '/static/images/home/car-manage.png',
+    path: '/pages/home/carMessage/index?type=1',
+  },
+  {
+    title: '呼叫泊管员',
+    image: '/static/images/home/call-manager.png',
+    path: '/pages/home/callManager/index',
+  },
   { title: '欠费补缴', image: '/static/images/home/arrears.png', path: '/pages/home/arrearagePay/index' },
   { title: '订单记录', image: '/static/images/home/order-list.png', path: '/pages/home/orderList/index' },
   { title: '设备异常', image: '/static/images/home/abnormal.png', path: '/pages/mine/abnormal/index' },

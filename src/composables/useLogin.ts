@@ -65,7 +65,9 @@ export function useLogin() {
     await ensureAgreed(isAgree);
     modal.loading('加载中，请稍等');
     if (code.value === BIND_CODE) {
-      const payload = await bindPhone({ phone: form.phone, validateCode: form.validateCode }).catch(() => null);
+      const payload = await bindPhone({ phone: form.phone, validateCode: form.validateCode }).catch(
+        () => null,
+      );
       if (!payload) return;
       setToken(payload.access_token);
       user.SET_TOKEN(payload.access_token);

@@ -1,6 +1,7 @@
 /** The floating button's rules as plain arithmetic, so the controller only wires them to a view. */
 
-export type InitPosition = 'leftTop' | 'leftCenter' | 'leftBottom' | 'rightTop' | 'rightCenter' | 'rightBottom';
+export type InitPosition =
+  'leftTop' | 'leftCenter' | 'leftBottom' | 'rightTop' | 'rightCenter' | 'rightBottom';
 
 export interface Screen {
   width: number;
@@ -102,7 +103,13 @@ export interface SnapProgress {
  * Up to `steps` slides of 1 px towards the side. The right edge is reached exactly at W − w;
  * the left one exactly at 0, so a fractional position never leaves the button partly off screen.
  */
-export function snapAdvance(left: number, side: Side, screen: Screen, size: Size, steps: number): SnapProgress {
+export function snapAdvance(
+  left: number,
+  side: Side,
+  screen: Screen,
+  size: Size,
+  steps: number,
+): SnapProgress {
   const max = screen.width - size.width;
   let current = left;
   if (side === 'right') {

@@ -1,5 +1,6 @@
 import type { OAuthError, Platform } from './types';
 import { readWindowInfo } from './window';
+import { appFloatView } from './overlay/app';
 
 function oauthError(error: unknown): OAuthError {
   const record = (error ?? {}) as { code?: number; errCode?: number; errMsg?: string };
@@ -34,9 +35,12 @@ export const appPlatform: Platform = {
     },
     appVersion() {
       return new Promise((resolve) => {
-        plus.runtime.getProperty(plus.runtime.appid ?? '', (info) => resolve(info.version ?? __APP_VERSION__));
+        plus.runtime.getProperty(plus.runtime.appid ?? '', (info) =>
+          resolve(info.version ?? __APP_VERSION__),
+        );
       });
     },
     windowInfo: readWindowInfo,
   },
+  overlay: appFloatView,
 };

@@ -1,3 +1,5 @@
+import type { FloatViewPort } from './overlay/types';
+
 /** The phone platform's services behind small ports; the App and the simulator each implement them. */
 
 /** A platform failure of WeChat sign-in carries the platform's error code. */
@@ -32,4 +34,5 @@ export interface SystemPort {
 export interface Platform {
   oauth: OAuthPort;
   system: SystemPort;
+  overlay: FloatViewPort;
 }

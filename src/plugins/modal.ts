@@ -1,6 +1,8 @@
 import { closeLoading, toast } from '@/utils/common';
 import { navigateBack, navigateBackDelta } from './tab';
 
+const ACCENT = '#3A7FF6';
+
 /** Toasts, the loading indicator and dialogs. Toast and loading share one overlay. */
 const modal = {
   msg(content: string): void {
@@ -11,7 +13,8 @@ const modal = {
   },
   /** A text blocks touches for 2500 ms; a record is passed through unchanged. */
   showToast(option: string | UniApp.ShowToastOptions): void {
-    if (typeof option === 'string') uni.showToast({ title: option, icon: 'none', duration: 2500, mask: true });
+    if (typeof option === 'string')
+      uni.showToast({ title: option, icon: 'none', duration: 2500, mask: true });
     else uni.showToast(option);
   },
   loading(content: string): void {
@@ -27,6 +30,7 @@ const modal = {
         confirmText,
         cancelText,
         showCancel: true,
+        confirmColor: ACCENT,
         success: (res) => {
           if (res.confirm) resolve(true);
         },
@@ -40,6 +44,7 @@ const modal = {
         content,
         confirmText,
         showCancel: false,
+        confirmColor: ACCENT,
         success: (res) => {
           if (res.confirm) resolve(true);
         },
@@ -52,6 +57,7 @@ const modal = {
       content,
       confirmText: '确认',
       showCancel: false,
+      confirmColor: ACCENT,
       success: (res) => {
         if (!res.confirm) return;
         if (byCount) navigateBackDelta(count);

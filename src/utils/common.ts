@@ -12,7 +12,10 @@ export function closeLoading(): void {
 }
 
 /** Height in px of the first element matching the selector, measured after the next render. */
-export async function boxHeight(selector: string, instance?: ComponentInternalInstance | null): Promise<number> {
+export async function boxHeight(
+  selector: string,
+  instance?: ComponentInternalInstance | null,
+): Promise<number> {
   await nextTick();
   return new Promise((resolve) => {
     const query = instance ? uni.createSelectorQuery().in(instance.proxy) : uni.createSelectorQuery();

@@ -1,4 +1,3 @@
-
 /** Paths of the registered pages, without the leading "/" (from pages.json at build time). */
 export const pagePaths: ReadonlySet<string> = new Set(__PAGE_PATHS__);
 export const tabPaths: ReadonlySet<string> = new Set(__TAB_PATHS__);

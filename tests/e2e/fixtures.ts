@@ -4,7 +4,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 export interface Backend {
   origin: string;
   /** Calls the operator API and answers the envelope's data. */
-  demo<T = unknown>(method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE', path: string, body?: unknown): Promise<T>;
+  demo<T = unknown>(
+    method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+    path: string,
+    body?: unknown,
+  ): Promise<T>;
 }
 
 async function waitUntilUp(origin: string, child: ChildProcess): Promise<void> {
@@ -24,7 +28,10 @@ async function waitUntilUp(origin: string, child: ChildProcess): Promise<void> {
 
 function operator(request: APIRequestContext, origin: string): Backend['demo'] {
   return async (method, path, body) => {
-    const res = await request.fetch(`${origin}${path}`, { method, data: body === undefined ? undefined : body });
+    const res = await request.fetch(`${origin}${path}`, {
+      method,
+      data: body === undefined ? undefined : body,
+    });
     const envelope = (await res.json()) as { code: number; msg?: string; data: unknown };
     if (envelope.code !== 200) throw new Error(`${method} ${path}: ${envelope.code} ${envelope.msg ?? ''}`);
     return envelope.data as never;
@@ -34,16 +41,19 @@ function operator(request: APIRequestContext, origin: string): Backend['demo'] {
 export const test = base.extend<{ backend: Backend; errors: string[] }, { server: { origin: string } }>({
   // One demo backend per worker, so journeys in parallel never share state.
   server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
     async ({}, use, workerInfo) => {
       const port = 18200 + workerInfo.workerIndex;
       const origin = `http://127.0.0.1:${port}`;
       const child = spawn('npx', ['tsx', 'server/index.ts'], {
         env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', QUIET: '1' },
         stdio: ['ignore', 'ignore', 'inherit'],
+        detached: true,
       });
       await waitUntilUp(origin, child);
       await use({ origin });
-      child.kill('SIGTERM');
+      // npx starts the server as its own child: end the whole group.
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
     },
     { scope: 'worker' },
   ],
@@ -70,7 +80,10 @@ export { expect };
 
 /** Pins the splash pictures: none makes the app lead on at once. */
 export async function setSplash(backend: Backend, count: number): Promise<void> {
-  const items = Array.from({ length: count }, (_, index) => ({ title: `启动图${index + 1}`, picture: `splash-${(index % 2) + 1}.png` }));
+  const items = Array.from({ length: count }, (_, index) => ({
+    title: `启动图${index + 1}`,
+    picture: `splash-${(index % 2) + 1}.png`,
+  }));
   await backend.demo('PUT', '/demo/information/1', { items });
 }
 
@@ -79,18 +92,19 @@ export async function launch(page: Page): Promise<void> {
   await page.goto('/#/');
 }
 
-/** The route of the page on top, e.g. "pages/index". */
-export async function route(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const pages = (window as unknown as { getCurrentPages: () => { route: string }[] }).getCurrentPages();
-    return pages[pages.length - 1]?.route ?? '';
-  });
-}
-
+/** The page stack, bottom first, as the simulator keeps it in the document. */
 export async function stack(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (window as unknown as { getCurrentPages: () => { route: string }[] }).getCurrentPages().map((p) => p.route),
+    Array.from(document.querySelectorAll('uni-page[data-page]')).map(
+      (node) => node.getAttribute('data-page') ?? '',
+    ),
   );
+}
+
+/** The route of the page on top, e.g. "pages/index". */
+export async function route(page: Page): Promise<string> {
+  const pages = await stack(page);
+  return pages[pages.length - 1] ?? '';
 }
 
 export async function expectRoute(page: Page, expected: string): Promise<void> {

@@ -7,13 +7,28 @@ const BASE = '/prod-api/';
 
 describe('query encoding', () => {
   it.each([
-    ['phone kept, null and empty dropped, no trailing "&"', 'system/weChat/user/getCode', { phone: '13800138000', page: null, name: '' }, 'system/weChat/user/getCode?phone=13800138000'],
+    [
+      'phone kept, null and empty dropped, no trailing "&"',
+      'system/weChat/user/getCode',
+      { phone: '13800138000', page: null, name: '' },
+      'system/weChat/user/getCode?phone=13800138000',
+    ],
     ['an empty object leaves the URL alone', 'a/b', {}, 'a/b'],
     ['only null values leave the URL alone', 'a/b', { x: null, y: undefined }, 'a/b'],
-    ['one level of an object, brackets encoded, empty member dropped', 'a', { pageNum: 1, car: { id: 5, no: '' } }, 'a?pageNum=1&car%5Bid%5D=5'],
+    [
+      'one level of an object, brackets encoded, empty member dropped',
+      'a',
+      { pageNum: 1, car: { id: 5, no: '' } },
+      'a?pageNum=1&car%5Bid%5D=5',
+    ],
     ['0 and false are sent', 'a', { n: 0, b: false }, 'a?n=0&b=false'],
     ['a list counts as an object of indices', 'a', { ids: [7, 8] }, 'a?ids%5B0%5D=7&ids%5B1%5D=8'],
-    ['unicode is percent-encoded, unreserved marks stay', 'a', { plate: "浙A*1!(')~" }, "a?plate=%E6%B5%99A*1!(')~"],
+    [
+      'unicode is percent-encoded, unreserved marks stay',
+      'a',
+      { plate: "浙A*1!(')~" },
+      "a?plate=%E6%B5%99A*1!(')~",
+    ],
   ])('%s', (_name, url, params, expected) => {
     expect(buildUrl(url, params)).toBe(expected);
   });
@@ -26,7 +41,12 @@ describe('query encoding', () => {
 
 describe('request client', () => {
   it('sends JSON with the bearer token only when one is stored', async () => {
-    await request({ url: 'x', method: 'POST', data: { a: 1 }, header: { 'Content-Type': 'text/plain', 'X-Y': '1' } });
+    await request({
+      url: 'x',
+      method: 'POST',
+      data: { a: 1 },
+      header: { 'Content-Type': 'text/plain', 'X-Y': '1' },
+    });
     expect(fakeUni.sent[0].header).toEqual({ 'Content-Type': 'application/json;charset=UTF-8', 'X-Y': '1' });
     expect(fakeUni.sent[0].url).toBe(`${BASE}x`);
     expect(fakeUni.sent[0].timeout).toBe(20000);
@@ -55,8 +75,20 @@ describe('request client', () => {
     ['404: the fixed text wins', { code: 404, msg: 'gone' }, false, '访问资源不存在', 404],
     ['601: the backend text', { code: 601, msg: '余额不足' }, false, '余额不足', 601],
     ['601 quiet', { code: 601, msg: '余额不足' }, true, null, 601],
-    ['500 with a message rejects with it', { code: 500, msg: '验证码错误' }, false, '验证码错误', '验证码错误'],
-    ['500 without a message', { code: 500 }, false, '系统未知错误，请反馈给管理员', '系统未知错误，请反馈给管理员'],
+    [
+      '500 with a message rejects with it',
+      { code: 500, msg: '验证码错误' },
+      false,
+      '验证码错误',
+      '验证码错误',
+    ],
+    [
+      '500 without a message',
+      { code: 500 },
+      false,
+      '系统未知错误，请反馈给管理员',
+      '系统未知错误，请反馈给管理员',
+    ],
     ['500 quiet still rejects with the text', { code: 500, msg: 'x' }, true, null, 'x'],
   ])('rejects: %s', async (_name, body, hideShowToast, shown, rejection) => {
     fakeUni.loading = true;

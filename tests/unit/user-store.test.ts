@@ -17,13 +17,26 @@ describe('user store', () => {
   it('wxLogin stores the token and hands back the binding flag', async () => {
     const user = useUserStore();
     reply({ code: 200, data: { access_token: 'W', binding: true } });
-    await expect(user.wxLogin({ code: 'sim-wx-1', loginSign: 'App' })).resolves.toEqual({ access_token: 'W', binding: true });
+    await expect(user.wxLogin({ code: 'sim-wx-1', loginSign: 'App' })).resolves.toEqual({
+      access_token: 'W',
+      binding: true,
+    });
     expect(getToken()).toBe('W');
   });
 
   it.each([
-    ['an empty avatar gives the default picture and an absent name the empty text', { id: 1, avatar: '', isAuth: 1 }, DEFAULT_AVATAR, ''],
-    ['a relative avatar is joined to the base URL as given', { id: 1, avatar: 'files/a.png', userName: 'u1', isAuth: 2 }, '/prod-api/files/a.png', 'u1'],
+    [
+      'an empty avatar gives the default picture and an absent name the empty text',
+      { id: 1, avatar: '', isAuth: 1 },
+      DEFAULT_AVATAR,
+      '',
+    ],
+    [
+      'a relative avatar is joined to the base URL as given',
+      { id: 1, avatar: 'files/a.png', userName: 'u1', isAuth: 2 },
+      '/prod-api/files/a.png',
+      'u1',
+    ],
   ])('GetInfo: %s', async (_name, record, avatar, name) => {
     const user = useUserStore();
     reply({ code: 200, data: { wechatUser: record } });

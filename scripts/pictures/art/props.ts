@@ -15,7 +15,10 @@ export function qrCode(x: number, y: number, size: number, color: string, seed =
   for (let i = 0; i < n; i++) {
     for (let j = 0; j < n; j++) {
       if (reserved(i, j)) continue;
-      if (rnd() > 0.52) cells.push(`<rect x="${(x + j * m).toFixed(2)}" y="${(y + i * m).toFixed(2)}" width="${m.toFixed(2)}" height="${m.toFixed(2)}"/>`);
+      if (rnd() > 0.52)
+        cells.push(
+          `<rect x="${(x + j * m).toFixed(2)}" y="${(y + i * m).toFixed(2)}" width="${m.toFixed(2)}" height="${m.toFixed(2)}"/>`,
+        );
     }
   }
   const eye = (ex: number, ey: number): string =>
@@ -39,7 +42,14 @@ export function phoneWithQr(x: number, y: number, w: number): string {
 }
 
 /** Wall calendar with a highlighted month band; `label` is drawn on the band. */
-export function calendar(x: number, y: number, w: number, band: string, accent: string, label: string): string {
+export function calendar(
+  x: number,
+  y: number,
+  w: number,
+  band: string,
+  accent: string,
+  label: string,
+): string {
   const h = w * 0.92;
   const cells: string[] = [];
   const cw = (w - w * 0.16) / 5;
@@ -62,7 +72,14 @@ export function calendar(x: number, y: number, w: number, band: string, accent: 
 }
 
 /** Rounded price tag with a hole, turned by `angle` degrees. */
-export function priceTag(cx: number, cy: number, w: number, fill: string, label: string, angle: number): string {
+export function priceTag(
+  cx: number,
+  cy: number,
+  w: number,
+  fill: string,
+  label: string,
+  angle: number,
+): string {
   const h = w * 0.48;
   return `<g transform="rotate(${angle} ${cx} ${cy})">
       <path d="M${cx - w / 2 + h * 0.35} ${cy - h / 2} H${cx + w / 2 - 6} A6 6 0 0 1 ${cx + w / 2} ${cy - h / 2 + 6} V${cy + h / 2 - 6} A6 6 0 0 1 ${cx + w / 2 - 6} ${cy + h / 2} H${cx - w / 2 + h * 0.35} L${cx - w / 2} ${cy} Z" fill="${fill}" stroke="${fill}" stroke-width="6" stroke-linejoin="round"/>
@@ -77,7 +94,8 @@ export function bill(x: number, y: number, w: number, accent: string): string {
   const teeth = 6;
   const tw = w / teeth;
   let foot = '';
-  for (let i = teeth - 1; i >= 0; i--) foot += ` L${x + i * tw + tw / 2} ${y + h - w * 0.06} L${x + i * tw} ${y + h}`;
+  for (let i = teeth - 1; i >= 0; i--)
+    foot += ` L${x + i * tw + tw / 2} ${y + h - w * 0.06} L${x + i * tw} ${y + h}`;
   return `<path d="M${x + w * 0.08} ${y} H${x + w * 0.92} A${w * 0.08} ${w * 0.08} 0 0 1 ${x + w} ${y + w * 0.08} V${y + h}${foot} V${y + w * 0.08} A${w * 0.08} ${w * 0.08} 0 0 1 ${x + w * 0.08} ${y} Z" fill="#fff"/>
     <circle cx="${x + w * 0.5}" cy="${y + w * 0.34}" r="${w * 0.2}" fill="${accent}" opacity=".14"/>
     <path d="M${x + w * 0.42} ${y + w * 0.24} L${x + w * 0.5} ${y + w * 0.34} L${x + w * 0.58} ${y + w * 0.24} M${x + w * 0.5} ${y + w * 0.34} V${y + w * 0.46} M${x + w * 0.42} ${y + w * 0.36} H${x + w * 0.58} M${x + w * 0.42} ${y + w * 0.42} H${x + w * 0.58}" ${line(accent, w * 0.035)}/>
@@ -108,7 +126,15 @@ export function coin(cx: number, cy: number, r: number): string {
 }
 
 /** Coupon ticket with notches; `value` in the left part, `caption` on the right. */
-export function coupon(x: number, y: number, w: number, fill: string, ink: string, value: string, caption: string): string {
+export function coupon(
+  x: number,
+  y: number,
+  w: number,
+  fill: string,
+  ink: string,
+  value: string,
+  caption: string,
+): string {
   const h = w * 0.46;
   const split = x + w * 0.42;
   const r = h * 0.12;

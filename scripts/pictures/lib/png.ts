@@ -108,7 +108,6 @@ function compress(
   const cand = new Uint8Array(stride);
   for (let y = 0; y < height; y++) {
     const row = y * stride;
-    let best = 0;
     let bestScore = Infinity;
     const filters = tryFilters ? [0, 1, 2, 3, 4] : [0];
     for (const f of filters) {
@@ -126,12 +125,10 @@ function compress(
       }
       if (score < bestScore) {
         bestScore = score;
-        best = f;
         out[y * (stride + 1)] = f;
         out.set(cand, y * (stride + 1) + 1);
       }
     }
-    void best;
   }
   return deflateSync(out, { level: 9, memLevel: 9 });
 }

@@ -1,5 +1,10 @@
 import type { Raster } from './png.ts';
 
+/** 4×4 Bayer thresholds, centred on zero. */
+const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5].map((v) => (v + 0.5) / 16 - 0.5);
+/** Dither amplitude in colour levels. */
+const DITHER = 6;
+
 /**
  * Reduces a raster to at most `colours` RGBA colours (median cut refined by a few k-means rounds).
  * Chromium dithers gradients, which makes lossless PNGs of large banners several times too heavy;
@@ -126,14 +131,22 @@ export function quantize(img: Raster, colours = 256): Raster {
   const rounded = palette.map((p) => p.map((v) => Math.max(0, Math.min(255, Math.round(v)))));
   const out = new Uint8Array(rgba.length);
   const cache = new Map<number, number>();
+  const probe = new Float64Array(4);
   const view = new DataView(rgba.buffer, rgba.byteOffset, rgba.byteLength);
   for (let i = 0; i < count; i++) {
     const o = i * 4;
     if (rgba[o + 3] === 0) continue; // stays 0,0,0,0
-    const key = view.getUint32(o);
+    // A small ordered dither hides the steps a palette leaves in wide gradients; its regular
+    // pattern still deflates well, unlike error diffusion.
+    const x = i % img.width;
+    const y = (i - x) / img.width;
+    const cell = (y & 3) * 4 + (x & 3);
+    const key = view.getUint32(o) * 16 + cell;
     let idx = cache.get(key);
     if (idx === undefined) {
-      idx = nearest(rgba.subarray(o, o + 4));
+      for (let k = 0; k < 3; k++) probe[k] = rgba[o + k] + BAYER[cell] * DITHER;
+      probe[3] = rgba[o + 3];
+      idx = nearest(probe);
       cache.set(key, idx);
     }
     out.set(rounded[idx], o);

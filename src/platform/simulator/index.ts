@@ -1,6 +1,7 @@
 import type { OAuthError, Platform } from '../types';
 import { readWindowInfo } from '../window';
 import { openSheet } from './sheet';
+import { simulatorFloatView } from '../overlay/simulator';
 
 type WxChoice = 'returning' | 'new' | 'cancel' | 'missing';
 
@@ -61,4 +62,5 @@ export const simulatorPlatform: Platform = {
     },
     windowInfo: readWindowInfo,
   },
+  overlay: simulatorFloatView,
 };

@@ -37,7 +37,9 @@ export const fakeUni: FakeUniState = {
 
 /** Queue the answer of the next request. */
 export function reply(answer: FakeReply | ((request: SentRequest) => FakeReply)): void {
-  fakeUni.replies.push(typeof answer === 'function' ? (answer as (request: SentRequest) => FakeReply) : () => answer);
+  fakeUni.replies.push(
+    typeof answer === 'function' ? (answer as (request: SentRequest) => FakeReply) : () => answer,
+  );
 }
 
 export function resetFakeUni(): void {
@@ -98,7 +100,12 @@ export const uni = {
   hideLoading: () => {
     fakeUni.loading = false;
   },
-  showModal: (options: { title?: string; content?: string; showCancel?: boolean } & Callbacks<{ confirm: boolean; cancel: boolean }>) => {
+  showModal: (
+    options: { title?: string; content?: string; showCancel?: boolean } & Callbacks<{
+      confirm: boolean;
+      cancel: boolean;
+    }>,
+  ) => {
     fakeUni.modals.push({ title: options.title, content: options.content, showCancel: options.showCancel });
     const confirm = fakeUni.modalAnswers.shift() ?? true;
     queueMicrotask(() => options.success?.({ confirm, cancel: !confirm }));
@@ -111,5 +118,11 @@ export const uni = {
   },
   setNavigationBarTitle: vi.fn(),
   getSystemInfoSync: () => ({ platform: 'android', osName: 'android' }),
-  getWindowInfo: () => ({ windowWidth: 375, windowHeight: 812, statusBarHeight: 20, screenWidth: 375, screenHeight: 812 }),
+  getWindowInfo: () => ({
+    windowWidth: 375,
+    windowHeight: 812,
+    statusBarHeight: 20,
+    screenWidth: 375,
+    screenHeight: 812,
+  }),
 };

@@ -1,0 +1,10 @@
+import { navigateTo } from '@/plugins/tab';
+import type { FloatballEvent } from './options';
+
+export const KEFU_PAGE = '/pages/kefu';
+
+/** Drags are the button's own business; anything else opens customer service. */
+export function defaultHandler(event: FloatballEvent): void {
+  if (event.type === 'move') return;
+  void navigateTo(KEFU_PAGE);
+}

@@ -1,0 +1,52 @@
+import { test, expect, setSplash, launch, expectRoute, stack } from './fixtures';
+
+test.describe('cold start without a session', () => {
+  test('no splash pictures: straight on to the landing page', async ({ page, backend }) => {
+    await setSplash(backend, 0);
+    const calls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/prod-api/')) calls.push(new URL(request.url()).pathname);
+    });
+    await launch(page);
+    await expectRoute(page, 'pages/authLogin');
+    await expect(page.getByText('你好，欢迎登录')).toBeVisible();
+    expect(calls).toEqual(['/prod-api/system/information/list']);
+    expect(await stack(page)).toEqual(['pages/authLogin']);
+  });
+
+  test('one picture counts down from 5 and leads on by itself', async ({ page, backend }) => {
+    await setSplash(backend, 1);
+    await launch(page);
+    const skip = page.locator('.splash__skip');
+    await expect(skip).toHaveText(/跳过\s*5/);
+    await expect(skip).toHaveText(/跳过\s*1/, { timeout: 7000 });
+    await expect(skip).toBeHidden({ timeout: 3000 });
+    await expectRoute(page, 'pages/authLogin');
+  });
+
+  test('several pictures count from 8; "跳过" leads on at once', async ({ page, backend }) => {
+    await setSplash(backend, 3);
+    await launch(page);
+    await expect(page.locator('.splash__skip')).toHaveText(/跳过\s*8/);
+    await expect(page.locator('.splash uni-swiper-item')).toHaveCount(3);
+    await page.locator('.splash__skip').click();
+    await expectRoute(page, 'pages/authLogin');
+  });
+
+  test('a tapped picture opens its article; back from it leads to the landing target', async ({
+    page,
+    backend,
+  }) => {
+    await setSplash(backend, 1);
+    await launch(page);
+    await page.locator('.splash__image').first().click();
+    await expectRoute(page, 'pages/consult');
+    await expect(page.getByText('详情介绍')).toBeVisible();
+    // The countdown runs out behind the article without leaving it.
+    await page.waitForTimeout(7000);
+    await expectRoute(page, 'pages/consult');
+    await page.locator('.uni-page-head-btn').first().click();
+    await expectRoute(page, 'pages/authLogin');
+    expect(await stack(page)).toEqual(['pages/authLogin']);
+  });
+});
