@@ -7,8 +7,9 @@ const port = Number(process.env.PORT || 8080);
 const app = await buildApp({ logger: { level: process.env.LOG_LEVEL || 'warn' } });
 
 try {
-  await app.listen({ host, port });
-  process.stdout.write(`栖岚智慧停车演示后端已启动：http://${host}:${port}/\n`);
+  const address = await app.listen({ host, port });
+  // The real address, also when PORT=0 asked for any free port (the browser tests do).
+  process.stdout.write(`栖岚智慧停车演示后端已启动：${address}/\n`);
 } catch (error) {
   console.error(error);
   process.exit(1);

@@ -11,19 +11,24 @@ export interface Backend {
   ): Promise<T>;
 }
 
-async function waitUntilUp(origin: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`demo backend exited with ${child.exitCode}`);
-    try {
-      const res = await fetch(`${origin}/demo/users`);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  throw new Error('demo backend did not start');
+/** Resolves with the origin the server prints once it listens. */
+function listening(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error('demo backend did not start')), 30_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /(http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`demo backend exited with ${code}`));
+    });
+  });
 }
 
 function operator(request: APIRequestContext, origin: string): Backend['demo'] {
@@ -42,15 +47,14 @@ export const test = base.extend<{ backend: Backend; errors: string[] }, { server
   // One demo backend per worker, so journeys in parallel never share state.
   server: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
-    async ({}, use, workerInfo) => {
-      const port = 18200 + workerInfo.workerIndex;
-      const origin = `http://127.0.0.1:${port}`;
+    async ({}, use) => {
+      // Any free port: several test runs may share the machine.
       const child = spawn('npx', ['tsx', 'server/index.ts'], {
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', QUIET: '1' },
-        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUIET: '1' },
+        stdio: ['ignore', 'pipe', 'inherit'],
         detached: true,
       });
-      await waitUntilUp(origin, child);
+      const origin = await listening(child);
       await use({ origin });
       // npx starts the server as its own child: end the whole group.
       if (child.pid) process.kill(-child.pid, 'SIGTERM');
