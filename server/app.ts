@@ -15,6 +15,20 @@ import { carRoutes } from './routes/car';
 import { configRoutes } from './routes/config';
 import { dictRoutes } from './routes/dict';
 import { informationRoutes } from './routes/information';
+import { noticeRoutes } from './routes/notice';
+import { walletRoutes } from './routes/wallet';
+import { pointsSummaryRoutes } from './routes/pointsSummary';
+import { demoNoticeRoutes } from './demo/notices';
+import { demoParkingRoutes } from './demo/parking';
+import { couponRoutes } from './routes/coupon';
+import { orderRoutes } from './routes/order';
+import { payRoutes } from './routes/pay';
+import { pointsRoutes } from './routes/points';
+import { uploadRoutes } from './routes/upload';
+import { carAuthRoutes } from './routes/carAuth';
+import { orderAppealRoutes } from './routes/orderAppeal';
+import { serviceRoutes } from './routes/service';
+import { demoServiceRoutes } from './demo/service';
 import { typeboxValidatorCompiler } from './validation';
 
 export interface BuildOptions {
@@ -78,10 +92,24 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(dictRoutes(ctx));
       await api.register(informationRoutes(ctx));
       await api.register(carRoutes(ctx));
+      await api.register(uploadRoutes(ctx));
+      await api.register(carAuthRoutes(ctx));
+      await api.register(orderAppealRoutes(ctx));
+      await api.register(serviceRoutes(ctx));
+      await api.register(noticeRoutes(ctx));
+      await api.register(walletRoutes(ctx));
+      await api.register(pointsSummaryRoutes(ctx));
+      await api.register(orderRoutes(ctx));
+      await api.register(payRoutes(ctx));
+      await api.register(couponRoutes(ctx));
+      await api.register(pointsRoutes(ctx));
     },
     { prefix: '/prod-api' },
   );
   await app.register(demoRoutes(ctx), { prefix: '/demo' });
+  await app.register(demoServiceRoutes(ctx), { prefix: '/demo' });
+  await app.register(demoNoticeRoutes(ctx), { prefix: '/demo' });
+  await app.register(demoParkingRoutes(ctx), { prefix: '/demo' });
 
   if (existsSync(SEED_FILES)) {
     await app.register(fastifyStatic, {

@@ -10,15 +10,22 @@ import { articlePictures } from './seed/articles.ts';
 import { avatarPictures } from './seed/avatar.ts';
 import { bannerPictures } from './seed/banners.ts';
 import { splashPictures } from './seed/splash.ts';
+import { parkingTabPictures } from './art/parking-tabs.ts';
+import { mineHelpPictures } from './art/mine-help.ts';
+import { servicePictures } from './art/service.ts';
+import { paymentPictures } from './art/payment.ts';
 import type { Picture } from './lib/svg.ts';
 
 /** Every picture the render script produces, app resources first, then the demo backend's seed. */
 export function catalog(): Picture[] {
   return [
     ...tabbarPictures(),
+    ...parkingTabPictures(),
     ...gridPictures(),
+    ...mineHelpPictures(),
     ...homePictures(),
     ...resultPictures(),
+    ...paymentPictures(),
     ...emptyPictures(),
     ...brandPictures(),
     ...iconPictures(),
@@ -27,5 +34,6 @@ export function catalog(): Picture[] {
     ...splashPictures(),
     ...articlePictures(),
     ...avatarPictures(),
+    ...servicePictures(),
   ];
 }

@@ -140,3 +140,14 @@ export function moveCars(state: CarsState, fromId: number, toId: number): void {
     setDefaultCar(state, toId, merged[0].id);
   }
 }
+
+/** Changes the plate of a binding; certification was of the old plate, so it starts again. */
+export function changeCarPlate(state: CarsState, ownerId: number, carId: number, input: string): Car {
+  const car = ownCar(state, ownerId, carId);
+  const plate = checkPlate(input);
+  if (plate === car.licensePlate) refuse('新车牌与原车牌相同');
+  assertPlateFree(state, ownerId, plate);
+  car.licensePlate = plate;
+  car.isAuth = CarAuth.none;
+  return car;
+}

@@ -4,6 +4,10 @@ import { putConfig } from './config';
 import { addArticle, type NewArticle } from './information';
 import { seedFilePath } from './pictures';
 import { createEmptyStore, type Store } from './store';
+import { seedNotices } from './noticeSeed';
+import { seedServiceRequests } from './serviceSeed';
+import { seedWallet } from './wallet';
+import { seedParking } from './seed-parking';
 
 export const DEMO_PHONE = '13800138000';
 export const SECOND_PHONE = '13900139000';
@@ -110,6 +114,7 @@ export function seedStore(now: number): Store {
     now,
   );
   bindCar(store.cars, second.id, '浙B88888', now, { isAuth: CarAuth.certified });
+  seedParking(store, demo.id, second.id, { main: '浙A12345', second: '浙AD12345', other: '浙B88888' }, now);
 
   putConfig(store.config, 'user_apk_file', { template: APK_FILE }, true);
   putConfig(store.config, 'kf_phone', { text: '400-800-1234' }, true);
@@ -118,5 +123,8 @@ export function seedStore(now: number): Store {
   for (const [place, items] of Object.entries(ARTICLES)) {
     for (const item of items) addArticle(store.information, Number(place), item, now);
   }
+  const appealId = seedServiceRequests(store, demo.id, now);
+  seedNotices(store, demo.id, now, { appealId });
+  seedWallet(store.wallet, demo.id);
   return store;
 }

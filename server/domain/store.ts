@@ -5,16 +5,42 @@ import { createDictState, type DictState } from './dicts';
 import { createInformationState, type InformationState } from './information';
 import { createSessionsState, type SessionsState } from './sessions';
 import { createSmsState, type SmsState } from './sms';
+import { createUploadsState, type UploadsState } from './uploads';
+import { createCertificationsState, type CertificationsState } from './certification';
+import { createPlateAppealsState, type PlateAppealsState } from './plateAppeals';
+import { createOrderAppealsState, type OrderAppealsState } from './orderAppeals';
+import { createServiceRequestsState, type ServiceRequestsState } from './serviceRequests';
+import { createNoticesState, type NoticesState } from './notices';
+import { createWalletState, type WalletState } from './wallet';
+import { createLotsState, type LotsState } from './lots';
+import { createOrdersState, type OrdersState } from './orders';
+import { createPaymentsState, type PaymentsState } from './payments';
+import { createCouponsState, type CouponsState } from './coupons';
+import { createPointsState, type PointsState } from './points';
+import { createEvaluationsState, type EvaluationsState } from './evaluations';
 
 /** The whole in-memory backend: one area per business module. */
 export interface Store {
   accounts: AccountsState;
   sessions: SessionsState;
   sms: SmsState;
+  uploads: UploadsState;
+  certifications: CertificationsState;
+  plateAppeals: PlateAppealsState;
+  orderAppeals: OrderAppealsState;
+  serviceRequests: ServiceRequestsState;
   cars: CarsState;
   config: ConfigState;
   dicts: DictState;
   information: InformationState;
+  notices: NoticesState;
+  wallet: WalletState;
+  lots: LotsState;
+  orders: OrdersState;
+  payments: PaymentsState;
+  coupons: CouponsState;
+  points: PointsState;
+  evaluations: EvaluationsState;
 }
 
 export function createEmptyStore(): Store {
@@ -22,9 +48,22 @@ export function createEmptyStore(): Store {
     accounts: createAccountsState(),
     sessions: createSessionsState(),
     sms: createSmsState(),
+    uploads: createUploadsState(),
+    certifications: createCertificationsState(),
+    plateAppeals: createPlateAppealsState(),
+    orderAppeals: createOrderAppealsState(),
+    serviceRequests: createServiceRequestsState(),
     cars: createCarsState(),
     config: createConfigState(),
     dicts: createDictState(),
     information: createInformationState(),
+    notices: createNoticesState(),
+    wallet: createWalletState(),
+    lots: createLotsState(),
+    orders: createOrdersState(),
+    payments: createPaymentsState(),
+    coupons: createCouponsState(),
+    points: createPointsState(),
+    evaluations: createEvaluationsState(),
   };
 }

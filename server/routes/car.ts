@@ -1,9 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../context';
-import { unbindCar } from '../domain/cars';
-import { refuse } from '../domain/errors';
-import { carViewsOf } from '../domain/profile';
+import { bindDriverCar, changeDriverCar } from '../domain/car-binding';
+import { setDefaultCar, unbindCar } from '../domain/cars';
+import { carView, carViewsOf } from '../domain/profile';
 import { ok } from '../envelope';
 
 const EditBindingBody = Type.Object({
@@ -11,17 +11,38 @@ const EditBindingBody = Type.Object({
   licensePlate: Type.Optional(Type.String({ maxLength: 16 })),
 });
 
+const BindQuery = Type.Object({ licensePlate: Type.String({ maxLength: 16 }) });
+const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+
 export function carRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     app.get('/system/car/self', async (request) => ok(carViewsOf(ctx.store, request.accountId)));
 
-    // With an id alone this unbinds the car; with a plate too it will change that binding's plate.
+    app.get<{ Querystring: Static<typeof BindQuery> }>(
+      '/system/car/bingding-car',
+      { schema: { querystring: BindQuery } },
+      async (request) => {
+        const car = bindDriverCar(ctx.store, request.accountId, request.query.licensePlate, ctx.now());
+        return ok(carView(car), '绑定成功');
+      },
+    );
+
+    app.put<{ Params: Static<typeof IdParams> }>(
+      '/system/car/default/:id',
+      { schema: { params: IdParams } },
+      async (request) =>
+        ok(carView(setDefaultCar(ctx.store.cars, request.accountId, request.params.id)), '设置成功'),
+    );
+
+    // With an id alone this unbinds the car; with a plate too it changes that binding's plate.
     app.post<{ Body: Static<typeof EditBindingBody> }>(
       '/system/car/edit-binding-car',
       { schema: { body: EditBindingBody } },
       async (request) => {
         const { id, licensePlate } = request.body;
-        if (licensePlate !== undefined) refuse('暂不支持修改车牌');
+        if (licensePlate !== undefined) {
+          return ok(carView(changeDriverCar(ctx.store, request.accountId, id, licensePlate)), '修改成功');
+        }
         unbindCar(ctx.store.cars, request.accountId, id);
         return ok(undefined, '解绑成功');
       },

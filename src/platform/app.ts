@@ -1,6 +1,9 @@
 import type { OAuthError, Platform } from './types';
 import { readWindowInfo } from './window';
 import { appFloatView } from './overlay/app';
+import { appUpgrade } from './upgrade/app';
+import { appExplanationCard } from './overlay/app-card';
+import { appPermissions } from './permissions/app';
 
 function oauthError(error: unknown): OAuthError {
   const record = (error ?? {}) as { code?: number; errCode?: number; errMsg?: string };
@@ -18,6 +21,22 @@ export const appPlatform: Platform = {
           success: (res) => resolve(res.code),
           fail: (error) => reject(oauthError(error)),
         });
+      });
+    },
+  },
+  payment: {
+    providers() {
+      return new Promise((resolve) => {
+        uni.getProvider({
+          service: 'payment',
+          success: (res) => resolve(res.provider.map(String)),
+          fail: () => resolve([]),
+        });
+      });
+    },
+    pay(provider, orderInfo) {
+      return new Promise((resolve, reject) => {
+        uni.requestPayment({ provider, orderInfo, success: () => resolve(), fail: reject });
       });
     },
   },
@@ -42,5 +61,7 @@ export const appPlatform: Platform = {
     },
     windowInfo: readWindowInfo,
   },
-  overlay: appFloatView,
+  overlay: { ...appFloatView, ...appExplanationCard },
+  permissions: appPermissions,
+  upgrade: appUpgrade,
 };

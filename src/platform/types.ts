@@ -1,4 +1,5 @@
-import type { FloatViewPort } from './overlay/types';
+import type { OverlayPort } from './overlay/types';
+import type { UpgradePort } from './upgrade/types';
 
 /** The phone platform's services behind small ports; the App and the simulator each implement them. */
 
@@ -31,8 +32,49 @@ export interface SystemPort {
   windowInfo(): WindowInfo;
 }
 
+export type PaymentProvider = 'wxpay' | 'alipay';
+
+/** Order information as the backend prepared it: WeChat's record, or Alipay's order string. */
+export type PaymentOrderInfo = string | Record<string, unknown>;
+
+export interface PaymentPort {
+  /** Providers of the phone's payment service, e.g. "wxpay", "alipay". */
+  providers(): Promise<string[]>;
+  /** Resolves when the provider reports success; rejects on cancellation or failure. */
+  pay(provider: PaymentProvider, orderInfo: PaymentOrderInfo): Promise<void>;
+}
+
+/** The operating system as the permission rules see it. */
+export type PermissionOs = 'ios' | 'android' | 'other';
+
+/** The system's answer to one runtime permission request, as Android reports it. */
+export interface AndroidPermissionAnswer {
+  granted: string[];
+  /** Denied this time; the system may ask again. */
+  deniedPresent: string[];
+  /** Denied with "don't ask again". */
+  deniedAlways: string[];
+}
+
+/** A request the system itself could not make. */
+export interface PermissionError {
+  code: number | string;
+  message: string;
+}
+
+export interface PermissionsPort {
+  os(): PermissionOs;
+  /** `name` is the bare permission name, e.g. "CAMERA"; rejects with a PermissionError. */
+  requestAndroid(name: string): Promise<AndroidPermissionAnswer>;
+}
+
 export interface Platform {
   oauth: OAuthPort;
+  payment: PaymentPort;
   system: SystemPort;
-  overlay: FloatViewPort;
+  overlay: OverlayPort;
+  permissions: PermissionsPort;
+  upgrade: UpgradePort;
 }
+
+export type { UpgradeMode, UpgradeOffer, UpgradePort, UpgradeVersionCallback } from './upgrade/types';

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 
 export interface Backend {
@@ -82,6 +82,19 @@ export const test = base.extend<{ backend: Backend; errors: string[] }, { server
 
 export { expect };
 
+/**
+ * Fails every journey of the file whose page logged a console error or threw. The hook before the
+ * journey sets the `errors` fixture up, so it listens from the first page load on.
+ */
+export function expectNoPageErrors(): void {
+  test.beforeEach(({ errors }) => {
+    expect(errors).toEqual([]);
+  });
+  test.afterEach(({ errors }) => {
+    expect(errors, 'console errors and page errors').toEqual([]);
+  });
+}
+
 /** Pins the splash pictures: none makes the app lead on at once. */
 export async function setSplash(backend: Backend, count: number): Promise<void> {
   const items = Array.from({ length: count }, (_, index) => ({
@@ -96,13 +109,28 @@ export async function launch(page: Page): Promise<void> {
   await page.goto('/#/');
 }
 
-/** The page stack, bottom first, as the simulator keeps it in the document. */
+/**
+ * Closes the app and starts it again at its entry, device storage kept. (A reload would first
+ * open the page in the address bar, then the splash page.)
+ */
+export async function restart(page: Page): Promise<void> {
+  await page.goto('about:blank');
+  await launch(page);
+}
+
+/**
+ * The page stack, bottom first, as getCurrentPages() sees it. The document holds only the page on
+ * top (uni keeps the others detached), so the stack is read from the app: uni's app instance lists
+ * the live pages as its `$children`. Empty until the app is mounted.
+ */
 export async function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('uni-page[data-page]')).map(
-      (node) => node.getAttribute('data-page') ?? '',
-    ),
-  );
+  return page.evaluate(() => {
+    type PageVm = { $page?: { route?: string } };
+    type Internal = { root: { ctx: { $children?: PageVm[] } } };
+    const host = document.querySelector('uni-app') as (Element & { __vueParentComponent?: Internal }) | null;
+    const pages = host?.__vueParentComponent?.root.ctx.$children ?? [];
+    return pages.map((vm) => vm.$page?.route ?? '');
+  });
 }
 
 /** The route of the page on top, e.g. "pages/index". */
@@ -127,4 +155,128 @@ export async function signInAs(page: Page, backend: Backend, phone = '1380013800
   });
   const token = ((await res.json()) as { data: { access_token: string } }).data.access_token;
   return token;
+}
+
+/** The page of that route while it is on top: uni keeps only the top page in the document. */
+export function onPage(page: Page, pageRoute: string): Locator {
+  return page.locator(`uni-page[data-page="${pageRoute}"]`);
+}
+
+function exactly(text: string): RegExp {
+  return new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+}
+
+/** A uni button by its whole text; the uni-button element itself takes the tap. */
+export function button(scope: Page | Locator, text: string): Locator {
+  return scope.locator('uni-button', { hasText: exactly(text) });
+}
+
+/** A text field by its placeholder (uni draws the placeholder as its own node). */
+export function field(scope: Page | Locator, placeholder: string): Locator {
+  const page = 'page' in scope ? scope.page() : scope;
+  return scope
+    .locator('uni-input')
+    .filter({ has: page.locator('.uni-input-placeholder', { hasText: placeholder }) })
+    .locator('input');
+}
+
+/** The text of the toast on screen (plain toasts and the loading indicator). */
+export function toast(page: Page): Locator {
+  return page.locator('uni-toast').locator('.uni-simple-toast__text, .uni-toast__content');
+}
+
+/** A button of the dialog on screen ("确认", "取消"). */
+export function modalButton(page: Page, text: string): Locator {
+  return page.locator('uni-modal .uni-modal__btn', { hasText: exactly(text) });
+}
+
+/** The content line of the dialog on screen. */
+export function modalText(page: Page): Locator {
+  return page.locator('uni-modal .uni-modal__bd');
+}
+
+/**
+ * Every toast text the document shows from now on, also those gone again before a check runs.
+ * Call before the page loads; a reload starts a new list.
+ */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    const selector = '.uni-simple-toast__text, .uni-toast__content';
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    // One entry per showing: a node is noted again only when its text changes.
+    const shown = new WeakMap<Element, string>();
+    const note = (element: Element | null) => {
+      const text = element?.textContent?.trim();
+      if (!element || !text || shown.get(element) === text) return;
+      shown.set(element, text);
+      seen.push(text);
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        if (target?.closest(selector)) {
+          note(target.closest(selector));
+          continue;
+        }
+        record.addedNodes.forEach((added) => {
+          if (!(added instanceof Element)) return;
+          if (added.matches(selector)) note(added);
+          else added.querySelectorAll(selector).forEach(note);
+        });
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}
+
+/** Paths of the backend calls the page makes from now on, e.g. "system/weChat/user/getCode". */
+export function backendCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/prod-api/'))
+      calls.push(url.pathname.slice('/prod-api/'.length) + url.search);
+  });
+  return calls;
+}
+
+/** Asks the backend for an SMS code to that phone and reads it back through the operator API. */
+export async function smsCode(page: Page, backend: Backend, phone: string): Promise<string> {
+  const res = await page.request.get(`${backend.origin}/prod-api/system/weChat/user/getCode?phone=${phone}`);
+  const envelope = (await res.json()) as { code: number; msg?: string };
+  if (envelope.code !== 200) throw new Error(`getCode ${phone}: ${envelope.code} ${envelope.msg ?? ''}`);
+  return (await backend.demo<{ code: string }>('GET', `/demo/sms/${phone}`)).code;
+}
+
+/**
+ * Signs in through the phone login as a driver would, without splash pictures, and returns once
+ * home greets that phone. The code is asked for over the wire, so no toast blocks the taps; that
+ * phone then cannot ask for another code for 60 seconds.
+ */
+export async function signIn(page: Page, backend: Backend, phone = '13800138000'): Promise<void> {
+  await setSplash(backend, 0);
+  const code = await smsCode(page, backend, phone);
+  await launch(page);
+  await button(onPage(page, 'pages/authLogin'), '通过手机号登录/注册').click();
+  const login = onPage(page, 'pages/login');
+  await field(login, '请输入手机号码').fill(phone);
+  await field(login, '请输入验证码').fill(code);
+  await login.getByText('登录即代表已阅读并同意').click();
+  await button(login, '登录').click();
+  await expectRoute(page, 'pages/index');
+  await expect(onPage(page, 'pages/index').getByText(`${phone}欢迎来到栖岚市智慧停车平台`)).toBeVisible();
+}
+
+/** Relaunches the app at a page through its own navigation, as its result pages do. */
+export async function relaunch(page: Page, url: string): Promise<void> {
+  const opened = await page.evaluate((target) => {
+    type Tab = { reLaunch(url: string): Promise<boolean> };
+    const host = document.querySelector('#app') as
+      (Element & { __vue_app__?: { config: { globalProperties: { $tab?: Tab } } } }) | null;
+    const tab = host?.__vue_app__?.config.globalProperties.$tab;
+    if (!tab) throw new Error('the app is not mounted');
+    return tab.reLaunch(target);
+  }, url);
+  if (!opened) throw new Error(`relaunch at ${url} refused`);
 }

@@ -46,3 +46,22 @@ export interface FloatViewPort {
   /** Draws the picture over the whole view, which takes its touches itself; the view starts hidden. */
   createFloatView(options: FloatViewOptions): FloatViewHandle;
 }
+
+/** The permission explanation: a card with a title and one paragraph over the top of the screen. */
+export interface ExplanationCardOptions {
+  id: string;
+  title: string;
+  text: string;
+}
+
+export interface ExplanationCardHandle {
+  show(): void;
+  close(): void;
+}
+
+export interface ExplanationCardPort {
+  /** Builds the card hidden; show and close find the view again by its id. */
+  createExplanationCard(options: ExplanationCardOptions): ExplanationCardHandle;
+}
+
+export type OverlayPort = FloatViewPort & ExplanationCardPort;

@@ -2,6 +2,10 @@ import type { OAuthError, Platform } from '../types';
 import { readWindowInfo } from '../window';
 import { openSheet } from './sheet';
 import { simulatorFloatView } from '../overlay/simulator';
+import { simulatorUpgrade } from '../upgrade/simulator';
+import { simulatorExplanationCard } from '../overlay/simulator-card';
+import { createSimulatorPermissions } from '../permissions/simulator';
+import { simulatorPayment } from './payment';
 
 type WxChoice = 'returning' | 'new' | 'cancel' | 'missing';
 
@@ -62,5 +66,8 @@ export const simulatorPlatform: Platform = {
     },
     windowInfo: readWindowInfo,
   },
-  overlay: simulatorFloatView,
+  overlay: { ...simulatorFloatView, ...simulatorExplanationCard },
+  permissions: createSimulatorPermissions(),
+  payment: simulatorPayment,
+  upgrade: simulatorUpgrade(() => simulatorPlatform.system),
 };

@@ -1,0 +1,115 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, CDPSession } from 'playwright-core';
+import type { Backend } from './backend';
+import { ROOT } from './build';
+import { openSession, waitReady } from './browser';
+import { storeToken, visit } from './navigate';
+import type { LiveTimer } from './probes';
+import { firstArticleId, firstOrderId, signIn } from './session';
+import { LANDING } from './startup';
+
+export const CYCLES = 50;
+const DRIVER = '13800138000';
+
+export interface HeapResult {
+  cycles: number;
+  pages: string[];
+  /** Bytes of JS heap in use after a forced garbage collection. */
+  before: number;
+  after: number;
+  /** after / before - 1 */
+  growth: number;
+  /** In use once the last visit's async-page loader timeouts (Vue's, 60 s) have fired. */
+  settled: number;
+  settledGrowth: number;
+  /** The most of its own timers any visit left running, and what they were. */
+  maxLiveTimers: number;
+  leftovers: { url: string; timers: LiveTimer[] }[];
+  /** Async-page loader timeouts left per visit (Vue's, see LeftTimers), the most seen. */
+  maxLoaderTimers: number;
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  // Twice: the first pass may only free what then becomes collectable.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+function registered(route: string): boolean {
+  const pages = JSON.parse(readFileSync(`${ROOT}src/pages.json`, 'utf8')) as { pages: { path: string }[] };
+  return pages.pages.some((page) => page.path === route);
+}
+
+/** The pages to open and leave: the article, the phone login, and the order pages once they exist. */
+async function pagesToCycle(backend: Backend, token: string): Promise<string[]> {
+  const urls = [`/pages/consult?id=${await firstArticleId(backend)}`, '/pages/login'];
+  if (registered('pages/home/orderList/index')) urls.push('/pages/home/orderList/index');
+  const orderId = await firstOrderId(backend, token);
+  if (orderId !== undefined && registered('pages/home/orderList/detail')) {
+    urls.push(`/pages/home/orderList/detail?id=${orderId}`);
+  }
+  return urls;
+}
+
+/** JS heap before and after opening and leaving each page `cycles` times, with the timers each visit left. */
+export async function heapCycles(
+  browser: Browser,
+  origin: string,
+  backend: Backend,
+  cycles = CYCLES,
+): Promise<HeapResult> {
+  const session = await openSession(browser, { throttle: false, timers: true });
+  const { page, cdp } = session;
+  try {
+    await page.goto(`${origin}/#/`);
+    await waitReady(page, LANDING);
+    const token = await signIn(backend, DRIVER);
+    // Signed in on the device, so the order pages have something to show.
+    await storeToken(page, token);
+    const urls = await pagesToCycle(backend, token);
+    const base = [LANDING];
+    const leftovers: HeapResult['leftovers'] = [];
+    let maxLiveTimers = 0;
+    let maxLoaderTimers = 0;
+
+    const cycle = async () => {
+      for (const url of urls) {
+        const left = await visit(page, url, base);
+        maxLiveTimers = Math.max(maxLiveTimers, left.page.length);
+        maxLoaderTimers = Math.max(maxLoaderTimers, left.loader.length);
+        if (left.page.length && leftovers.length < 10) leftovers.push({ url, timers: left.page });
+      }
+    };
+
+    // Warm-up: every page's chunk loaded and every lazy cache filled before the first figure.
+    await cycle();
+    await cycle();
+    const before = await heapUsed(cdp);
+    for (let index = 0; index < cycles; index += 1) await cycle();
+    const after = await heapUsed(cdp);
+    // Each page instance stays reachable from its loader timeout until that fires.
+    const loaderTimeout = await page.evaluate(
+      () =>
+        (window as unknown as { __uniConfig?: { async?: { timeout?: number } } }).__uniConfig?.async
+          ?.timeout ?? 0,
+    );
+    await page.waitForTimeout(loaderTimeout + 1000);
+    const settled = await heapUsed(cdp);
+    return {
+      cycles,
+      pages: urls,
+      before,
+      after,
+      growth: after / before - 1,
+      settled,
+      settledGrowth: settled / before - 1,
+      maxLiveTimers,
+      leftovers,
+      maxLoaderTimers,
+    };
+  } finally {
+    await session.close();
+  }
+}

@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import { readyCount, waitReady } from './browser';
+import type { BenchWindow, LiveTimer } from './probes';
+
+type TabMethod = 'navigateTo' | 'navigateBack' | 'reLaunch';
+
+/**
+ * Navigates through the app's own `$tab` (its one way to move between pages), reached on the
+ * mounted Vue app: the H5 runtime keeps `uni` inside the bundle.
+ */
+export async function tab(page: Page, method: TabMethod, url?: string): Promise<void> {
+  await page.evaluate(
+    ([name, address]) => {
+      const host = document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $tab: Record<TabMethod, (url?: string) => unknown> } } };
+      };
+      return host.__vue_app__.config.globalProperties.$tab[name](address ?? undefined);
+    },
+    [method, url ?? null] as const,
+  );
+}
+
+/** Puts a session token on the device the way uni's H5 storage keeps a text. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.evaluate((value) => localStorage.setItem('App-Token', value), token);
+}
+
+/** The page stack as the H5 runtime keeps it in the document, bottom first. */
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('uni-page[data-page]')).map(
+      (node) => node.getAttribute('data-page') ?? '',
+    ),
+  );
+}
+
+export async function waitStack(page: Page, expected: string[], timeout = 30_000): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (want) => {
+        const pages = Array.from(document.querySelectorAll('uni-page[data-page]')).map((node) =>
+          node.getAttribute('data-page'),
+        );
+        return pages.join('|') === want.join('|');
+      },
+      expected,
+      { timeout, polling: 50 },
+    );
+  } catch (error) {
+    throw new Error(`page stack ${JSON.stringify(await stack(page))}, expected ${JSON.stringify(expected)}`, {
+      cause: error,
+    });
+  }
+}
+
+/** The route part of an app address: "/pages/consult?id=1" → "pages/consult". */
+export function routeOf(url: string): string {
+  return url.replace(/^\//, '').split('?')[0];
+}
+
+export function markTimers(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as BenchWindow).__benchTimers.mark());
+}
+
+export interface LeftTimers {
+  /** The page's own timers still running after it was left: must be none. */
+  page: LiveTimer[];
+  /**
+   * Vue's time limit for loading an async component, which uni's H5 runtime wraps every page
+   * in (`__uniConfig.async.timeout`, 60 s): set once per page instance, never cleared, fires
+   * harmlessly. Reported, not counted.
+   */
+  loader: LiveTimer[];
+}
+
+/**
+ * Timers created between `mark` and `until` that are still live once the page is gone.
+ * One-shot timers that are merely about to fire are given `settle` ms to do so.
+ */
+export async function leftTimers(
+  page: Page,
+  mark: number,
+  until?: number,
+  settle = 500,
+): Promise<LeftTimers> {
+  const started = Date.now();
+  for (;;) {
+    const [live, loaderTimeout] = await page.evaluate(
+      ([since, end]) => {
+        const config = (window as unknown as { __uniConfig?: { async?: { timeout?: number } } }).__uniConfig;
+        return [
+          (window as unknown as BenchWindow).__benchTimers.liveSince(since, end ?? undefined),
+          config?.async?.timeout ?? -1,
+        ] as const;
+      },
+      [mark, until ?? null] as const,
+    );
+    const loader = live.filter((timer) => timer.kind === 'timeout' && timer.delay === loaderTimeout);
+    const own = live.filter((timer) => !loader.includes(timer));
+    if (own.length === 0 || Date.now() - started >= settle) return { page: own, loader };
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Opens `url` on top of the stack, waits until it is ready, goes back, and answers what it left running. */
+export async function visit(page: Page, url: string, base: string[]): Promise<LeftTimers> {
+  const route = routeOf(url);
+  const opened = await readyCount(page, route);
+  const mark = await markTimers(page);
+  await tab(page, 'navigateTo', url);
+  await waitReady(page, route, opened + 1);
+  const leaving = await markTimers(page);
+  await tab(page, 'navigateBack');
+  await waitStack(page, base);
+  return leftTimers(page, mark, leaving);
+}

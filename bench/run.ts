@@ -1,0 +1,165 @@
+/**
+ * Start-up benchmark: the app against an empty uni-app of the same versions, cold starts in
+ * headless Chromium on a slowed phone profile, then heap and timers over repeated page visits.
+ * `npm run bench`; BENCH_RUNS (default 7) runs each, BENCH_SKIP_BUILD=1 reuses both builds.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { compresses, startBackend } from './lib/backend';
+import { APP_DIST, buildBoth, EMPTY_DIST, ROOT } from './lib/build';
+import { CPU_SLOWDOWN, launchBrowser, NETWORK, VIEWPORT } from './lib/browser';
+import { heapCycles } from './lib/memory';
+import { startStaticServer, type StaticServer } from './lib/static-server';
+import { coldStart, EMPTY_PAGE, LANDING, SPLASH, type StartupRun } from './lib/startup';
+import { ratio, summarize, type Summary } from './lib/stats';
+import { timerChecks } from './lib/timers';
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const TARGETS = { firstReady: 1.25, bytes: 1.5, heapGrowth: 0.1, liveTimers: 0 };
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const pct = (share: number) => `${share >= 0 ? '+' : ''}${(share * 100).toFixed(1)} %`;
+const verdict = (growth: number) =>
+  Math.abs(growth) <= TARGETS.heapGrowth ? ' ok' : ' MISSED (target within 10 %)';
+
+function codeBytes(run: StartupRun): number {
+  return run.transfer.js + run.transfer.css;
+}
+
+function line(
+  label: string,
+  ours: Summary,
+  base: Summary | undefined,
+  unit: string,
+  target?: number,
+): string {
+  const cell = (s: Summary) => `${s.median.toFixed(0)} ${unit} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+  if (!base) return `${label.padEnd(28)} ${cell(ours)}`;
+  const r = ratio(ours, base);
+  const verdict =
+    target === undefined ? '' : r <= target ? `  ok (≤ ${target}x)` : `  MISSED (target ≤ ${target}x)`;
+  return `${label.padEnd(28)} ${cell(ours).padEnd(28)} empty ${cell(base).padEnd(28)} ${r.toFixed(2)}x${verdict}`;
+}
+
+async function main(): Promise<void> {
+  if (process.env.BENCH_SKIP_BUILD !== '1') buildBoth();
+  const backend = await startBackend();
+  const servers: StaticServer[] = [];
+  const browser = await launchBrowser();
+  try {
+    // Served compressed, as deployed: straight from the backend once it compresses, else through
+    // a gzip front that hands the API paths to it.
+    const direct = await compresses(backend.origin);
+    const appOrigin = direct
+      ? backend.origin
+      : servers[
+          servers.push(
+            await startStaticServer(APP_DIST, { backend: backend.origin, proxied: ['/prod-api/', '/demo/'] }),
+          ) - 1
+        ].origin;
+    const empty = await startStaticServer(EMPTY_DIST);
+    servers.push(empty);
+    await backend.demo('PUT', '/demo/information/1', { items: [] });
+
+    const app: StartupRun[] = [];
+    const base: StartupRun[] = [];
+    // One discarded pair first (disk cache, JIT of the servers), then the two alternate.
+    await coldStart(browser, empty.origin, { first: EMPTY_PAGE });
+    await coldStart(browser, appOrigin, { first: SPLASH, landing: LANDING });
+    for (let index = 0; index < RUNS; index += 1) {
+      base.push(await coldStart(browser, empty.origin, { first: EMPTY_PAGE }));
+      app.push(await coldStart(browser, appOrigin, { first: SPLASH, landing: LANDING }));
+      process.stdout.write(
+        `run ${index + 1}/${RUNS}: app ${app[index].firstReady.toFixed(0)} ms, empty ${base[index].firstReady.toFixed(0)} ms\n`,
+      );
+    }
+
+    const heap = await heapCycles(browser, appOrigin, backend);
+    const timers = await timerChecks(browser, appOrigin, backend);
+
+    const summary = {
+      firstReady: {
+        app: summarize(app.map((run) => run.firstReady)),
+        empty: summarize(base.map((run) => run.firstReady)),
+      },
+      landingReady: { app: summarize(app.map((run) => run.landingReady ?? Number.NaN)) },
+      fcp: {
+        app: summarize(app.map((run) => run.fcp ?? Number.NaN)),
+        empty: summarize(base.map((run) => run.fcp ?? Number.NaN)),
+      },
+      codeBytes: { app: summarize(app.map(codeBytes)), empty: summarize(base.map(codeBytes)) },
+      jsBytes: {
+        app: summarize(app.map((run) => run.transfer.js)),
+        empty: summarize(base.map((run) => run.transfer.js)),
+      },
+      cssBytes: {
+        app: summarize(app.map((run) => run.transfer.css)),
+        empty: summarize(base.map((run) => run.transfer.css)),
+      },
+    };
+    const liveTimers = Math.max(heap.maxLiveTimers, ...timers.map((check) => check.left.page.length));
+
+    const out = [
+      '',
+      `cold start, ${RUNS} runs each, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms / 1.6 Mbit/s down / 750 kbit/s up`,
+      line('first page ready', summary.firstReady.app, summary.firstReady.empty, 'ms', TARGETS.firstReady),
+      line('landing page ready', summary.landingReady.app, undefined, 'ms'),
+      line('first contentful paint', summary.fcp.app, summary.fcp.empty, 'ms'),
+      line('JS+CSS before first ready', summary.codeBytes.app, summary.codeBytes.empty, 'B', TARGETS.bytes),
+      line('  of it JS', summary.jsBytes.app, summary.jsBytes.empty, 'B'),
+      line('  of it CSS', summary.cssBytes.app, summary.cssBytes.empty, 'B'),
+      `served ${direct ? 'by the demo backend' : 'through the bench gzip front (the demo backend does not compress)'}; all code compressed: ${app.every((run) => run.transfer.compressed) && base.every((run) => run.transfer.compressed)}`,
+      '',
+      `heap over ${heap.cycles} cycles of ${heap.pages.join(', ')}: ${mb(heap.before)} → ${mb(heap.after)} right after (${pct(heap.growth)})${verdict(heap.growth)}, ${mb(heap.settled)} once the loader timeouts fired (${pct(heap.settledGrowth)})${verdict(heap.settledGrowth)}`,
+      `live timers after leaving (the pages' own; Vue's async-page loader timeout, at most ${heap.maxLoaderTimers} a visit, not counted): most in one visit of the cycles ${heap.maxLiveTimers}; ${timers.map((check) => `${check.page} (${check.how}) ${check.left.page.length}`).join('; ')}${liveTimers === 0 ? '  ok' : '  MISSED (target 0)'}`,
+    ];
+    for (const leftover of [
+      ...heap.leftovers,
+      ...timers
+        .filter((check) => check.left.page.length)
+        .map((check) => ({ url: check.page, timers: check.left.page })),
+    ]) {
+      out.push(
+        `  left by ${leftover.url}: ${leftover.timers.map((timer) => `${timer.kind} ${timer.delay} ms at ${timer.stack}`).join('; ')}`,
+      );
+    }
+    process.stdout.write(`${out.join('\n')}\n`);
+
+    mkdirSync(`${ROOT}bench/results`, { recursive: true });
+    writeFileSync(
+      `${ROOT}bench/results/latest.json`,
+      `${JSON.stringify(
+        {
+          at: new Date().toISOString(),
+          chromium: execFileSync(process.env.CHROMIUM_PATH || '/usr/bin/chromium', ['--version'], {
+            encoding: 'utf8',
+          }).trim(),
+          conditions: {
+            viewport: VIEWPORT,
+            cpuSlowdown: CPU_SLOWDOWN,
+            network: NETWORK,
+            servedDirect: direct,
+          },
+          targets: TARGETS,
+          ratios: {
+            firstReady: ratio(summary.firstReady.app, summary.firstReady.empty),
+            codeBytes: ratio(summary.codeBytes.app, summary.codeBytes.empty),
+          },
+          summary,
+          heap,
+          timers,
+          runs: { app, empty: base },
+        },
+        null,
+        2,
+      )}\n`,
+    );
+    process.stdout.write('figures written to bench/results/latest.json\n');
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+    backend.close();
+  }
+}
+
+await main();

@@ -1,0 +1,74 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../context';
+import { decideCertification } from '../domain/certification';
+import { noticeView } from '../domain/notices';
+import { orderAppealView, processOrderAppeal } from '../domain/orderAppeals';
+import { plateAppealView, processPlateAppeal } from '../domain/plateAppeals';
+import { carView } from '../domain/profile';
+import { ok } from '../envelope';
+
+const PlateParams = Type.Object({ licensePlate: Type.String({ minLength: 1, maxLength: 16 }) });
+const CertifyBody = Type.Object({ approve: Type.Boolean() });
+
+const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const ProcessOrderBody = Type.Object({
+  result: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]),
+  feedback: Type.Optional(Type.String({ maxLength: 500 })),
+});
+
+const NoParams = Type.Object({ orderNo: Type.String({ minLength: 1, maxLength: 64 }) });
+// The operator may leave the body out and let the notice use its standard text.
+const ProcessPlateBody = Type.Union([
+  Type.Object({ message: Type.Optional(Type.String({ maxLength: 500 })) }),
+  Type.Null(),
+  Type.Undefined(),
+]);
+
+/** The operator's side of certification and appeals. */
+export function demoServiceRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.post<{ Params: Static<typeof PlateParams>; Body: Static<typeof CertifyBody> }>(
+      '/cars/:licensePlate/certify',
+      { schema: { params: PlateParams, body: CertifyBody } },
+      async (request) => {
+        const { car, notice } = decideCertification(
+          ctx.store,
+          request.params.licensePlate,
+          request.body.approve,
+          ctx.now(),
+        );
+        return ok({ ...carView(car), notice: noticeView(notice) });
+      },
+    );
+
+    app.post<{ Params: Static<typeof IdParams>; Body: Static<typeof ProcessOrderBody> }>(
+      '/order-appeals/:id/process',
+      { schema: { params: IdParams, body: ProcessOrderBody } },
+      async (request) => {
+        const appeal = processOrderAppeal(
+          ctx.store,
+          request.params.id,
+          request.body.result,
+          request.body.feedback ?? '',
+          ctx.now(),
+        );
+        return ok(orderAppealView(ctx.origin(request), appeal));
+      },
+    );
+
+    app.post<{ Params: Static<typeof NoParams>; Body: Static<typeof ProcessPlateBody> }>(
+      '/plate-appeals/:orderNo/process',
+      { schema: { params: NoParams, body: ProcessPlateBody } },
+      async (request) => {
+        const appeal = processPlateAppeal(
+          ctx.store,
+          request.params.orderNo,
+          request.body?.message ?? '',
+          ctx.now(),
+        );
+        return ok(plateAppealView(ctx.origin(request), appeal));
+      },
+    );
+  };
+}

@@ -1,0 +1,21 @@
+import { refuse } from './errors';
+
+/**
+ * Yuan as the app sends it, to integer cents. Anything with more than two decimals, negative or not
+ * finite is refused: amounts are compared to the cent, so a rounded guess would hide a fault.
+ */
+export function exactCents(yuan: number, message = '金额格式不正确'): number {
+  if (!Number.isFinite(yuan) || yuan < 0) refuse(message);
+  const cents = Math.round(yuan * 100);
+  if (Math.abs(cents - yuan * 100) > 1e-6) refuse(message);
+  return cents;
+}
+
+/** Cents as yuan for answers: a number with at most two decimals. */
+export function yuan(cents: number): number {
+  return cents / 100;
+}
+
+export function yuanOrNull(cents: number | null): number | null {
+  return cents === null ? null : yuan(cents);
+}

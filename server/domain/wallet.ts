@@ -1,0 +1,182 @@
+import { getAccount, yuanToCents, type Account } from './accounts';
+import { dictData, type DictState } from './dicts';
+import { refuse } from './errors';
+import { addNotice, NoticeType } from './notices';
+import type { Store } from './store';
+
+/**
+ * The prepaid wallet. The balance itself is the account's `balanceCents` (balance payments spend it
+ * directly); this area adds what is bonus in it, the recharge promotion and refund requests.
+ *
+ * Bonus model: a recharge credits the package's `label` for its `value`; the difference is bonus.
+ * The bonus is recorded per account and is the last money spent, so a balance payment first uses
+ * what the driver paid in. What is refundable is the balance minus the bonus still in it.
+ */
+export const RECHARGE_DICT = 'sys_recharge_fee';
+/** Promotion rules of the recharge page's notes. */
+export const SINGLE_RECHARGE_LIMIT_CENTS = 200_00;
+/** Price (cents) → how many recharges of that package earn the bonus; later ones credit the price only. */
+export const BONUS_TIMES: ReadonlyMap<number, number> = new Map([
+  [50_00, 4],
+  [100_00, 2],
+]);
+
+export interface RechargePackage {
+  /** Credited, cents. */
+  creditCents: number;
+  /** Charged, cents. */
+  priceCents: number;
+}
+
+export interface RefundRequest {
+  id: number;
+  accountId: number;
+  feeCents: number;
+  /** 0 = WeChat. */
+  payType: number;
+  reason: string;
+  status: 'pending';
+  createdAt: number;
+}
+
+export interface WalletState {
+  /** Bonus credited and not yet spent, per account. */
+  bonusCents: Map<number, number>;
+  /** Recharges per account and package price, for the bonus limits. */
+  recharges: Map<number, Map<number, number>>;
+  refunds: RefundRequest[];
+  nextRefundId: number;
+}
+
+export function createWalletState(): WalletState {
+  return { bonusCents: new Map(), recharges: new Map(), refunds: [], nextRefundId: 1 };
+}
+
+/** Both numbers of a dictionary entry as cents; entries that are not amounts are skipped. */
+export function rechargePackages(dicts: DictState): RechargePackage[] {
+  return dictData(dicts, RECHARGE_DICT)
+    .map((record) => ({ credit: Number(record.dictLabel), price: Number(record.dictValue) }))
+    .filter(({ credit, price }) => Number.isFinite(credit) && Number.isFinite(price) && price > 0)
+    .map(({ credit, price }) => ({ creditCents: yuanToCents(credit), priceCents: yuanToCents(price) }));
+}
+
+/** The bonus still in the balance: never more than the balance itself. */
+export function bonusOf(wallet: WalletState, account: Account): number {
+  return Math.min(wallet.bonusCents.get(account.id) ?? 0, Math.max(account.balanceCents, 0));
+}
+
+export function refundableCents(wallet: WalletState, account: Account): number {
+  return Math.max(account.balanceCents - bonusOf(wallet, account), 0);
+}
+
+/**
+ * Checks a recharge before it is paid: the amount must be the price of one of the operator's
+ * packages and within the single-recharge limit. Answers the package.
+ */
+export function rechargePackageFor(dicts: DictState, feeCents: number): RechargePackage {
+  if (feeCents > SINGLE_RECHARGE_LIMIT_CENTS) refuse('推广期间，单笔金额充值上限200元');
+  const pack = rechargePackages(dicts).find((entry) => entry.priceCents === feeCents);
+  if (!pack) refuse('请选择充值套餐');
+  return pack;
+}
+
+export interface RechargeCredit {
+  creditedCents: number;
+  bonusCents: number;
+  balanceCents: number;
+}
+
+/**
+ * Credits a paid recharge of `priceCents`. Called once the payment has settled. The bonus of a
+ * package with a limit is credited only for the first recharges of that package.
+ */
+export function creditRecharge(
+  wallet: WalletState,
+  dicts: DictState,
+  account: Account,
+  priceCents: number,
+): RechargeCredit {
+  const pack = rechargePackages(dicts).find((entry) => entry.priceCents === priceCents);
+  const perPackage = wallet.recharges.get(account.id) ?? new Map<number, number>();
+  const done = perPackage.get(priceCents) ?? 0;
+  const limit = BONUS_TIMES.get(priceCents);
+  const offered = pack ? Math.max(pack.creditCents - pack.priceCents, 0) : 0;
+  const bonus = limit !== undefined && done >= limit ? 0 : offered;
+  perPackage.set(priceCents, done + 1);
+  wallet.recharges.set(account.id, perPackage);
+  // The bonus already in the balance is counted against what is there now, so spent bonus is gone.
+  wallet.bonusCents.set(account.id, bonusOf(wallet, account) + bonus);
+  account.balanceCents += priceCents + bonus;
+  return { creditedCents: priceCents + bonus, bonusCents: bonus, balanceCents: account.balanceCents };
+}
+
+export interface NewRefund {
+  feeCents: number;
+  payType: number;
+  reason: string;
+}
+
+/** A refund request takes the amount off the balance at once; paying it out is the operator's job. */
+export function requestRefund(
+  wallet: WalletState,
+  account: Account,
+  input: NewRefund,
+  now: number,
+): RefundRequest {
+  if (input.feeCents <= 0) refuse('请输入退款金额');
+  if (!input.reason.trim()) refuse('请输入退款说明');
+  if (input.payType !== 0) refuse('暂只支持退款到微信');
+  const refundable = refundableCents(wallet, account);
+  if (input.feeCents > refundable) {
+    refuse(`退款金额超出可退余额（可退${yuanText(refundable)}元，优惠活动充值金额不可退款）`);
+  }
+  const bonus = bonusOf(wallet, account);
+  account.balanceCents -= input.feeCents;
+  wallet.bonusCents.set(account.id, Math.min(bonus, account.balanceCents));
+  const refund: RefundRequest = {
+    id: wallet.nextRefundId++,
+    accountId: account.id,
+    feeCents: input.feeCents,
+    payType: input.payType,
+    reason: input.reason.trim(),
+    status: 'pending',
+    createdAt: now,
+  };
+  wallet.refunds.push(refund);
+  return refund;
+}
+
+function yuanText(cents: number): string {
+  return (cents / 100).toFixed(2);
+}
+
+/**
+ * The settlement of a paid recharge for the payment area: credits the wallet and tells the driver
+ * in a recharge notice.
+ */
+export function settleRecharge(
+  store: Store,
+  accountId: number,
+  priceCents: number,
+  now: number,
+): RechargeCredit {
+  const account = getAccount(store.accounts, accountId);
+  const credit = creditRecharge(store.wallet, store.dicts, account, priceCents);
+  const bonus = credit.bonusCents > 0 ? `（含赠送${yuanText(credit.bonusCents)}元）` : '';
+  addNotice(
+    store.notices,
+    accountId,
+    {
+      noticeType: NoticeType.recharge,
+      noticeContent: `您已成功充值${yuanText(priceCents)}元，到账${yuanText(credit.creditedCents)}元${bonus}，当前余额${yuanText(credit.balanceCents)}元。`,
+    },
+    now,
+  );
+  return credit;
+}
+
+/** The demo driver's balance holds one earlier 50 → 65 recharge, whose 15 yuan bonus is unspent. */
+export function seedWallet(wallet: WalletState, accountId: number): void {
+  wallet.bonusCents.set(accountId, 15_00);
+  wallet.recharges.set(accountId, new Map([[50_00, 1]]));
+}

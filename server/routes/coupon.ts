@@ -1,0 +1,121 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../context';
+import { getAccount } from '../domain/accounts';
+import {
+  clearCouponHistory,
+  couponHistory,
+  couponView,
+  redeemCode,
+  usableCouponOfDefinition,
+  usableCoupons,
+} from '../domain/coupons';
+import { POINTS_THRESHOLD, quoteDeduction } from '../domain/deduction';
+import { exactCents, yuan } from '../domain/money';
+import { pageOf } from '../domain/paging';
+import { ok } from '../envelope';
+
+const Money = Type.Number({ minimum: 0, maximum: 1_000_000 });
+
+const UsableQuery = Type.Object({
+  page: Type.Integer({ minimum: 1, maximum: 10_000 }),
+  size: Type.Integer({ minimum: 1, maximum: 100 }),
+  money: Type.Optional(Money),
+});
+
+const HistoryQuery = Type.Object({
+  page: Type.Integer({ minimum: 1, maximum: 10_000 }),
+  size: Type.Integer({ minimum: 1, maximum: 100 }),
+});
+
+const RedeemBody = Type.Object({ cdKey: Type.String({ maxLength: 64 }) });
+
+const QuoteQuery = Type.Object({
+  couponId: Type.Optional(Type.Integer({ minimum: 1 })),
+  pointsSign: Type.Optional(Type.Boolean()),
+  money: Money,
+  // Accepted as the page sends it; the order's fee is already net of the prepayment.
+  prepay: Type.Optional(Money),
+});
+
+export function couponRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.get<{ Querystring: Static<typeof UsableQuery> }>(
+      '/coupon/couponReceive/getCouponByUserId',
+      { schema: { querystring: UsableQuery } },
+      async (request) => {
+        const now = ctx.now();
+        const { page, size, money } = request.query;
+        const amount = money === undefined ? undefined : exactCents(money);
+        const { records, total } = pageOf(
+          usableCoupons(ctx.store.coupons, request.accountId, now, amount),
+          page,
+          size,
+        );
+        return ok({ records: records.map((coupon) => couponView(ctx.store.coupons, coupon, now)), total });
+      },
+    );
+
+    app.get<{ Querystring: Static<typeof HistoryQuery> }>(
+      '/coupon/couponReceive/historyCouponByUserId',
+      { schema: { querystring: HistoryQuery } },
+      async (request) => {
+        const now = ctx.now();
+        const { page, size } = request.query;
+        const { records, total } = pageOf(
+          couponHistory(ctx.store.coupons, request.accountId, now),
+          page,
+          size,
+        );
+        return ok({ records: records.map((coupon) => couponView(ctx.store.coupons, coupon, now)), total });
+      },
+    );
+
+    app.delete('/coupon/couponReceive/deleteHistoryCoupon', async (request) => {
+      const cleared = clearCouponHistory(ctx.store.coupons, request.accountId, ctx.now());
+      const text = cleared > 0 ? `已清空${cleared}条历史记录` : '暂无可清空的记录';
+      return ok(text, text);
+    });
+
+    app.post<{ Body: Static<typeof RedeemBody> }>(
+      '/coupon/couponReceive/redeemCoupons',
+      { schema: { body: RedeemBody } },
+      async (request) => {
+        const now = ctx.now();
+        const coupon = redeemCode(ctx.store.coupons, request.accountId, request.body.cdKey, now);
+        return ok(couponView(ctx.store.coupons, coupon, now), '领取成功');
+      },
+    );
+
+    app.get<{ Querystring: Static<typeof QuoteQuery> }>(
+      '/coupon/couponReceive/pointsAndCoupons',
+      { schema: { querystring: QuoteQuery } },
+      async (request) => {
+        const now = ctx.now();
+        const { couponId, pointsSign, money, prepay } = request.query;
+        const amountCents = exactCents(money);
+        if (prepay !== undefined) exactCents(prepay);
+        const account = getAccount(ctx.store.accounts, request.accountId);
+        const chosen =
+          couponId === undefined
+            ? undefined
+            : usableCouponOfDefinition(ctx.store.coupons, account.id, couponId, now).definition;
+        const quote = quoteDeduction({
+          amountCents,
+          coupon: chosen,
+          usePoints: pointsSign === true,
+          pointsBalance: account.points,
+        });
+        return ok({
+          finalMoney: yuan(quote.finalCents),
+          isDeductionThreshold: quote.thresholdReached,
+          individualScore: account.points,
+          score: quote.score,
+          scoreDeductionMoney: yuan(quote.scoreCents),
+          deductionThreshold: POINTS_THRESHOLD,
+          availableCount: usableCoupons(ctx.store.coupons, account.id, now, amountCents).length,
+        });
+      },
+    );
+  };
+}

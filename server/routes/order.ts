@@ -1,0 +1,180 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../context';
+import { carsOf, checkPlate, normalizePlate } from '../domain/cars';
+import { forbid, refuse } from '../domain/errors';
+import { rateOrder } from '../domain/evaluations';
+import { exactCents } from '../domain/money';
+import {
+  canSeeOrder,
+  currentOrderOf,
+  findOrder,
+  findOrderByNo,
+  isCurrent,
+  isPayable,
+  leaveAndRefund,
+  OrderStatus,
+  ordersOf,
+  orderView,
+  owedCents,
+  ownOrder,
+} from '../domain/orders';
+import { pageOf } from '../domain/paging';
+import { formatDateTime } from '../domain/time';
+import { ok } from '../envelope';
+
+/** The refusal the parking-fee lookup reads as "no current order" (it then checks arrears). */
+export const NO_CURRENT_ORDER = '当前无在停订单';
+
+const OrderId = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,12}$' })]);
+
+const CurrentQuery = Type.Object({
+  licensePlate: Type.String({ maxLength: 16 }),
+  id: Type.Optional(Type.String({ maxLength: 20 })),
+});
+
+const PageQuery = Type.Object({
+  page: Type.Integer({ minimum: 1, maximum: 10_000 }),
+  size: Type.Integer({ minimum: 1, maximum: 100 }),
+  status: Type.Optional(Type.Integer({ minimum: -1, maximum: 9 })),
+  keyword: Type.Optional(Type.String({ maxLength: 50 })),
+  // Sent by the arrears queries with status 2; it does not narrow the parking kind.
+  type: Type.Optional(Type.Integer({ minimum: 0, maximum: 9 })),
+  licensePlate: Type.Optional(Type.String({ maxLength: 16 })),
+});
+
+const IdsBody = Type.Array(OrderId, { minItems: 1, maxItems: 50 });
+
+const OrderNoQuery = Type.Object({ orderNo: Type.String({ minLength: 1, maxLength: 40 }) });
+
+const EvaluateBody = Type.Object({
+  orderId: OrderId,
+  level: Type.Integer({ minimum: 1, maximum: 5 }),
+  isAnonymous: Type.Union([Type.Literal(0), Type.Literal(1)]),
+  label: Type.Optional(Type.String({ maxLength: 200 })),
+});
+
+const CouponOrderQuery = Type.Object({ withAmount: Type.Number({ minimum: 0, maximum: 1_000_000 }) });
+
+/** The page sends the text "null" (or nothing) when it has no order id. */
+function optionalId(text: string | undefined): number | undefined {
+  const id = text?.trim() ?? '';
+  if (id === '' || id === 'null' || id === 'undefined') return undefined;
+  if (!/^\d{1,12}$/.test(id)) refuse('订单不存在');
+  return Number(id);
+}
+
+export function orderRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    // Public: anyone may look up what a plate owes now. With an id, a past order only for its driver.
+    app.get<{ Querystring: Static<typeof CurrentQuery> }>(
+      '/fd/order/getOrder',
+      { schema: { querystring: CurrentQuery }, config: { public: true } },
+      async (request) => {
+        const now = ctx.now();
+        const plate = checkPlate(request.query.licensePlate);
+        const id = optionalId(request.query.id);
+        if (id === undefined) {
+          const current = currentOrderOf(ctx.store, plate, now);
+          if (!current) refuse(NO_CURRENT_ORDER);
+          return ok(orderView(ctx.store, current, now));
+        }
+        const order = findOrder(ctx.store, id, now);
+        if (order.licensePlate !== plate) refuse('订单不存在');
+        if (!isCurrent(order) && !canSeeOrder(order, request.accountId)) forbid();
+        return ok(orderView(ctx.store, order, now));
+      },
+    );
+
+    // Public so that the pay-result page of a driver who paid without signing in stays usable: a
+    // caller without a session owns no orders and gets an empty page.
+    app.get<{ Querystring: Static<typeof PageQuery> }>(
+      '/fd/order/recovery-page',
+      { schema: { querystring: PageQuery }, config: { public: true } },
+      async (request) => {
+        const now = ctx.now();
+        const { page, size, status, keyword, licensePlate } = request.query;
+        const orders = ordersOf(
+          ctx.store,
+          request.accountId,
+          { status, keyword, licensePlate: licensePlate ? normalizePlate(licensePlate) : undefined },
+          now,
+        );
+        const { records, total } = pageOf(orders, page, size);
+        return ok({ records: records.map((order) => orderView(ctx.store, order, now)), total });
+      },
+    );
+
+    app.post<{ Body: Static<typeof IdsBody> }>(
+      '/fd/order/recovery-info-list',
+      { schema: { body: IdsBody } },
+      async (request) => {
+        const now = ctx.now();
+        const orders = request.body.map((id) => ownOrder(ctx.store, request.accountId, Number(id), now));
+        return ok(orders.map((order) => orderView(ctx.store, order, now)));
+      },
+    );
+
+    app.get<{ Querystring: Static<typeof OrderNoQuery> }>(
+      '/fd/order/outAndRefund',
+      { schema: { querystring: OrderNoQuery } },
+      async (request) => {
+        const now = ctx.now();
+        const order = findOrderByNo(ctx.store, request.query.orderNo.trim(), now);
+        if (!canSeeOrder(order, request.accountId)) forbid();
+        const attendant = leaveAndRefund(ctx.store, order, request.accountId, now);
+        return ok(attendant, attendant ? '请呼叫泊管员进行退款操作' : '操作成功');
+      },
+    );
+
+    // Where "去使用" can spend a coupon: a parked car of the driver whose fee reaches the threshold.
+    app.get<{ Querystring: Static<typeof CouponOrderQuery> }>(
+      '/fd/order/getCarOrderByLicensePlate',
+      { schema: { querystring: CouponOrderQuery } },
+      async (request) => {
+        const now = ctx.now();
+        const threshold = exactCents(request.query.withAmount);
+        const cars = carsOf(ctx.store.cars, request.accountId).sort((a, b) => b.isDefault - a.isDefault);
+        const parked = cars.find((car) => {
+          const order = currentOrderOf(ctx.store, car.licensePlate, now);
+          return (
+            order !== undefined && isPayable(order) && owedCents(order) > 0 && order.feeCents >= threshold
+          );
+        });
+        const arrears =
+          ordersOf(ctx.store, request.accountId, { status: OrderStatus.arrears }, now).length > 0;
+        return ok({ parked: parked?.licensePlate ?? '', arrears });
+      },
+    );
+
+    app.post<{ Body: Static<typeof EvaluateBody> }>(
+      '/system/evaluate',
+      { schema: { body: EvaluateBody } },
+      async (request) => {
+        const now = ctx.now();
+        const { orderId, level, isAnonymous, label } = request.body;
+        const order = ownOrder(ctx.store, request.accountId, Number(orderId), now);
+        const evaluation = rateOrder(
+          ctx.store.evaluations,
+          ctx.store.dicts,
+          order,
+          request.accountId,
+          { level, isAnonymous, label: label ?? '' },
+          now,
+        );
+        return ok(
+          {
+            id: evaluation.id,
+            orderId: evaluation.orderId,
+            lotId: evaluation.lotId,
+            level: evaluation.level,
+            label: evaluation.label,
+            isAnonymous: evaluation.isAnonymous,
+            createTime: formatDateTime(evaluation.createdAt),
+          },
+          '评价成功',
+        );
+      },
+    );
+  };
+}

@@ -1,0 +1,79 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../context';
+import { refuse, forbid } from '../domain/errors';
+import { findOrder, lotOf } from '../domain/orders';
+import {
+  alipayOrderString,
+  alipayPageForm,
+  wechatOrderInfo,
+  type ChannelOrder,
+} from '../domain/payment-channels';
+import { findPayment, PayTarget, PayType, paymentView, startPayment, type Payment } from '../domain/payments';
+import { ok } from '../envelope';
+
+const Id = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,12}$' })]);
+
+const PayBody = Type.Object({
+  paySign: Type.String({ maxLength: 16 }),
+  fee: Type.Number({ minimum: 0, maximum: 1_000_000 }),
+  originalPrice: Type.Number({ minimum: 0, maximum: 1_000_000 }),
+  orderIds: Type.Optional(Type.Array(Id, { maxItems: 50 })),
+  orderType: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]),
+  payType: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]),
+  score: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 100_000_000 }), Type.Null()])),
+  couponReceiveId: Type.Optional(Type.Union([Id, Type.Null()])),
+});
+
+const TradeQuery = Type.Object({ orderNo: Type.String({ minLength: 1, maxLength: 40 }) });
+
+function subjectOf(ctx: AppContext, payment: Payment): string {
+  if (payment.orderType === PayTarget.recharge) return '栖岚智慧停车-账户充值';
+  const first = findOrder(ctx.store, payment.orders[0].orderId, ctx.now());
+  const count = payment.orders.length > 1 ? `等${payment.orders.length}笔` : '';
+  return `栖岚智慧停车-${lotOf(ctx.store, first).lotName}停车费${count}`;
+}
+
+export function payRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    // Public: a parking order can be paid by WeChat or Alipay without signing in.
+    app.post<{ Body: Static<typeof PayBody> }>(
+      '/fd/order/pay',
+      { schema: { body: PayBody }, config: { public: true } },
+      async (request) => {
+        if (request.body.paySign !== 'App') refuse('不支持的支付渠道');
+        const payment = startPayment(ctx.store, request.accountId, request.body, ctx.now());
+        if (payment.payType === PayType.balance) return ok(paymentView(payment), '支付成功');
+        const order: ChannelOrder = {
+          outTradeNo: payment.outTradeNo,
+          amountCents: payment.amountCents,
+          subject: subjectOf(ctx, payment),
+          createdAt: payment.createdAt,
+        };
+        if (payment.payType === PayType.wechat) return ok(wechatOrderInfo(order));
+        return ok({
+          body: alipayOrderString(order),
+          outTradeNo: payment.outTradeNo,
+          form: alipayPageForm(order),
+        });
+      },
+    );
+
+    // The Alipay page asks whether its trade went through once the driver is back from Alipay.
+    app.get<{ Querystring: Static<typeof TradeQuery> }>(
+      '/fd/Ali/slectPay',
+      { schema: { querystring: TradeQuery }, config: { public: true } },
+      async (request) => {
+        const payment = findPayment(ctx.store, request.query.orderNo.trim());
+        if (payment.accountId !== 0 && payment.accountId !== request.accountId) forbid();
+        if (payment.status === 'pending') refuse('支付未完成');
+        if (payment.status !== 'paid') refuse('支付失败');
+        return ok({
+          outTradeNo: payment.outTradeNo,
+          tradeStatus: 'TRADE_SUCCESS',
+          totalAmount: (payment.amountCents / 100).toFixed(2),
+        });
+      },
+    );
+  };
+}

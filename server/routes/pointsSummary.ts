@@ -1,0 +1,17 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../context';
+import { getAccount } from '../domain/accounts';
+import { ok } from '../envelope';
+
+/** Days that newly earned points stay valid. */
+export const POINTS_VALIDITY_DAYS = 365;
+
+/** The driver's current points, for the personal centre and the points page. */
+export function pointsSummaryRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.get('/system/wechatUserScoreDetail/getScoreDayInfo', async (request) => {
+      const account = getAccount(ctx.store.accounts, request.accountId);
+      return ok({ score: account.points, validityDay: POINTS_VALIDITY_DAYS });
+    });
+  };
+}

@@ -1,0 +1,51 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../context';
+import { callAttendant, reportFault, submitSuggestion, TEXT_MAX } from '../domain/serviceRequests';
+import { ok } from '../envelope';
+
+const FaultBody = Type.Object({
+  spaceNo: Type.String({ minLength: 1, maxLength: 32 }),
+  reason: Type.String({ minLength: 1, maxLength: TEXT_MAX }),
+});
+
+const CallBody = Type.Object({ spaceNo: Type.String({ minLength: 1, maxLength: 32 }) });
+
+const FeedbackBody = Type.Object({
+  type: Type.String({ maxLength: 8 }),
+  content: Type.String({ minLength: 1, maxLength: TEXT_MAX }),
+  image: Type.String({ maxLength: 5000 }),
+});
+
+/** The driver's service requests: fault reports, attendant calls, suggestions. */
+export function serviceRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.post<{ Body: Static<typeof FaultBody> }>(
+      '/equip/maintenance',
+      { schema: { body: FaultBody } },
+      async (request) => {
+        reportFault(ctx.store, request.accountId, request.body, ctx.now());
+        return ok(undefined, '上报成功');
+      },
+    );
+
+    // The attendant call: the nearest attendant of the space is notified.
+    app.post<{ Body: Static<typeof CallBody> }>(
+      '/par/par-space/orderSend',
+      { schema: { body: CallBody } },
+      async (request) => {
+        callAttendant(ctx.store, request.accountId, request.body, ctx.now());
+        return ok(undefined, '呼叫成功');
+      },
+    );
+
+    app.post<{ Body: Static<typeof FeedbackBody> }>(
+      '/par/feedback',
+      { schema: { body: FeedbackBody } },
+      async (request) => {
+        submitSuggestion(ctx.store, request.accountId, request.body, ctx.now());
+        return ok(undefined, '提交成功');
+      },
+    );
+  };
+}

@@ -1,0 +1,59 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../context';
+import { centsToYuan, getAccount, yuanToCents } from '../domain/accounts';
+import { refuse } from '../domain/errors';
+import { refundableCents, requestRefund } from '../domain/wallet';
+import { ok } from '../envelope';
+
+export const BALANCE_PATH = '/fd/account/balanceSelf';
+export const WITHDRAWALS_PATH = '/fd/account/withdrawals';
+
+const WithdrawalBody = Type.Object({
+  fee: Type.Union([Type.Number(), Type.String({ maxLength: 16 })]),
+  payType: Type.Integer({ minimum: 0, maximum: 9 }),
+  reason: Type.String({ maxLength: 200 }),
+});
+
+/** Yuan as sent (a number, or the text of an input): positive, at most two decimals. */
+export function refundCents(fee: number | string): number {
+  const yuan = typeof fee === 'number' ? fee : Number(fee.trim() === '' ? NaN : fee);
+  if (!Number.isFinite(yuan) || yuan <= 0) refuse('请输入退款金额');
+  const cents = yuanToCents(yuan);
+  if (Math.abs(cents - yuan * 100) > 1e-6) refuse('退款金额最多两位小数');
+  return cents;
+}
+
+/** The driver's balance and refund requests (recharges are paid through fd/order/pay). */
+export function walletRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    // The balance in yuan as a number; the app shows it as sent.
+    app.get(BALANCE_PATH, async (request) =>
+      ok(centsToYuan(getAccount(ctx.store.accounts, request.accountId).balanceCents)),
+    );
+
+    app.post<{ Body: Static<typeof WithdrawalBody> }>(
+      WITHDRAWALS_PATH,
+      { schema: { body: WithdrawalBody } },
+      async (request) => {
+        const account = getAccount(ctx.store.accounts, request.accountId);
+        const { fee, payType, reason } = request.body;
+        const refund = requestRefund(
+          ctx.store.wallet,
+          account,
+          { feeCents: refundCents(fee), payType, reason },
+          ctx.now(),
+        );
+        return ok(
+          {
+            id: refund.id,
+            fee: centsToYuan(refund.feeCents),
+            balance: centsToYuan(account.balanceCents),
+            refundable: centsToYuan(refundableCents(ctx.store.wallet, account)),
+          },
+          '退款申请已提交',
+        );
+      },
+    );
+  };
+}

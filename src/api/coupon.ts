@@ -1,0 +1,38 @@
+import request from '@/utils/request';
+import type { Paged } from '@/types/api';
+import type {
+  Coupon,
+  CouponOrderTarget,
+  DeductionQuote,
+  QuoteQuery,
+  UsableCouponQuery,
+} from '@/types/coupon';
+
+export function pointsAndCoupons(params: QuoteQuery) {
+  return request<DeductionQuote>({ url: 'coupon/couponReceive/pointsAndCoupons', params: { ...params } });
+}
+
+export function getCouponByUserId(params: UsableCouponQuery) {
+  return request<Paged<Coupon>>({ url: 'coupon/couponReceive/getCouponByUserId', params: { ...params } });
+}
+
+export function historyCouponByUserId(page: number, size = 10) {
+  return request<Paged<Coupon>>({
+    url: 'coupon/couponReceive/historyCouponByUserId',
+    params: { page, size },
+  });
+}
+
+/** Answers a message text for the user. */
+export function deleteHistoryCoupon() {
+  return request<string>({ url: 'coupon/couponReceive/deleteHistoryCoupon', method: 'DELETE' });
+}
+
+export function redeemCoupons(cdKey: string) {
+  return request<unknown>({ url: 'coupon/couponReceive/redeemCoupons', method: 'POST', data: { cdKey } });
+}
+
+/** Where a coupon of that threshold can be used: a parked car, or arrears. */
+export function getCarOrderByLicensePlate(withAmount: number) {
+  return request<CouponOrderTarget>({ url: 'fd/order/getCarOrderByLicensePlate', params: { withAmount } });
+}

@@ -1,0 +1,108 @@
+/** Card layouts of the shared record list, one per record type. */
+
+export type RecordType = '订单记录' | '申诉订单' | '车牌申诉记录' | '长租记录' | '变更申请记录';
+
+/** One filter option of the record list's picker. */
+export interface ColumnOption {
+  label: string;
+  id?: number | string;
+}
+
+/** The record fields the cards read; each record type fills its own share. */
+export interface ListRecord {
+  id?: number | string;
+  orderNo?: string;
+  status?: number | string | null;
+  licensePlate?: string;
+  createTime?: string;
+  fee?: number | string | null;
+  isInvoice?: number | null;
+  isDeadline?: number | string | null;
+  beginDate?: string;
+  price?: number | string | null;
+  result?: number | string | null;
+  oldLicensePlate?: string;
+  newLicensePlate?: string;
+}
+
+export type StateTone = 'blue' | 'red' | 'grey';
+
+/** The state at the right of a card's first line; `dict` means the order-status dictionary label. */
+export interface CardState {
+  text: string;
+  tone: StateTone;
+  dict: boolean;
+}
+
+function num(value: unknown): number | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+const OWING_STATES = new Set([0, 1, 2]);
+
+export function cardState(type: RecordType, record: ListRecord): CardState {
+  if (type === '订单记录') {
+    const status = num(record.status);
+    const tone: StateTone = status === 1 ? 'blue' : status === 2 ? 'red' : 'grey';
+    return { text: '', tone, dict: true };
+  }
+  if (type === '申诉订单' || type === '车牌申诉记录') {
+    const status = num(record.status);
+    if (status === 0) return { text: '处理中', tone: 'red', dict: false };
+    if (status === 1) return { text: '处理完成', tone: 'grey', dict: false };
+    return { text: '', tone: 'grey', dict: false };
+  }
+  if (type === '长租记录') {
+    const deadline = num(record.isDeadline);
+    if (deadline === 0) return { text: '生效中', tone: 'blue', dict: false };
+    if (deadline === 1) return { text: '已到期', tone: 'grey', dict: false };
+    return { text: '', tone: 'grey', dict: false };
+  }
+  const result = num(record.result);
+  if (result === 0) return { text: '处理中', tone: 'red', dict: false };
+  if (result === 1) return { text: '结果:同意', tone: 'grey', dict: false };
+  return { text: '结果:申诉反馈', tone: 'grey', dict: false };
+}
+
+/** One label/value line of a card body. */
+export interface CardLine {
+  label: string;
+  value: string;
+  /** The "已开票" tag at the right of the amount line. */
+  invoiced?: boolean;
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function cardLines(type: RecordType, record: ListRecord): CardLine[] {
+  if (type === '变更申请记录') {
+    return [
+      { label: '原车牌号码：', value: text(record.oldLicensePlate) },
+      { label: '换绑车牌号：', value: text(record.newLicensePlate) },
+    ];
+  }
+  const lines: CardLine[] = [{ label: '车牌号：', value: text(record.licensePlate) }];
+  if (type === '长租记录') {
+    lines.push({ label: '起租日期：', value: text(record.beginDate).slice(0, 11) });
+    lines.push({ label: '实付金额：', value: text(record.price) });
+    return lines;
+  }
+  lines.push({ label: '订单时间：', value: text(record.createTime) });
+  if (type === '车牌申诉记录') return lines;
+  const status = num(record.status);
+  const owing = type === '订单记录' && status !== undefined && OWING_STATES.has(status);
+  lines.push({
+    label: owing ? '需缴金额：' : '支付金额：',
+    value: text(record.fee),
+    invoiced: num(record.isInvoice) === 1,
+  });
+  return lines;
+}
+
+export function searchPlaceholder(type: RecordType): string {
+  return type === '申诉订单' || type === '车牌申诉记录' ? '请输入订单号' : '请输入订单号/车场名称';
+}

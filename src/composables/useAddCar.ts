@@ -1,0 +1,89 @@
+import { computed, reactive, ref } from 'vue';
+import { onLoad } from '@dcloudio/uni-app';
+import { bindCar, changeCar } from '@/api/car';
+import config from '@/config';
+import modal from '@/plugins/modal';
+import { navigateTo, redirectTo } from '@/plugins/tab';
+import { toKind } from '@/components/v-car-number/keys';
+import type { CarNumberResult } from '@/components/v-car-number/carNumber';
+
+export interface CarInfo {
+  number: string;
+  type: number;
+}
+
+export const INCOMPLETE_PLATE = '请输入完整的车牌号码';
+
+/** What the refusal dialog shows: the backend's text, or the bare code it answered. */
+export function refusalText(reason: unknown): string {
+  if (typeof reason === 'string' || typeof reason === 'number') return String(reason);
+  if (reason instanceof Error) return reason.message;
+  return '';
+}
+
+/** The id comes as query text; the backend wants the record's number. */
+export function carId(text: string): number | string {
+  const id = Number(text);
+  return text.trim() !== '' && Number.isInteger(id) ? id : text;
+}
+
+function resultPath(plate: string, type: 1 | 2): string {
+  return `/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent(plate)}&type=${type}`;
+}
+
+/** Binding a new plate or changing a bound one; a refusal offers the ownership appeal at once. */
+export function useAddCar() {
+  const type = ref('add');
+  const id = ref('');
+  const show = ref(false);
+  const carInfo = reactive<CarInfo>({ number: config.localPlatePrefix, type: 1 });
+  const isEdit = computed(() => type.value !== 'add');
+  const titleWord = ref('新增');
+
+  onLoad((query) => {
+    type.value = query?.type ?? 'add';
+    id.value = query?.id ?? '';
+    const plate = query?.licensePlate ?? '';
+    if (plate && type.value !== 'add') {
+      titleWord.value = '修改';
+      carInfo.number = plate;
+      carInfo.type = [...plate].length === 7 ? 1 : 2;
+    }
+  });
+
+  function onCarNumber(result: CarNumberResult) {
+    carInfo.number = result.carNumber;
+    carInfo.type = toKind(Number.parseInt(String(result.PageCur), 10));
+    show.value = false;
+  }
+
+  function openRecords() {
+    navigateTo('/pages/home/carMessage/carNoAppeal/record');
+  }
+
+  async function offerAppeal(reason: unknown, plate: string) {
+    await modal.confirm(refusalText(reason), '', '前往申诉', '确认');
+    navigateTo(`/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent(plate)}`);
+  }
+
+  async function submit() {
+    const plate = carInfo.number;
+    if ([...plate].length < 7) {
+      modal.msg(INCOMPLETE_PLATE);
+      return;
+    }
+    try {
+      if (isEdit.value) {
+        await changeCar(carId(id.value), plate);
+        redirectTo(resultPath(plate, 2));
+      } else {
+        await bindCar(plate);
+        redirectTo(resultPath(plate, 1));
+      }
+    } catch (reason) {
+      await offerAppeal(reason, plate);
+    }
+  }
+
+  return { carInfo, show, titleWord, onCarNumber, openRecords, submit };
+}

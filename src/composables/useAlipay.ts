@@ -1,0 +1,95 @@
+import { ref } from 'vue';
+import { onHide, onLoad, onShow } from '@dcloudio/uni-app';
+import { selectAliPay } from '@/api/pay';
+import { platform } from '@/platform';
+import modal from '@/plugins/modal';
+import { navigateBackDelta, navigateTo } from '@/plugins/tab';
+import { queryText } from '@/utils/pageQuery';
+import {
+  decodeBody,
+  formAmount,
+  gatewayAddress,
+  readGatewayForm,
+  submitGatewayForm,
+  type GatewayForm,
+} from './alipayForm';
+
+export const NO_RESULT_PATH = 'undefined';
+
+/** `toPath` as given, but only an address of this app's pages; anything else counts as none. */
+export function resultPath(raw: string): string {
+  return raw.startsWith('/pages/') ? raw : NO_RESULT_PATH;
+}
+
+/** Completing an Alipay payment in a web page, then asking the backend how it ended. */
+export function useAlipay() {
+  const outTradeNo = ref('');
+  const toPath = ref(NO_RESULT_PATH);
+  const form = ref<GatewayForm>();
+  const refusal = ref('');
+  let checkDue = false;
+
+  async function check() {
+    checkDue = false;
+    try {
+      await selectAliPay(outTradeNo.value);
+    } catch {
+      modal.confirmBack('支付失败');
+      return;
+    }
+    modal.msgSuccess('支付成功');
+    // Runs on like the other payments' leave timer.
+    setTimeout(() => {
+      if (toPath.value === NO_RESULT_PATH) navigateBackDelta(2);
+      else navigateTo(`${toPath.value}1`);
+    }, 1500);
+  }
+
+  onLoad((query) => {
+    const q = (query ?? {}) as Record<string, string | undefined>;
+    outTradeNo.value = queryText(q, 'outTradeNo');
+    toPath.value = resultPath(queryText(q, 'toPath') || NO_RESULT_PATH);
+    const reading = readGatewayForm(decodeBody(q.body ?? ''));
+    if (!reading.ok) {
+      refusal.value = reading.reason;
+      return;
+    }
+    form.value = reading.form;
+    // #ifdef APP-PLUS
+    // No page document in the App: the system browser carries the same request to the gateway.
+    checkDue = true;
+    platform.system.openURL(gatewayAddress(reading.form), 'browser');
+    // #endif
+  });
+
+  onHide(() => {
+    if (form.value) checkDue = true;
+  });
+
+  onShow(() => {
+    if (checkDue) void check();
+  });
+
+  /** Leaves for Alipay with a form built from the checked values. */
+  function submit() {
+    if (!form.value) return;
+    checkDue = true;
+    submitGatewayForm(form.value);
+  }
+
+  /** The simulator's stand-in for Alipay's site: its cashier, then the same result check. */
+  async function payInSimulator() {
+    if (!form.value) return;
+    try {
+      await platform.payment.pay('alipay', {
+        outTradeNo: outTradeNo.value,
+        totalAmount: formAmount(form.value) ?? '',
+      });
+    } catch {
+      // Cancelled: the backend will say it is unpaid.
+    }
+    await check();
+  }
+
+  return { outTradeNo, form, refusal, submit, payInSimulator };
+}

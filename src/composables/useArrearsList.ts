@@ -1,0 +1,38 @@
+import { ref } from 'vue';
+import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app';
+import { getArrearsPage } from '@/api/order';
+import { navigateTo } from '@/plugins/tab';
+import type { ParkingOrder } from '@/types/order';
+import { usePagedList } from './usePagedList';
+
+export const CREDIT_NOTICE = '不及时缴纳可能会影响个人信用';
+
+export function arrearsDetailPath(order: Pick<ParkingOrder, 'id' | 'licensePlate'>): string {
+  return `/pages/home/arrearagePay/detail/index?type=1&ids=${encodeURIComponent(String(order.id))}&licensePlate=${encodeURIComponent(order.licensePlate ?? '')}`;
+}
+
+/** Unpaid past orders, of one plate when the page was opened with one. */
+export function useArrearsList() {
+  const licensePlate = ref<string>();
+  const paging = usePagedList<ParkingOrder>((page) => getArrearsPage(page, licensePlate.value));
+
+  onLoad((query) => {
+    licensePlate.value = query?.licensePlate || undefined;
+    void paging.restart();
+  });
+
+  onPullDownRefresh(async () => {
+    await paging.restart();
+    uni.stopPullDownRefresh();
+  });
+
+  onReachBottom(() => {
+    void paging.more();
+  });
+
+  function toDetail(order: ParkingOrder) {
+    navigateTo(arrearsDetailPath(order));
+  }
+
+  return { ...paging, licensePlate, notice: CREDIT_NOTICE, toDetail };
+}

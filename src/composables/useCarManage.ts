@@ -1,0 +1,82 @@
+import { ref } from 'vue';
+import { getSelfCars, setDefaultCar, unbindCar } from '@/api/car';
+import modal from '@/plugins/modal';
+import { navigateTo } from '@/plugins/tab';
+import { CERTIFIED, plateKind } from '@/utils/plate';
+import type { UserCar } from '@/types/user';
+
+export const ADD_CAR_PATH = '/pages/home/carMessage/carManage/addCar';
+
+export function editCarPath(car: UserCar): string {
+  return `${ADD_CAR_PATH}?type=edit&licensePlate=${encodeURIComponent(car.licensePlate)}&id=${car.id}`;
+}
+
+/** One card of the plate list, as the view draws it. */
+export interface CarCard {
+  car: UserCar;
+  isDefault: boolean;
+  kind: '常规' | '新能源';
+  certified: boolean;
+}
+
+export function carCard(car: UserCar): CarCard {
+  return {
+    car,
+    isDefault: car.isDefault === 1,
+    kind: plateKind(car.licensePlate),
+    certified: car.isAuth === CERTIFIED,
+  };
+}
+
+/** The plate list of the parking page's second tab; the server is always asked, never the profile. */
+export function useCarManage() {
+  const cards = ref<CarCard[]>([]);
+  const count = ref(0);
+
+  async function getSocre() {
+    let cars: UserCar[];
+    try {
+      cars = (await getSelfCars()) ?? [];
+    } catch {
+      // The previous list stays on screen.
+      return;
+    }
+    cards.value = cars.map(carCard);
+    count.value = cars.length;
+  }
+
+  function add() {
+    navigateTo(`${ADD_CAR_PATH}?type=add`);
+  }
+
+  function edit(car: UserCar) {
+    navigateTo(editCarPath(car));
+  }
+
+  function certify(car: UserCar) {
+    navigateTo(`/pages/home/carAuth/index?licensePlate=${encodeURIComponent(car.licensePlate)}`);
+  }
+
+  async function makeDefault(car: UserCar) {
+    try {
+      await setDefaultCar(car.id);
+    } catch {
+      return;
+    }
+    await getSocre();
+    modal.msgSuccess('设置成功');
+  }
+
+  async function unbind(car: UserCar) {
+    await modal.confirm('确认解绑当前车牌？', '', '确认', '取消');
+    try {
+      await unbindCar(car.id);
+    } catch {
+      return;
+    }
+    navigateTo(`/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent(car.licensePlate)}&type=0`);
+    void getSocre();
+  }
+
+  return { cards, count, getSocre, add, edit, certify, makeDefault, unbind };
+}

@@ -1,0 +1,124 @@
+import dayjs from 'dayjs';
+import { ref } from 'vue';
+import { onLoad, onReachBottom } from '@dcloudio/uni-app';
+import { scoreDetailPage } from '@/api/points';
+import { useUserStore } from '@/store/modules/user';
+import { queryText } from '@/utils/pageQuery';
+import type { PointsRecord } from '@/types/points';
+
+export const POINTS_PAGE_SIZE = 10;
+export type Chip = 'custom' | 'month' | 'quarter';
+
+export interface TimeRange {
+  startTime: string;
+  endTime: string;
+}
+
+const START = 'YYYY-MM-DD 00:00:00';
+const END = 'YYYY-MM-DD 23:59:59';
+
+/** "近一月" and "近三月": from that many months ago at 00:00:00 to today at 23:59:59. */
+export function presetRanges(now: dayjs.ConfigType = undefined): Record<'month' | 'quarter', TimeRange> {
+  const today = dayjs(now);
+  return {
+    month: { startTime: today.subtract(1, 'month').format(START), endTime: today.format(END) },
+    quarter: { startTime: today.subtract(3, 'month').format(START), endTime: today.format(END) },
+  };
+}
+
+/** One day covers that whole day; two days run from the first's start to the second's end. */
+export function calendarRange(dates: readonly string[]): TimeRange | undefined {
+  if (dates.length === 0) return undefined;
+  const first = dates[0];
+  const last = dates[dates.length - 1];
+  return { startTime: dayjs(first).format(START), endTime: dayjs(last).format(END) };
+}
+
+export interface CalendarHandle {
+  open: () => void;
+  clear: () => void;
+}
+
+/** Points history with preset and custom periods. */
+export function useIntegralDetail(calendar: () => CalendarHandle | null | undefined) {
+  const user = useUserStore();
+  const presets = presetRanges();
+  const score = ref('');
+  const validityDay = ref('');
+  const active = ref<Chip>();
+  const range = ref<TimeRange>();
+  const list = ref<PointsRecord[]>([]);
+  const total = ref(0);
+  const page = ref(1);
+  const loaded = ref(false);
+
+  async function load() {
+    const answer = await scoreDetailPage({
+      startTime: range.value?.startTime,
+      endTime: range.value?.endTime,
+      page: page.value,
+      size: POINTS_PAGE_SIZE,
+      userId: user.wechatUser?.id,
+    });
+    list.value = [...list.value, ...(answer?.records ?? [])];
+    total.value = Number(answer?.total ?? 0);
+    loaded.value = true;
+  }
+
+  function reload() {
+    page.value = 1;
+    list.value = [];
+    load().catch(() => {
+      // The request client has told the user.
+    });
+  }
+
+  onLoad((query) => {
+    const q = query as Record<string, string | undefined>;
+    score.value = queryText(q, 'score');
+    validityDay.value = queryText(q, 'validityDay');
+    reload();
+  });
+
+  onReachBottom(() => {
+    if (total.value === list.value.length) return;
+    page.value += 1;
+    load().catch(() => {
+      // The request client has told the user.
+    });
+  });
+
+  function tapChip(chip: Chip) {
+    if (chip === 'custom') {
+      active.value = 'custom';
+      calendar()?.open();
+      return;
+    }
+    if (active.value === chip) {
+      active.value = undefined;
+      range.value = undefined;
+    } else {
+      active.value = chip;
+      calendar()?.clear();
+      range.value = presets[chip];
+    }
+    reload();
+  }
+
+  function onChecked(payload: { value: string[] }) {
+    range.value = calendarRange(payload.value);
+    reload();
+  }
+
+  function onUnselected() {
+    active.value = undefined;
+    range.value = undefined;
+    reload();
+  }
+
+  /** Shown once everything is loaded and the list is longer than one page. */
+  const noMore = () =>
+    loaded.value && list.value.length >= total.value && list.value.length > POINTS_PAGE_SIZE;
+
+  return { score, validityDay, active, list, total, noMore, tapChip, onChecked, onUnselected };
+}

@@ -1,0 +1,88 @@
+import { ref } from 'vue';
+import { onPullDownRefresh, onShow } from '@dcloudio/uni-app';
+import { getNoticeTypes } from '@/api/notice';
+import { navigateTo } from '@/plugins/tab';
+import type { NoticeTypeSummary } from '@/types/notice';
+import { tabPaths } from '@/utils/pageTable';
+import { noticeTypeInfo } from './useNoticeTypes';
+
+export const CENTRE_TITLE = '消息中心';
+export const MESSAGE_TAB = 'pages/message/index';
+export const NO_NOTICE = '暂时无通知';
+
+export interface CentreRow extends NoticeTypeSummary {
+  name: string;
+  icon: string;
+  count: number;
+}
+
+export function countOf(value: unknown): number {
+  const count = Number(value);
+  return Number.isFinite(count) ? count : 0;
+}
+
+export function centreTitle(total: number): string {
+  if (total === 0) return CENTRE_TITLE;
+  return `${CENTRE_TITLE}(${total >= 100 ? '99+' : total})`;
+}
+
+/** The row badge: the count, "99" from 100 on; nothing for 0. */
+export function badgeText(count: number): string {
+  if (count === 0) return '';
+  return count >= 100 ? '99' : String(count);
+}
+
+/** Badge width class: wider for two digits, wider still for three or more. */
+export function badgeSize(count: number): 'one' | 'two' | 'three' {
+  if (count >= 100) return 'three';
+  return count >= 10 ? 'two' : 'one';
+}
+
+/** The message tab's place in the tab bar (the bar may hold fewer tabs while pages are added). */
+export function messageTabIndex(): number {
+  return [...tabPaths].indexOf(MESSAGE_TAB);
+}
+
+function showTotal(total: number): void {
+  uni.setNavigationBarTitle({ title: centreTitle(total) });
+  const index = messageTabIndex();
+  if (index < 0) return;
+  if (total === 0) uni.hideTabBarRedDot({ index });
+  else uni.showTabBarRedDot({ index });
+}
+
+/** The message centre tab: a row per notice type, the sum in the title and on the tab. */
+export function useMessageCentre() {
+  const list = ref<CentreRow[]>([]);
+
+  async function load(): Promise<void> {
+    try {
+      const summaries = (await getNoticeTypes()) ?? [];
+      list.value = summaries.map((summary) => ({
+        ...summary,
+        ...noticeTypeInfo(summary.noticeType),
+        count: countOf(summary.count),
+      }));
+      showTotal(list.value.reduce((sum, row) => sum + row.count, 0));
+    } catch {
+      // Title, red dot and rows stay as they were; the request client has told the user.
+    } finally {
+      uni.stopPullDownRefresh();
+    }
+  }
+
+  onShow(() => {
+    void load();
+  });
+
+  onPullDownRefresh(() => {
+    list.value = [];
+    void load();
+  });
+
+  function open(row: CentreRow) {
+    navigateTo(`/pages/message/messageList/index?type=${encodeURIComponent(String(row.noticeType))}`);
+  }
+
+  return { list, open, badgeText, badgeSize, NO_NOTICE };
+}

@@ -1,0 +1,62 @@
+import { computed, ref } from 'vue';
+import { getOrderPage, ORDER_PAGE_SIZE } from '@/api/order';
+import { navigateTo } from '@/plugins/tab';
+import { useDict } from '@/utils/dict';
+import type { ColumnOption, ListRecord } from '@/components/list-card/layout';
+import type { DictData } from '@/types/dict';
+import type { ParkingOrder } from '@/types/order';
+import { usePagedList } from './usePagedList';
+
+/** States under review or closed after review are never offered as a filter. */
+const HIDDEN_STATES = new Set(['-1', '7']);
+
+function stateCode(value: string): number | string {
+  const code = Number(value);
+  return value.trim() !== '' && Number.isInteger(code) ? code : value;
+}
+
+/** "全部" first, then every order state of the dictionary in its order. */
+export function orderFilterColumns(options: readonly DictData[]): ColumnOption[][] {
+  const states = options
+    .filter((option) => !HIDDEN_STATES.has(String(option.value).trim()))
+    .map((option) => ({ label: option.label, id: stateCode(String(option.value)) }));
+  return [[{ label: '全部' }, ...states]];
+}
+
+export function orderDetailPath(record: Pick<ParkingOrder, 'id' | 'licensePlate'>): string {
+  return `/pages/home/orderList/detail?id=${encodeURIComponent(String(record.id))}&licensePlate=${encodeURIComponent(record.licensePlate ?? '')}`;
+}
+
+/** The driver's orders with search and state filter: the order list page and the parking page's third tab. */
+export function useOrderRecords() {
+  const dict = useDict('sys_order_status');
+  const status = ref<number | string>();
+  const keyword = ref('');
+  const columns = computed(() => orderFilterColumns(dict.type.sys_order_status));
+
+  const paging = usePagedList<ParkingOrder>((page) =>
+    getOrderPage({
+      page,
+      size: ORDER_PAGE_SIZE,
+      status: status.value,
+      keyword: keyword.value || undefined,
+    }),
+  );
+
+  function search(text: string) {
+    keyword.value = text.trim();
+    return paging.restart();
+  }
+
+  function filter(id: ColumnOption['id']) {
+    status.value = id;
+    return paging.restart();
+  }
+
+  function toDetail(record: ListRecord) {
+    if (record.id === undefined) return;
+    navigateTo(orderDetailPath({ id: record.id, licensePlate: record.licensePlate ?? '' }));
+  }
+
+  return { ...paging, status, keyword, columns, search, filter, toDetail };
+}

@@ -1,0 +1,89 @@
+import { computed, ref } from 'vue';
+import { onBackPress, onLoad } from '@dcloudio/uni-app';
+import { getArrearsPage } from '@/api/order';
+import { getOrderScore } from '@/api/points';
+import { reLaunch } from '@/plugins/tab';
+import { useDict } from '@/utils/dict';
+import { queryInt, queryText } from '@/utils/pageQuery';
+import { useRating } from './useRating';
+
+export const HOME = '/pages/index';
+
+export function payResultTitle(type: number): string {
+  if (type === 0) return '缴费失败';
+  if (type === 1) return '缴费成功';
+  return '离场失败';
+}
+
+/** The home page opening the arrears list of that plate on top of itself. */
+export function arrearsHomePath(licensePlate: string): string {
+  const target = `/pages/home/arrearagePay/index?licensePlate=${encodeURIComponent(licensePlate)}`;
+  return `${HOME}?path=${encodeURIComponent(target)}`;
+}
+
+/** Where every parking payment lands; every way out relaunches home. */
+export function usePayResult() {
+  const dict = useDict('sys_evaluate_lable');
+  const result = ref(1);
+  const type = ref(1);
+  const isShowDetail = ref<number>();
+  const orderId = ref<string>();
+  const orderNo = ref('');
+  const licensePlate = ref('');
+  const score = ref(0);
+  const total = ref(0);
+  const rating = useRating(() => orderId.value);
+
+  onLoad((query) => {
+    const q = (query ?? {}) as Record<string, string | undefined>;
+    result.value = queryInt(q, 'result');
+    type.value = queryInt(q, 'type');
+    isShowDetail.value = q.isShowDetail ? queryInt(q, 'isShowDetail') : undefined;
+    orderId.value = queryText(q, 'id') || undefined;
+    orderNo.value = queryText(q, 'orderNo');
+    licensePlate.value = queryText(q, 'licensePlate');
+    uni.setNavigationBarTitle({ title: payResultTitle(type.value) });
+    if (licensePlate.value) {
+      getArrearsPage(1, licensePlate.value)
+        .then((page) => {
+          total.value = Number(page?.total ?? 0);
+        })
+        .catch(() => {
+          // No banner; the request client has told the user.
+        });
+    }
+    if (orderNo.value) {
+      getOrderScore(orderNo.value)
+        .then((earned) => {
+          score.value = Number(earned ?? 0) || 0;
+        })
+        .catch(() => {
+          // No points line.
+        });
+    }
+  });
+
+  function home() {
+    reLaunch(HOME);
+  }
+
+  onBackPress(() => {
+    home();
+    return true;
+  });
+
+  const tags = computed(() => dict.type.sys_evaluate_lable ?? []);
+
+  return {
+    result,
+    type,
+    isShowDetail,
+    licensePlate,
+    score,
+    total,
+    tags,
+    ...rating,
+    home,
+    toArrears: () => reLaunch(arrearsHomePath(licensePlate.value)),
+  };
+}

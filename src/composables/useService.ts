@@ -1,0 +1,154 @@
+import { computed, reactive, ref } from 'vue';
+import { onLoad } from '@dcloudio/uni-app';
+import { getConfigKey } from '@/api/config';
+import { feedback, maintenance, orderSend } from '@/api/service';
+import modal from '@/plugins/modal';
+import { navigateBack, navigateTo } from '@/plugins/tab';
+import { useDict } from '@/utils/dict';
+import { queryInt, queryText } from '@/utils/pageQuery';
+import { parsePhoneList } from '@/utils/phoneList';
+import { refusalText, sessionEnded } from '@/utils/rejection';
+import type { UploadEntry } from '@/types/upload';
+import { useTimers } from './useTimers';
+import { uploadedUrls } from './useUploadList';
+
+export const TEXT_MAX = 200;
+export const PICTURE_MAX = 5;
+export const SPACE_EXAMPLE = '/static/images/home/example.png';
+
+/** Full-screen view of the space-marking example. */
+export function previewExample() {
+  uni.previewImage({ urls: [SPACE_EXAMPLE], current: SPACE_EXAMPLE });
+}
+
+/** The first empty required field, in the form's order; blank texts count as given. */
+export function faultProblem(spaceNo: string, reason: string): string {
+  if (spaceNo === '') return '请输入泊位编号';
+  if (reason === '') return '请输入上报原因';
+  return '';
+}
+
+/** Equipment fault report; the result page leads back to the still filled form. */
+export function useAbnormal() {
+  const form = reactive({ spaceNo: '', reason: '' });
+  let sending = false;
+
+  async function submit() {
+    const problem = faultProblem(form.spaceNo, form.reason);
+    if (problem) {
+      modal.msg(problem);
+      return;
+    }
+    if (sending) return;
+    sending = true;
+    try {
+      await maintenance({ spaceNo: form.spaceNo, reason: form.reason.slice(0, TEXT_MAX) });
+    } catch (rejection) {
+      sending = false;
+      if (sessionEnded(rejection)) return;
+      const errorMsg = refusalText(rejection) || String(rejection);
+      navigateTo(`/pages/mine/abnormal/result?result=0&errorMsg=${encodeURIComponent(errorMsg)}`);
+      return;
+    }
+    sending = false;
+    navigateTo('/pages/mine/abnormal/result?result=1');
+  }
+
+  return { form, maxlength: TEXT_MAX, example: SPACE_EXAMPLE, previewExample, submit };
+}
+
+export function useAbnormalResult() {
+  const result = ref(1);
+  const errorMsg = ref('');
+  onLoad((query) => {
+    result.value = queryInt(query, 'result');
+    errorMsg.value = queryText(query, 'errorMsg');
+    uni.setNavigationBarTitle({ title: result.value === 1 ? '上报成功' : '上报失败' });
+  });
+  return { result, errorMsg, success: computed(() => result.value === 1), back: navigateBack };
+}
+
+/** Calling the attendant to a space, with the emergency numbers from the configuration. */
+export function useCallManager() {
+  const spaceNo = ref('');
+  const phoneList = ref<string[][]>([]);
+  let sending = false;
+
+  onLoad(async () => {
+    try {
+      phoneList.value = parsePhoneList(await getConfigKey('sys_use_phone'));
+    } catch {
+      // No numbers to offer; the popup stays empty.
+    }
+  });
+
+  async function call() {
+    if (spaceNo.value === '') {
+      modal.msg('请输入泊位编号');
+      return;
+    }
+    if (sending) return;
+    sending = true;
+    try {
+      await orderSend({ spaceNo: spaceNo.value });
+    } catch {
+      // A refused call shows the request client's toast and the page stays as it is.
+      return;
+    } finally {
+      sending = false;
+    }
+    navigateTo('/pages/home/callManager/result?result=1');
+  }
+
+  return { spaceNo, phoneList, example: SPACE_EXAMPLE, previewExample, call };
+}
+
+export function useCallManagerResult() {
+  const result = ref(1);
+  onLoad((query) => {
+    result.value = queryInt(query, 'result');
+    uni.setNavigationBarTitle({ title: '呼叫成功' });
+  });
+  return { result, back: navigateBack };
+}
+
+/** A suggestion with optional pictures; after success the page closes itself. */
+export function useIdeaFeedBack() {
+  const dict = useDict('sys_feedback_type');
+  const form = reactive({ type: '0', content: '' });
+  const fileList = ref<UploadEntry[]>([]);
+  const timers = useTimers({ page: true });
+  let sending = false;
+
+  const types = computed(() =>
+    (dict.type.sys_feedback_type ?? []).map((option) => ({ label: option.label, value: option.value })),
+  );
+
+  function onUpdate(entries: UploadEntry[]) {
+    fileList.value = entries;
+  }
+
+  async function submit() {
+    if (form.content === '') {
+      modal.msg('请详细描述您遇到的问题或意见');
+      return;
+    }
+    if (sending) return;
+    sending = true;
+    try {
+      await feedback({
+        type: form.type,
+        content: form.content.slice(0, TEXT_MAX),
+        image: uploadedUrls(fileList.value).join(','),
+      });
+    } catch {
+      // The request client's toast; the entries stay.
+      sending = false;
+      return;
+    }
+    modal.msgSuccess('提交成功');
+    timers.after(1500, navigateBack);
+  }
+
+  return { form, types, fileList, maxlength: TEXT_MAX, maxCount: PICTURE_MAX, onUpdate, submit };
+}

@@ -1,0 +1,93 @@
+import { computed, ref } from 'vue';
+import { onLoad } from '@dcloudio/uni-app';
+import { getConfigKey } from '@/api/config';
+import { getOrderPage, ORDER_PAGE_SIZE } from '@/api/order';
+import config from '@/config';
+import { platform } from '@/platform';
+import { navigateTo } from '@/plugins/tab';
+import { useTimers } from './useTimers';
+
+export const WARN_PAGE = '/pages/mine/signOut/warn';
+export const READING_SECONDS = 5;
+export const AGREE = '我已知晓并同意';
+/** Order states that still owe money: the account cannot be closed while one exists. */
+export const OWING_STATES = [0, 1, 2] as const;
+
+/** Calls the number shown; the app's own hotline when none was read. */
+export function dialKf(kfPhone: string): void {
+  const number = kfPhone || config.appInfo.artificialPhone;
+  if (number) platform.system.dial(number).catch(() => undefined);
+}
+
+/** True only when all three owing states answered with no order; any failure counts as owing. */
+export async function nothingOwed(): Promise<boolean> {
+  try {
+    const pages = await Promise.all(
+      OWING_STATES.map((status) => getOrderPage({ page: 1, size: ORDER_PAGE_SIZE, status })),
+    );
+    return pages.every((page) => (page?.records ?? []).length === 0);
+  } catch {
+    return false;
+  }
+}
+
+/** The customer-service number of the backend configuration, '' until read or when unreadable. */
+export function useKfPhone() {
+  const kfPhone = ref('');
+  function read() {
+    getConfigKey('kf_phone')
+      .then((value) => {
+        kfPhone.value = typeof value === 'string' ? value : '';
+      })
+      .catch(() => undefined);
+  }
+  return { kfPhone, read };
+}
+
+/** The check page: nothing may be owed before the warning is shown. */
+export function useSignOutCheck() {
+  const isSatisfy = ref(false);
+  const { kfPhone, read } = useKfPhone();
+
+  onLoad(() => {
+    nothingOwed().then((ok) => {
+      isSatisfy.value = ok;
+    });
+    read();
+  });
+
+  function apply() {
+    if (isSatisfy.value) navigateTo(WARN_PAGE);
+  }
+
+  return { isSatisfy, kfPhone, apply, dial: () => dialKf(kfPhone.value) };
+}
+
+export function agreeLabel(seconds: number): string {
+  return seconds > 0 ? `${AGREE}（${seconds}s)` : AGREE;
+}
+
+/** The warning page: five seconds of reading before the agreement button opens the contact popup. */
+export function useSignOutWarn() {
+  const timers = useTimers({ page: true });
+  const seconds = ref(READING_SECONDS);
+  const open = ref(false);
+  const text = computed(() => agreeLabel(seconds.value));
+
+  onLoad(() => {
+    const stop = timers.every(1000, () => {
+      seconds.value -= 1;
+      if (seconds.value <= 0) {
+        seconds.value = 0;
+        stop();
+      }
+    });
+  });
+
+  function agree() {
+    if (seconds.value > 0) return;
+    open.value = true;
+  }
+
+  return { text, open, agree, close: () => (open.value = false) };
+}

@@ -1,0 +1,70 @@
+import { ref } from 'vue';
+import { getPublishedApp } from '@/api/upgrade';
+import { platform } from '@/platform';
+import type { UpgradeOffer } from '@/platform/types';
+import type { PublishedApp } from '@/types/upgrade';
+import { toast } from '@/utils/common';
+
+export const LATEST_VERSION = '当前已是最新版';
+export const CHANGELOG = '1.优化用户体验\n2.修复了一些已知问题';
+/** The check mode of a check the user asked for. */
+export const MANUAL_CHECK = 1;
+
+/** `user_apk_file` is JSON text; anything else (or a record without a version) reads as nothing. */
+export function parsePublishedApp(text: unknown): PublishedApp | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  if (typeof record.version !== 'string') return null;
+  return { version: record.version, fileUrl: typeof record.fileUrl === 'string' ? record.fileUrl : '' };
+}
+
+/** The published app, or null when it cannot be read (the request client has told the user). */
+export async function readPublishedApp(): Promise<PublishedApp | null> {
+  try {
+    return parsePublishedApp(await getPublishedApp());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The version callback of a user-started check: any difference from the published version is an
+ * update to offer, older or newer.
+ */
+export async function offerUpdate(installed: string): Promise<UpgradeOffer | undefined> {
+  const published = await readPublishedApp();
+  if (!published) return undefined;
+  if (installed === published.version) {
+    toast(LATEST_VERSION);
+    return undefined;
+  }
+  return { changelog: CHANGELOG, status: 1, path: published.fileUrl };
+}
+
+export function checkForUpdate(): Promise<void> {
+  return platform.upgrade.check(offerUpdate, MANUAL_CHECK);
+}
+
+/**
+ * The automatic check: the installed version, and whether the published one differs. A failed read
+ * leaves `isNeedUpdate` as it was.
+ */
+export function useVersionCheck() {
+  const version = ref('');
+  const isNeedUpdate = ref(false);
+
+  async function refresh(): Promise<void> {
+    version.value = await platform.system.appVersion();
+    const published = await readPublishedApp();
+    if (published) isNeedUpdate.value = version.value !== published.version;
+  }
+
+  return { version, isNeedUpdate, refresh };
+}

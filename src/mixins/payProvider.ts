@@ -1,0 +1,42 @@
+import type { PaymentOrderInfo, PaymentPort, PaymentProvider } from '@/platform/types';
+import type { PayAnswer } from '@/types/pay';
+
+/** How a WeChat or Alipay payment through the phone ended. */
+export type PlatformPayOutcome = 'paid' | 'failed' | 'unavailable';
+
+const PROVIDER: Record<2 | 3, PaymentProvider> = { 2: 'wxpay', 3: 'alipay' };
+
+/** WeChat takes the whole answer; Alipay takes the order string in its `body`. */
+export function orderInfoFor(payType: 2 | 3, answer: PayAnswer): PaymentOrderInfo | undefined {
+  if (answer === null || answer === undefined || typeof answer !== 'object') return undefined;
+  if (payType === 2) return answer;
+  const body = (answer as { body?: unknown }).body;
+  return typeof body === 'string' ? body : undefined;
+}
+
+/**
+ * Hands the backend's answer to the phone's payment service, but only when the phone offers that
+ * provider; without it nothing further happens ('unavailable').
+ */
+export async function payThroughPlatform(
+  port: PaymentPort,
+  payType: 2 | 3,
+  answer: PayAnswer,
+): Promise<PlatformPayOutcome> {
+  const provider = PROVIDER[payType];
+  let offered: string[];
+  try {
+    offered = await port.providers();
+  } catch {
+    return 'unavailable';
+  }
+  if (!offered.includes(provider)) return 'unavailable';
+  const orderInfo = orderInfoFor(payType, answer);
+  if (orderInfo === undefined) return 'failed';
+  try {
+    await port.pay(provider, orderInfo);
+    return 'paid';
+  } catch {
+    return 'failed';
+  }
+}

@@ -1,0 +1,39 @@
+import type { UpgradeSettings } from '@/config/upgrade';
+import type { UpgradeOffer, UpgradePort } from './types';
+
+/** What the check needs from the platform. */
+export interface UpgradeEnv {
+  settings: UpgradeSettings;
+  appVersion(): Promise<string>;
+  /** The update dialog; true when the user chose to update. */
+  ask(settings: UpgradeSettings, offer: UpgradeOffer): Promise<boolean>;
+  install(path: string): Promise<void>;
+}
+
+/** The check itself, the same on every platform; only asking and installing differ. */
+export function createUpgrade(env: UpgradeEnv): UpgradePort {
+  return {
+    async check(callback) {
+      const version = await env.appVersion();
+      const offer = await callback(version);
+      if (!offer || offer.status !== 1 || !offer.path) return;
+      if (await env.ask(env.settings, offer)) await env.install(offer.path);
+    },
+  };
+}
+
+/** The update dialog as a system modal with the settings' texts and colour. */
+export function askWithModal(settings: UpgradeSettings, offer: UpgradeOffer): Promise<boolean> {
+  return new Promise((resolve) => {
+    uni.showModal({
+      title: settings.title,
+      content: offer.changelog,
+      confirmText: settings.confirmText,
+      cancelText: settings.cancelTtext,
+      confirmColor: settings.confirmBgColor,
+      showCancel: settings.showCancel,
+      success: (res) => resolve(Boolean(res.confirm)),
+      fail: () => resolve(false),
+    });
+  });
+}

@@ -1,0 +1,18 @@
+/** Points summary of the personal centre. */
+export interface ScoreDayInfo {
+  score: number;
+  /** Days newly earned points stay valid, passed on as sent. */
+  validityDay: number | string;
+}
+
+/** One entry of the personal centre's list. */
+export interface MineEntry {
+  title: string;
+  icon: string;
+  path: string;
+  isShowIcon: boolean;
+  /** Needs a bound plate. */
+  isAuth?: boolean;
+  /** Right-hand text. */
+  content?: string;
+}

@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectRoute, launch, onPage, relaunch, setSplash, signIn, stack } from './fixtures';
+
+const KEFU = 'pages/kefu';
+const CHAT_ORIGIN = 'https://webchat.qilan-parking.cn';
+const CHAT_PAGE = `${CHAT_ORIGIN}/chat/index.html?configId=qilan-driver`;
+
+/** The hosted chat is played by a stub; any other host the web view asks for is recorded. */
+async function stubChat(page: Page): Promise<string[]> {
+  const foreign: string[] = [];
+  await page.route(`${CHAT_ORIGIN}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>chat</title><p>在线客服</p>' }),
+  );
+  await page.route('https://evil.example/**', (route) => {
+    foreign.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: 'evil' });
+  });
+  return foreign;
+}
+
+function floatButton(page: Page) {
+  return page.locator('#levitated-sphere');
+}
+
+function webView(page: Page) {
+  // A full-screen web view puts its frame straight into the document body.
+  return page.locator('body > iframe');
+}
+
+test.afterEach(({ errors }) => {
+  expect(errors).toEqual([]);
+});
+
+test('the floating button appears about 6 s after launch, opens customer service once per tap, hides there and returns', async ({
+  page,
+  backend,
+}) => {
+  await stubChat(page);
+  await setSplash(backend, 0);
+  await page.clock.install();
+  await launch(page);
+  await expectRoute(page, 'pages/authLogin');
+  await page.clock.runFor(5000);
+  await expect(floatButton(page)).toBeHidden();
+  await page.clock.runFor(1200);
+  await expect(floatButton(page)).toBeVisible();
+
+  await floatButton(page).click();
+  await expectRoute(page, KEFU);
+  await expect(onPage(page, KEFU).locator('.uni-page-head__title')).toHaveText('客服');
+  expect((await stack(page)).filter((entry) => entry === KEFU)).toHaveLength(1);
+  await expect(floatButton(page)).toBeHidden();
+  await expect(webView(page)).toHaveAttribute('src', new RegExp(`^${CHAT_PAGE.replace(/[.?]/g, '\\$&')}`));
+
+  await onPage(page, KEFU).locator('.uni-page-head-btn').click();
+  await expectRoute(page, 'pages/authLogin');
+  await expect(floatButton(page)).toBeVisible();
+  expect(await stack(page)).toEqual(['pages/authLogin']);
+});
+
+test('customer service opened before the button is built keeps it away until it is left', async ({
+  page,
+  backend,
+}) => {
+  await stubChat(page);
+  await setSplash(backend, 0);
+  await page.clock.install();
+  await launch(page);
+  await expectRoute(page, 'pages/authLogin');
+  await relaunch(page, '/pages/kefu');
+  await page.clock.runFor(7000);
+  await expect(floatButton(page)).toBeHidden();
+  await relaunch(page, '/pages/authLogin');
+  await expect(floatButton(page)).toBeVisible();
+});
+
+test('the url query is honoured only on the chat origin', async ({ page, backend }) => {
+  const foreign = await stubChat(page);
+  await signIn(page, backend);
+  await onPage(page, 'pages/index').waitFor();
+
+  for (const hostile of [
+    'https://evil.example/phish',
+    `https://webchat.qilan-parking.cn@evil.example/`,
+    `https://webchat.qilan-parking.cn.evil.example/`,
+    'javascript:alert(1)',
+  ]) {
+    await relaunch(page, `/pages/kefu?url=${encodeURIComponent(hostile)}`);
+    await expectRoute(page, KEFU);
+    await expect(webView(page)).toHaveAttribute(
+      'src',
+      /^https:\/\/webchat\.qilan-parking\.cn\/chat\/index\.html\?configId=qilan-driver/,
+    );
+  }
+  expect(foreign).toEqual([]);
+
+  const other = `${CHAT_ORIGIN}/chat/index.html?configId=qilan-vip`;
+  await relaunch(page, `/pages/kefu?url=${encodeURIComponent(other)}`);
+  await expect(webView(page)).toHaveAttribute('src', other);
+});
+
+test('the personal centre entry opens customer service too', async ({ page, backend }) => {
+  await stubChat(page);
+  await signIn(page, backend);
+  await page.locator('.uni-tabbar__item', { hasText: '个人中心' }).click();
+  await onPage(page, 'pages/mine/index').locator('.entry', { hasText: '在线客服' }).click();
+  await expectRoute(page, KEFU);
+  await expect(webView(page)).toHaveAttribute('src', /^https:\/\/webchat\.qilan-parking\.cn\//);
+});
+
+test('the chat layout: sample bubbles, "发送" only with text, the tool panel with the upload', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await relaunch(page, '/pages/message/kefu/index');
+  const chat = onPage(page, 'pages/message/kefu/index');
+  await expect(chat.locator('.uni-page-head__title')).toHaveText('客服对话');
+  await expect(chat.locator('.bubble')).toHaveCount(2);
+  const input = chat.locator('uni-textarea textarea');
+  await expect(chat.getByText('发送')).toHaveCount(0);
+  await chat.locator('.bar .wd-icon').click();
+  await expect(chat.getByText('上传图片')).toBeVisible();
+  await chat.locator('.chat__area').click();
+  await expect(chat.getByText('上传图片')).toBeHidden();
+  await input.fill('你好');
+  await expect(chat.locator('uni-button', { hasText: '发送' })).toBeVisible();
+  await input.fill('');
+  await expect(chat.locator('uni-button', { hasText: '发送' })).toHaveCount(0);
+});

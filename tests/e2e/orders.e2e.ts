@@ -1,0 +1,323 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  backendCalls,
+  button,
+  expectRoute,
+  modalButton,
+  onPage,
+  relaunch,
+  signIn,
+  stack,
+  toast,
+  type Backend,
+} from './fixtures';
+
+const PARKING = 'pages/home/carMessage/index';
+const ORDERS = 'pages/home/orderList/index';
+const DETAIL = 'pages/home/orderList/detail';
+const ORDER_PAYMENT = 'pages/home/carMessage/orderDetail';
+const ARREARS = 'pages/home/arrearagePay/index';
+
+test.afterEach(({ errors }) => {
+  expect(errors).toEqual([]);
+});
+
+function title(page: Page): Locator {
+  return page.locator('uni-page-head .uni-page-head__title');
+}
+
+function exactly(text: string): RegExp {
+  return new RegExp(`^\\s*${text}\\s*$`);
+}
+
+async function typeKeys(page: Page, route: string, keys: string): Promise<void> {
+  const keyboard = onPage(page, route).locator('.plate-kb');
+  for (const key of keys) await keyboard.locator('.wd-key').filter({ hasText: exactly(key) }).first().tap();
+}
+
+/** Types a whole plate into the fee tab's plate field, replacing the prefix it starts with. */
+async function typePlate(page: Page, plate: string): Promise<void> {
+  const fee = onPage(page, PARKING).locator('.fee');
+  await fee.locator('.car-number__row').click();
+  const keyboard = onPage(page, PARKING).locator('.plate-kb');
+  await expect(keyboard).toBeVisible();
+  if ([...plate].length === 8) await keyboard.getByText('新能源车牌').click();
+  for (let i = 0; i < 2; i += 1) await keyboard.locator('.wd-key--delete').tap();
+  await typeKeys(page, PARKING, plate);
+  await keyboard.getByText('完成').click();
+  await expect(keyboard).toBeHidden();
+}
+
+function query(calls: string[], path: string): Record<string, string>[] {
+  return calls
+    .filter((call) => call.startsWith(path))
+    .map((call) => Object.fromEntries(new URL(call, 'http://x').searchParams));
+}
+
+async function scrollListToEnd(list: Locator): Promise<void> {
+  await list.locator('.list__scroll').first().evaluate((root) => {
+    // The scroll-view draws nested boxes; the one that overflows takes the scroll.
+    for (const box of root.querySelectorAll<HTMLElement>('.uni-scroll-view')) {
+      if (box.scrollHeight > box.clientHeight) box.scrollTop = box.scrollHeight;
+    }
+  });
+}
+
+/** The page address as the app opened it, with the router's extra encoding undone. */
+function opened(page: Page): string {
+  return decodeURIComponent(decodeURIComponent(page.url()));
+}
+
+/** A finger pulling the page down from the top, as the platform's pull-to-refresh expects. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 187, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(150) });
+  for (let y = 170; y <= 450; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('parking-fee look-up', () => {
+  test('home "停车缴费" looks up the default plate and opens its current order', async ({ page, backend }) => {
+    await signIn(page, backend);
+    await onPage(page, 'pages/index').getByText('停车缴费', { exact: true }).click();
+    await expectRoute(page, PARKING);
+    await expect(title(page)).toHaveText('停车缴费');
+    const fee = onPage(page, PARKING).locator('.fee');
+    await expect(fee.locator('.fee__plate')).toHaveText('浙A12345');
+    await fee.locator('.fee__link').click();
+    await expectRoute(page, ORDER_PAYMENT);
+    expect(opened(page)).toContain('type=0&licensePlate=浙A12345');
+  });
+
+  test('a typed plate with a current order opens it with type 1', async ({ page, backend }) => {
+    await backend.demo('POST', '/demo/parking/enter', { licensePlate: '浙A77777', minutesAgo: 30 });
+    await signIn(page, backend);
+    await relaunch(page, '/pages/home/carMessage/index?type=0');
+    await expectRoute(page, PARKING);
+    await typePlate(page, '浙A77777');
+    await button(onPage(page, PARKING), '查询缴费').click();
+    await expectRoute(page, ORDER_PAYMENT);
+    expect(opened(page)).toContain('type=1&licensePlate=浙A77777');
+  });
+
+  test('a plate without a current order: the arrears dialog with the count, then its arrears', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await relaunch(page, '/pages/home/carMessage/index');
+    await expectRoute(page, PARKING);
+    await typePlate(page, '浙AD12345');
+    await button(onPage(page, PARKING), '查询缴费').click();
+    const dialog = onPage(page, PARKING).locator('.pop__card');
+    await expect(dialog.getByText('当前无在停订单')).toBeVisible();
+    await expect(dialog.locator('.pop__content')).toHaveText(/您的车牌还有\s*2条欠缴订单，\s*请及时查看/);
+    await dialog.getByText('确认', { exact: true }).click();
+    await expectRoute(page, ARREARS);
+    expect(opened(page)).toContain('licensePlate=浙AD12345');
+    await expect(onPage(page, ARREARS).locator('.card')).toHaveCount(2);
+  });
+
+  test('nothing parked and nothing owed: "没有找到停车信息!"', async ({ page, backend }) => {
+    await signIn(page, backend);
+    await relaunch(page, '/pages/home/carMessage/index?type=0');
+    await typePlate(page, '浙A66666');
+    await button(onPage(page, PARKING), '查询缴费').click();
+    await expect(toast(page)).toHaveText('没有找到停车信息!');
+  });
+
+  test('type=2 opens the order tab; tab 1 reloads the plates each time it is shown', async ({ page, backend }) => {
+    await signIn(page, backend);
+    await relaunch(page, '/pages/home/carMessage/index?type=2');
+    await expectRoute(page, PARKING);
+    await expect(title(page)).toHaveText('订单记录');
+    await expect(onPage(page, PARKING).locator('.list .card').first()).toBeVisible();
+
+    const calls = backendCalls(page);
+    await onPage(page, PARKING).locator('.parking__tab', { hasText: '车牌管理' }).click();
+    await expect(title(page)).toHaveText('车牌管理');
+    await expect(onPage(page, PARKING).getByText('共2辆')).toBeVisible();
+    await onPage(page, PARKING).getByText('新增车辆').click();
+    await expectRoute(page, 'pages/home/carMessage/carManage/addCar');
+    await page.locator('.uni-page-head-btn').first().click();
+    await expectRoute(page, PARKING);
+    await expect.poll(() => calls.filter((c) => c === 'system/car/self').length).toBe(2);
+  });
+
+  test('the refund road of a prepaid on-street order', async ({ page, backend }) => {
+    await backend.demo('POST', '/demo/orders', {
+      licensePlate: '浙AD12345',
+      status: 4,
+      fee: 4,
+      arrearage: 0,
+      prepay: 10,
+      recoveryFee: 6,
+      onStreet: true,
+    });
+    await signIn(page, backend);
+    await relaunch(page, '/pages/home/carMessage/index?type=0');
+    await typePlate(page, '浙AD12345');
+    await button(onPage(page, PARKING), '查询缴费').click();
+    await expectRoute(page, ORDER_PAYMENT);
+    const payment = onPage(page, ORDER_PAYMENT);
+    await expect(payment.getByText('可退金额：')).toBeVisible();
+    await expect(button(payment, '确认离场并申请退款')).toBeVisible();
+    await expect(button(payment, '立即支付')).toHaveCount(0);
+  });
+});
+
+async function openOrders(page: Page, backend: Backend): Promise<{ list: Locator; calls: string[] }> {
+  await signIn(page, backend);
+  const calls = backendCalls(page);
+  await onPage(page, 'pages/index').getByText('订单记录', { exact: true }).click();
+  await expectRoute(page, ORDERS);
+  const list = onPage(page, ORDERS).locator('.list');
+  await expect(list.locator('.card')).toHaveCount(10);
+  return { list, calls };
+}
+
+test.describe('order records', () => {
+  test('pages to the end, then asks for nothing more', async ({ page, backend }) => {
+    const { list, calls } = await openOrders(page, backend);
+    await expect(list.locator('.list__footer')).toHaveText('共16条记录');
+    await scrollListToEnd(list);
+    await expect(list.locator('.card')).toHaveCount(16);
+    await scrollListToEnd(list);
+    await page.waitForTimeout(500);
+    expect(query(calls, 'fd/order/recovery-page').map((q) => q.page)).toEqual(['1', '2']);
+  });
+
+  test('search and the state filter restart at page 1', async ({ page, backend }) => {
+    const { list, calls } = await openOrders(page, backend);
+    await scrollListToEnd(list);
+    await expect(list.locator('.card')).toHaveCount(16);
+
+    const search = list.locator('.list__search input');
+    await search.fill('望湖路');
+    await search.press('Enter');
+    await expect(list.locator('.card')).not.toHaveCount(16);
+    expect(query(calls, 'fd/order/recovery-page').at(-1)).toEqual({ page: '1', size: '10', keyword: '望湖路' });
+    await expect(list.locator('.card').first()).toBeVisible();
+
+    await list.locator('.list__filter').click();
+    const wheel = list.locator('.wd-picker-view-column__item');
+    await expect(wheel.first()).toHaveText('全部');
+    const labels = (await wheel.allInnerTexts()).map((label) => label.trim());
+    expect(labels).not.toContain('异常审核中');
+    expect(labels).not.toContain('审核关闭');
+    expect(labels).toContain('欠费');
+    await wheel.filter({ hasText: exactly('欠费') }).click();
+    await page.waitForTimeout(400);
+    await list.getByText('确定', { exact: true }).click();
+    await expect(list.locator('.list__filter-text')).toHaveText('欠费');
+    await expect.poll(() => query(calls, 'fd/order/recovery-page').at(-1)).toEqual({
+      page: '1',
+      size: '10',
+      status: '2',
+      keyword: '望湖路',
+    });
+    for (const state of await list.locator('.card__state').allInnerTexts()) expect(state.trim()).toBe('欠费');
+  });
+
+  test('pull-down empties the list and loads page 1 again', async ({ page, backend }) => {
+    const { list, calls } = await openOrders(page, backend);
+    await scrollListToEnd(list);
+    await expect(list.locator('.card')).toHaveCount(16);
+    await backend.demo('POST', '/demo/orders', { licensePlate: '浙A12345', status: 3, fee: 5 });
+    await pullDown(page);
+    await expect.poll(() => query(calls, 'fd/order/recovery-page').map((q) => q.page)).toEqual(['1', '2', '1']);
+    await expect(list.locator('.card')).toHaveCount(10);
+    await expect(list.locator('.list__footer')).toHaveText('共17条记录');
+  });
+});
+
+async function openDetail(page: Page, backend: Backend, status: number, extra: Record<string, unknown> = {}) {
+  const order = await backend.demo<{ id: number; orderNo: string }>('POST', '/demo/orders', {
+    licensePlate: '浙A12345',
+    status,
+    fee: 12,
+    ...extra,
+  });
+  await signIn(page, backend);
+  await relaunch(page, '/pages/home/orderList/index');
+  const list = onPage(page, ORDERS).locator('.list');
+  await list.locator('.list__search input').fill(order.orderNo);
+  await list.locator('.list__search input').press('Enter');
+  await expect(list.locator('.card')).toHaveCount(1);
+  await list.locator('.card').click();
+  await expectRoute(page, DETAIL);
+  const detail = onPage(page, DETAIL);
+  await expect(detail.getByText(order.orderNo)).toBeVisible();
+  return { detail, order };
+}
+
+test.describe('order detail', () => {
+  test('a completed order is rated once, with its tags', async ({ page, backend }) => {
+    const { detail } = await openDetail(page, backend, 3);
+    await expect(detail.getByText('实付金额：')).toBeVisible();
+    await expect(detail.locator('[data-test="amount"]')).toHaveText('￥12');
+    await expect(button(detail, '立即支付')).toHaveCount(0);
+    await button(detail, '评价打分').click();
+    await expect(toast(page)).toHaveText('请先打分');
+
+    await detail.locator('[data-star="4"]').click();
+    await expect(detail.getByText('选择标签')).toBeVisible();
+    await detail.locator('.chip', { hasText: '收费合理' }).click();
+    await detail.locator('.chip', { hasText: '车位充足' }).click();
+    const sent = page.waitForRequest((request) => request.url().includes('system/evaluate'));
+    await button(detail, '评价打分').click();
+    expect((await sent).postDataJSON()).toMatchObject({ level: 4, isAnonymous: 0, label: '收费合理,车位充足' });
+    await expect(detail.getByText('感谢您的评价!')).toBeVisible();
+    await expect(button(detail, '评价打分')).toHaveCount(0);
+    await expect(detail.getByText('选择标签')).toHaveCount(0);
+    await expect(detail.locator('.chip--on')).toHaveText(['收费合理', '车位充足']);
+
+    // Open again: the order itself now says it was rated.
+    await page.locator('.navbar__back').click();
+    await expectRoute(page, ORDERS);
+    await onPage(page, ORDERS).locator('.card').click();
+    await expectRoute(page, DETAIL);
+    await expect(onPage(page, DETAIL).getByText('感谢您的评价!')).toBeVisible();
+    await expect(button(onPage(page, DETAIL), '评价打分')).toHaveCount(0);
+  });
+
+  test('an order under review shows the notice and cannot be paid', async ({ page, backend }) => {
+    const { detail } = await openDetail(page, backend, -1, { arrearage: 12 });
+    await expect(detail.getByText('该异常订单正在人工审核中，请等待处理完成！感谢您的耐心！').first()).toBeVisible();
+    await expect(button(detail, '立即支付')).toHaveCount(0);
+    await expect(detail.getByText('对该订单有疑问？')).toBeVisible();
+  });
+
+  test('an open order in state 1 has no question button', async ({ page, backend }) => {
+    await backend.demo('POST', '/demo/parking/leave', { licensePlate: '浙A12345' }).catch(() => undefined);
+    const { detail } = await openDetail(page, backend, 1, { arrearage: 12 });
+    await expect(button(detail, '立即支付')).toBeVisible();
+    await expect(detail.getByText('对该订单有疑问？')).toHaveCount(0);
+  });
+
+  test('an unpaid order is paid from its detail and lands on the pay result', async ({ page, backend }) => {
+    const { detail, order } = await openDetail(page, backend, 2, { arrearage: 12 });
+    await expect(detail.getByText('需缴金额：')).toBeVisible();
+    await expect(detail.locator('[data-test="amount"]')).toHaveText('￥12');
+    await detail.getByText('账户余额').click();
+    const paid = page.waitForRequest((request) => request.url().includes('fd/order/pay'));
+    await button(detail, '立即支付').click();
+    expect((await paid).postDataJSON()).toMatchObject({ fee: 12, originalPrice: 12, orderIds: [order.id], payType: 1 });
+    await expectRoute(page, 'pages/home/carMessage/payResult');
+    expect(page.url()).toContain('result=1');
+    expect(await stack(page)).toEqual(['pages/index', ORDERS, 'pages/home/carMessage/payResult']);
+  });
+});
+
+test('a refundable order is not paid from the records detail', async ({ page, backend }) => {
+  const { detail } = await openDetail(page, backend, 4, { prepay: 10, recoveryFee: 6, onStreet: true, inLot: false });
+  await expect(button(detail, '立即支付')).toHaveCount(0);
+  await expect(detail.getByText('对该订单有疑问？')).toBeVisible();
+  await expect(modalButton(page, '确认')).toHaveCount(0);
+});

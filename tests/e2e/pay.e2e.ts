@@ -1,0 +1,285 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  button,
+  expectRoute,
+  modalButton,
+  modalText,
+  onPage,
+  relaunch,
+  signIn,
+  stack,
+  toast,
+  watchToasts,
+  type Backend,
+} from './fixtures';
+
+const PHONE = '13900001111';
+const PLATE = '浙B7E001';
+const ORDER_PAGE = 'pages/home/carMessage/orderDetail';
+const RESULT_PAGE = 'pages/home/carMessage/payResult';
+
+interface Setup {
+  points?: number;
+  balance?: number;
+  fee: number;
+  /** Coupons put into the driver's wallet: value and threshold. */
+  coupons?: { couponMoney: number; couponType?: number; withAmount?: number }[];
+  /** Unpaid past orders of the plate, for the result page's banner. */
+  arrears?: number;
+}
+
+interface DemoOrder {
+  id: number;
+  orderNo: string;
+  status: number;
+}
+
+function orderPage(page: Page): Locator {
+  return onPage(page, ORDER_PAGE);
+}
+
+async function tokenOf(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => localStorage.getItem('App-Token'));
+  return raw ?? '';
+}
+
+/** A driver with a parked car and the given wallet, signed in, on the car's order payment page. */
+async function open(page: Page, backend: Backend, setup: Setup): Promise<DemoOrder> {
+  await backend.demo('POST', '/demo/users', {
+    phone: PHONE,
+    points: setup.points ?? 0,
+    balance: setup.balance ?? 0,
+    plates: [{ licensePlate: PLATE, isDefault: 1 }],
+  });
+  for (let index = 0; index < (setup.arrears ?? 0); index += 1) {
+    await backend.demo('POST', '/demo/orders', { licensePlate: PLATE, status: 2, fee: 6 });
+  }
+  const order = await backend.demo<DemoOrder>('POST', '/demo/parking/enter', {
+    licensePlate: PLATE,
+    fee: setup.fee,
+  });
+  await signIn(page, backend, PHONE);
+  const token = await tokenOf(page);
+  for (const [index, coupon] of (setup.coupons ?? []).entries()) {
+    const cdKey = `PAY${index}TEST`;
+    await backend.demo('POST', '/demo/coupon-codes', {
+      cdKey,
+      title: `停车券${index + 1}`,
+      couponType: coupon.couponType ?? 2,
+      couponMoney: coupon.couponMoney,
+      withAmount: coupon.withAmount ?? 0,
+      pastDueTime: '2099-12-31',
+      rule: '每次限用一张',
+    });
+    const res = await page.request.post(`${backend.origin}/prod-api/coupon/couponReceive/redeemCoupons`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { cdKey },
+    });
+    expect(((await res.json()) as { code: number }).code).toBe(200);
+  }
+  await relaunch(page, `/pages/home/carMessage/orderDetail?type=0&licensePlate=${encodeURIComponent(PLATE)}`);
+  await expectRoute(page, ORDER_PAGE);
+  await expect(orderPage(page).getByText(`￥${setup.fee}`)).toBeVisible();
+  return order;
+}
+
+function cashier(page: Page): Locator {
+  return page.locator('.sim-sheet');
+}
+
+function payButton(page: Page): Locator {
+  return button(orderPage(page), '立即支付');
+}
+
+async function chooseWay(page: Page, text: '账户余额' | '微信' | '支付宝'): Promise<void> {
+  await orderPage(page).locator('.wd-radio', { hasText: text }).click();
+}
+
+async function orderStatus(backend: Backend, id: number): Promise<number> {
+  const orders = await backend.demo<DemoOrder[]>(
+    'GET',
+    `/demo/orders?licensePlate=${encodeURIComponent(PLATE)}`,
+  );
+  return orders.find((order) => order.id === id)?.status ?? NaN;
+}
+
+test.afterEach(({ errors }) => {
+  expect(errors).toEqual([]);
+});
+
+test.describe('paying the current order', () => {
+  test('coupon and points, WeChat, result with points and arrears, rating, home', async ({
+    page,
+    backend,
+  }) => {
+    const order = await open(page, backend, {
+      fee: 12.5,
+      points: 500,
+      coupons: [{ couponMoney: 5 }],
+      arrears: 1,
+    });
+    const detail = orderPage(page);
+    await expect(detail.getByText('1张可用')).toBeVisible();
+
+    // Choose the coupon on the wallet in selection mode.
+    await detail.getByText('1张可用').click();
+    await expectRoute(page, 'pages/mine/coupon/index');
+    const wallet = onPage(page, 'pages/mine/coupon/index');
+    await expect(wallet.getByText('可选1张')).toBeVisible();
+    await expect(wallet.locator('.footer')).toContainText('￥0');
+    await wallet.locator('[data-test="radio"]').first().click();
+    await expect(wallet.locator('.footer')).toContainText('￥5');
+    await button(wallet, '确认').click();
+    await expectRoute(page, ORDER_PAGE);
+    await expect(detail.getByText('无门槛券')).toBeVisible();
+    await expect(detail.getByText('-￥5')).toBeVisible();
+    await expect(detail.getByText('￥7.5')).toBeVisible();
+
+    // 500 points take 5 yuan off.
+    await detail.locator('[data-test="points-on"]').click();
+    await expect(detail.getByText('使用500积分抵扣')).toBeVisible();
+    await expect(detail.getByText('￥2.5')).toBeVisible();
+
+    await payButton(page).click();
+    await expect(cashier(page)).toContainText('模拟收银台');
+    await expect(cashier(page)).toContainText('微信支付');
+    await expect(cashier(page)).toContainText('￥2.50');
+    await cashier(page).getByText('确认支付').click();
+    await expect(toast(page)).toHaveText('支付成功');
+    await expectRoute(page, RESULT_PAGE);
+    expect(await stack(page)).toEqual([RESULT_PAGE]);
+    expect(await orderStatus(backend, order.id)).toBe(3);
+
+    const result = onPage(page, RESULT_PAGE);
+    await expect(result.getByText('停车缴费成功！')).toBeVisible();
+    await expect(result.locator('.line', { hasText: '本次获得' })).toHaveText(/本次获得\s*2\s*积分/);
+    await expect(result.getByText('您的车牌还有1条欠缴订单，请及时查看。')).toBeVisible();
+    await expect(page).toHaveTitle('缴费成功');
+
+    await button(result, '评价打分').click();
+    await expect(toast(page)).toHaveText('请先打分');
+    await result.locator('.rate__star').nth(3).click();
+    await expect(result.getByText('选择标签')).toBeVisible();
+    const firstTag = result.locator('.chip').first();
+    const tag = (await firstTag.innerText()).trim();
+    await firstTag.click();
+    await button(result, '评价打分').click();
+    await expect(result.getByText('感谢您的评价!')).toBeVisible();
+    await expect(button(result, '评价打分')).toHaveCount(0);
+    await expect(result.locator('.chip')).toHaveText([tag]);
+
+    await button(result, '完成').click();
+    await expectRoute(page, 'pages/index');
+    expect(await stack(page)).toEqual(['pages/index']);
+  });
+
+  test('"立即前往" opens the arrears list of the plate over home', async ({ page, backend }) => {
+    await open(page, backend, { fee: 3, balance: 50, arrears: 2 });
+    await chooseWay(page, '账户余额');
+    await payButton(page).click();
+    await expectRoute(page, RESULT_PAGE);
+    const result = onPage(page, RESULT_PAGE);
+    await expect(result.getByText('您的车牌还有2条欠缴订单，请及时查看。')).toBeVisible();
+    await result.getByText('立即前往').click();
+    await expect
+      .poll(() => stack(page), { timeout: 15_000 })
+      .toEqual(['pages/index', 'pages/home/arrearagePay/index']);
+  });
+
+  test('balance: paid at once, no cashier', async ({ page, backend }) => {
+    const readToasts = await watchToasts(page);
+    const order = await open(page, backend, { fee: 6, balance: 50 });
+    await chooseWay(page, '账户余额');
+    await payButton(page).click();
+    await expectRoute(page, RESULT_PAGE);
+    await expect(cashier(page)).toHaveCount(0);
+    expect(await readToasts()).toContain('支付成功');
+    expect(await orderStatus(backend, order.id)).toBe(3);
+    const users = await backend.demo<{ phone: string; balance: number }[]>('GET', '/demo/users');
+    expect(users.find((user) => user.phone === PHONE)?.balance).toBe(44);
+  });
+
+  test('Alipay through the simulated cashier', async ({ page, backend }) => {
+    const order = await open(page, backend, { fee: 9.9 });
+    await chooseWay(page, '支付宝');
+    await payButton(page).click();
+    await expect(cashier(page)).toContainText('支付宝');
+    await expect(cashier(page)).toContainText('￥9.90');
+    await cashier(page).getByText('确认支付').click();
+    await expectRoute(page, RESULT_PAGE);
+    expect(await orderStatus(backend, order.id)).toBe(3);
+  });
+
+  test('a cancelled payment says "支付失败" and the page stays payable', async ({ page, backend }) => {
+    const order = await open(page, backend, { fee: 9.9 });
+    await payButton(page).click();
+    await cashier(page).getByText('取消').click();
+    await expect(toast(page)).toHaveText('支付失败');
+    await page.waitForTimeout(2000);
+    await expectRoute(page, ORDER_PAGE);
+    expect(await orderStatus(backend, order.id)).toBe(1);
+
+    await payButton(page).click();
+    await cashier(page).getByText('确认支付').click();
+    await expectRoute(page, RESULT_PAGE);
+  });
+
+  test('a fully deducted amount is a balance payment of 0 even with WeChat chosen', async ({
+    page,
+    backend,
+  }) => {
+    const payBodies: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/prod-api/fd/order/pay')) payBodies.push(request.postDataJSON());
+    });
+    const order = await open(page, backend, { fee: 4, coupons: [{ couponMoney: 10 }] });
+    const detail = orderPage(page);
+    await detail.getByText('1张可用').click();
+    const wallet = onPage(page, 'pages/mine/coupon/index');
+    await wallet.locator('[data-test="radio"]').first().click();
+    await button(wallet, '确认').click();
+    await expectRoute(page, ORDER_PAGE);
+    await expect(detail.getByText('￥0', { exact: true })).toBeVisible();
+
+    await payButton(page).click();
+    await expectRoute(page, RESULT_PAGE);
+    await expect(cashier(page)).toHaveCount(0);
+    expect(payBodies).toEqual([expect.objectContaining({ fee: 0, originalPrice: 4, payType: 1 })]);
+    expect(await orderStatus(backend, order.id)).toBe(3);
+  });
+});
+
+test.describe('guards', () => {
+  test('the amount changed since loading: dialog, then the new amount', async ({ page, backend }) => {
+    const order = await open(page, backend, { fee: 5, balance: 50 });
+    await backend.demo('PATCH', `/demo/orders/${order.id}`, { fee: 20 });
+    await chooseWay(page, '账户余额');
+    await payButton(page).click();
+    await expect(modalText(page)).toHaveText('金额发生变动，请确认');
+    await modalButton(page, '确认').click();
+    await expect(orderPage(page).getByText('￥20')).toBeVisible();
+    expect(await orderStatus(backend, order.id)).toBe(1);
+
+    await payButton(page).click();
+    await expectRoute(page, RESULT_PAGE);
+  });
+
+  test('a double tap on "立即支付" sends one payment request', async ({ page, backend }) => {
+    let payments = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/prod-api/fd/order/pay')) payments += 1;
+    });
+    await open(page, backend, { fee: 5 });
+    // Two taps in the same turn, before the loading mask can catch the second.
+    await payButton(page).evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
+    await expect(cashier(page)).toBeVisible();
+    await cashier(page).getByText('确认支付').click();
+    await expectRoute(page, RESULT_PAGE);
+    expect(payments).toBe(1);
+  });
+});

@@ -1,0 +1,56 @@
+import {
+  test,
+  expect,
+  expectNoPageErrors,
+  expectRoute,
+  onPage,
+  restart,
+  signIn,
+  stack,
+  watchToasts,
+} from './fixtures';
+import type { Page } from '@playwright/test';
+
+const PHONE = '13800138000';
+
+/** The landing page after the backend ended the session: alone, unticked, nothing left on the device. */
+async function expectSignedOut(page: Page) {
+  await expectRoute(page, 'pages/authLogin');
+  const auth = onPage(page, 'pages/authLogin');
+  await expect(auth.getByText('你好，欢迎登录')).toBeVisible();
+  expect(await stack(page)).toEqual(['pages/authLogin']);
+  await expect(auth.getByText('✓')).toBeHidden();
+  // uni keeps nothing of its own in localStorage, so every key there was the app's.
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+}
+
+expectNoPageErrors();
+
+test('a revoked session: the next start of the app lands on the landing page', async ({ page, backend }) => {
+  const toasts = await watchToasts(page);
+  await signIn(page, backend, PHONE);
+  expect(await page.evaluate(() => localStorage.getItem('App-Token'))).toBeTruthy();
+  await backend.demo('POST', `/demo/users/${PHONE}/revoke`);
+
+  await restart(page);
+  await expectSignedOut(page);
+  expect(await toasts()).toEqual([]);
+});
+
+test('a revoked session: coming back to home from a pushed page lands on the landing page', async ({
+  page,
+  backend,
+}) => {
+  const toasts = await watchToasts(page);
+  await signIn(page, backend, PHONE);
+  await onPage(page, 'pages/index').locator('.ad uni-swiper').click();
+  await expectRoute(page, 'pages/consult');
+  const article = onPage(page, 'pages/consult');
+  await expect(article.getByText('详情介绍')).toBeVisible();
+  await backend.demo('POST', `/demo/users/${PHONE}/revoke`);
+  const shownBefore = (await toasts()).length;
+
+  await article.locator('.uni-page-head-btn').click();
+  await expectSignedOut(page);
+  expect((await toasts()).slice(shownBefore)).toEqual([]);
+});

@@ -1,0 +1,21 @@
+import { readFileSync } from 'node:fs';
+import { test, onPage, signIn, field, button } from './fixtures';
+import { openPage, photo, pickPhotos, sheetButton, expectUploaded } from './serviceHelpers';
+test('shots', async ({ page, backend }) => {
+  await backend.demo('POST', '/demo/users', { phone: '13900002222', plates: ['浙A66666'] });
+  await signIn(page, backend, '13900002222');
+  await openPage(page, `/pages/home/carAuth/index?licensePlate=${encodeURIComponent('浙A66666')}`);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/shot-card.png' });
+  await sheetButton(page, '允许').click();
+  await sheetButton(page, '允许').click();
+  const form = onPage(page, 'pages/home/carAuth/index');
+  await pickPhotos(page, form, [{ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('x') }]);
+  await page.waitForTimeout(3000);
+  await page.screenshot({ path: '/tmp/shot-failed.png' });
+  await form.locator('.wd-upload__close').click();
+  await pickPhotos(page, form, [{ name: 'ex.png', mimeType: 'image/png', buffer: readFileSync('src/static/images/home/example.png') }]);
+  await expectUploaded(form, 1);
+  await field(form, '请输入车主姓名').fill('王小明');
+  await page.screenshot({ path: '/tmp/shot-form.png' });
+});
