@@ -33,7 +33,8 @@ function exactly(text: string): RegExp {
 
 /** Scrolls the list's own scroll box to its end once the list has taken its measured height. */
 async function scrollListToEnd(list: Locator): Promise<void> {
-  const box = list.locator('.list__scroll .uni-scroll-view').first();
+  // uni draws a scroll-view as a frame around the element that really scrolls.
+  const box = list.locator('.list__scroll > .uni-scroll-view > .uni-scroll-view');
   await expect.poll(() => box.evaluate((node) => node.scrollHeight > node.clientHeight)).toBe(true);
   await box.evaluate((node) => {
     node.scrollTop = node.scrollHeight;
@@ -41,12 +42,18 @@ async function scrollListToEnd(list: Locator): Promise<void> {
   });
 }
 
+/** Turns the filter wheel to the option and confirms; a wheel still settling gets another turn. */
 async function chooseFilter(page: Page, list: Locator, label: string): Promise<void> {
-  await list.locator('.list__filter').click();
-  await list.locator('.wd-picker-view-column__item').filter({ hasText: exactly(label) }).click();
-  await page.waitForTimeout(400);
-  await list.getByText('确定', { exact: true }).click();
-  await expect(list.locator('.list__filter-text')).toHaveText(label);
+  await expect(async () => {
+    await list.locator('.list__filter').click();
+    const item = list.locator('.wd-picker-view-column__item').filter({ hasText: exactly(label) });
+    await expect(item).toBeVisible();
+    await page.waitForTimeout(300);
+    await item.click();
+    await page.waitForTimeout(500);
+    await list.getByText('确定', { exact: true }).click();
+    await expect(list.locator('.list__filter-text')).toHaveText(label, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 async function search(list: Locator, text: string): Promise<void> {
@@ -309,9 +316,14 @@ test.describe('order appeals', () => {
     await expect
       .poll(() => shots.locator('img').evaluateAll((nodes) => nodes.every((node) => (node as HTMLImageElement).naturalWidth > 0)))
       .toBe(true);
+    // Full screen, opened at the tapped picture; a tap closes it.
     await shots.nth(2).click();
-    await expect(page.locator('uni-previewimage, .uni-previewimage, [class*="preview-image"]').first()).toBeVisible();
-    await page.goBack();
+    const preview = page.locator('#u-a-p');
+    await expect(preview.locator('uni-swiper-item')).toHaveCount(4);
+    await expect(preview.locator('img[src$="snap-exit-1.png"]')).toBeInViewport();
+    await preview.locator('uni-swiper').click();
+    await expect(preview.locator('uni-swiper-item')).toHaveCount(0);
+    await onPage(page, DETAIL).locator('.navbar__back').click();
 
     await expectRoute(page, RECORDS);
     await chooseFilter(page, list, '全部');

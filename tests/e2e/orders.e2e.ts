@@ -57,6 +57,8 @@ function query(calls: string[], path: string): Record<string, string>[] {
 }
 
 async function scrollListToEnd(list: Locator): Promise<void> {
+  // The list gets its height a moment after it is drawn; before that nothing scrolls.
+  await expect(list.locator('.list__scroll').first()).toHaveAttribute('style', /height/);
   await list.locator('.list__scroll').first().evaluate((root) => {
     // The scroll-view draws nested boxes; the one that overflows takes the scroll.
     for (const box of root.querySelectorAll<HTMLElement>('.uni-scroll-view')) {
@@ -74,8 +76,9 @@ function opened(page: Page): string {
 async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (y: number) => [{ x: 187, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(150) });
-  for (let y = 170; y <= 450; y += 20) {
+  // From the search row, above the scrolling rows, which keep their own touches.
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(70) });
+  for (let y = 90; y <= 450; y += 20) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -212,8 +215,12 @@ test.describe('order records', () => {
     expect(labels).not.toContain('异常审核中');
     expect(labels).not.toContain('审核关闭');
     expect(labels).toContain('欠费');
-    await wheel.filter({ hasText: exactly('欠费') }).click();
-    await page.waitForTimeout(400);
+    // A tap on a row turns the wheel towards it; tap until it sits under the indicator.
+    await expect(async () => {
+      await wheel.filter({ hasText: exactly('欠费') }).click();
+      await page.waitForTimeout(400);
+      await expect(list.locator('.wd-picker-view-column__item--active')).toHaveText('欠费', { timeout: 500 });
+    }).toPass({ timeout: 8000 });
     await list.getByText('确定', { exact: true }).click();
     await expect(list.locator('.list__filter-text')).toHaveText('欠费');
     await expect.poll(() => query(calls, 'fd/order/recovery-page').at(-1)).toEqual({
@@ -311,7 +318,8 @@ test.describe('order detail', () => {
     expect((await paid).postDataJSON()).toMatchObject({ fee: 12, originalPrice: 12, orderIds: [order.id], payType: 1 });
     await expectRoute(page, 'pages/home/carMessage/payResult');
     expect(page.url()).toContain('result=1');
-    expect(await stack(page)).toEqual(['pages/index', ORDERS, 'pages/home/carMessage/payResult']);
+    // The paid order's page was replaced by the result.
+    expect(await stack(page)).toEqual([ORDERS, 'pages/home/carMessage/payResult']);
   });
 });
 

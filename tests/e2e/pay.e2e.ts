@@ -283,3 +283,84 @@ test.describe('guards', () => {
     expect(payments).toBe(1);
   });
 });
+
+test.describe('Alipay page', () => {
+  interface AlipayAnswer {
+    outTradeNo: string;
+    form: string;
+  }
+
+  async function startAlipay(page: Page, backend: Backend): Promise<AlipayAnswer> {
+    await open(page, backend, { fee: 9.9 });
+    const res = await page.request.post(`${backend.origin}/prod-api/fd/order/pay`, {
+      headers: { Authorization: `Bearer ${await tokenOf(page)}` },
+      data: {
+        paySign: 'App',
+        fee: 9.9,
+        originalPrice: 9.9,
+        orderIds: [await currentOrderId(backend)],
+        orderType: 0,
+        payType: 3,
+      },
+    });
+    return ((await res.json()) as { data: AlipayAnswer }).data;
+  }
+
+  async function currentOrderId(backend: Backend): Promise<number> {
+    const orders = await backend.demo<DemoOrder[]>(
+      'GET',
+      `/demo/orders?licensePlate=${encodeURIComponent(PLATE)}`,
+    );
+    return orders[0].id;
+  }
+
+  function alipayUrl(outTradeNo: string, toPath: string, html: string): string {
+    const body = encodeURIComponent(JSON.stringify(encodeURIComponent(html)));
+    return `/pages/common/alipay/index?outTradeNo=${outTradeNo}&toPath=${encodeURIComponent(toPath)}&body=${body}`;
+  }
+
+  test('shows the parsed gateway form and settles through the simulated cashier', async ({
+    page,
+    backend,
+  }) => {
+    const answer = await startAlipay(page, backend);
+    const toPath = `/pages/home/carMessage/payResult?orderNo=x&licensePlate=${encodeURIComponent(PLATE)}&type=1&result=`;
+    await relaunch(
+      page,
+      alipayUrl(answer.outTradeNo, toPath, `${answer.form}<script>window.ran = 1</script>`),
+    );
+    await expectRoute(page, 'pages/common/alipay/index');
+    const alipay = onPage(page, 'pages/common/alipay/index');
+    await expect(alipay.getByText('https://openapi.alipay.com/gateway.do')).toBeVisible();
+    await expect(alipay.getByText('biz_content')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+
+    await button(alipay, '模拟收银台支付').click();
+    await expect(cashier(page)).toContainText('￥9.90');
+    await cashier(page).getByText('确认支付').click();
+    await expect(toast(page)).toHaveText('支付成功');
+    await expectRoute(page, RESULT_PAGE);
+    expect(await stack(page)).toEqual(['pages/common/alipay/index', RESULT_PAGE]);
+  });
+
+  test('a cancelled payment ends in "支付失败"', async ({ page, backend }) => {
+    const answer = await startAlipay(page, backend);
+    await relaunch(page, alipayUrl(answer.outTradeNo, 'undefined', answer.form));
+    const alipay = onPage(page, 'pages/common/alipay/index');
+    await button(alipay, '模拟收银台支付').click();
+    await cashier(page).getByText('取消').click();
+    await expect(modalText(page)).toHaveText('支付失败');
+  });
+
+  test('a form for another origin is refused', async ({ page, backend }) => {
+    await open(page, backend, { fee: 1 });
+    const html =
+      '<form method="post" action="https://pay.example.net/gateway"><input name="a" value="1"></form>';
+    await relaunch(page, alipayUrl('QL0', 'undefined', html));
+    const alipay = onPage(page, 'pages/common/alipay/index');
+    await expect(
+      alipay.getByText(/不是支付宝网关（https:\/\/openapi\.alipay\.com），已拒绝提交/),
+    ).toBeVisible();
+    await expect(button(alipay, '模拟收银台支付')).toHaveCount(0);
+  });
+});

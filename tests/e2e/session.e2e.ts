@@ -18,7 +18,9 @@ async function expectSignedOut(page: Page) {
   await expectRoute(page, 'pages/authLogin');
   const auth = onPage(page, 'pages/authLogin');
   await expect(auth.getByText('你好，欢迎登录')).toBeVisible();
-  expect(await stack(page)).toEqual(['pages/authLogin']);
+  // After a reload the page in the address bar opens before the splash page, whose own relaunch
+  // may come after the session ended: wait for the stack to settle.
+  await expect.poll(() => stack(page)).toEqual(['pages/authLogin']);
   await expect(auth.getByText('✓')).toBeHidden();
   // uni keeps nothing of its own in localStorage, so every key there was the app's.
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
@@ -26,16 +28,21 @@ async function expectSignedOut(page: Page) {
 
 expectNoPageErrors();
 
-test('a revoked session: the next start of the app lands on the landing page', async ({ page, backend }) => {
-  const toasts = await watchToasts(page);
-  await signIn(page, backend, PHONE);
-  expect(await page.evaluate(() => localStorage.getItem('App-Token'))).toBeTruthy();
-  await backend.demo('POST', `/demo/users/${PHONE}/revoke`);
+for (const [how, start] of [
+  ['a reload', (page: Page) => page.reload()],
+  ['a cold start', restart],
+] as const) {
+  test(`a revoked session: ${how} of the app lands on the landing page`, async ({ page, backend }) => {
+    const toasts = await watchToasts(page);
+    await signIn(page, backend, PHONE);
+    expect(await page.evaluate(() => localStorage.getItem('App-Token'))).toBeTruthy();
+    await backend.demo('POST', `/demo/users/${PHONE}/revoke`);
 
-  await restart(page);
-  await expectSignedOut(page);
-  expect(await toasts()).toEqual([]);
-});
+    await start(page);
+    await expectSignedOut(page);
+    expect(await toasts()).toEqual([]);
+  });
+}
 
 test('a revoked session: coming back to home from a pushed page lands on the landing page', async ({
   page,
