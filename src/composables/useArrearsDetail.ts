@@ -112,7 +112,9 @@ export function useArrearsDetail() {
     deduction.handleCouponPageParams();
   });
 
-  const single = computed<Partial<ParkingOrder>>(() => (combined.value ? {} : (info.value as Partial<ParkingOrder>)));
+  const single = computed<Partial<ParkingOrder>>(() =>
+    combined.value ? {} : (info.value as Partial<ParkingOrder>),
+  );
   const owing = computed(() => !combined.value && owes(single.value.arrearage));
   const amountDue = computed(() =>
     deduction.hasQuote.value ? deduction.finalMoney.value : (single.value.arrearage ?? undefined),

@@ -1,4 +1,11 @@
-import { onMounted, onUnmounted, ref, toValue, type ComponentInternalInstance, type MaybeRefOrGetter } from 'vue';
+import {
+  onMounted,
+  onUnmounted,
+  ref,
+  toValue,
+  type ComponentInternalInstance,
+  type MaybeRefOrGetter,
+} from 'vue';
 import { platform } from '@/platform';
 import { boxHeight } from '@/utils/common';
 

@@ -47,7 +47,9 @@ export function useParkingFee() {
   // The plate the arrears dialog is about, kept with the look-up that opened it.
   const lookedUp = ref('');
 
-  const columns = computed(() => list.value.map((car) => ({ value: car.licensePlate, label: pickerLabel(car) })));
+  const columns = computed(() =>
+    list.value.map((car) => ({ value: car.licensePlate, label: pickerLabel(car) })),
+  );
 
   async function getSocre() {
     let cars: UserCar[];

@@ -230,6 +230,15 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }
 
+/** uni's own entries: the device id it writes again whenever the device info is read. */
+const UNI_STORAGE_KEYS = ['__DC_STAT_UUID'];
+
+/** The keys of device storage the app itself has written (uni H5 keeps storage in localStorage). */
+export async function appStorageKeys(page: Page): Promise<string[]> {
+  const keys = await page.evaluate(() => Object.keys(localStorage));
+  return keys.filter((key) => !UNI_STORAGE_KEYS.includes(key));
+}
+
 /** Paths of the backend calls the page makes from now on, e.g. "system/weChat/user/getCode". */
 export function backendCalls(page: Page): string[] {
   const calls: string[] = [];

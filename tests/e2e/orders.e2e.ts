@@ -34,7 +34,12 @@ function exactly(text: string): RegExp {
 
 async function typeKeys(page: Page, route: string, keys: string): Promise<void> {
   const keyboard = onPage(page, route).locator('.plate-kb');
-  for (const key of keys) await keyboard.locator('.wd-key').filter({ hasText: exactly(key) }).first().tap();
+  for (const key of keys)
+    await keyboard
+      .locator('.wd-key')
+      .filter({ hasText: exactly(key) })
+      .first()
+      .tap();
 }
 
 /** Types a whole plate into the fee tab's plate field, replacing the prefix it starts with. */
@@ -59,12 +64,27 @@ function query(calls: string[], path: string): Record<string, string>[] {
 async function scrollListToEnd(list: Locator): Promise<void> {
   // The list gets its height a moment after it is drawn; before that nothing scrolls.
   await expect(list.locator('.list__scroll').first()).toHaveAttribute('style', /height/);
-  await list.locator('.list__scroll').first().evaluate((root) => {
-    // The scroll-view draws nested boxes; the one that overflows takes the scroll.
-    for (const box of root.querySelectorAll<HTMLElement>('.uni-scroll-view')) {
-      if (box.scrollHeight > box.clientHeight) box.scrollTop = box.scrollHeight;
-    }
-  });
+  await list
+    .locator('.list__scroll')
+    .first()
+    .evaluate((root) => {
+      // The scroll-view draws nested boxes; the one that overflows takes the scroll.
+      for (const box of root.querySelectorAll<HTMLElement>('.uni-scroll-view')) {
+        if (box.scrollHeight > box.clientHeight) box.scrollTop = box.scrollHeight;
+      }
+    });
+}
+
+/** Turns the filter wheel one row per wheel notch until the label sits under the indicator. */
+async function turnWheelTo(page: Page, scope: Locator, label: string): Promise<void> {
+  const active = scope.locator('.wd-picker-view-column__item--active');
+  await scope.locator('.wd-picker-view-column__item').first().hover();
+  for (let notch = 0; notch < 12; notch += 1) {
+    if ((await active.innerText()).trim() === label) return;
+    await page.mouse.wheel(0, 40);
+    await page.waitForTimeout(350);
+  }
+  await expect(active).toHaveText(label);
 }
 
 /** The page address as the app opened it, with the router's extra encoding undone. */
@@ -86,7 +106,10 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test.describe('parking-fee look-up', () => {
-  test('home "停车缴费" looks up the default plate and opens its current order', async ({ page, backend }) => {
+  test('home "停车缴费" looks up the default plate and opens its current order', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend);
     await onPage(page, 'pages/index').getByText('停车缴费', { exact: true }).click();
     await expectRoute(page, PARKING);
@@ -135,7 +158,10 @@ test.describe('parking-fee look-up', () => {
     await expect(toast(page)).toHaveText('没有找到停车信息!');
   });
 
-  test('type=2 opens the order tab; tab 1 reloads the plates each time it is shown', async ({ page, backend }) => {
+  test('type=2 opens the order tab; tab 1 reloads the plates each time it is shown', async ({
+    page,
+    backend,
+  }) => {
     await signIn(page, backend);
     await relaunch(page, '/pages/home/carMessage/index?type=2');
     await expectRoute(page, PARKING);
@@ -205,7 +231,11 @@ test.describe('order records', () => {
     await search.fill('望湖路');
     await search.press('Enter');
     await expect(list.locator('.card')).not.toHaveCount(16);
-    expect(query(calls, 'fd/order/recovery-page').at(-1)).toEqual({ page: '1', size: '10', keyword: '望湖路' });
+    expect(query(calls, 'fd/order/recovery-page').at(-1)).toEqual({
+      page: '1',
+      size: '10',
+      keyword: '望湖路',
+    });
     await expect(list.locator('.card').first()).toBeVisible();
 
     await list.locator('.list__filter').click();
@@ -215,20 +245,17 @@ test.describe('order records', () => {
     expect(labels).not.toContain('异常审核中');
     expect(labels).not.toContain('审核关闭');
     expect(labels).toContain('欠费');
-    // A tap on a row turns the wheel towards it; tap until it sits under the indicator.
-    await expect(async () => {
-      await wheel.filter({ hasText: exactly('欠费') }).click();
-      await page.waitForTimeout(400);
-      await expect(list.locator('.wd-picker-view-column__item--active')).toHaveText('欠费', { timeout: 500 });
-    }).toPass({ timeout: 8000 });
+    await turnWheelTo(page, list, '欠费');
     await list.getByText('确定', { exact: true }).click();
     await expect(list.locator('.list__filter-text')).toHaveText('欠费');
-    await expect.poll(() => query(calls, 'fd/order/recovery-page').at(-1)).toEqual({
-      page: '1',
-      size: '10',
-      status: '2',
-      keyword: '望湖路',
-    });
+    await expect
+      .poll(() => query(calls, 'fd/order/recovery-page').at(-1))
+      .toEqual({
+        page: '1',
+        size: '10',
+        status: '2',
+        keyword: '望湖路',
+      });
     for (const state of await list.locator('.card__state').allInnerTexts()) expect(state.trim()).toBe('欠费');
   });
 
@@ -238,7 +265,9 @@ test.describe('order records', () => {
     await expect(list.locator('.card')).toHaveCount(16);
     await backend.demo('POST', '/demo/orders', { licensePlate: '浙A12345', status: 3, fee: 5 });
     await pullDown(page);
-    await expect.poll(() => query(calls, 'fd/order/recovery-page').map((q) => q.page)).toEqual(['1', '2', '1']);
+    await expect
+      .poll(() => query(calls, 'fd/order/recovery-page').map((q) => q.page))
+      .toEqual(['1', '2', '1']);
     await expect(list.locator('.card')).toHaveCount(10);
     await expect(list.locator('.list__footer')).toHaveText('共17条记录');
   });
@@ -279,7 +308,11 @@ test.describe('order detail', () => {
     await detail.locator('.chip', { hasText: '车位充足' }).click();
     const sent = page.waitForRequest((request) => request.url().includes('system/evaluate'));
     await button(detail, '评价打分').click();
-    expect((await sent).postDataJSON()).toMatchObject({ level: 4, isAnonymous: 0, label: '收费合理,车位充足' });
+    expect((await sent).postDataJSON()).toMatchObject({
+      level: 4,
+      isAnonymous: 0,
+      label: '收费合理,车位充足',
+    });
     await expect(detail.getByText('感谢您的评价!')).toBeVisible();
     await expect(button(detail, '评价打分')).toHaveCount(0);
     await expect(detail.getByText('选择标签')).toHaveCount(0);
@@ -296,7 +329,9 @@ test.describe('order detail', () => {
 
   test('an order under review shows the notice and cannot be paid', async ({ page, backend }) => {
     const { detail } = await openDetail(page, backend, -1, { arrearage: 12 });
-    await expect(detail.getByText('该异常订单正在人工审核中，请等待处理完成！感谢您的耐心！').first()).toBeVisible();
+    await expect(
+      detail.getByText('该异常订单正在人工审核中，请等待处理完成！感谢您的耐心！').first(),
+    ).toBeVisible();
     await expect(button(detail, '立即支付')).toHaveCount(0);
     await expect(detail.getByText('对该订单有疑问？')).toBeVisible();
   });
@@ -315,7 +350,12 @@ test.describe('order detail', () => {
     await detail.getByText('账户余额').click();
     const paid = page.waitForRequest((request) => request.url().includes('fd/order/pay'));
     await button(detail, '立即支付').click();
-    expect((await paid).postDataJSON()).toMatchObject({ fee: 12, originalPrice: 12, orderIds: [order.id], payType: 1 });
+    expect((await paid).postDataJSON()).toMatchObject({
+      fee: 12,
+      originalPrice: 12,
+      orderIds: [order.id],
+      payType: 1,
+    });
     await expectRoute(page, 'pages/home/carMessage/payResult');
     expect(page.url()).toContain('result=1');
     // The paid order's page was replaced by the result.
@@ -324,7 +364,12 @@ test.describe('order detail', () => {
 });
 
 test('a refundable order is not paid from the records detail', async ({ page, backend }) => {
-  const { detail } = await openDetail(page, backend, 4, { prepay: 10, recoveryFee: 6, onStreet: true, inLot: false });
+  const { detail } = await openDetail(page, backend, 4, {
+    prepay: 10,
+    recoveryFee: 6,
+    onStreet: true,
+    inLot: false,
+  });
   await expect(button(detail, '立即支付')).toHaveCount(0);
   await expect(detail.getByText('对该订单有疑问？')).toBeVisible();
   await expect(modalButton(page, '确认')).toHaveCount(0);

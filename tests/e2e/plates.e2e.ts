@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, button, expectRoute, modalButton, modalText, onPage, signIn, stack, toast } from './fixtures';
+import {
+  test,
+  expect,
+  button,
+  expectRoute,
+  modalButton,
+  modalText,
+  onPage,
+  signIn,
+  stack,
+  toast,
+} from './fixtures';
 
 const PARKING = 'pages/home/carMessage/index';
 const ADD_CAR = 'pages/home/carMessage/carManage/addCar';
@@ -35,7 +46,11 @@ function keyboard(page: Page, route = ADD_CAR): Locator {
 /** Types on the plate keyboard key by key; the keys answer touches. */
 async function typeKeys(page: Page, keys: string, route = ADD_CAR): Promise<void> {
   for (const key of keys) {
-    await keyboard(page, route).locator('.wd-key').filter({ hasText: exactly(key) }).first().tap();
+    await keyboard(page, route)
+      .locator('.wd-key')
+      .filter({ hasText: exactly(key) })
+      .first()
+      .tap();
   }
 }
 
@@ -61,7 +76,10 @@ async function enterPlate(page: Page, plate: string, energy = false): Promise<vo
   await expect(keyboard(page)).toBeHidden();
 }
 
-test('bind a conventional and a new-energy plate, see them in the list and on home', async ({ page, backend }) => {
+test('bind a conventional and a new-energy plate, see them in the list and on home', async ({
+  page,
+  backend,
+}) => {
   await signIn(page, backend);
   await expect(onPage(page, 'pages/index').locator('.car__plate')).toHaveText('浙A12345');
   await openPlates(page);

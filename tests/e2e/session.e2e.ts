@@ -1,5 +1,6 @@
 import {
   test,
+  appStorageKeys,
   expect,
   expectNoPageErrors,
   expectRoute,
@@ -22,8 +23,7 @@ async function expectSignedOut(page: Page) {
   // may come after the session ended: wait for the stack to settle.
   await expect.poll(() => stack(page)).toEqual(['pages/authLogin']);
   await expect(auth.getByText('✓')).toBeHidden();
-  // uni keeps nothing of its own in localStorage, so every key there was the app's.
-  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  expect(await appStorageKeys(page)).toEqual([]);
 }
 
 expectNoPageErrors();

@@ -108,10 +108,18 @@ describe('arrears detail', () => {
     detail.radio.value = 1;
     reply({ code: 200 });
     await detail.pay();
-    expect(fakeUni.sent[2].data).toMatchObject({ fee: 9.5, originalPrice: 12, orderIds: [7], payType: 1, score: 0 });
+    expect(fakeUni.sent[2].data).toMatchObject({
+      fee: 9.5,
+      originalPrice: 12,
+      orderIds: [7],
+      payType: 1,
+      score: 0,
+    });
     await vi.advanceTimersByTimeAsync(1500);
     expect(fakeUni.navigations[0].kind).toBe('redirectTo');
-    expect(fakeUni.navigations[0].url).toMatch(/^\/pages\/home\/carMessage\/payResult\?orderNo=NO7&id=7&.*&type=1&result=1$/);
+    expect(fakeUni.navigations[0].url).toMatch(
+      /^\/pages\/home\/carMessage\/payResult\?orderNo=NO7&id=7&.*&type=1&result=1$/,
+    );
   });
 });
 
@@ -147,7 +155,9 @@ describe('order detail', () => {
   });
 
   it('a completed order already rated: stars, its tags, thanks and no rate button', async () => {
-    const detail = await open(order(6, 0, { status: 3, isEvaluate: 1, level: 4, label: '车位充足,收费合理' }));
+    const detail = await open(
+      order(6, 0, { status: 3, isEvaluate: 1, level: 4, label: '车位充足,收费合理' }),
+    );
     expect(urls().filter((u) => u.includes('pointsAndCoupons'))).toEqual([]);
     expect(detail.stars.value).toBe(4);
     expect(detail.shownTags.value).toEqual(['车位充足', '收费合理']);
@@ -168,7 +178,10 @@ describe('order detail', () => {
     detail.toggleTag('收费合理');
     detail.isAnon.value = true;
     reply({ code: 200 });
-    reply({ code: 200, data: [order(6, 0, { status: 3, isEvaluate: 1, level: 5, label: '车位充足,收费合理' })] });
+    reply({
+      code: 200,
+      data: [order(6, 0, { status: 3, isEvaluate: 1, level: 5, label: '车位充足,收费合理' })],
+    });
     await detail.handleRate();
     await flush();
     const sent = fakeUni.sent.find((r) => r.url.endsWith('system/evaluate'));

@@ -30,24 +30,32 @@ describe('fee look-up', () => {
     fee.carInfo.number = '浙A1234';
     await fee.searchTyped();
     expect(fakeUni.sent).toEqual([]);
-    expect(fakeUni.toasts).toEqual([{ title: '请输入完整的车牌号码', icon: 'none', duration: 2500, mask: true }]);
+    expect(fakeUni.toasts).toEqual([
+      { title: '请输入完整的车牌号码', icon: 'none', duration: 2500, mask: true },
+    ]);
   });
 
   it.each([
     ['the card', 0, 'searchCard', '浙AD12345'],
     ['the typed field', 1, 'searchTyped', '浙A99999'],
-  ] as const)('a current order from %s opens the payment page with type %i', async (_name, source, action, plate) => {
-    const fee = useParkingFee();
-    reply({ code: 200, data: cars });
-    await fee.getSocre();
-    fee.carInfo.number = '浙A99999';
-    reply({ code: 200, data: { id: 9, licensePlate: plate } });
-    await fee[action]();
-    expect(fakeUni.sent[1].url).toBe(`/prod-api/fd/order/getOrder?licensePlate=${enc(plate)}`);
-    expect(fakeUni.navigations).toEqual([
-      { kind: 'navigateTo', url: `/pages/home/carMessage/orderDetail?type=${source}&licensePlate=${enc(plate)}` },
-    ]);
-  });
+  ] as const)(
+    'a current order from %s opens the payment page with type %i',
+    async (_name, source, action, plate) => {
+      const fee = useParkingFee();
+      reply({ code: 200, data: cars });
+      await fee.getSocre();
+      fee.carInfo.number = '浙A99999';
+      reply({ code: 200, data: { id: 9, licensePlate: plate } });
+      await fee[action]();
+      expect(fakeUni.sent[1].url).toBe(`/prod-api/fd/order/getOrder?licensePlate=${enc(plate)}`);
+      expect(fakeUni.navigations).toEqual([
+        {
+          kind: 'navigateTo',
+          url: `/pages/home/carMessage/orderDetail?type=${source}&licensePlate=${enc(plate)}`,
+        },
+      ]);
+    },
+  );
 
   it('no current order and no token: nothing further, and no toast', async () => {
     const fee = useParkingFee();
@@ -85,7 +93,9 @@ describe('fee look-up', () => {
     expect(fee.open.value).toBe(true);
     expect(fee.total.value).toBe(3);
     fee.toArrears();
-    expect(fakeUni.navigations.at(-1)?.url).toBe(`/pages/home/arrearagePay/index?licensePlate=${enc('浙AD12345')}`);
+    expect(fakeUni.navigations.at(-1)?.url).toBe(
+      `/pages/home/arrearagePay/index?licensePlate=${enc('浙AD12345')}`,
+    );
   });
 
   it('a failed arrears call shows only the client toast', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { arrearsHomePath, payResultTitle, usePayResult } from '@/composables/usePayResult';
 import { tabPathTarget } from '@/composables/useTabPath';
-import { fakeUni, reply } from './fakes/uni';
+import { fakeUni, reply, type SentRequest } from './fakes/uni';
 import { fire } from './fakes/uni-app';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -17,7 +17,7 @@ describe('pay result', () => {
 
   it("asks for the plate's arrears and the points earned; failures leave 0", async () => {
     const result = usePayResult();
-    reply((request) =>
+    reply((request: SentRequest) =>
       request.url.includes('recovery-page')
         ? { code: 200, data: { records: [], total: 2 } }
         : { code: 500, msg: '订单不存在' },

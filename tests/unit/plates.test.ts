@@ -14,7 +14,12 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 // The kit's keyboard is only a host here; the tests drive the events it would raise.
 const Keyboard = defineComponent({
   name: 'WdKeyboard',
-  props: { visible: Boolean, modelValue: String, maxlength: Number, carLang: String },
+  props: {
+    visible: Boolean,
+    modelValue: { type: String, default: '' },
+    maxlength: { type: Number, default: 0 },
+    carLang: { type: String, default: 'zh' },
+  },
   emits: ['update:modelValue', 'update:carLang', 'close'],
   setup(_, { slots }) {
     return () => h('div', { class: 'kb' }, slots.title?.());
@@ -48,7 +53,10 @@ describe('plate keyboard rules', () => {
 
 describe('plate keyboard', () => {
   it('opens on the page plate in its kind, refuses wrong keys and trims on a switch back', async () => {
-    const wrapper = mount(PlateInput, { props: { show: false, plate: '浙AD12345', carType: 1 }, global: { stubs } });
+    const wrapper = mount(PlateInput, {
+      props: { show: false, plate: '浙AD12345', carType: 1 },
+      global: { stubs },
+    });
     await wrapper.setProps({ show: true });
     expect(wrapper.emitted('typeChange')?.at(-1)).toEqual([2]);
     const keyboard = wrapper.findComponent(Keyboard);
@@ -78,7 +86,11 @@ describe('vCarNumber', () => {
   }
 
   it.each([
-    ['a 7-character plate leaves the new-energy box empty', '浙A12345', ['浙', 'A', '1', '2', '3', '4', '5', '']],
+    [
+      'a 7-character plate leaves the new-energy box empty',
+      '浙A12345',
+      ['浙', 'A', '1', '2', '3', '4', '5', ''],
+    ],
     ['an 8-character plate fills it', '浙AD12345', ['浙', 'A', 'D', '1', '2', '3', '4', '5']],
   ])('%s', (_name, plate, chars) => {
     const wrapper = widget(plate);
@@ -125,9 +137,14 @@ describe('binding a plate', () => {
     expect(addCar.carInfo).toEqual({ number: '浙AD12345', type: 2 });
     reply({ code: 200 });
     await addCar.submit();
-    expect(fakeUni.sent[0].url).toBe(`/prod-api/system/car/bingding-car?licensePlate=${encodeURIComponent('浙AD12345')}`);
+    expect(fakeUni.sent[0].url).toBe(
+      `/prod-api/system/car/bingding-car?licensePlate=${encodeURIComponent('浙AD12345')}`,
+    );
     expect(fakeUni.navigations).toEqual([
-      { kind: 'redirectTo', url: `/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent('浙AD12345')}&type=1` },
+      {
+        kind: 'redirectTo',
+        url: `/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent('浙AD12345')}&type=1`,
+      },
     ]);
   });
 
@@ -202,7 +219,10 @@ describe('plate list', () => {
     expect(fakeUni.modals[0].content).toBe('确认解绑当前车牌？');
     expect(fakeUni.sent[0].data).toEqual({ id: 2 });
     expect(fakeUni.navigations).toEqual([
-      { kind: 'navigateTo', url: `/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent('浙AD12345')}&type=0` },
+      {
+        kind: 'navigateTo',
+        url: `/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent('浙AD12345')}&type=0`,
+      },
     ]);
     expect(manage.count.value).toBe(1);
   });

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small stand-ins for the kit's controls */
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, type ComponentOptions } from 'vue';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
@@ -14,19 +15,26 @@ enableAutoUnmount(afterEach);
 
 const PickerView = defineComponent({
   name: 'WdPickerView',
-  props: { modelValue: [Number, Array], columns: Array },
+  props: { modelValue: { type: [Number, Array], default: 0 }, columns: { type: Array, default: () => [] } },
   emits: ['update:modelValue'],
   setup: () => () => h('div'),
 });
 const Passthrough = (name: string) =>
-  defineComponent({ name, setup: (_, { slots }) => () => h('div', { class: name }, slots.default?.()) });
+  defineComponent({
+    name,
+    setup:
+      (_, { slots }) =>
+      () =>
+        h('div', { class: name }, slots.default?.()),
+  });
 const stubs = {
   'wd-picker-view': PickerView,
   'wd-popup': Passthrough('wd-popup'),
   'wd-icon': true,
   'wd-loadmore': defineComponent({
-    props: { state: String, finishedText: String },
-    setup: (props) => () => h('div', { class: 'loadmore' }, props.state === 'finished' ? props.finishedText : ''),
+    props: { state: { type: String, default: '' }, finishedText: { type: String, default: '' } },
+    setup: (props) => () =>
+      h('div', { class: 'loadmore' }, props.state === 'finished' ? props.finishedText : ''),
   }),
   'dict-tag': true,
   'v-search': true,
@@ -54,26 +62,68 @@ function lines(wrapper: ReturnType<typeof mountList>) {
 
 describe('record cards', () => {
   it.each<[string, RecordType, ListRecord, string[], string]>([
-    ['an open order owes', '订单记录', order(1, 0), ['车牌号：浙A12345', '订单时间：2024-05-01 10:00:00', '需缴金额：8'], ''],
-    ['a completed order was paid, with its invoice', '订单记录', order(1, 3, { isInvoice: 1 }), ['车牌号：浙A12345', '订单时间：2024-05-01 10:00:00', '支付金额：8已开票'], ''],
-    ['an appeal was paid in any state', '申诉订单', order(1, 0), ['车牌号：浙A12345', '订单时间：2024-05-01 10:00:00', '支付金额：8'], '处理中'],
-    ['a plate appeal has no amount', '车牌申诉记录', order(1, 1), ['车牌号：浙A12345', '订单时间：2024-05-01 10:00:00'], '处理完成'],
-    ['a rental keeps the date and the blank after it', '长租记录', { id: 1, orderNo: 'R1', licensePlate: '浙A12345', beginDate: '2024-06-01 08:00:00', price: 300, isDeadline: 0 }, ['车牌号：浙A12345', '起租日期：2024-06-01', '实付金额：300'], '生效中'],
-    ['a change request shows both plates', '变更申请记录', { id: 1, orderNo: 'C1', oldLicensePlate: '浙A12345', newLicensePlate: '浙A54321', result: 2 }, ['原车牌号码：浙A12345', '换绑车牌号：浙A54321'], '结果:申诉反馈'],
+    [
+      'an open order owes',
+      '订单记录',
+      order(1, 0),
+      ['车牌号：浙A12345', '订单时间：2024-05-01 10:00:00', '需缴金额：8'],
+      '',
+    ],
+    [
+      'a completed order was paid, with its invoice',
+      '订单记录',
+      order(1, 3, { isInvoice: 1 }),
+      ['车牌号：浙A12345', '订单时间：2024-05-01 10:00:00', '支付金额：8已开票'],
+      '',
+    ],
+    [
+      'an appeal was paid in any state',
+      '申诉订单',
+      order(1, 0),
+      ['车牌号：浙A12345', '订单时间：2024-05-01 10:00:00', '支付金额：8'],
+      '处理中',
+    ],
+    [
+      'a plate appeal has no amount',
+      '车牌申诉记录',
+      order(1, 1),
+      ['车牌号：浙A12345', '订单时间：2024-05-01 10:00:00'],
+      '处理完成',
+    ],
+    [
+      'a rental keeps the date and the blank after it',
+      '长租记录',
+      {
+        id: 1,
+        orderNo: 'R1',
+        licensePlate: '浙A12345',
+        beginDate: '2024-06-01 08:00:00',
+        price: 300,
+        isDeadline: 0,
+      },
+      ['车牌号：浙A12345', '起租日期：2024-06-01', '实付金额：300'],
+      '生效中',
+    ],
+    [
+      'a change request shows both plates',
+      '变更申请记录',
+      { id: 1, orderNo: 'C1', oldLicensePlate: '浙A12345', newLicensePlate: '浙A54321', result: 2 },
+      ['原车牌号码：浙A12345', '换绑车牌号：浙A54321'],
+      '结果:申诉反馈',
+    ],
   ])('%s', (_name, type, record, expected, state) => {
     const wrapper = mountList({ type, list: [record], total: 1 });
     expect(lines(wrapper)).toEqual(expected);
     if (state) expect(wrapper.find('.card__state').text()).toBe(state);
-    if (type === '长租记录') expect(wrapper.findAll('.card__value')[1].element.textContent).toBe('2024-06-01 ');
+    if (type === '长租记录')
+      expect(wrapper.findAll('.card__value')[1].element.textContent).toBe('2024-06-01 ');
   });
 
   it('colours order states: 1 blue, 2 red, others grey', () => {
     const wrapper = mountList({ list: [order(1, 1), order(2, 2), order(3, 9)], total: 3 });
-    expect(wrapper.findAll('.card__state').map((s) => s.classes().find((c) => c.startsWith('card__state--')))).toEqual([
-      'card__state--blue',
-      'card__state--red',
-      'card__state--grey',
-    ]);
+    expect(
+      wrapper.findAll('.card__state').map((s) => s.classes().find((c) => c.startsWith('card__state--'))),
+    ).toEqual(['card__state--blue', 'card__state--red', 'card__state--grey']);
   });
 
   it('draws the empty state for an empty list even with a total, and no footer for total 0', () => {
@@ -208,10 +258,14 @@ describe('order records', () => {
   function answerPages(total = 40) {
     reply((request: SentRequest) => {
       const page = Number(new URL(request.url, 'http://x').searchParams.get('page'));
-      return { code: 200, data: { records: Array.from({ length: 10 }, (_, i) => ({ id: page * 100 + i })), total } };
+      return {
+        code: 200,
+        data: { records: Array.from({ length: 10 }, (_, i) => ({ id: page * 100 + i })), total },
+      };
     });
   }
-  const query = (index: number) => Object.fromEntries(new URL(fakeUni.sent[index].url, 'http://x').searchParams);
+  const query = (index: number) =>
+    Object.fromEntries(new URL(fakeUni.sent[index].url, 'http://x').searchParams);
 
   it('never offers review or closed-after-review states, and "全部" comes first', () => {
     const options = ['-1', '0', '1', '2', '3', '4', '7', '9'].map((value) => ({
