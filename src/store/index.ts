@@ -21,4 +21,5 @@ export function useGetters() {
 }
 
 export { useUserStore, useDictStore };
+export { usePermissionStore } from './modules/permission';
 export default store;

@@ -45,7 +45,8 @@ function onLandingAlone(): boolean {
   return pages.length === 1 && `/${pages[0].route}` === LANDING_PAGE;
 }
 
-function endSession(): void {
+/** Token and device storage gone, back to the landing page (also for uploads). */
+export function endSession(): void {
   const user = useUserStore();
   user.SET_TOKEN('');
   removeToken();

@@ -1,9 +1,8 @@
 import config from '@/config';
 import type { Envelope } from '@/types/api';
-import { useUserStore } from '@/store/modules/user';
 import { closeLoading, toast } from './common';
-import { CONNECTION_FAILED, LANDING_PAGE, SESSION_EXPIRED, errorText, messageFor } from './request';
-import { clearStorage, getToken, removeToken } from './storage';
+import { CONNECTION_FAILED, SESSION_EXPIRED, endSession, errorText, messageFor } from './request';
+import { getToken } from './storage';
 
 /** The platform's own upload limit; a stalled upload ends there instead of holding the queue. */
 export const UPLOAD_TIMEOUT = 60000;
@@ -32,23 +31,6 @@ function parseReply(data: unknown): Envelope {
   } catch {
     return {};
   }
-}
-
-let endingSession = false;
-
-/** The request client's end of a session: token and storage gone, back to the landing page. */
-function endSession(): void {
-  useUserStore().SET_TOKEN('');
-  removeToken();
-  clearStorage();
-  if (endingSession) return;
-  endingSession = true;
-  uni.reLaunch({
-    url: LANDING_PAGE,
-    complete: () => {
-      endingSession = false;
-    },
-  });
 }
 
 /**

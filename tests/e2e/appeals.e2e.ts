@@ -9,7 +9,6 @@ import {
   relaunch,
   signIn,
   stack,
-  toast,
   watchToasts,
   type Backend,
 } from './fixtures';
@@ -75,7 +74,10 @@ test.describe('plate appeals', () => {
   }) => {
     const toasts = await watchToasts(page);
     await signIn(page, backend);
-    await openPage(page, `/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent('浙B88888')}`);
+    await openPage(
+      page,
+      `/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent('浙B88888')}`,
+    );
     let form = onPage(page, PLATE_FORM);
     await expect(form.locator('input[disabled]')).toHaveValue('浙B88888');
     await expect(form.getByText('请上传包含号牌号码的主页面', { exact: false })).toBeVisible();
@@ -96,7 +98,10 @@ test.describe('plate appeals', () => {
 
     // Another plate, no reason: success, and "返回" goes past the form.
     await relaunch(page, '/pages/index');
-    await openPage(page, `/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent('浙C12345')}`);
+    await openPage(
+      page,
+      `/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent('浙C12345')}`,
+    );
     form = onPage(page, PLATE_FORM);
     const sent = page.waitForRequest((request) => request.url().includes('system/car/appeal'));
     await pickPhotos(page, form, [photo()]);
@@ -111,7 +116,10 @@ test.describe('plate appeals', () => {
     await expectRoute(page, 'pages/index');
 
     // With a reason of 200 characters; the text area takes no more.
-    await openPage(page, `/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent('浙C22222')}`);
+    await openPage(
+      page,
+      `/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent('浙C22222')}`,
+    );
     form = onPage(page, PLATE_FORM);
     await pickPhotos(page, form, [photo()]);
     await expectUploaded(form, 1);
@@ -217,7 +225,11 @@ test.describe('order appeals', () => {
     const result = onPage(page, COMPLAINT_RESULT);
     await expect(result.getByText('您的申诉上报成功！')).toBeVisible();
     await expect(result.getByText('我们会以最快的速度进行处理。')).toBeVisible();
-    expect(await stack(page)).toEqual(['pages/home/orderList/index', 'pages/home/orderList/detail', COMPLAINT_RESULT]);
+    expect(await stack(page)).toEqual([
+      'pages/home/orderList/index',
+      'pages/home/orderList/detail',
+      COMPLAINT_RESULT,
+    ]);
     await button(result, '返回').click();
     await expectRoute(page, 'pages/index');
     expect(await stack(page)).toEqual(['pages/index']);
@@ -306,7 +318,9 @@ test.describe('order appeals', () => {
     await expect(line('处理反馈：')).toContainText('多收的停车费将在3个工作日内原路退回');
     const shots = detail.locator('.detail__shot');
     await expect(shots).toHaveCount(4);
-    const sources = await shots.locator('img').evaluateAll((nodes) => nodes.map((node) => (node as HTMLImageElement).src));
+    const sources = await shots
+      .locator('img')
+      .evaluateAll((nodes) => nodes.map((node) => (node as HTMLImageElement).src));
     expect(sources.map((src) => src.split('/').pop())).toEqual([
       'snap-entry-1.png',
       'snap-entry-2.png',
@@ -314,7 +328,11 @@ test.describe('order appeals', () => {
       'snap-exit-2.png',
     ]);
     await expect
-      .poll(() => shots.locator('img').evaluateAll((nodes) => nodes.every((node) => (node as HTMLImageElement).naturalWidth > 0)))
+      .poll(() =>
+        shots
+          .locator('img')
+          .evaluateAll((nodes) => nodes.every((node) => (node as HTMLImageElement).naturalWidth > 0)),
+      )
       .toBe(true);
     // Full screen, opened at the tapped picture; a tap closes it.
     await shots.nth(2).click();

@@ -114,7 +114,9 @@ test('an upload the server refuses is marked failed, and can be deleted', async 
   await sheetButton(page, '允许').click();
   const form = onPage(page, FORM);
   // A file that claims to be a PNG but is none: only its content counts.
-  await pickPhotos(page, form, [{ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') }]);
+  await pickPhotos(page, form, [
+    { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
+  ]);
   await expect(toast(page)).toHaveText('只能上传PNG、JPG、GIF或WebP格式的图片');
   await expect(form.getByText('点击重试')).toBeVisible();
   await form.locator('.wd-upload__close').click();

@@ -69,7 +69,7 @@ async function scrollListToEnd(list: Locator): Promise<void> {
     .first()
     .evaluate((root) => {
       // The scroll-view draws nested boxes; the one that overflows takes the scroll.
-      for (const box of root.querySelectorAll<HTMLElement>('.uni-scroll-view')) {
+      for (const box of Array.from(root.querySelectorAll<HTMLElement>('.uni-scroll-view'))) {
         if (box.scrollHeight > box.clientHeight) box.scrollTop = box.scrollHeight;
       }
     });
@@ -148,6 +148,32 @@ test.describe('parking-fee look-up', () => {
     await expectRoute(page, ARREARS);
     expect(opened(page)).toContain('licensePlate=浙AD12345');
     await expect(onPage(page, ARREARS).locator('.card')).toHaveCount(2);
+  });
+
+  test('the plate picker swaps the card plate, the first car when the wheel is not turned', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await relaunch(page, '/pages/home/carMessage/index?type=0');
+    const fee = onPage(page, PARKING).locator('.fee');
+    await expect(fee.locator('.fee__plate')).toHaveText('浙A12345');
+    const picker = onPage(page, PARKING).locator('.fee__picker');
+
+    await fee.locator('.fee__swap').click();
+    await expect(picker.getByText('选择车牌')).toBeVisible();
+    await expect(picker.locator('.wd-picker-view-column__item')).toHaveText([
+      '浙A12345 已认证',
+      '浙AD12345 未认证',
+    ]);
+    await turnWheelTo(page, picker, '浙AD12345 未认证');
+    await picker.getByText('确定', { exact: true }).click();
+    await expect(picker).toBeHidden();
+    await expect(fee.locator('.fee__plate')).toHaveText('浙AD12345');
+
+    await fee.locator('.fee__swap').click();
+    await picker.getByText('确定', { exact: true }).click();
+    await expect(fee.locator('.fee__plate')).toHaveText('浙A12345');
   });
 
   test('nothing parked and nothing owed: "没有找到停车信息!"', async ({ page, backend }) => {

@@ -1,14 +1,4 @@
-import {
-  test,
-  expect,
-  button,
-  expectRoute,
-  field,
-  onPage,
-  signIn,
-  stack,
-  watchToasts,
-} from './fixtures';
+import { test, expect, button, expectRoute, field, onPage, signIn, stack, watchToasts } from './fixtures';
 import { expectUploaded, openPage, photo, pickPhotos } from './serviceHelpers';
 
 const ABNORMAL = 'pages/mine/abnormal/index';
@@ -34,7 +24,9 @@ test('fault report from home: the example, the checks in order, success, back to
   await expect(form.getByText('每个泊位都有唯一的泊位编号')).toBeVisible();
   await expect(form.getByText('请在白框附近寻找到您所处的泊位编号')).toBeVisible();
   await expect
-    .poll(() => form.locator('.example__image img').evaluate((node) => (node as HTMLImageElement).naturalWidth))
+    .poll(() =>
+      form.locator('.example__image img').evaluate((node) => (node as HTMLImageElement).naturalWidth),
+    )
     .toBeGreaterThan(0);
 
   await button(form, '确认上报').click();
@@ -45,7 +37,10 @@ test('fault report from home: the example, the checks in order, success, back to
   await form.locator('textarea').fill('地磁检测器不亮灯，车辆离场后仍显示占用');
   const sent = page.waitForRequest((request) => request.url().includes('equip/maintenance'));
   await button(form, '确认上报').click();
-  expect((await sent).postDataJSON()).toEqual({ spaceNo: 'A0126', reason: '地磁检测器不亮灯，车辆离场后仍显示占用' });
+  expect((await sent).postDataJSON()).toEqual({
+    spaceNo: 'A0126',
+    reason: '地磁检测器不亮灯，车辆离场后仍显示占用',
+  });
   await expectRoute(page, ABNORMAL_RESULT);
   const result = onPage(page, ABNORMAL_RESULT);
   await expect(result.getByText('异常上报成功！')).toBeVisible();
@@ -86,7 +81,10 @@ test('attendant call: the emergency numbers from the configuration, dialling, th
   await form.getByText('点击查看常用救援热线').click();
   await expect(form.getByText('常用紧急救援电话')).toBeVisible();
   await expect(form.locator('.fast-call__group')).toHaveCount(2);
-  await expect(form.locator('.fast-call__group').nth(0).locator('.fast-call__label')).toHaveText(['报警电话', '急救电话']);
+  await expect(form.locator('.fast-call__group').nth(0).locator('.fast-call__label')).toHaveText([
+    '报警电话',
+    '急救电话',
+  ]);
   const second = form.locator('.fast-call__group').nth(1);
   await expect(second.locator('.fast-call__label')).toHaveText(['道路救援', '请在安全地带拨打救援电话']);
   // The line without "：" offers nothing to dial.
@@ -118,7 +116,10 @@ test('attendant call: the emergency numbers from the configuration, dialling, th
   await expectRoute(page, CALL);
 });
 
-test('suggestion: the types, the text check, a picture, then back after success', async ({ page, backend }) => {
+test('suggestion: the types, the text check, a picture, then back after success', async ({
+  page,
+  backend,
+}) => {
   const toasts = await watchToasts(page);
   await signIn(page, backend);
   await openPage(page, '/pages/home/ideaFeedBack/index');

@@ -14,8 +14,7 @@ export async function openPage(page: Page, url: string): Promise<void> {
   const opened = await page.evaluate((target) => {
     type Tab = { navigateTo(url: string): Promise<boolean> };
     const host = document.querySelector('#app') as
-      | (Element & { __vue_app__?: { config: { globalProperties: { $tab?: Tab } } } })
-      | null;
+      (Element & { __vue_app__?: { config: { globalProperties: { $tab?: Tab } } } }) | null;
     const tab = host?.__vue_app__?.config.globalProperties.$tab;
     if (!tab) throw new Error('the app is not mounted');
     return tab.navigateTo(target);
@@ -24,7 +23,11 @@ export async function openPage(page: Page, url: string): Promise<void> {
 }
 
 /** Picks pictures with the upload control's add tile, through the browser's file chooser. */
-export async function pickPhotos(page: Page, scope: Locator, files: ReturnType<typeof photo>[]): Promise<void> {
+export async function pickPhotos(
+  page: Page,
+  scope: Locator,
+  files: ReturnType<typeof photo>[],
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await scope.locator('.v-upload__add').click();
   await (await chooser).setFiles(files);
