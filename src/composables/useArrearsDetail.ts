@@ -94,11 +94,7 @@ export function useArrearsDetail() {
     toPath,
     option,
     getInfo,
-    deduction: {
-      finalMoney: deduction.finalMoney,
-      canUseIntegral: deduction.canUseIntegral,
-      couponListId: deduction.couponListId,
-    },
+    deduction,
   });
 
   onLoad((query) => {

@@ -96,11 +96,7 @@ export function useCarOrderDetail() {
     toPath,
     option,
     getInfo,
-    deduction: {
-      finalMoney: deduction.finalMoney,
-      canUseIntegral: deduction.canUseIntegral,
-      couponListId: deduction.couponListId,
-    },
+    deduction,
   });
 
   onLoad((query) => {

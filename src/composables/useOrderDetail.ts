@@ -76,11 +76,7 @@ export function useOrderDetail() {
     toPath,
     option,
     getInfo,
-    deduction: {
-      finalMoney: deduction.finalMoney,
-      canUseIntegral: deduction.canUseIntegral,
-      couponListId: deduction.couponListId,
-    },
+    deduction,
   });
 
   onLoad((query) => {
