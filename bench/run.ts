@@ -47,16 +47,15 @@ async function main(): Promise<void> {
   const servers: StaticServer[] = [];
   const browser = await launchBrowser();
   try {
-    // Served compressed, as deployed: straight from the backend once it compresses, else through
-    // a gzip front that hands the API paths to it.
-    const direct = await compresses(backend.origin);
-    const appOrigin = direct
-      ? backend.origin
-      : servers[
-          servers.push(
-            await startStaticServer(APP_DIST, { backend: backend.origin, proxied: ['/prod-api/', '/demo/'] }),
-          ) - 1
-        ].origin;
+    // Both builds from one gzip server of the same make, as deployed; the app's API paths go on
+    // to the demo backend. The backend's own static serving is only checked for compression.
+    const backendCompresses = await compresses(backend.origin);
+    const front = await startStaticServer(APP_DIST, {
+      backend: backend.origin,
+      proxied: ['/prod-api/', '/demo/'],
+    });
+    servers.push(front);
+    const appOrigin = front.origin;
     const empty = await startStaticServer(EMPTY_DIST);
     servers.push(empty);
     await backend.demo('PUT', '/demo/information/1', { items: [] });
@@ -108,7 +107,7 @@ async function main(): Promise<void> {
       line('JS+CSS before first ready', summary.codeBytes.app, summary.codeBytes.empty, 'B', TARGETS.bytes),
       line('  of it JS', summary.jsBytes.app, summary.jsBytes.empty, 'B'),
       line('  of it CSS', summary.cssBytes.app, summary.cssBytes.empty, 'B'),
-      `served ${direct ? 'by the demo backend' : 'through the bench gzip front (the demo backend does not compress)'}; all code compressed: ${app.every((run) => run.transfer.compressed) && base.every((run) => run.transfer.compressed)}`,
+      `served gzip (level 6) by the bench's static server, API proxied to the demo backend (which itself compresses: ${backendCompresses}); all code compressed: ${app.every((run) => run.transfer.compressed) && base.every((run) => run.transfer.compressed)}`,
       '',
       `heap over ${heap.cycles} cycles of ${heap.pages.join(', ')}: ${mb(heap.before)} → ${mb(heap.after)} right after (${pct(heap.growth)})${verdict(heap.growth)}, ${mb(heap.settled)} once the loader timeouts fired (${pct(heap.settledGrowth)})${verdict(heap.settledGrowth)}`,
       `live timers after leaving (the pages' own; Vue's async-page loader timeout, at most ${heap.maxLoaderTimers} a visit, not counted): most in one visit of the cycles ${heap.maxLiveTimers}; ${timers.map((check) => `${check.page} (${check.how}) ${check.left.page.length}`).join('; ')}${liveTimers === 0 ? '  ok' : '  MISSED (target 0)'}`,
@@ -138,7 +137,7 @@ async function main(): Promise<void> {
             viewport: VIEWPORT,
             cpuSlowdown: CPU_SLOWDOWN,
             network: NETWORK,
-            servedDirect: direct,
+            backendCompresses,
           },
           targets: TARGETS,
           ratios: {

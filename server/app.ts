@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, type RouteOptions } from 'fastify';
 import { sessionCheck } from './auth';
 import type { AppContext, SmsGateway } from './context';
 import { demoRoutes } from './demo/index';
@@ -40,6 +40,8 @@ export interface BuildOptions {
   /** Where SMS codes go; default the server console. */
   sendSms?: SmsGateway;
   logger?: FastifyServerOptions['logger'];
+  /** Sees every route as it is registered (tests list them to sweep the whole surface). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 const SEED_FILES = fileURLToPath(new URL('./assets/seed/', import.meta.url));
@@ -63,6 +65,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   app.decorateRequest('accountId', 0);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
 
   // The app sends a JSON content type on every call, also on bodiless PUT and DELETE: read empty as none.
   const jsonParser = app.getDefaultJsonParser('error', 'error');

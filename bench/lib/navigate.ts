@@ -47,9 +47,10 @@ export async function waitStack(page: Page, expected: string[], timeout = 30_000
       { timeout, polling: 50 },
     );
   } catch (error) {
-    throw new Error(`page stack ${JSON.stringify(await stack(page))}, expected ${JSON.stringify(expected)}`, {
-      cause: error,
-    });
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `page stack ${JSON.stringify(await stack(page))}, expected ${JSON.stringify(expected)}: ${reason}`,
+    );
   }
 }
 

@@ -17,6 +17,9 @@ import { createDemoUser, demoUser, NewUserBody, type NewUser } from './users';
 const PhoneParams = Type.Object({ phone: Type.String({ maxLength: 32 }) });
 type PhoneRoute = { Params: Static<typeof PhoneParams> };
 
+// The operator renames a driver, e.g. to see how the app shows an odd nickname.
+const UserPatchBody = Type.Object({ nickname: Type.String({ maxLength: 32 }) });
+
 const ConfigParams = Type.Object({ key: Type.String({ pattern: '^[A-Za-z0-9_.-]{1,64}$' }) });
 const ConfigBody = Type.Object({ value: Type.String({ maxLength: 20_000 }) });
 
@@ -59,6 +62,17 @@ export function demoRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.post<{ Body: NewUser }>('/users', { schema: { body: NewUserBody } }, async (request) =>
       ok(demoUser(ctx.store, createDemoUser(ctx.store, request.body, ctx.now()))),
+    );
+
+    app.patch<PhoneRoute & { Body: Static<typeof UserPatchBody> }>(
+      '/users/:phone',
+      { schema: { params: PhoneParams, body: UserPatchBody } },
+      async (request) => {
+        const account = findByMobile(ctx.store.accounts, checkPhone(request.params.phone));
+        if (!account) refuse('用户不存在');
+        account.nickname = request.body.nickname;
+        return ok(demoUser(ctx.store, account), '用户已修改');
+      },
     );
 
     app.post<PhoneRoute>('/users/:phone/revoke', { schema: { params: PhoneParams } }, async (request) => {

@@ -81,6 +81,11 @@ const CouponCodeBody = Type.Object({
   rule: Type.Optional(Type.String({ maxLength: 2_000 })),
 });
 
+const LotPatchBody = Type.Object({
+  lotName: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
+  address: Type.Optional(Type.String({ maxLength: 200 })),
+});
+
 const ListQuery = Type.Object({ licensePlate: Type.Optional(Type.String({ maxLength: 16 })) });
 
 /** States in which the car has normally left. */
@@ -258,6 +263,23 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsync {
         else if (!isPayable(order)) order.arrearageCents = 0;
         else if (fee !== undefined) order.arrearageCents = order.feeCents;
         return ok(demoOrder(ctx.store, order, now), '订单已修改');
+      },
+    );
+
+    // Orders show their lot's name and address as they are now, so a rename reaches every order.
+    app.patch<{ Params: Static<typeof IdParams>; Body: Static<typeof LotPatchBody> }>(
+      '/lots/:id',
+      { schema: { params: IdParams, body: LotPatchBody } },
+      async (request) => {
+        const lot = findLot(ctx.store.lots, request.params.id);
+        if (!lot) refuse('停车场不存在');
+        const { lotName, address } = request.body;
+        if (lotName !== undefined) lot.lotName = lotName;
+        if (address !== undefined) lot.address = address;
+        return ok(
+          { id: lot.id, lotNo: lot.lotNo, lotName: lot.lotName, address: lot.address, onStreet: lot.onStreet },
+          '停车场已修改',
+        );
       },
     );
 

@@ -54,7 +54,7 @@ export function useAbnormal() {
     navigateTo('/pages/mine/abnormal/result?result=1');
   }
 
-  return { form, maxlength: TEXT_MAX, example: SPACE_EXAMPLE, previewExample, submit };
+  return { form, maxlength: TEXT_MAX, submit };
 }
 
 export function useAbnormalResult() {
@@ -100,7 +100,7 @@ export function useCallManager() {
     navigateTo('/pages/home/callManager/result?result=1');
   }
 
-  return { spaceNo, phoneList, example: SPACE_EXAMPLE, previewExample, call };
+  return { spaceNo, phoneList, call };
 }
 
 export function useCallManagerResult() {

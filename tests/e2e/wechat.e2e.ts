@@ -61,7 +61,7 @@ test('a new WeChat user binds a phone number in place of the landing page', asyn
   await expect(toast(page)).toHaveText('请绑定手机号');
   await expect(page.locator('uni-toast')).toHaveAttribute('data-duration', '2000');
   const bind = onPage(page, 'pages/login');
-  await expect(bind.locator('.login__title')).toHaveText('绑定手机号');
+  await expect(bind.locator('.head__title')).toHaveText('绑定手机号');
   await page.clock.runFor(700);
   await expect(bind.locator('.uni-page-head__title')).toHaveText('绑定手机号');
   await expect(button(bind, '绑定')).toBeVisible();
