@@ -13,6 +13,7 @@ export default [
       'test-results/**',
       'playwright-report/**',
       'bench/**/dist/**',
+      'bench/results/**',
     ],
   },
   js.configs.recommended,
