@@ -1,14 +1,46 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import uniModule from '@dcloudio/vite-plugin-uni';
 import { buildDefines } from './scripts/build-defines';
 
 // The plugin ships as CJS with a default export object under ESM interop.
 const uni = (uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule;
 
+// Every start opens the splash page first (App.vue's launch): fetching its chunk beside the entry,
+// rather than once the entry has run, saves a round trip before the first screen.
+const FIRST_PAGE = '/src/pages/splash.vue';
+
+function preloadFirstPage(): Plugin {
+  const link = (rel: string, file: string): HtmlTagDescriptor => ({
+    tag: 'link',
+    attrs: { rel, crossorigin: true, href: `./${file}` },
+    injectTo: 'head',
+  });
+  return {
+    name: 'app:preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const page = Object.values(bundle).find(
+          (item): item is Rollup.OutputChunk =>
+            item.type === 'chunk' && (item.facadeModuleId ?? '').split('?')[0].endsWith(FIRST_PAGE),
+        );
+        if (!page) return [];
+        const shared = page.imports.filter((name) => !(bundle[name] as Rollup.OutputChunk).isEntry);
+        return [
+          ...[page.fileName, ...shared].map((file) => link('modulepreload', file)),
+          ...[...(page.viteMetadata?.importedCss ?? [])].map((file) => link('stylesheet', file)),
+        ];
+      },
+    },
+  };
+}
+
 const backend = process.env.DEMO_BACKEND ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [uni()],
+  plugins: [uni(), preloadFirstPage()],
   define: buildDefines(),
   server: {
     host: '127.0.0.1',

@@ -63,7 +63,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     },
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // Bad percent-encoding and over-long path parameters would otherwise get Fastify's own HTTP 400/414.
+    frameworkErrors: errorHandler,
+  });
   app.decorateRequest('accountId', 0);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
 

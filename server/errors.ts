@@ -9,6 +9,9 @@ const PARSE_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求内容类型',
   FST_ERR_CTP_BODY_TOO_LARGE: '请求体过大',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度不正确',
+  // Raised by the router before any route runs, so they come through `frameworkErrors`.
+  FST_ERR_BAD_URL: '请求地址格式不正确',
+  FST_ERR_MAX_PARAM_LENGTH: '请求地址过长',
 };
 
 /** Maps every failure to an envelope: never a stack trace, never an HTML page. */

@@ -65,7 +65,10 @@ export async function waitReady(page: Page, route: string, count = 1, timeout = 
     [route, count] as const,
     { timeout, polling: 50 },
   );
-  return (await handle.jsonValue()) as number;
+  // Handles stay alive in the page until disposed: they would count in its heap.
+  const moment = (await handle.jsonValue()) as number;
+  await handle.dispose();
+  return moment;
 }
 
 export async function readyCount(page: Page, route: string): Promise<number> {

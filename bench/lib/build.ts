@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 export const EMPTY_APP = fileURLToPath(new URL('../empty-app/', import.meta.url));
-/** The app is built into a folder of its own: dist/ is rebuilt and served by others' test runs. */
-export const APP_DIST = `${ROOT}bench/results/app-h5/`;
+/** The app's own build folder beside dist/build/h5, which test runs rebuild and serve meanwhile. */
+export const APP_DIST = `${ROOT}dist/bench/h5/`;
 export const EMPTY_DIST = `${EMPTY_APP}dist/build/h5/`;
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}): void {

@@ -9,6 +9,7 @@ import { firstArticleId, firstOrderId, signIn } from './session';
 import { LANDING } from './startup';
 
 export const CYCLES = 50;
+const WARM_UP = 10;
 const DRIVER = '13800138000';
 
 export interface HeapResult {
@@ -83,9 +84,9 @@ export async function heapCycles(
       }
     };
 
-    // Warm-up: every page's chunk loaded and every lazy cache filled before the first figure.
-    await cycle();
-    await cycle();
+    // Warm-up: every page's chunk loaded, lazy caches filled and most of V8's compiled code in
+    // place before the first figure (compiled code is part of the heap and grows for a while).
+    for (let index = 0; index < WARM_UP; index += 1) await cycle();
     const before = await heapUsed(cdp);
     for (let index = 0; index < cycles; index += 1) await cycle();
     const after = await heapUsed(cdp);

@@ -36,7 +36,7 @@ export function stack(page: Page): Promise<string[]> {
 
 export async function waitStack(page: Page, expected: string[], timeout = 30_000): Promise<void> {
   try {
-    await page.waitForFunction(
+    const handle = await page.waitForFunction(
       (want) => {
         const pages = Array.from(document.querySelectorAll('uni-page[data-page]')).map((node) =>
           node.getAttribute('data-page'),
@@ -46,6 +46,7 @@ export async function waitStack(page: Page, expected: string[], timeout = 30_000
       expected,
       { timeout, polling: 50 },
     );
+    await handle.dispose();
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(

@@ -82,8 +82,8 @@ const CouponCodeBody = Type.Object({
 });
 
 const LotPatchBody = Type.Object({
-  lotName: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
-  address: Type.Optional(Type.String({ maxLength: 200 })),
+  lotName: Type.Optional(Type.String({ minLength: 1, maxLength: 500 })),
+  address: Type.Optional(Type.String({ maxLength: 500 })),
 });
 
 const ListQuery = Type.Object({ licensePlate: Type.Optional(Type.String({ maxLength: 16 })) });
@@ -277,7 +277,13 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsync {
         if (lotName !== undefined) lot.lotName = lotName;
         if (address !== undefined) lot.address = address;
         return ok(
-          { id: lot.id, lotNo: lot.lotNo, lotName: lot.lotName, address: lot.address, onStreet: lot.onStreet },
+          {
+            id: lot.id,
+            lotNo: lot.lotNo,
+            lotName: lot.lotName,
+            address: lot.address,
+            onStreet: lot.onStreet,
+          },
           '停车场已修改',
         );
       },

@@ -58,7 +58,8 @@ export function createOrderAppealsState(): OrderAppealsState {
   return { byId: new Map(), nextId: 3001 };
 }
 
-const ENTRY_SHOTS = ['snap-entry-1.png', 'snap-entry-2.png'];
+/** The berth camera's bursts: three shots on entry, two on exit. */
+const ENTRY_SHOTS = ['snap-entry-1.png', 'snap-entry-2.png', 'snap-entry-3.png'];
 const LEAVING_SHOTS = ['snap-exit-1.png', 'snap-exit-2.png'];
 
 function snapshotOf(store: Store, order: Order, now: number): OrderSnapshot {

@@ -54,6 +54,8 @@ function showTotal(total: number): void {
 /** The message centre tab: a row per notice type, the sum in the title and on the tab. */
 export function useMessageCentre() {
   const list = ref<CentreRow[]>([]);
+  // The empty state waits for the first answer, so it does not flash up while the rows load.
+  const loaded = ref(false);
 
   async function load(): Promise<void> {
     try {
@@ -67,6 +69,7 @@ export function useMessageCentre() {
     } catch {
       // Title, red dot and rows stay as they were; the request client has told the user.
     } finally {
+      loaded.value = true;
       uni.stopPullDownRefresh();
     }
   }
@@ -84,5 +87,5 @@ export function useMessageCentre() {
     navigateTo(`/pages/message/messageList/index?type=${encodeURIComponent(String(row.noticeType))}`);
   }
 
-  return { list, open, badgeText, badgeSize, NO_NOTICE };
+  return { list, loaded, open, badgeText, badgeSize, NO_NOTICE };
 }

@@ -31,6 +31,8 @@ export function useNoticeList() {
   const list = ref<NoticeRow[]>([]);
   const page = ref(1);
   const total = ref(0);
+  // The empty state waits for the first answer, so it does not flash up while page 1 loads.
+  const loaded = ref(false);
   // One page at a time: a second reach-bottom while a page loads would ask for it twice.
   let loading = false;
   // A refresh starts over: pages asked for before it are dropped when they arrive.
@@ -52,6 +54,7 @@ export function useNoticeList() {
     } finally {
       if (mine === generation) {
         loading = false;
+        loaded.value = true;
         uni.stopPullDownRefresh();
       }
     }
@@ -80,5 +83,5 @@ export function useNoticeList() {
     if (row.link) navigateTo(row.link);
   }
 
-  return { type, list, page, total, openDetail };
+  return { type, list, loaded, page, total, openDetail };
 }

@@ -10,7 +10,15 @@ export const CHANGELOG = '1.优化用户体验\n2.修复了一些已知问题';
 /** The check mode of a check the user asked for. */
 export const MANUAL_CHECK = 1;
 
-/** `user_apk_file` is JSON text; anything else (or a record without a version) reads as nothing. */
+/** Only a web address is handed to the installer or the system browser, never another scheme. */
+function packageAddress(value: unknown): string {
+  return typeof value === 'string' && /^https?:\/\/[^\s]+$/i.test(value) ? value : '';
+}
+
+/**
+ * `user_apk_file` is JSON text; anything else (or a record without a version) reads as nothing. A
+ * package address that is not a web address reads as none.
+ */
 export function parsePublishedApp(text: unknown): PublishedApp | null {
   if (typeof text !== 'string' || text.trim() === '') return null;
   let value: unknown;
@@ -22,7 +30,7 @@ export function parsePublishedApp(text: unknown): PublishedApp | null {
   if (typeof value !== 'object' || value === null) return null;
   const record = value as Record<string, unknown>;
   if (typeof record.version !== 'string') return null;
-  return { version: record.version, fileUrl: typeof record.fileUrl === 'string' ? record.fileUrl : '' };
+  return { version: record.version, fileUrl: packageAddress(record.fileUrl) };
 }
 
 /** The published app, or null when it cannot be read (the request client has told the user). */

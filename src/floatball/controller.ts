@@ -92,8 +92,8 @@ export class Floatball {
     const generation = ++this.generation;
     this.teardown();
     const env = this.env();
-    // The window is read when the button is built, not at import, so it is known by then.
-    this.measure(env.windowInfo());
+    // Read when the button is built, not at import, so the screen is known by then.
+    this.measure(env.view.area(), env.windowInfo());
     let picture: FloatPicture;
     try {
       picture = await env.view.loadPicture(this.options.url);
@@ -133,11 +133,11 @@ export class Floatball {
     this.view?.hide();
   }
 
-  private measure(info: WindowInfo): void {
+  private measure(area: Screen, info: WindowInfo): void {
     this.systemInfo = info;
-    this.screen = { width: info.windowWidth, height: info.windowHeight };
-    this.width = toPx(this.options.viewStyle.width, info.windowWidth);
-    this.height = toPx(this.options.viewStyle.height, info.windowWidth);
+    this.screen = { width: area.width, height: area.height };
+    this.width = toPx(this.options.viewStyle.width, area.width);
+    this.height = toPx(this.options.viewStyle.height, area.width);
     const from = initialPosition(this.options.initPosition, this.screen, this.size());
     this.position = { left: this.options.left ?? from.left, top: this.options.top ?? from.top };
   }

@@ -1,13 +1,10 @@
-/** Page query values as text; a value still percent-encoded by the platform is decoded once. */
+/**
+ * Page query values as text. The framework has already decoded them once, matching the single
+ * encodeURIComponent of the page that opened us; decoding again would turn a "%3C" sent as text into "<".
+ */
 export function queryText(query: Record<string, string | undefined> | undefined, key: string): string {
   const raw = query?.[key];
-  if (typeof raw !== 'string' || raw === '') return '';
-  if (!/%[0-9A-Fa-f]{2}/.test(raw)) return raw;
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
+  return typeof raw === 'string' ? raw : '';
 }
 
 /** An integer query value; anything unreadable is 0, as the result pages read it. */

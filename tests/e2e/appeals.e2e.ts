@@ -321,9 +321,10 @@ test.describe('order appeals', () => {
     const sources = await shots
       .locator('img')
       .evaluateAll((nodes) => nodes.map((node) => (node as HTMLImageElement).src));
+    // The entry burst has three shots: its first and last are shown; both exit shots are.
     expect(sources.map((src) => src.split('/').pop())).toEqual([
       'snap-entry-1.png',
-      'snap-entry-2.png',
+      'snap-entry-3.png',
       'snap-exit-1.png',
       'snap-exit-2.png',
     ]);

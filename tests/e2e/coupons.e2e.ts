@@ -163,6 +163,24 @@ function localDate(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** The calendar day that many days back, as the seed dates its records (the same clock as the server). */
+function daysAgo(days: number): string {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  return localDate(noon.getTime() - days * DAY);
+}
+
+/** Turns the calendar to the month of that day. */
+async function showMonth(calendar: Locator, day: string): Promise<void> {
+  const title = `${day.slice(0, 4)}年${day.slice(5, 7)}月`;
+  const shown = calendar.locator('.calendar__title');
+  for (let step = 0; step < 3 && (await shown.innerText()).trim() !== title; step += 1) {
+    const back = (await shown.innerText()).trim() > title;
+    await calendar.locator(back ? '[data-test="prev-month"]' : '[data-test="next-month"]').click();
+  }
+  await expect(shown).toHaveText(title);
+}
+
 test.describe('points history', () => {
   test('preset periods toggle, a custom day comes from the calendar', async ({ page, backend }) => {
     await signIn(page, backend);
@@ -208,6 +226,19 @@ test.describe('points history', () => {
     await expect(calendar).toBeHidden();
     await expect(rows).toHaveCount(expected);
     await expect(rows.first()).toContainText(day);
+
+    // Two days picked, the later one first, run from the earlier day's start to the later one's end.
+    await points.locator('.chip', { hasText: '近一月' }).click();
+    await expect(rows).toHaveCount(within(1));
+    await points.locator('.chip', { hasText: '自定义' }).click();
+    const [from, to] = [daysAgo(9), daysAgo(7)];
+    await showMonth(calendar, to);
+    await calendar.locator(`[data-date="${to}"]`).click();
+    await showMonth(calendar, from);
+    await calendar.locator(`[data-date="${from}"]`).click();
+    await calendar.getByText('确定').click();
+    await expect(calendar).toBeHidden();
+    await expect(rows).toHaveCount(SEED_POINTS_DAYS.filter((days) => days >= 7 && days <= 9).length);
 
     // Emptied by a preset, then closed without a choice: back to everything.
     await points.locator('.chip', { hasText: '近一月' }).click();

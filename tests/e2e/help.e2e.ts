@@ -22,6 +22,18 @@ function floatButton(page: Page) {
   return page.locator('#levitated-sphere');
 }
 
+/** One finger on the touch screen, as the phone reports it (Chromium's touch input). */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  return {
+    down: (x: number, y: number) => send('touchStart', x, y),
+    move: (x: number, y: number) => send('touchMove', x, y),
+    up: () => send('touchEnd'),
+  };
+}
+
 function webView(page: Page) {
   // A full-screen web view puts its frame straight into the document body.
   return page.locator('body > iframe');
@@ -55,7 +67,51 @@ test('the floating button appears about 6 s after launch, opens customer service
   await onPage(page, KEFU).locator('.uni-page-head-btn').click();
   await expectRoute(page, 'pages/authLogin');
   await expect(floatButton(page)).toBeVisible();
+  expect(await floatButton(page).boundingBox()).toMatchObject({ x: 330, y: 567 });
   expect(await stack(page)).toEqual(['pages/authLogin']);
+});
+
+test('a drag moves the floating button within its limits, snaps it to the nearer edge and opens nothing', async ({
+  page,
+  backend,
+}) => {
+  await setSplash(backend, 0);
+  await page.clock.install();
+  await launch(page);
+  await expectRoute(page, 'pages/authLogin');
+  await page.clock.runFor(6000);
+  const ball = floatButton(page);
+  await expect(ball).toBeVisible();
+  // 90 design units on a 375 × 812 screen, at the right edge and 200 px above the bottom.
+  expect(await ball.boundingBox()).toEqual({ x: 330, y: 567, width: 45, height: 45 });
+
+  const touch = await finger(page);
+  // Held 20 px into the button; 6 px of travel is still a tap.
+  await touch.down(350, 587);
+  await touch.move(344, 587);
+  expect(await ball.boundingBox()).toMatchObject({ x: 330, y: 567 });
+  await touch.move(150, 400);
+  expect(await ball.boundingBox()).toMatchObject({ x: 130, y: 380 });
+  // Into the bottom 58 px: it rests 65 px above the bottom edge.
+  await touch.move(150, 800);
+  expect(await ball.boundingBox()).toMatchObject({ x: 130, y: 812 - 65 });
+  await touch.up();
+  await page.clock.runFor(500);
+  expect(await ball.boundingBox()).toMatchObject({ x: 0, y: 812 - 65 });
+
+  // Up into the top 44 px and let go in the right half.
+  await touch.down(20, 767);
+  await touch.move(250, 30);
+  expect(await ball.boundingBox()).toMatchObject({ x: 230, y: 44 });
+  await touch.up();
+  await page.clock.runFor(500);
+  expect(await ball.boundingBox()).toMatchObject({ x: 330, y: 44 });
+  expect(await stack(page)).toEqual(['pages/authLogin']);
+
+  // A tap where it now rests still opens customer service, once.
+  await ball.tap();
+  await expectRoute(page, KEFU);
+  expect(await stack(page)).toEqual(['pages/authLogin', KEFU]);
 });
 
 test('customer service opened before the button is built keeps it away until it is left', async ({

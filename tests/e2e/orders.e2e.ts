@@ -6,6 +6,7 @@ import {
   button,
   expectRoute,
   modalButton,
+  modalText,
   onPage,
   relaunch,
   signIn,
@@ -205,14 +206,16 @@ test.describe('parking-fee look-up', () => {
     await expect.poll(() => calls.filter((c) => c === 'system/car/self').length).toBe(2);
   });
 
-  test('the refund road of a prepaid on-street order', async ({ page, backend }) => {
+  /** A prepaid on-street order of the second plate with that much left to refund, opened from the look-up. */
+  async function openRefundable(page: Page, backend: Backend, prepay: number, recoveryFee: number) {
     await backend.demo('POST', '/demo/orders', {
       licensePlate: '浙AD12345',
       status: 4,
-      fee: 4,
+      fee: 0,
       arrearage: 0,
-      prepay: 10,
-      recoveryFee: 6,
+      price: prepay - recoveryFee,
+      prepay,
+      recoveryFee,
       onStreet: true,
     });
     await signIn(page, backend);
@@ -222,8 +225,38 @@ test.describe('parking-fee look-up', () => {
     await expectRoute(page, ORDER_PAYMENT);
     const payment = onPage(page, ORDER_PAYMENT);
     await expect(payment.getByText('可退金额：')).toBeVisible();
-    await expect(button(payment, '确认离场并申请退款')).toBeVisible();
+    await expect(payment.locator('.amount__value')).toHaveText(`￥${recoveryFee}`);
     await expect(button(payment, '立即支付')).toHaveCount(0);
+    await expect(payment.getByText('对该订单有疑问？')).toBeVisible();
+    return payment;
+  }
+
+  async function balance(backend: Backend): Promise<number> {
+    const users = await backend.demo<{ phone: string; balance: number }[]>('GET', '/demo/users');
+    return users.find((user) => user.phone === '13800138000')?.balance ?? NaN;
+  }
+
+  test('the refund road of a prepaid on-street order: refunded at once, then back', async ({
+    page,
+    backend,
+  }) => {
+    const before = await balance(backend);
+    const payment = await openRefundable(page, backend, 10, 6);
+    await button(payment, '确认离场并申请退款').click();
+    await expect(toast(page)).toHaveText('操作成功');
+    await expectRoute(page, PARKING);
+    expect(await balance(backend)).toBe(Math.round((before + 6) * 100) / 100);
+  });
+
+  test('a large refund is handed to the parking attendant', async ({ page, backend }) => {
+    const before = await balance(backend);
+    const payment = await openRefundable(page, backend, 80, 60);
+    await button(payment, '确认离场并申请退款').click();
+    await expect(modalText(page)).toHaveText('请呼叫泊管员进行退款操作');
+    await expect(modalButton(page, '取消')).toBeVisible();
+    await modalButton(page, '呼叫泊管员').click();
+    await expectRoute(page, 'pages/home/callManager/index');
+    expect(await balance(backend)).toBe(before);
   });
 });
 
@@ -297,6 +330,122 @@ test.describe('order records', () => {
     await expect(list.locator('.card')).toHaveCount(10);
     await expect(list.locator('.list__footer')).toHaveText('共17条记录');
   });
+});
+
+test("the parking page's order tab pages on and refreshes on its own pull", async ({ page, backend }) => {
+  await signIn(page, backend);
+  const calls = backendCalls(page);
+  await relaunch(page, '/pages/home/carMessage/index?type=2');
+  await expectRoute(page, PARKING);
+  const list = onPage(page, PARKING).locator('.list');
+  await expect(list.locator('.card')).toHaveCount(10);
+  // The tab draws no footer.
+  await expect(list.locator('.list__footer')).toHaveCount(0);
+  await scrollListToEnd(list);
+  await expect(list.locator('.card')).toHaveCount(16);
+
+  await backend.demo('POST', '/demo/orders', { licensePlate: '浙A12345', status: 3, fee: 5 });
+  await pullDown(page);
+  await expect.poll(() => query(calls, 'fd/order/recovery-page').map((q) => q.page)).toEqual(['1', '2', '1']);
+  await expect(list.locator('.card')).toHaveCount(10);
+  await scrollListToEnd(list);
+  await expect(list.locator('.card')).toHaveCount(17);
+});
+
+test('a thousand loaded orders: a new page adds its rows and leaves the drawn ones alone', async ({
+  page,
+  backend,
+}) => {
+  const TOTAL = 1000;
+  const PER_ANSWER = 100;
+  // Played answers of 100 rows, so the list reaches 1000 rows in ten pages.
+  await page.route('**/prod-api/fd/order/recovery-page?**', async (route) => {
+    const pageNo = Number(new URL(route.request().url()).searchParams.get('page'));
+    const records = Array.from({ length: PER_ANSWER }, (_, index) => {
+      const n = (pageNo - 1) * PER_ANSWER + index + 1;
+      return {
+        id: n,
+        orderNo: `P2024${String(n).padStart(8, '0')}`,
+        status: n % 4,
+        licensePlate: '浙A12345',
+        createTime: '2024-05-01 10:00:00',
+        fee: n % 30,
+        isInvoice: n % 2,
+      };
+    });
+    await route.fulfill({ json: { code: 200, msg: '', data: { records, total: TOTAL } } });
+  });
+  await signIn(page, backend);
+  await relaunch(page, '/pages/home/orderList/index');
+  const list = onPage(page, ORDERS).locator('.list');
+  const cards = list.locator('.card');
+  await expect(cards).toHaveCount(PER_ANSWER);
+  for (let held = PER_ANSWER * 2; held < TOTAL; held += PER_ANSWER) {
+    await scrollListToEnd(list);
+    await expect(cards).toHaveCount(held);
+  }
+
+  // Watch the rows already drawn while the last page comes in.
+  await list.evaluate((root) => {
+    const shown = new Set(root.querySelectorAll('.card'));
+    const watch = { first: root.querySelector('.card'), touched: 0, removed: 0 };
+    (window as unknown as { __rows: typeof watch }).__rows = watch;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        const row = target?.closest('.card');
+        if (row && shown.has(row)) watch.touched += 1;
+        record.removedNodes.forEach((node) => {
+          if (node instanceof Element && shown.has(node)) watch.removed += 1;
+        });
+      }
+    }).observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+  // Timed in the page, from the scroll to the frame that shows the new rows.
+  const appendMs = await list.evaluate(async (root, total) => {
+    const started = performance.now();
+    for (const box of Array.from(root.querySelectorAll<HTMLElement>('.uni-scroll-view'))) {
+      if (box.scrollHeight > box.clientHeight) box.scrollTop = box.scrollHeight;
+    }
+    await new Promise<void>((resolve) => {
+      const tick = () =>
+        root.querySelectorAll('.card').length >= total ? resolve() : requestAnimationFrame(tick);
+      tick();
+    });
+    return performance.now() - started;
+  }, TOTAL);
+  // Scrolling back through all of them, frame by frame.
+  const slowestFrameMs = await list.evaluate(async (root) => {
+    const box = Array.from(root.querySelectorAll<HTMLElement>('.uni-scroll-view')).find(
+      (element) => element.scrollHeight > element.clientHeight,
+    );
+    if (!box) return Infinity;
+    let slowest = 0;
+    let last = performance.now();
+    while (box.scrollTop > 0) {
+      box.scrollTop = Math.max(0, box.scrollTop - 2000);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      slowest = Math.max(slowest, now - last);
+      last = now;
+    }
+    return slowest;
+  });
+  const watched = await list.evaluate((root) => {
+    const watch = (
+      window as unknown as { __rows: { first: Element | null; touched: number; removed: number } }
+    ).__rows;
+    return {
+      sameFirst: root.querySelector('.card') === watch.first,
+      touched: watch.touched,
+      removed: watch.removed,
+    };
+  });
+  expect(watched).toEqual({ sameFirst: true, touched: 0, removed: 0 });
+  // Generous bounds: several times what this takes on a test machine.
+  expect(appendMs).toBeLessThan(1000);
+  expect(slowestFrameMs).toBeLessThan(250);
+  await expect(cards.last()).toContainText(`P2024${String(TOTAL).padStart(8, '0')}`);
 });
 
 async function openDetail(page: Page, backend: Backend, status: number, extra: Record<string, unknown> = {}) {
@@ -386,6 +535,10 @@ test.describe('order detail', () => {
     expect(page.url()).toContain('result=1');
     // The paid order's page was replaced by the result.
     expect(await stack(page)).toEqual([ORDERS, 'pages/home/carMessage/payResult']);
+    // Back does not return to the list: the result page is a dead end that leads home.
+    await page.locator('.uni-page-head-btn').first().click();
+    await expectRoute(page, 'pages/index');
+    expect(await stack(page)).toEqual(['pages/index']);
   });
 });
 

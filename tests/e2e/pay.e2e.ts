@@ -28,6 +28,8 @@ interface Setup {
   coupons?: { couponMoney: number; couponType?: number; withAmount?: number }[];
   /** Unpaid past orders of the plate, for the result page's banner. */
   arrears?: number;
+  /** Reach the order as a driver does: home "停车缴费", then "查询缴费" on the default plate. */
+  fromHome?: boolean;
 }
 
 interface DemoOrder {
@@ -79,7 +81,20 @@ async function open(page: Page, backend: Backend, setup: Setup): Promise<DemoOrd
     });
     expect(((await res.json()) as { code: number }).code).toBe(200);
   }
-  await relaunch(page, `/pages/home/carMessage/orderDetail?type=0&licensePlate=${encodeURIComponent(PLATE)}`);
+  if (setup.fromHome) {
+    // Home again, so it shows the coupons and the profile as they are now.
+    await relaunch(page, '/pages/index');
+    await onPage(page, 'pages/index').getByText('停车缴费', { exact: true }).click();
+    await expectRoute(page, 'pages/home/carMessage/index');
+    const fee = onPage(page, 'pages/home/carMessage/index').locator('.fee');
+    await expect(fee.locator('.fee__plate')).toHaveText(PLATE);
+    await fee.locator('.fee__link').click();
+  } else {
+    await relaunch(
+      page,
+      `/pages/home/carMessage/orderDetail?type=0&licensePlate=${encodeURIComponent(PLATE)}`,
+    );
+  }
   await expectRoute(page, ORDER_PAGE);
   await expect(orderPage(page).getByText(`￥${setup.fee}`)).toBeVisible();
   return order;
@@ -110,7 +125,7 @@ test.afterEach(({ errors }) => {
 });
 
 test.describe('paying the current order', () => {
-  test('coupon and points, WeChat, result with points and arrears, rating, home', async ({
+  test('from home: look up the default plate, coupon and points, WeChat, result, rating, home', async ({
     page,
     backend,
   }) => {
@@ -119,6 +134,7 @@ test.describe('paying the current order', () => {
       points: 500,
       coupons: [{ couponMoney: 5 }],
       arrears: 1,
+      fromHome: true,
     });
     const detail = orderPage(page);
     await expect(detail.getByText('1张可用')).toBeVisible();
@@ -149,7 +165,8 @@ test.describe('paying the current order', () => {
     await cashier(page).getByText('确认支付').click();
     await expect(toast(page)).toHaveText('支付成功');
     await expectRoute(page, RESULT_PAGE);
-    expect(await stack(page)).toEqual([RESULT_PAGE]);
+    // The paid order's page was replaced by the result.
+    expect(await stack(page)).toEqual(['pages/index', 'pages/home/carMessage/index', RESULT_PAGE]);
     expect(await orderStatus(backend, order.id)).toBe(3);
 
     const result = onPage(page, RESULT_PAGE);

@@ -129,6 +129,29 @@ test('bind a conventional and a new-energy plate, see them in the list and on ho
   await expect(card(page, '浙AF67890').getByText('新能源')).toBeVisible();
 });
 
+test('a driver without plates binds one from home; it becomes the default there and in the list', async ({
+  page,
+  backend,
+}) => {
+  await backend.demo('POST', '/demo/users', { phone: '13900005555' });
+  await signIn(page, backend, '13900005555');
+  const home = onPage(page, 'pages/index');
+  await expect(home.getByText('请绑定车牌')).toBeVisible();
+  await button(home, '立即绑定').click();
+  await expectRoute(page, ADD_CAR);
+  await enterPlate(page, '浙A13579');
+  await button(onPage(page, ADD_CAR), '确认绑定').click();
+  await expectRoute(page, BIND_RESULT);
+  await button(onPage(page, BIND_RESULT), '返回').click();
+  await expectRoute(page, 'pages/index');
+  await expect(home.locator('.car__plate')).toHaveText('浙A13579');
+  await expect(home.getByText('常规')).toBeVisible();
+
+  await openPlates(page);
+  await expect(plates(page).getByText('共1辆')).toBeVisible();
+  await expect(card(page, '浙A13579').getByText('默认', { exact: true })).toBeVisible();
+});
+
 test('set another default, change a plate and unbind one', async ({ page, backend }) => {
   await signIn(page, backend);
   await openPlates(page);

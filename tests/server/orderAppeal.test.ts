@@ -54,8 +54,9 @@ describe('fd/order/orderAppeal', () => {
       image: pictures.join(','),
       result: null,
     });
+    // Every shot of the camera's bursts is served; the app picks the first and last of each.
     const shots = [...detail.entryImg.split(','), ...detail.leavingImg.split(',')];
-    expect(shots).toHaveLength(4);
+    expect(shots).toHaveLength(5);
     for (const shot of shots) {
       expect(shot).toMatch(/^https:\/\/parking\.example\/prod-api\/files\/seed\/snap-/);
       const served = await t.app.inject({ method: 'GET', url: new URL(shot).pathname });
@@ -73,7 +74,7 @@ describe('fd/order/orderAppeal', () => {
       body: { orderNo, type: '0', reason: '计时', image: '' },
     });
     expect(filed.data).toMatchObject({ leavingImg: '', image: '' });
-    expect(filed.data!.entryImg.split(',')).toHaveLength(2);
+    expect(filed.data!.entryImg.split(',')).toHaveLength(3);
   });
 
   it.each([

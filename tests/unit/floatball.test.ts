@@ -28,9 +28,10 @@ import {
 } from '@/floatball/geometry';
 import { FLOAT_VIEW_Z_INDEX, simulatorFloatView } from '@/platform/overlay/simulator';
 
+/** A tab page's window: the title bar and the tab bar take 94 px of the 812 px screen. */
 const WINDOW: WindowInfo = {
   windowWidth: 375,
-  windowHeight: 812,
+  windowHeight: 718,
   statusBarHeight: 20,
   screenWidth: 375,
   screenHeight: 812,
@@ -139,6 +140,7 @@ function fakePort(loadPicture?: FloatViewPort['loadPicture']) {
   const views: FakeView[] = [];
   const released: FloatPicture[] = [];
   const port: FloatViewPort = {
+    area: () => SCREEN,
     loadPicture:
       loadPicture ??
       (async (src) => {
@@ -415,7 +417,14 @@ describe('simulated floating view', () => {
       ['touchstart', 340, 580],
       ['touchmove', 300, 580],
       ['touchend', 300, 580],
+      ['click', 300, 580],
     ]);
+
+    // A touch the system took over (a gesture of its own) is no tap.
+    seen.length = 0;
+    pointer('pointerdown', 3, 340);
+    pointer('pointercancel', 3, 340);
+    expect(seen.map(([name]) => name)).toEqual(['touchstart', 'touchend']);
 
     handle.moveTo(0, 100);
     expect(layer.style).toMatchObject({ left: '0px', top: '100px' });

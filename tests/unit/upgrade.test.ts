@@ -77,6 +77,20 @@ describe('user-started update check (installed 1.0.8)', () => {
   );
 });
 
+describe('package address', () => {
+  it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'file:///sdcard/a.apk', '/files/a.apk', 7])(
+    'hands no address %s to the installer',
+    async (fileUrl) => {
+      expect(parsePublishedApp(JSON.stringify({ version: '1.0.9', fileUrl }))?.fileUrl).toBe('');
+      const { install, check } = upgrade();
+      reply({ code: 200, data: JSON.stringify({ version: '1.0.9', fileUrl }) });
+      await check();
+      expect(fakeUni.modals).toEqual([]);
+      expect(install).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('automatic check', () => {
   it.each([
     ['1.0.8', false],
@@ -102,9 +116,9 @@ describe('automatic check', () => {
   });
 
   it('reads only records with a version', () => {
-    expect(parsePublishedApp('{"version":"1.0.9","fileUrl":"u"}')).toEqual({
+    expect(parsePublishedApp(JSON.stringify({ version: '1.0.9', fileUrl: PACKAGE }))).toEqual({
       version: '1.0.9',
-      fileUrl: 'u',
+      fileUrl: PACKAGE,
     });
     expect(parsePublishedApp('[]')).toBeNull();
     expect(parsePublishedApp('{"fileUrl":"u"}')).toBeNull();

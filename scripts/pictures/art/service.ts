@@ -90,6 +90,12 @@ export function servicePictures(): Picture[] {
       svg: snapshot('入场抓拍', '2025-03-01 08:02:19', CAR_WHITE, -30),
     },
     {
+      file: `${SEED_DIR}/snap-entry-3.png`,
+      width: 480,
+      height: 270,
+      svg: snapshot('入场抓拍', '2025-03-01 08:02:24', CAR_WHITE, -60),
+    },
+    {
       file: `${SEED_DIR}/snap-exit-1.png`,
       width: 480,
       height: 270,

@@ -40,6 +40,12 @@ let pictures = 0;
 
 /** The floating button as a native view above all pages. */
 export const appFloatView: FloatViewPort = {
+  // A native view without a parent is placed on the screen itself.
+  area() {
+    const info = uni.getWindowInfo();
+    return { width: info.screenWidth, height: info.screenHeight };
+  },
+
   loadPicture(src) {
     const Bitmap = plus.nativeObj.Bitmap;
     if (!Bitmap) return Promise.reject(new Error('nativeObj.Bitmap unavailable'));

@@ -34,6 +34,11 @@ type Listeners = Record<FloatViewEvent, FloatTouchListener[]>;
 
 /** The floating button as a fixed DOM layer with the same geometry in CSS pixels. */
 export const simulatorFloatView: FloatViewPort = {
+  // The layer is fixed to the browser's viewport, which plays the phone's screen.
+  area() {
+    return { width: document.documentElement.clientWidth, height: window.innerHeight };
+  },
+
   loadPicture(src) {
     const url = documentPath(src);
     return new Promise<FloatPicture>((resolve, reject) => {
@@ -82,14 +87,17 @@ export const simulatorFloatView: FloatViewPort = {
     layer.addEventListener('pointermove', (event) => {
       if (event.pointerId === pointer) emit('touchmove', toTouch(layer, event));
     });
-    const release = (event: PointerEvent) => {
+    const release = (event: PointerEvent, lifted: boolean) => {
       if (event.pointerId !== pointer) return;
       pointer = null;
-      emit('touchend', toTouch(layer, event));
+      const touch = toTouch(layer, event);
+      emit('touchend', touch);
+      // Like the native view, every lift reports a tap and the button decides whether it was one. The
+      // browser's own click is not used: it swallows a tap that comes soon after a quick drag.
+      if (lifted) emit('click', touch);
     };
-    layer.addEventListener('pointerup', release);
-    layer.addEventListener('pointercancel', release);
-    layer.addEventListener('click', (event) => emit('click', toTouch(layer, event)));
+    layer.addEventListener('pointerup', (event) => release(event, true));
+    layer.addEventListener('pointercancel', (event) => release(event, false));
 
     return {
       moveTo(left, top) {

@@ -20,7 +20,13 @@ export interface FloatPicture {
   release(): void;
 }
 
-/** Geometry in pixels of the window the app reports. */
+/** The space floating views are placed in, in pixels: the whole screen on the phone. */
+export interface FloatArea {
+  width: number;
+  height: number;
+}
+
+/** Geometry in pixels of the view's area (`FloatViewPort.area`). */
 export interface FloatViewOptions {
   id: string;
   left: number;
@@ -41,6 +47,11 @@ export interface FloatViewHandle {
 }
 
 export interface FloatViewPort {
+  /**
+   * Read when a button is built. The button's rules count from the screen, not from the page's
+   * window, which shrinks by the title bar and tab bar of whatever page is showing.
+   */
+  area(): FloatArea;
   /** Rejects when the picture cannot be read. */
   loadPicture(src: string): Promise<FloatPicture>;
   /** Draws the picture over the whole view, which takes its touches itself; the view starts hidden. */
