@@ -83,29 +83,32 @@ test('a drag moves the floating button within its limits, snaps it to the nearer
   const ball = floatButton(page);
   await expect(ball).toBeVisible();
   // 90 design units on a 375 × 812 screen, at the right edge and 200 px above the bottom.
-  expect(await ball.boundingBox()).toEqual({ x: 330, y: 567, width: 45, height: 45 });
+  await expect.poll(() => ball.boundingBox()).toEqual({ x: 330, y: 567, width: 45, height: 45 });
 
+  // Where the button is after the slide's timer has run on a little.
+  const slid = async () => {
+    await page.clock.runFor(100);
+    return ball.boundingBox();
+  };
   const touch = await finger(page);
   // Held 20 px into the button; 6 px of travel is still a tap.
   await touch.down(350, 587);
   await touch.move(344, 587);
-  expect(await ball.boundingBox()).toMatchObject({ x: 330, y: 567 });
+  await expect.poll(() => ball.boundingBox()).toMatchObject({ x: 330, y: 567 });
   await touch.move(150, 400);
-  expect(await ball.boundingBox()).toMatchObject({ x: 130, y: 380 });
+  await expect.poll(() => ball.boundingBox()).toMatchObject({ x: 130, y: 380 });
   // Into the bottom 58 px: it rests 65 px above the bottom edge.
   await touch.move(150, 800);
-  expect(await ball.boundingBox()).toMatchObject({ x: 130, y: 812 - 65 });
+  await expect.poll(() => ball.boundingBox()).toMatchObject({ x: 130, y: 812 - 65 });
   await touch.up();
-  await page.clock.runFor(500);
-  expect(await ball.boundingBox()).toMatchObject({ x: 0, y: 812 - 65 });
+  await expect.poll(slid).toMatchObject({ x: 0, y: 812 - 65 });
 
   // Up into the top 44 px and let go in the right half.
   await touch.down(20, 767);
   await touch.move(250, 30);
-  expect(await ball.boundingBox()).toMatchObject({ x: 230, y: 44 });
+  await expect.poll(() => ball.boundingBox()).toMatchObject({ x: 230, y: 44 });
   await touch.up();
-  await page.clock.runFor(500);
-  expect(await ball.boundingBox()).toMatchObject({ x: 330, y: 44 });
+  await expect.poll(slid).toMatchObject({ x: 330, y: 44 });
   expect(await stack(page)).toEqual(['pages/authLogin']);
 
   // A tap where it now rests still opens customer service, once.

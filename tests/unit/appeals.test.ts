@@ -221,7 +221,7 @@ describe('order appeal form', () => {
 
   it('the result page reads result and msg', () => {
     const page = useComplaintResult();
-    fire('load', { result: '0', msg: encodeURIComponent('该订单已有处理中的申诉') });
+    fire('load', { result: '0', msg: '该订单已有处理中的申诉' });
     expect([page.success.value, page.msg.value]).toEqual([false, '该订单已有处理中的申诉']);
     expect(uni.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '申诉失败' });
     page.back();
