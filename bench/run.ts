@@ -4,7 +4,6 @@
  * `npm run bench`; BENCH_RUNS (default 7) runs each, BENCH_SKIP_BUILD=1 reuses both builds.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
 import { compresses, startBackend } from './lib/backend';
 import { APP_DIST, buildBoth, EMPTY_DIST, ROOT } from './lib/build';
 import { CPU_SLOWDOWN, launchBrowser, NETWORK, VIEWPORT } from './lib/browser';
@@ -19,8 +18,7 @@ const TARGETS = { firstReady: 1.25, bytes: 1.5, heapGrowth: 0.1, liveTimers: 0 }
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const pct = (share: number) => `${share >= 0 ? '+' : ''}${(share * 100).toFixed(1)} %`;
-const verdict = (growth: number) =>
-  Math.abs(growth) <= TARGETS.heapGrowth ? ' ok' : ' MISSED (target within 10 %)';
+const verdict = (growth: number) => (growth <= TARGETS.heapGrowth ? ' ok' : ' MISSED (target within 10 %)');
 
 function codeBytes(run: StartupRun): number {
   return run.transfer.js + run.transfer.css;
@@ -109,8 +107,15 @@ async function main(): Promise<void> {
       line('  of it CSS', summary.cssBytes.app, summary.cssBytes.empty, 'B'),
       `served gzip (level 6) by the bench's static server, API proxied to the demo backend (which itself compresses: ${backendCompresses}); all code compressed: ${app.every((run) => run.transfer.compressed) && base.every((run) => run.transfer.compressed)}`,
       '',
-      `heap over ${heap.cycles} cycles of ${heap.pages.join(', ')}: ${mb(heap.before)} → ${mb(heap.after)} right after (${pct(heap.growth)})${verdict(heap.growth)}, ${mb(heap.settled)} once the loader timeouts fired (${pct(heap.settledGrowth)})${verdict(heap.settledGrowth)}`,
-      `live timers after leaving (the pages' own; Vue's async-page loader timeout, at most ${heap.maxLoaderTimers} a visit, not counted): most in one visit of the cycles ${heap.maxLiveTimers}; ${timers.map((check) => `${check.page} (${check.how}) ${check.left.page.length}`).join('; ')}${liveTimers === 0 ? '  ok' : '  MISSED (target 0)'}`,
+      `heap over ${heap.cycles} cycles of ${heap.pages.join(', ')}: ${mb(heap.before)} → ${mb(heap.after)} (${pct(heap.growth)})${verdict(heap.growth)}`,
+      `  grown by (heap snapshots, self sizes; code is V8's compiled code, native Blink's objects, the inspector's copy of every XHR among them): ${Object.entries(
+        heap.grownBy,
+      )
+        .map(([share, bytes]) => `${share} ${bytes >= 0 ? '+' : ''}${(bytes / 1e3).toFixed(0)} kB`)
+        .join(
+          ', ',
+        )}; DOM nodes ${heap.dom.before.nodes} → ${heap.dom.after.nodes}, listeners ${heap.dom.before.jsEventListeners} → ${heap.dom.after.jsEventListeners}`,
+      `live timers after leaving (the pages' own; Vue's loader timeout of a page's first opening, at most ${heap.maxLoaderTimers} a visit, not counted): most in one visit of the cycles ${heap.maxLiveTimers}; ${timers.map((check) => `${check.page} (${check.how}) ${check.left.page.length}`).join('; ')}${liveTimers === 0 ? '  ok' : '  MISSED (target 0)'}`,
     ];
     for (const leftover of [
       ...heap.leftovers,
@@ -130,9 +135,7 @@ async function main(): Promise<void> {
       `${JSON.stringify(
         {
           at: new Date().toISOString(),
-          chromium: execFileSync(process.env.CHROMIUM_PATH || '/usr/bin/chromium', ['--version'], {
-            encoding: 'utf8',
-          }).trim(),
+          chromium: browser.version(),
           conditions: {
             viewport: VIEWPORT,
             cpuSlowdown: CPU_SLOWDOWN,

@@ -47,8 +47,10 @@ export async function openSession(
   await page.addInitScript(initScript(readyProbe));
   if (options.timers) await page.addInitScript(initScript(timerProbe));
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
   if (options.throttle) {
+    // Only the cold starts watch the network: the inspector keeps every response it saw, which
+    // would count in the heap the page cycles measure.
+    await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
   }

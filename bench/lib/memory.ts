@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import type { Backend } from './backend';
 import { ROOT } from './build';
 import { openSession, waitReady } from './browser';
+import { domCounts, heapShares, heapUsed, type DomCounts, type HeapShares } from './heap';
 import { storeToken, visit } from './navigate';
 import type { LiveTimer } from './probes';
 import { firstArticleId, firstOrderId, signIn } from './session';
@@ -20,22 +21,14 @@ export interface HeapResult {
   after: number;
   /** after / before - 1 */
   growth: number;
-  /** In use once the last visit's async-page loader timeouts (Vue's, 60 s) have fired. */
-  settled: number;
-  settledGrowth: number;
+  /** Where the growth is, from heap snapshots before and after: after minus before, in bytes. */
+  grownBy: HeapShares;
+  dom: { before: DomCounts; after: DomCounts };
   /** The most of its own timers any visit left running, and what they were. */
   maxLiveTimers: number;
   leftovers: { url: string; timers: LiveTimer[] }[];
-  /** Async-page loader timeouts left per visit (Vue's, see LeftTimers), the most seen. */
+  /** Async-page loader timeouts left by a visit (Vue's, see LeftTimers), the most seen. */
   maxLoaderTimers: number;
-}
-
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  // Twice: the first pass may only free what then becomes collectable.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = await cdp.send('Runtime.getHeapUsage');
-  return usage.usedSize;
 }
 
 function registered(route: string): boolean {
@@ -70,14 +63,13 @@ export async function heapCycles(
     // Signed in on the device, so the order pages have something to show.
     await storeToken(page, token);
     const urls = await pagesToCycle(backend, token);
-    const base = [LANDING];
     const leftovers: HeapResult['leftovers'] = [];
     let maxLiveTimers = 0;
     let maxLoaderTimers = 0;
 
     const cycle = async () => {
       for (const url of urls) {
-        const left = await visit(page, url, base);
+        const left = await visit(page, url, LANDING);
         maxLiveTimers = Math.max(maxLiveTimers, left.page.length);
         maxLoaderTimers = Math.max(maxLoaderTimers, left.loader.length);
         if (left.page.length && leftovers.length < 10) leftovers.push({ url, timers: left.page });
@@ -87,25 +79,34 @@ export async function heapCycles(
     // Warm-up: every page's chunk loaded, lazy caches filled and most of V8's compiled code in
     // place before the first figure (compiled code is part of the heap and grows for a while).
     for (let index = 0; index < WARM_UP; index += 1) await cycle();
-    const before = await heapUsed(cdp);
-    for (let index = 0; index < cycles; index += 1) await cycle();
-    const after = await heapUsed(cdp);
-    // Each page instance stays reachable from its loader timeout until that fires.
+    // A page's first instance stays reachable from its loader timeout for a minute: past it.
     const loaderTimeout = await page.evaluate(
       () =>
         (window as unknown as { __uniConfig?: { async?: { timeout?: number } } }).__uniConfig?.async
           ?.timeout ?? 0,
     );
     await page.waitForTimeout(loaderTimeout + 1000);
-    const settled = await heapUsed(cdp);
+    const before = await heapUsed(cdp);
+    const sharesBefore = await heapShares(cdp);
+    const domBefore = await domCounts(cdp);
+    for (let index = 0; index < cycles; index += 1) await cycle();
+    const after = await heapUsed(cdp);
+    const sharesAfter = await heapShares(cdp);
+    const domAfter = await domCounts(cdp);
+    const grownBy = Object.fromEntries(
+      Object.entries(sharesAfter).map(([share, bytes]) => [
+        share,
+        bytes - sharesBefore[share as keyof HeapShares],
+      ]),
+    ) as unknown as HeapShares;
     return {
       cycles,
       pages: urls,
       before,
       after,
       growth: after / before - 1,
-      settled,
-      settledGrowth: settled / before - 1,
+      grownBy,
+      dom: { before: domBefore, after: domAfter },
       maxLiveTimers,
       leftovers,
       maxLoaderTimers,

@@ -25,8 +25,8 @@ export async function storeToken(page: Page, token: string): Promise<void> {
   await page.evaluate((value) => localStorage.setItem('App-Token', value), token);
 }
 
-/** The page stack as the H5 runtime keeps it in the document, bottom first. */
-export function stack(page: Page): Promise<string[]> {
+/** The pages the document holds: uni's H5 runtime keeps only the one on top attached. */
+export function shownPages(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('uni-page[data-page]')).map(
       (node) => node.getAttribute('data-page') ?? '',
@@ -34,24 +34,21 @@ export function stack(page: Page): Promise<string[]> {
   );
 }
 
-export async function waitStack(page: Page, expected: string[], timeout = 30_000): Promise<void> {
+/** Waits until `route` is the one page in the document, as after going back or a relaunch. */
+export async function waitShown(page: Page, route: string, timeout = 30_000): Promise<void> {
   try {
     const handle = await page.waitForFunction(
       (want) => {
-        const pages = Array.from(document.querySelectorAll('uni-page[data-page]')).map((node) =>
-          node.getAttribute('data-page'),
-        );
-        return pages.join('|') === want.join('|');
+        const pages = Array.from(document.querySelectorAll('uni-page[data-page]'));
+        return pages.length === 1 && pages[0].getAttribute('data-page') === want;
       },
-      expected,
+      route,
       { timeout, polling: 50 },
     );
     await handle.dispose();
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(
-      `page stack ${JSON.stringify(await stack(page))}, expected ${JSON.stringify(expected)}: ${reason}`,
-    );
+    throw new Error(`document shows ${JSON.stringify(await shownPages(page))}, expected ${route}: ${reason}`);
   }
 }
 
@@ -69,8 +66,8 @@ export interface LeftTimers {
   page: LiveTimer[];
   /**
    * Vue's time limit for loading an async component, which uni's H5 runtime wraps every page
-   * in (`__uniConfig.async.timeout`, 60 s): set once per page instance, never cleared, fires
-   * harmlessly. Reported, not counted.
+   * in (`__uniConfig.async.timeout`, 60 s): set by a page's first instance while its chunk
+   * loads, never cleared, fires harmlessly. Reported, not counted.
    */
   loader: LiveTimer[];
 }
@@ -104,8 +101,8 @@ export async function leftTimers(
   }
 }
 
-/** Opens `url` on top of the stack, waits until it is ready, goes back, and answers what it left running. */
-export async function visit(page: Page, url: string, base: string[]): Promise<LeftTimers> {
+/** Opens `url` on top of `base`, waits until it is ready, goes back, and answers what it left running. */
+export async function visit(page: Page, url: string, base: string): Promise<LeftTimers> {
   const route = routeOf(url);
   const opened = await readyCount(page, route);
   const mark = await markTimers(page);
@@ -113,6 +110,6 @@ export async function visit(page: Page, url: string, base: string[]): Promise<Le
   await waitReady(page, route, opened + 1);
   const leaving = await markTimers(page);
   await tab(page, 'navigateBack');
-  await waitStack(page, base);
+  await waitShown(page, base);
   return leftTimers(page, mark, leaving);
 }

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { Backend } from './backend';
 import { openSession, waitReady } from './browser';
-import { leftTimers, markTimers, storeToken, tab, waitStack, type LeftTimers } from './navigate';
+import { leftTimers, markTimers, storeToken, tab, waitShown, type LeftTimers } from './navigate';
 import { signIn } from './session';
 import { LANDING, SPLASH } from './startup';
 
@@ -13,7 +13,10 @@ export interface TimerCheck {
 
 type Scenario = (page: Page, backend: Backend) => Promise<TimerCheck>;
 
-/** Three pictures count down from 8; "跳过" after the launch's own 6 s timer has fired. */
+/**
+ * Three pictures count down from 8; "跳过" once the launch's own 6 s timer has fired. Counted from
+ * the start of the document: anything else the app leaves running by then shows up here too.
+ */
 const splash: Scenario = async (page, backend) => {
   await backend.demo('PUT', '/demo/information/1', { items: [{}, {}, {}] });
   try {
@@ -22,7 +25,7 @@ const splash: Scenario = async (page, backend) => {
     await page.waitForFunction(() => performance.now() > 6500, undefined, { timeout: 15_000 });
     const leaving = await markTimers(page);
     await page.locator('.splash__skip').click();
-    await waitStack(page, [LANDING]);
+    await waitShown(page, LANDING);
     return {
       page: SPLASH,
       how: 'countdown running, left by "跳过"',
@@ -40,17 +43,19 @@ const login: Scenario = async (page) => {
   const mark = await markTimers(page);
   await tab(page, 'navigateTo', '/pages/login');
   await waitReady(page, 'pages/login');
-  await page
-    .locator('.login__input input')
-    .first()
-    .fill(`139${String(Date.now()).slice(-8)}`);
+  const phone = page
+    .locator('uni-input')
+    .filter({ has: page.locator('.uni-input-placeholder', { hasText: '请输入手机号码' }) })
+    .locator('input');
+  // A phone of its own: one SMS code per phone a minute.
+  await phone.fill(`139${String(Date.now()).slice(-8)}`);
   await page.locator('uni-button', { hasText: '获取验证码' }).click();
   await page.getByText(/倒计时\d+秒/).waitFor();
   // The success toast's own 2.5 s timer is the toast's, not the page's.
   await page.waitForTimeout(3000);
   const leaving = await markTimers(page);
   await tab(page, 'navigateBack');
-  await waitStack(page, [LANDING]);
+  await waitShown(page, LANDING);
   return {
     page: 'pages/login',
     how: 'SMS countdown running, left by back',
@@ -73,7 +78,7 @@ const home: Scenario = async (page, backend) => {
   await page.waitForTimeout(1500);
   const leaving = await markTimers(page);
   await tab(page, 'reLaunch', '/pages/authLogin');
-  await waitStack(page, [LANDING]);
+  await waitShown(page, LANDING);
   return {
     page: 'pages/index',
     how: 'carousel ticking, left by relaunch',
