@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, type RouteOptions } from 'fastify';
 import { sessionCheck } from './auth';
@@ -83,6 +84,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     }
     jsonParser(request, text, done);
   });
+
+  // The simulator's scripts are large; compress what the browser accepts compressed.
+  await app.register(fastifyCompress, { global: true, threshold: 1024 });
 
   app.setValidatorCompiler(typeboxValidatorCompiler);
   app.setErrorHandler(errorHandler);
