@@ -1,5 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { setUpClock } from './tests/e2e/clock';
+
+// The test code, the demo backends and the pages all count days in the service's city.
+process.env.TZ = 'Asia/Shanghai';
+setUpClock();
 
 /** Chromium from CHROMIUM_PATH or the PATH; the tests never download a browser. */
 function chromium(): string {

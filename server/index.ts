@@ -1,17 +1,32 @@
 import { buildApp } from './app';
+import { offsetClock } from './domain/clock';
+
+// The service runs in one city: its dates ("today", month ends, 24:00) are that city's, whatever the
+// machine's zone. TZ still overrides.
+process.env.TZ ||= 'Asia/Shanghai';
 
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
 
 // Request logs carry method, path and status only (no headers), so tokens never reach the log.
-const app = await buildApp({ logger: { level: process.env.LOG_LEVEL || 'warn' } });
+const app = await buildApp({
+  logger: { level: process.env.LOG_LEVEL || 'warn' },
+  clock: offsetClock(process.env.DEMO_CLOCK_OFFSET_MS),
+});
 
 try {
   const address = await app.listen({ host, port });
   // The real address, also when PORT=0 asked for any free port (the browser tests do).
   process.stdout.write(`栖岚智慧停车演示后端已启动：${address}/\n`);
 } catch (error) {
-  console.error(error);
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'EADDRINUSE') {
+    console.error(`端口 ${port} 已被占用：请换一个端口，例如 PORT=9000 npm start`);
+  } else if (code === 'EADDRNOTAVAIL' || code === 'EACCES') {
+    console.error(`无法在 ${host}:${port} 上监听（${code}）：请检查 HOST 与 PORT 设置`);
+  } else {
+    console.error(error);
+  }
   process.exit(1);
 }
 

@@ -25,6 +25,7 @@ import {
 } from './options';
 import { defaultHandler } from './handler';
 import { platform } from '@/platform';
+import { isFloatballCovered, onFloatballCover } from './cover';
 
 export const VIEW_ID = 'levitated-sphere';
 /**
@@ -85,6 +86,7 @@ export class Floatball {
     this.handler = handler;
     this.showAtStart = showAtStart;
     this.env = env;
+    onFloatballCover((covered) => this.onCover(covered));
   }
 
   /** Builds a fresh button at its initial position; a button already there is removed first. */
@@ -118,7 +120,7 @@ export class Floatball {
     view.on('touchmove', (touch) => this.onTouchMove(touch));
     view.on('click', () => this.onTap());
     view.on('touchend', (touch) => this.onTouchEnd(touch));
-    if (this.showAtStart && !this.hidden) view.show();
+    if (this.showAtStart && !this.hidden && !isFloatballCovered()) view.show();
   }
 
   show(): void {
@@ -131,6 +133,18 @@ export class Floatball {
     this.hidden = true;
     this.stopSnap();
     this.view?.hide();
+  }
+
+  /** An open layer hides the button in place; closing the last one shows it again where it was. */
+  private onCover(covered: boolean): void {
+    if (!this.view) return;
+    if (covered) {
+      this.stopSnap();
+      this.touch = idleTouch();
+      this.view.hide();
+    } else if (this.showAtStart && !this.hidden) {
+      this.view.show();
+    }
   }
 
   private measure(area: Screen, info: WindowInfo): void {

@@ -7,6 +7,7 @@ import DictTag from '@/components/dict-tag/dict-tag.vue';
 import { getDicts } from '@/api/dict';
 import { useDict } from '@/utils/dict';
 import { floatball } from '@/floatball';
+import { popupCover } from './popupCover';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -22,6 +23,7 @@ declare module 'vue' {
 export default {
   install(app: App) {
     app.config.globalProperties.$floatball = floatball;
+    app.mixin(popupCover);
     app.config.globalProperties.$tab = tab;
     app.config.globalProperties.$modal = modal;
     app.config.globalProperties.$time = time;

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import dayjs from 'dayjs';
 import {
   test,
   expect,
@@ -7,6 +8,7 @@ import {
   modalButton,
   onPage,
   relaunch,
+  serviceNow,
   signIn,
   toast,
   type Backend,
@@ -153,21 +155,17 @@ test.describe('coupon wallet', () => {
   });
 });
 
-/** Days ago of the demo driver's points records (each 3 hours earlier in the day). */
+/** Days ago of the demo driver's points records; the seed puts each at 10:30 of its day. */
 const SEED_POINTS_DAYS = [110, 75, 62, 40, 20, 9, 7, 7, 2, 1];
-const DAY = 86_400_000;
 
-function localDate(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** When the seed dated the record of that many days ago, on the service's clock. */
+function seededAt(days: number): dayjs.Dayjs {
+  return dayjs(serviceNow()).startOf('day').add(10, 'hour').add(30, 'minute').subtract(days, 'day');
 }
 
-/** The calendar day that many days back, as the seed dates its records (the same clock as the server). */
+/** The calendar day that many days back, as the seed dates its records. */
 function daysAgo(days: number): string {
-  const noon = new Date();
-  noon.setHours(12, 0, 0, 0);
-  return localDate(noon.getTime() - days * DAY);
+  return seededAt(days).format('YYYY-MM-DD');
 }
 
 /** Turns the calendar to the month of that day. */
@@ -192,12 +190,10 @@ test.describe('points history', () => {
     await expect(rows).toHaveCount(10);
     await expect(rows.filter({ hasText: '积分抵扣' })).toHaveText([/-200/]);
 
-    const now = Date.now();
+    // "近一月"/"近三月" run from that many months back at 00:00 to the end of today.
     const within = (months: number) => {
-      const from = new Date(now);
-      from.setMonth(from.getMonth() - months);
-      from.setHours(0, 0, 0, 0);
-      return SEED_POINTS_DAYS.filter((days) => now - days * DAY - 3 * 3_600_000 >= from.getTime()).length;
+      const from = dayjs(serviceNow()).subtract(months, 'month').startOf('day');
+      return SEED_POINTS_DAYS.filter((days) => !seededAt(days).isBefore(from)).length;
     };
 
     await points.locator('.chip', { hasText: '近一月' }).click();
@@ -208,15 +204,12 @@ test.describe('points history', () => {
     await expect(rows).toHaveCount(within(3));
 
     // One day picked in the calendar covers that whole day.
-    const recordAt = now - 2 * DAY - 3 * 3_600_000;
-    const day = localDate(recordAt);
-    const expected = SEED_POINTS_DAYS.filter(
-      (days) => localDate(now - days * DAY - 3 * 3_600_000) === day,
-    ).length;
+    const day = daysAgo(2);
+    const expected = SEED_POINTS_DAYS.filter((days) => daysAgo(days) === day).length;
     await points.locator('.chip', { hasText: '自定义' }).click();
     const calendar = page.locator('[data-test="date-selector"]');
     await expect(calendar.getByText('周日')).toBeVisible();
-    if (day.slice(0, 7) !== localDate(now).slice(0, 7))
+    if (day.slice(0, 7) !== dayjs(serviceNow()).format('YYYY-MM'))
       await calendar.locator('[data-test="prev-month"]').click();
     await expect(calendar.getByText(`${day.slice(0, 4)}年${day.slice(5, 7)}月`)).toBeVisible();
     await calendar.getByText('确定').click();

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { serviceNow, clockOffset } from './clock';
 
 export interface Backend {
   origin: string;
@@ -69,6 +70,11 @@ export const test = base.extend<{ backend: Backend; errors: string[] }, { server
   baseURL: async ({ server }, use) => {
     await use(server.origin);
   },
+  // A run on another hour (E2E_CLOCK) moves the browser's clock with the demo backend's; time still runs.
+  page: async ({ page }, use) => {
+    if (clockOffset() !== 0) await page.clock.install({ time: serviceNow() });
+    await use(page);
+  },
   // Console errors and uncaught exceptions of the page, checked by journeys that care.
   errors: async ({ page }, use) => {
     const errors: string[] = [];
@@ -80,7 +86,7 @@ export const test = base.extend<{ backend: Backend; errors: string[] }, { server
   },
 });
 
-export { expect };
+export { expect, serviceNow };
 
 /**
  * Fails every journey of the file whose page logged a console error or threw. The hook before the
@@ -204,28 +210,26 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
     const seen: string[] = [];
     const selector = '.uni-simple-toast__text, .uni-toast__content';
     (window as unknown as { __toasts: string[] }).__toasts = seen;
-    // One entry per showing: a node is noted again only when its text changes.
-    const shown = new WeakMap<Element, string>();
-    const note = (element: Element | null) => {
-      const text = element?.textContent?.trim();
-      if (!element || !text || shown.get(element) === text) return;
-      shown.set(element, text);
-      seen.push(text);
+    // One entry per showing: a node is noted when it turns visible, or when its text changes while
+    // shown (uni reuses one toast node, so the same text shown twice is two showings).
+    const last = new WeakMap<Element, string>();
+    const check = () => {
+      document.querySelectorAll(selector).forEach((element) => {
+        const text = element.textContent?.trim() ?? '';
+        const visible = text !== '' && element.getClientRects().length > 0;
+        const state = visible ? text : '';
+        if (state === (last.get(element) ?? '')) return;
+        last.set(element, state);
+        if (visible) seen.push(text);
+      });
     };
-    new MutationObserver((records) => {
-      for (const record of records) {
-        const target = record.target instanceof Element ? record.target : record.target.parentElement;
-        if (target?.closest(selector)) {
-          note(target.closest(selector));
-          continue;
-        }
-        record.addedNodes.forEach((added) => {
-          if (!(added instanceof Element)) return;
-          if (added.matches(selector)) note(added);
-          else added.querySelectorAll(selector).forEach(note);
-        });
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'hidden'],
+    });
   });
   return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }
@@ -288,4 +292,22 @@ export async function relaunch(page: Page, url: string): Promise<void> {
     return tab.reLaunch(target);
   }, url);
   if (!opened) throw new Error(`relaunch at ${url} refused`);
+}
+
+/**
+ * Types into a uni field and waits until the page's model holds the text: uni's H5 fields pass
+ * edits on at most every 100 ms, so a tap right after `fill` would still see the old value.
+ */
+export async function fillSettled(input: Locator, value: string): Promise<void> {
+  await input.fill(value);
+  await expect
+    .poll(() =>
+      input.evaluate((node) => {
+        type Host = Element & { __vueParentComponent?: { props?: { modelValue?: unknown } } };
+        const host = node.closest('uni-input, uni-textarea') as Host | null;
+        const model = host?.__vueParentComponent?.props?.modelValue;
+        return model === undefined || model === null ? '' : String(model);
+      }),
+    )
+    .toBe(value);
 }

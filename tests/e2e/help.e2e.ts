@@ -1,5 +1,19 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectRoute, launch, onPage, relaunch, setSplash, signIn, stack } from './fixtures';
+import {
+  test,
+  expect,
+  button,
+  expectRoute,
+  modalButton,
+  modalText,
+  launch,
+  onPage,
+  relaunch,
+  setSplash,
+  signIn,
+  stack,
+  serviceNow,
+} from './fixtures';
 
 const KEFU = 'pages/kefu';
 const CHAT_ORIGIN = 'https://webchat.qilan-parking.cn';
@@ -49,13 +63,24 @@ test('the floating button appears about 6 s after launch, opens customer service
 }) => {
   await stubChat(page);
   await setSplash(backend, 0);
-  await page.clock.install();
+  const installed = serviceNow();
+  await page.clock.install({ time: installed });
   await launch(page);
   await expectRoute(page, 'pages/authLogin');
-  await page.clock.runFor(5000);
-  await expect(floatButton(page)).toBeHidden();
-  await page.clock.runFor(1200);
-  await expect(floatButton(page)).toBeVisible();
+  // The page's clock runs on while it loads: step it to 5 s after launch at most, then on in steps.
+  const pageNow = () => page.evaluate(() => Date.now());
+  const loaded = await pageNow();
+  if (loaded < installed + 5000) {
+    await page.clock.runFor(installed + 5000 - loaded);
+    await expect(floatButton(page)).toBeHidden();
+  }
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(200);
+      return floatButton(page).isVisible();
+    })
+    .toBe(true);
+  expect(await pageNow()).toBeGreaterThanOrEqual(installed + 6000);
 
   await floatButton(page).click();
   await expectRoute(page, KEFU);
@@ -76,7 +101,7 @@ test('a drag moves the floating button within its limits, snaps it to the nearer
   backend,
 }) => {
   await setSplash(backend, 0);
-  await page.clock.install();
+  await page.clock.install({ time: serviceNow() });
   await launch(page);
   await expectRoute(page, 'pages/authLogin');
   await page.clock.runFor(6000);
@@ -117,13 +142,38 @@ test('a drag moves the floating button within its limits, snaps it to the nearer
   expect(await stack(page)).toEqual(['pages/authLogin', KEFU]);
 });
 
+test('the floating button steps aside while a picker or a dialog is open and comes back in place', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await expect(floatButton(page)).toBeVisible({ timeout: 15_000 });
+  const resting = await floatButton(page).boundingBox();
+
+  await relaunch(page, '/pages/home/carMessage/carNoAppeal/record');
+  const list = onPage(page, 'pages/home/carMessage/carNoAppeal/record');
+  await list.locator('.list__filter').click();
+  await expect(list.getByText('确定', { exact: true })).toBeVisible();
+  await expect(floatButton(page)).toBeHidden();
+  await list.getByText('取消', { exact: true }).click();
+  await expect(floatButton(page)).toBeVisible();
+  expect(await floatButton(page).boundingBox()).toEqual(resting);
+
+  await relaunch(page, '/pages/mine/index');
+  await button(onPage(page, 'pages/mine/index'), '退出登录').click();
+  await expect(modalText(page)).toHaveText('确定退出登录？');
+  await expect(floatButton(page)).toBeHidden();
+  await modalButton(page, '取消').click();
+  await expect(floatButton(page)).toBeVisible();
+});
+
 test('customer service opened before the button is built keeps it away until it is left', async ({
   page,
   backend,
 }) => {
   await stubChat(page);
   await setSplash(backend, 0);
-  await page.clock.install();
+  await page.clock.install({ time: serviceNow() });
   await launch(page);
   await expectRoute(page, 'pages/authLogin');
   await relaunch(page, '/pages/kefu');

@@ -12,6 +12,7 @@ import {
   restart,
   signIn,
   stack,
+  serviceNow,
 } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
@@ -40,7 +41,7 @@ expectNoPageErrors();
 
 test.describe('carousel', () => {
   test('it closes by itself after 10 seconds and is back after a relaunch', async ({ page, backend }) => {
-    await page.clock.install();
+    await page.clock.install({ time: serviceNow() });
     await signIn(page, backend);
     await expect(closeButton(page)).toBeVisible();
     await expect(carousel(page).locator('uni-swiper-item')).toHaveCount(3);

@@ -16,6 +16,7 @@ import {
   toast,
   watchToasts,
   type Backend,
+  serviceNow,
 } from './fixtures';
 
 const MINE = 'pages/mine/index';
@@ -239,7 +240,7 @@ test.describe('account cancellation', () => {
     await onPage(page, WARN).locator('.uni-page-head-btn').click();
     await expectRoute(page, CHECK);
 
-    await page.clock.install();
+    await page.clock.install({ time: serviceNow() });
     await button(check, '申请注销').click();
     await expectRoute(page, WARN);
     const warn = onPage(page, WARN);

@@ -14,6 +14,7 @@ import {
   smsCode,
   stack,
   toast,
+  serviceNow,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -34,7 +35,7 @@ test.beforeEach(async ({ backend }) => {
 expectNoPageErrors();
 
 test('nothing is sent before the form passes its checks, in their order', async ({ page }) => {
-  await page.clock.install();
+  await page.clock.install({ time: serviceNow() });
   const calls = backendCalls(page);
   const login = await openLogin(page);
 
@@ -63,7 +64,7 @@ test('code sent, 60-second countdown, then signed in with home alone on the stac
   page,
   backend,
 }) => {
-  await page.clock.install();
+  await page.clock.install({ time: serviceNow() });
   const calls = backendCalls(page);
   const login = await openLogin(page);
   await field(login, '请输入手机号码').fill(PHONE);

@@ -6,12 +6,14 @@ import {
   button,
   expectRoute,
   field,
+  fillSettled,
   modalButton,
   modalText,
   onPage,
   signIn,
   stack,
   toast,
+  watchToasts,
 } from './fixtures';
 
 const WALLET = 'pages/home/accountManage/index';
@@ -109,6 +111,7 @@ test('refund: empty and zero amounts are not sent, the bonus is not refundable, 
   page,
   backend,
 }) => {
+  const toasts = await watchToasts(page);
   await signIn(page, backend);
   await openWallet(page);
   // No page links to the refund page: it opens by its path.
@@ -132,24 +135,26 @@ test('refund: empty and zero amounts are not sent, the bonus is not refundable, 
     ['0.00', '不用了'],
     ['10', ''],
   ]) {
-    await field(refund, '请输入退款金额').fill(amount);
-    await reason.fill(text);
+    await fillSettled(field(refund, '请输入退款金额'), amount);
+    await fillSettled(reason, text);
+    // A new toast of this tap, not the last one fading out with the same text.
+    const before = (await toasts()).length;
     await submit.click();
-    await expect(toast(page)).toHaveText('内容未填写完整');
+    await expect.poll(async () => (await toasts()).slice(before)).toEqual(['内容未填写完整']);
+    // The same text again while it still shows would be no new showing to see.
     await expect(toast(page)).toBeHidden({ timeout: 4000 });
   }
   expect(calls.filter((call) => call.startsWith('fd/account/withdrawals'))).toEqual([]);
 
   // 86.50 includes a 15.00 bonus: at most 71.50 comes back.
-  await field(refund, '请输入退款金额').fill('80');
-  await reason.fill('不再使用');
+  await fillSettled(field(refund, '请输入退款金额'), '80');
+  await fillSettled(reason, '不再使用');
   await submit.click();
   await expect(toast(page)).toContainText('可退71.50元');
   await expect(modalText(page)).toBeHidden();
   await expect(field(refund, '请输入退款金额')).toHaveValue('80');
 
-  await expect(toast(page)).toBeHidden({ timeout: 4000 });
-  await field(refund, '请输入退款金额').fill('21.5');
+  await fillSettled(field(refund, '请输入退款金额'), '21.5');
   await submit.click();
   await expect(modalText(page)).toHaveText('操作成功');
   await modalButton(page, '确认').click();

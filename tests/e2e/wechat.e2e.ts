@@ -13,6 +13,7 @@ import {
   setSplash,
   stack,
   toast,
+  serviceNow,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -52,7 +53,7 @@ test('the registered WeChat user lands on home, the box ticked on the way', asyn
 });
 
 test('a new WeChat user binds a phone number in place of the landing page', async ({ page, backend }) => {
-  await page.clock.install();
+  await page.clock.install({ time: serviceNow() });
   const auth = await landing(page);
   await auth.getByText('登录即代表已阅读并同意').click();
   await wechat(page, '同意（新的微信用户）');

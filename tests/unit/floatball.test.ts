@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { coverFloatball } from '@/floatball/cover';
 import type { WindowInfo } from '@/platform/types';
 import type {
   FloatPicture,
@@ -224,6 +225,31 @@ describe('floatball button', () => {
       backgroundColor: 'rgba(0,0,0,0)',
       picture: { src: '/static/images/kefu.png' },
     });
+    expect(view.visible).toBe(true);
+  });
+
+  it('hides in place while layers cover it and comes back where it was after the last closes', async () => {
+    const { view } = await built();
+    drag(view, at(START.screenX - 100, START.screenY - 100));
+    vi.runAllTimers();
+    const resting = { left: view.left, top: view.top };
+    const keyboard = coverFloatball();
+    const dialog = coverFloatball();
+    expect(view.visible).toBe(false);
+    keyboard();
+    keyboard();
+    expect(view.visible).toBe(false);
+    dialog();
+    expect(view.visible).toBe(true);
+    expect({ left: view.left, top: view.top }).toEqual(resting);
+    expect(fake.views).toHaveLength(1);
+  });
+
+  it('a button built while a layer is open stays hidden until it closes', async () => {
+    const release = coverFloatball();
+    const { view } = await built();
+    expect(view.visible).toBe(false);
+    release();
     expect(view.visible).toBe(true);
   });
 

@@ -1,3 +1,5 @@
+import { coverFloatball } from '@/floatball/cover';
+
 /**
  * The simulator's stand-in for a phone service's own screen: a bottom sheet above every page,
  * labelled as simulated. Built with DOM nodes and textContent only, so no text can become markup.
@@ -48,6 +50,7 @@ function node(tag: string, className: string, text?: string): HTMLElement {
 export function openSheet<T>(options: SheetOptions<T>): Promise<T> {
   ensureStyle();
   return new Promise((resolve) => {
+    const release = coverFloatball();
     const mask = node('div', 'sim-sheet-mask');
     mask.setAttribute('role', 'dialog');
     const sheet = node('div', 'sim-sheet');
@@ -58,6 +61,7 @@ export function openSheet<T>(options: SheetOptions<T>): Promise<T> {
     if (options.highlight) sheet.appendChild(node('div', 'sim-sheet-hl', options.highlight));
     const actions = node('div', 'sim-sheet-actions');
     const settle = (value: T) => {
+      release();
       mask.remove();
       resolve(value);
     };

@@ -1,5 +1,6 @@
 import type { UpgradeSettings } from '@/config/upgrade';
 import type { UpgradeOffer, UpgradePort } from './types';
+import { covered } from '@/floatball/cover';
 
 /** What the check needs from the platform. */
 export interface UpgradeEnv {
@@ -25,15 +26,17 @@ export function createUpgrade(env: UpgradeEnv): UpgradePort {
 /** The update dialog as a system modal with the settings' texts and colour. */
 export function askWithModal(settings: UpgradeSettings, offer: UpgradeOffer): Promise<boolean> {
   return new Promise((resolve) => {
-    uni.showModal({
-      title: settings.title,
-      content: offer.changelog,
-      confirmText: settings.confirmText,
-      cancelText: settings.cancelTtext,
-      confirmColor: settings.confirmBgColor,
-      showCancel: settings.showCancel,
-      success: (res) => resolve(Boolean(res.confirm)),
-      fail: () => resolve(false),
-    });
+    uni.showModal(
+      covered({
+        title: settings.title,
+        content: offer.changelog,
+        confirmText: settings.confirmText,
+        cancelText: settings.cancelTtext,
+        confirmColor: settings.confirmBgColor,
+        showCancel: settings.showCancel,
+        success: (res) => resolve(Boolean(res.confirm)),
+        fail: () => resolve(false),
+      }),
+    );
   });
 }
