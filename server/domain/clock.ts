@@ -10,7 +10,8 @@ export const systemClock: Clock = () => Date.now();
 export function offsetClock(setting: string | undefined): Clock {
   const text = (setting ?? '').trim();
   if (!text) return systemClock;
-  if (!/^-?\d+$/.test(text)) throw new Error(`DEMO_CLOCK_OFFSET_MS must be whole milliseconds, got "${text}"`);
+  if (!/^-?\d+$/.test(text))
+    throw new Error(`DEMO_CLOCK_OFFSET_MS must be whole milliseconds, got "${text}"`);
   const offset = Number(text);
   return offset === 0 ? systemClock : () => Date.now() + offset;
 }
