@@ -37,7 +37,9 @@ function preloadFirstPage(): Plugin {
   };
 }
 
-const backend = process.env.DEMO_BACKEND ?? 'http://127.0.0.1:8080';
+// `npm run dev` starts the demo backend on HOST:PORT; the dev server's proxy follows it.
+const backend =
+  process.env.DEMO_BACKEND || `http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || '8080'}`;
 
 export default defineConfig({
   plugins: [uni(), preloadFirstPage()],

@@ -1,3 +1,6 @@
+// Dates in the tests are the service's own: Asia/Shanghai on any machine.
+process.env.TZ = 'Asia/Shanghai';
+
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';

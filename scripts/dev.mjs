@@ -1,12 +1,15 @@
-// Development: the demo backend on 127.0.0.1:8080 and the uni dev server (with /prod-api proxied to it).
+// Development: the demo backend on HOST:PORT (default 127.0.0.1:8080, no built simulator served) and
+// the uni dev server on 127.0.0.1:5173, whose /prod-api and /demo proxy follows the same PORT.
 import { spawn } from 'node:child_process';
+
+const env = { ...process.env, PORT: process.env.PORT || '8080' };
 
 const children = [
   spawn('npx', ['tsx', 'watch', 'server/index.ts'], {
     stdio: 'inherit',
-    env: { ...process.env, SERVE_APP: '0' },
+    env: { ...env, SERVE_APP: '0' },
   }),
-  spawn('npx', ['uni'], { stdio: 'inherit' }),
+  spawn('npx', ['uni'], { stdio: 'inherit', env }),
 ];
 
 function stop() {

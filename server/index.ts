@@ -12,6 +12,8 @@ const port = Number(process.env.PORT || 8080);
 const app = await buildApp({
   logger: { level: process.env.LOG_LEVEL || 'warn' },
   clock: offsetClock(process.env.DEMO_CLOCK_OFFSET_MS),
+  // `npm run dev` serves the pages from the dev server; a build left in dist/ would be stale.
+  serveSimulator: process.env.SERVE_APP !== '0',
 });
 
 try {

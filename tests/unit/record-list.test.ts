@@ -180,7 +180,8 @@ describe('long lists', () => {
     expect(wrapper.findAllComponents(ListCard)).toHaveLength(1010);
     expect(mounts).toBe(1010);
     expect(updates).toBe(0);
-  });
+    // It counts updates, not time: a busy machine may take a while to mount 1000 rows.
+  }, 30_000);
 });
 
 describe('paging', () => {
