@@ -210,17 +210,22 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
     const seen: string[] = [];
     const selector = '.uni-simple-toast__text, .uni-toast__content';
     (window as unknown as { __toasts: string[] }).__toasts = seen;
-    // One entry per showing: a node is noted when it turns visible, or when its text changes while
-    // shown (uni reuses one toast node, so the same text shown twice is two showings).
-    const last = new WeakMap<Element, string>();
+    // One entry per showing: a node is noted when its text changes, and again when it turns visible
+    // with the same text after it was hidden (uni reuses one toast node for every toast).
+    const state = new WeakMap<Element, { text: string; visible: boolean; noted: boolean }>();
     const check = () => {
       document.querySelectorAll(selector).forEach((element) => {
         const text = element.textContent?.trim() ?? '';
-        const visible = text !== '' && element.getClientRects().length > 0;
-        const state = visible ? text : '';
-        if (state === (last.get(element) ?? '')) return;
-        last.set(element, state);
-        if (visible) seen.push(text);
+        const visible = element.getClientRects().length > 0;
+        const last = state.get(element) ?? { text: '', visible: false, noted: false };
+        let noted = last.noted;
+        if (text && (text !== last.text || (visible && !last.visible && !last.noted))) {
+          seen.push(text);
+          noted = true;
+        } else if (!visible && last.visible) {
+          noted = false; // that showing is over
+        }
+        state.set(element, { text, visible, noted });
       });
     };
     new MutationObserver(check).observe(document, {
