@@ -10,6 +10,7 @@ import { systemClock, type Clock } from './domain/clock';
 import { seedStore } from './domain/seed';
 import { errorHandler } from './errors';
 import { notFound } from './envelope';
+import { operatorGuard } from './operator';
 import { originResolver } from './origin';
 import { accountRoutes } from './routes/account';
 import { carRoutes } from './routes/car';
@@ -41,6 +42,8 @@ export interface BuildOptions {
   /** Where SMS codes go; default the server console. */
   sendSms?: SmsGateway;
   logger?: FastifyServerOptions['logger'];
+  /** Mount the operator API under /demo (default true; the server decides by its listening address). */
+  operatorApi?: boolean;
   /** Sees every route as it is registered (tests list them to sweep the whole surface). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -118,10 +121,18 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     },
     { prefix: '/prod-api' },
   );
-  await app.register(demoRoutes(ctx), { prefix: '/demo' });
-  await app.register(demoServiceRoutes(ctx), { prefix: '/demo' });
-  await app.register(demoNoticeRoutes(ctx), { prefix: '/demo' });
-  await app.register(demoParkingRoutes(ctx), { prefix: '/demo' });
+  if (options.operatorApi ?? true) {
+    await app.register(
+      async (demo) => {
+        demo.addHook('onRequest', operatorGuard);
+        await demo.register(demoRoutes(ctx));
+        await demo.register(demoServiceRoutes(ctx));
+        await demo.register(demoNoticeRoutes(ctx));
+        await demo.register(demoParkingRoutes(ctx));
+      },
+      { prefix: '/demo' },
+    );
+  }
 
   if (existsSync(SEED_FILES)) {
     await app.register(fastifyStatic, {

@@ -1,8 +1,7 @@
-import { createAccount, findByMobile, findByWechat, getAccount, removeAccount, setMobile } from './accounts';
-import { moveCars } from './cars';
+import { createAccount, findByMobile, findByWechat, getAccount, setMobile } from './accounts';
 import { refuse } from './errors';
 import { checkPhone } from './phone';
-import { revokeSessions } from './sessions';
+import { mergeAccount } from './merge';
 import { consumeSmsCode } from './sms';
 import type { Store } from './store';
 
@@ -56,13 +55,6 @@ export function bindPhone(
     setMobile(account, phone);
     return account.id;
   }
-  for (const wechatId of account.wechatIds) {
-    if (!existing.wechatIds.includes(wechatId)) existing.wechatIds.push(wechatId);
-  }
-  existing.points += account.points;
-  existing.balanceCents += account.balanceCents;
-  moveCars(store.cars, account.id, existing.id);
-  revokeSessions(store.sessions, account.id);
-  removeAccount(store.accounts, account.id);
+  mergeAccount(store, account.id, existing.id);
   return existing.id;
 }
