@@ -10,8 +10,9 @@ import { systemClock, type Clock } from './domain/clock';
 import { seedStore } from './domain/seed';
 import { errorHandler } from './errors';
 import { notFound } from './envelope';
+import { securityHeaders, simulatorPolicy } from './headers';
 import { operatorGuard } from './operator';
-import { originResolver } from './origin';
+import { originOfAddress, originResolver } from './origin';
 import { accountRoutes } from './routes/account';
 import { carRoutes } from './routes/car';
 import { configRoutes } from './routes/config';
@@ -37,7 +38,7 @@ export interface BuildOptions {
   clock?: Clock;
   /** Serve the built simulator at / when dist/build/h5 exists (default true). */
   serveSimulator?: boolean;
-  /** Origin for absolute addresses; default env PUBLIC_ORIGIN. Empty: taken from the request's Host. */
+  /** Origin for absolute addresses; default env PUBLIC_ORIGIN. Empty: the listening origin. */
   publicOrigin?: string;
   /** Where SMS codes go; default the server console. */
   sendSms?: SmsGateway;
@@ -60,7 +61,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const ctx: AppContext = {
     store: seedStore(now()),
     now,
-    origin: originResolver(options.publicOrigin ?? process.env.PUBLIC_ORIGIN),
+    origin: originResolver(options.publicOrigin ?? process.env.PUBLIC_ORIGIN, () =>
+      originOfAddress(app.server.address()),
+    ),
     sendSms: options.sendSms ?? consoleSms,
     reset() {
       ctx.store = seedStore(now());
@@ -74,6 +77,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     frameworkErrors: errorHandler,
   });
   app.decorateRequest('accountId', 0);
+  app.addHook('onSend', securityHeaders(simulatorPolicy()));
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
 
   // The app sends a JSON content type on every call, also on bodiless PUT and DELETE: read empty as none.
@@ -95,8 +99,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const api = path.startsWith('/prod-api/') || path.startsWith('/demo/');
-    return reply.code(api ? 200 : 404).send(notFound(api ? '接口不存在' : '页面不存在'));
+    // A missing file is HTTP 404, so a download never saves an envelope as the file.
+    const file = path.startsWith('/prod-api/files/');
+    const api = !file && (path.startsWith('/prod-api/') || path.startsWith('/demo/'));
+    return reply
+      .code(api ? 200 : 404)
+      .send(notFound(api ? '接口不存在' : file ? '文件不存在' : '页面不存在'));
   });
 
   await app.register(

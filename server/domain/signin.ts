@@ -23,12 +23,23 @@ export interface WechatSignIn {
   binding: boolean;
 }
 
-export function wechatSignIn(store: Store, code: string, loginSign: string, now: number): WechatSignIn {
+export function wechatSignIn(
+  store: Store,
+  code: string,
+  loginSign: string,
+  now: number,
+  /** Asked before a new identity gets an account; throws to refuse it. */
+  allowNewAccount: () => void = () => {},
+): WechatSignIn {
   if (loginSign !== 'App') refuse('不支持的登录方式');
   const match = WECHAT_CODE.exec(code);
   if (!match) refuse('微信授权码无效，请重新授权');
   const wechatId = match[1];
-  const account = findByWechat(store.accounts, wechatId) ?? createAccount(store.accounts, { wechatId }, now);
+  let account = findByWechat(store.accounts, wechatId);
+  if (!account) {
+    allowNewAccount();
+    account = createAccount(store.accounts, { wechatId }, now);
+  }
   return { accountId: account.id, binding: account.mobile === '' };
 }
 
