@@ -151,10 +151,11 @@ function textIssue(schema: Limited | undefined, value: unknown, path: string): V
 
 /** Query and path text to the schema's types; a number must be written as a plain decimal. */
 function convertText(schema: Schema, input: unknown): unknown {
-  const converted = Value.Convert(schema, input);
-  if (!schema.properties || input === null || typeof input !== 'object') return converted;
-  const result = { ...(converted as Record<string, unknown>) };
-  for (const [key, raw] of Object.entries(input as Record<string, unknown>)) {
+  if (!schema.properties || input === null || typeof input !== 'object') return Value.Convert(schema, input);
+  // Convert works on the object it is given; keep the text as sent.
+  const sent = { ...(input as Record<string, unknown>) };
+  const result = { ...(Value.Convert(schema, { ...sent }) as Record<string, unknown>) };
+  for (const [key, raw] of Object.entries(sent)) {
     if (typeof raw !== 'string' || !acceptsNumber(schema.properties[key])) continue;
     result[key] = PLAIN_DECIMAL.test(raw) ? Number(raw) : raw;
   }

@@ -24,7 +24,11 @@ export function uploadRoutes(ctx: AppContext): FastifyPluginAsync {
       '/file/uploadFile',
       {
         onRequest: async (request) => {
-          assertUploadRoom(ctx.store.uploads, request.accountId);
+          // A body declared bigger than the room left is not read at all (a picture is most of it).
+          const declared = Number(request.headers['content-length']);
+          const incoming =
+            Number.isFinite(declared) && declared > 0 ? Math.min(declared, MAX_UPLOAD_BYTES) : 1;
+          assertUploadRoom(ctx.store.uploads, request.accountId, incoming);
         },
       },
       async (request) => {
