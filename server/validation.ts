@@ -67,8 +67,8 @@ export function describeIssue(issue: ValueError | undefined, part: string): stri
 const PLAIN_DECIMAL = /^-?\d+(?:\.\d+)?$/;
 
 /** NUL, lone surrogates and bidi overrides have no place in any text a driver sends. */
-// eslint-disable-next-line no-control-regex -- NUL is exactly what it looks for
 const FORBIDDEN_TEXT =
+  // eslint-disable-next-line no-control-regex -- NUL is exactly what it looks for
   /[\u0000\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 type Schema = TSchema & {
