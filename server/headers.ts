@@ -25,7 +25,8 @@ export function simulatorPolicy(env: NodeJS.ProcessEnv = process.env): string {
     // uni-app and the widgets set styles at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${[...images, ...amap].join(' ')}`,
-    "font-src 'self' data:",
+    // The widget library's icon font.
+    "font-src 'self' data: https://at.alicdn.com",
     `connect-src 'self' ${amap.join(' ')}`,
     "worker-src 'self' blob:",
     `frame-src ${chat}`,
