@@ -10,7 +10,9 @@ import { systemClock, type Clock } from './domain/clock';
 import { seedStore } from './domain/seed';
 import { errorHandler } from './errors';
 import { notFound } from './envelope';
-import { originResolver } from './origin';
+import { securityHeaders, simulatorPolicy } from './headers';
+import { operatorGuard } from './operator';
+import { originOfAddress, originResolver } from './origin';
 import { accountRoutes } from './routes/account';
 import { carRoutes } from './routes/car';
 import { configRoutes } from './routes/config';
@@ -36,11 +38,13 @@ export interface BuildOptions {
   clock?: Clock;
   /** Serve the built simulator at / when dist/build/h5 exists (default true). */
   serveSimulator?: boolean;
-  /** Origin for absolute addresses; default env PUBLIC_ORIGIN. Empty: taken from the request's Host. */
+  /** Origin for absolute addresses; default env PUBLIC_ORIGIN. Empty: the listening origin. */
   publicOrigin?: string;
   /** Where SMS codes go; default the server console. */
   sendSms?: SmsGateway;
   logger?: FastifyServerOptions['logger'];
+  /** Mount the operator API under /demo (default true; the server decides by its listening address). */
+  operatorApi?: boolean;
   /** Sees every route as it is registered (tests list them to sweep the whole surface). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -57,7 +61,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const ctx: AppContext = {
     store: seedStore(now()),
     now,
-    origin: originResolver(options.publicOrigin ?? process.env.PUBLIC_ORIGIN),
+    origin: originResolver(options.publicOrigin ?? process.env.PUBLIC_ORIGIN, () =>
+      originOfAddress(app.server.address()),
+    ),
     sendSms: options.sendSms ?? consoleSms,
     reset() {
       ctx.store = seedStore(now());
@@ -71,6 +77,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     frameworkErrors: errorHandler,
   });
   app.decorateRequest('accountId', 0);
+  app.addHook('onSend', securityHeaders(simulatorPolicy()));
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
 
   // The app sends a JSON content type on every call, also on bodiless PUT and DELETE: read empty as none.
@@ -92,8 +99,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const api = path.startsWith('/prod-api/') || path.startsWith('/demo/');
-    return reply.code(api ? 200 : 404).send(notFound(api ? '接口不存在' : '页面不存在'));
+    // A missing file is HTTP 404, so a download never saves an envelope as the file.
+    const file = path.startsWith('/prod-api/files/');
+    const api = !file && (path.startsWith('/prod-api/') || path.startsWith('/demo/'));
+    return reply
+      .code(api ? 200 : 404)
+      .send(notFound(api ? '接口不存在' : file ? '文件不存在' : '页面不存在'));
   });
 
   await app.register(
@@ -118,10 +129,18 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     },
     { prefix: '/prod-api' },
   );
-  await app.register(demoRoutes(ctx), { prefix: '/demo' });
-  await app.register(demoServiceRoutes(ctx), { prefix: '/demo' });
-  await app.register(demoNoticeRoutes(ctx), { prefix: '/demo' });
-  await app.register(demoParkingRoutes(ctx), { prefix: '/demo' });
+  if (options.operatorApi ?? true) {
+    await app.register(
+      async (demo) => {
+        demo.addHook('onRequest', operatorGuard);
+        await demo.register(demoRoutes(ctx));
+        await demo.register(demoServiceRoutes(ctx));
+        await demo.register(demoNoticeRoutes(ctx));
+        await demo.register(demoParkingRoutes(ctx));
+      },
+      { prefix: '/demo' },
+    );
+  }
 
   if (existsSync(SEED_FILES)) {
     await app.register(fastifyStatic, {

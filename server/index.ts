@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { offsetClock } from './domain/clock';
+import { operatorDecision } from './operator';
 
 // The service runs in one city: its dates ("today", month ends, 24:00) are that city's, whatever the
 // machine's zone. TZ still overrides.
@@ -8,12 +9,17 @@ process.env.TZ ||= 'Asia/Shanghai';
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
 
+const operator = operatorDecision(host, process.env.DEMO_OPERATOR_API);
+if (operator.warn) console.warn(`\n${'!'.repeat(60)}\n${operator.message}\n${'!'.repeat(60)}\n`);
+else if (operator.message) process.stdout.write(`${operator.message}\n`);
+
 // Request logs carry method, path and status only (no headers), so tokens never reach the log.
 const app = await buildApp({
   logger: { level: process.env.LOG_LEVEL || 'warn' },
   clock: offsetClock(process.env.DEMO_CLOCK_OFFSET_MS),
   // `npm run dev` serves the pages from the dev server; a build left in dist/ would be stale.
   serveSimulator: process.env.SERVE_APP !== '0',
+  operatorApi: operator.mount,
 });
 
 try {

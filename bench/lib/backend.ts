@@ -41,7 +41,10 @@ export function startBackend(): Promise<Backend> {
         async demo<T>(method: string, path: string, body?: unknown) {
           const res = await fetch(`${origin}${path}`, {
             method,
-            headers: body === undefined ? {} : { 'content-type': 'application/json' },
+            headers: {
+              'x-demo-operator': '1',
+              ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+            },
             body: body === undefined ? undefined : JSON.stringify(body),
           });
           const envelope = (await res.json()) as { code: number; msg?: string; data: T };

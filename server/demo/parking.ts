@@ -294,7 +294,11 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsync {
       { schema: { params: TradeParams, body: NotifyBody } },
       async (request) => {
         const payment = notifyPayment(ctx.store, request.params.outTradeNo, request.body.success, ctx.now());
-        return ok(paymentView(payment), payment.status === 'paid' ? '支付成功' : '支付失败');
+        const text: Record<string, string> = {
+          paid: '支付成功',
+          refunded: payment.refundTo === 'balance' ? '款项已退回付款人余额' : '款项待原路退回',
+        };
+        return ok(paymentView(payment), text[payment.status] ?? '支付失败');
       },
     );
 

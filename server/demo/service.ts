@@ -6,6 +6,7 @@ import { noticeView } from '../domain/notices';
 import { orderAppealView, processOrderAppeal } from '../domain/orderAppeals';
 import { plateAppealView, processPlateAppeal } from '../domain/plateAppeals';
 import { carView } from '../domain/profile';
+import { exactCents } from '../domain/money';
 import { ok } from '../envelope';
 
 const PlateParams = Type.Object({ licensePlate: Type.String({ minLength: 1, maxLength: 16 }) });
@@ -15,6 +16,8 @@ const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 const ProcessOrderBody = Type.Object({
   result: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]),
   feedback: Type.Optional(Type.String({ maxLength: 500 })),
+  /** With "同意退款": the yuan to give back; the whole amount paid when left out. */
+  refund: Type.Optional(Type.Number({ minimum: 0.01, maximum: 1_000_000 })),
 });
 
 const NoParams = Type.Object({ orderNo: Type.String({ minLength: 1, maxLength: 64 }) });
@@ -52,6 +55,8 @@ export function demoServiceRoutes(ctx: AppContext): FastifyPluginAsync {
           request.body.result,
           request.body.feedback ?? '',
           ctx.now(),
+          true,
+          request.body.refund === undefined ? undefined : exactCents(request.body.refund),
         );
         return ok(orderAppealView(ctx.origin(request), appeal));
       },

@@ -32,7 +32,8 @@ export interface DemoUser {
   nickname: string;
   points: number;
   balance: number;
-  wechatIds: string[];
+  /** How many WeChat identities sign in to it; the identities themselves are never listed. */
+  wechatBound: number;
   plates: CarView[];
 }
 
@@ -43,7 +44,7 @@ export function demoUser(store: Store, account: Account): DemoUser {
     nickname: account.nickname,
     points: account.points,
     balance: centsToYuan(account.balanceCents),
-    wechatIds: [...account.wechatIds],
+    wechatBound: account.wechatIds.length,
     plates: carViewsOf(store, account.id),
   };
 }

@@ -17,11 +17,17 @@ export interface Account {
 
 export interface AccountsState {
   byId: Map<number, Account>;
+  /** WeChat identity → account id: sign-in looks it up without scanning every account. */
+  byWechat: Map<string, number>;
   nextId: number;
 }
 
 export function createAccountsState(): AccountsState {
-  return { byId: new Map(), nextId: 10001 };
+  return { byId: new Map(), byWechat: new Map(), nextId: 10001 };
+}
+
+export function indexWechat(state: AccountsState, wechatId: string, accountId: number): void {
+  state.byWechat.set(wechatId, accountId);
 }
 
 export interface NewAccount {
@@ -47,6 +53,7 @@ export function createAccount(state: AccountsState, input: NewAccount, now: numb
     createdAt: now,
   };
   state.byId.set(account.id, account);
+  if (input.wechatId) indexWechat(state, input.wechatId, account.id);
   return account;
 }
 
@@ -62,11 +69,15 @@ export function findByMobile(state: AccountsState, mobile: string): Account | un
 }
 
 export function findByWechat(state: AccountsState, wechatId: string): Account | undefined {
-  for (const account of state.byId.values()) if (account.wechatIds.includes(wechatId)) return account;
-  return undefined;
+  const id = state.byWechat.get(wechatId);
+  return id === undefined ? undefined : state.byId.get(id);
 }
 
 export function removeAccount(state: AccountsState, id: number): void {
+  const account = state.byId.get(id);
+  for (const wechatId of account?.wechatIds ?? []) {
+    if (state.byWechat.get(wechatId) === id) state.byWechat.delete(wechatId);
+  }
   state.byId.delete(id);
 }
 

@@ -109,6 +109,7 @@ export function giveCoupon(
 }
 
 export const MAX_WRONG_CODES = 10;
+export const UNKNOWN_CODE = '兑换码不存在，请核对后重新输入';
 const WRONG_CODE_WINDOW_MS = 60 * 60 * 1000;
 
 function countWrongCode(state: CouponsState, accountId: number, now: number): void {
@@ -136,7 +137,7 @@ export function redeemCode(
   const code = state.codes.get(key);
   if (!code) {
     countWrongCode(state, accountId, now);
-    refuse('兑换码不存在，请核对后重新输入');
+    refuse(UNKNOWN_CODE);
   }
   if (code.redeemedBy !== null) refuse('该兑换码已被使用');
   const definition = state.definitions.get(code.couponId);

@@ -1,7 +1,8 @@
 import { refuse, forbid } from './errors';
 import { dictData } from './dicts';
 import { addNotice, NoticeType } from './notices';
-import { canSeeOrder, findOrderByNo, orderView, type Order } from './orders';
+import { canSeeOrder, findOrderByNo, OrderStatus, orderView, type Order } from './orders';
+import { creditBalance } from './wallet';
 import { fileUrl, seedFilePath } from './pictures';
 import {
   AppealState,
@@ -189,6 +190,27 @@ export function orderAppealView(origin: string, appeal: OrderAppeal): OrderAppea
 
 const RESULT_TEXT: Record<AppealResultCode, string> = { 0: '修改计时', 1: '同意退款', 2: '申诉反馈' };
 
+/**
+ * "同意退款" pays the order's amount (or the part the operator names) back to the balance of whoever
+ * paid it, and the order reads refunded. Only a paid order has money to give back.
+ */
+function refundAppealedOrder(
+  store: Store,
+  appeal: OrderAppeal,
+  refundCents: number | undefined,
+  now: number,
+): void {
+  const order = store.orders.byId.get(appeal.snapshot.orderId);
+  if (!order || order.status !== OrderStatus.paid) refuse('该订单未支付，无可退款项');
+  const amount = refundCents ?? order.feeCents;
+  if (amount <= 0 || amount > order.feeCents) refuse('退款金额不能超过订单实付金额');
+  const payee = store.accounts.byId.get(order.payerId) ?? store.accounts.byId.get(appeal.ownerId);
+  if (!payee) refuse('用户不存在');
+  creditBalance(store.wallet, payee, amount, 'appealRefund', order.orderNo, now);
+  order.status = OrderStatus.refunded;
+  order.recoveryCents = amount;
+}
+
 /** The operator's answer: the appeal is done and the driver gets an appeal notice linking to it. */
 export function processOrderAppeal(
   store: Store,
@@ -197,9 +219,13 @@ export function processOrderAppeal(
   feedback: string,
   now: number,
   notify = true,
+  refundCents?: number,
 ): OrderAppeal {
   const appeal = store.orderAppeals.byId.get(id);
   if (!appeal) refuse('申诉不存在');
+  if (appeal.status === AppealState.done) refuse('该申诉已处理');
+  // The seed's answered appeal is history: its money went back the original way long ago.
+  if (result === 1 && notify) refundAppealedOrder(store, appeal, refundCents, now);
   appeal.status = AppealState.done;
   appeal.result = result;
   appeal.feedback = feedback;

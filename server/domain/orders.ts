@@ -6,6 +6,7 @@ import { findLot, tariffFee, type Lot } from './lots';
 import { yuan, yuanOrNull } from './money';
 import type { Store } from './store';
 import { formatDateTime } from './time';
+import { creditBalance } from './wallet';
 
 /** Order states; the labels are the `sys_order_status` dictionary's. */
 export const OrderStatus = {
@@ -180,6 +181,32 @@ export function owedCents(order: Order): number {
   return order.status === OrderStatus.open ? order.feeCents : order.arrearageCents;
 }
 
+/** After paying, the car has this long to leave ("请在5分钟内离场，逾期将重新计费"). */
+export const LEAVE_GRACE_MS = 5 * 60_000;
+
+/**
+ * A paid car still in the lot once the grace period is over starts a new payable stretch from the
+ * end of the grace period; the paid order ends where it was paid.
+ */
+function continueAfterGrace(store: Store, order: Order, now: number): Order {
+  if (order.status !== OrderStatus.paid || order.leftAt !== null || order.paidAt === null) return order;
+  const graceEnd = order.paidAt + LEAVE_GRACE_MS;
+  if (now < graceEnd) return order;
+  order.leftAt = order.paidAt;
+  return createOrder(
+    store,
+    {
+      licensePlate: order.licensePlate,
+      lot: lotOf(store, order),
+      status: OrderStatus.parking,
+      enteredAt: graceEnd,
+      running: true,
+      spaceNo: order.spaceNo,
+    },
+    now,
+  );
+}
+
 /** The order of a plate whose car is in the lot now, whatever its state. */
 export function currentOrderOf(store: Store, plate: string, now: number): Order | undefined {
   let current: Order | undefined;
@@ -187,7 +214,7 @@ export function currentOrderOf(store: Store, plate: string, now: number): Order 
     if (order.licensePlate !== plate || order.leftAt !== null) continue;
     if (!current || order.enteredAt > current.enteredAt) current = order;
   }
-  return current && refreshOrder(store, current, now);
+  return current && refreshOrder(store, continueAfterGrace(store, current, now), now);
 }
 
 /** The car is still in the lot: anyone who knows the plate may look the order up and pay it. */
@@ -372,7 +399,14 @@ export function leaveAndRefund(store: Store, order: Order, accountId: number, no
   const refund = order.recoveryCents ?? 0;
   if (refund > AUTO_REFUND_LIMIT_CENTS) return true;
   if (order.leftAt === null) leaveLot(store, order, now);
-  getAccount(store.accounts, accountId).balanceCents += refund;
+  creditBalance(
+    store.wallet,
+    getAccount(store.accounts, accountId),
+    refund,
+    'leaveRefund',
+    order.orderNo,
+    now,
+  );
   order.status = OrderStatus.refunded;
   return false;
 }

@@ -19,7 +19,7 @@ import {
 import { earnPoints, spendPoints } from './points';
 import type { Store } from './store';
 import { formatDateTime } from './time';
-import { rechargePackageFor, settleRecharge } from './wallet';
+import { creditBalance, debitBalance, rechargePackageFor, settleRecharge } from './wallet';
 
 export const PayType = { balance: 1, wechat: 2, alipay: 3 } as const;
 export type PayTypeCode = (typeof PayType)[keyof typeof PayType];
@@ -31,7 +31,17 @@ export type PayTargetCode = (typeof PayTarget)[keyof typeof PayTarget];
 /** The client's amount no longer matches what the backend would charge. */
 export const STALE_AMOUNT = '停车金额发生变动，请确认！';
 
-export type PaymentStatus = 'pending' | 'paid' | 'failed' | 'closed';
+/**
+ * `refunded`: the provider took the money but it could no longer pay what it was made for (paid
+ * meanwhile, coupon gone, amount changed); it went back to the payer's balance, or is due back
+ * through the channel for a payer without an account.
+ */
+export type PaymentStatus = 'pending' | 'paid' | 'failed' | 'closed' | 'refunded';
+
+/** A WeChat/Alipay payment nobody finished is closed after this long. */
+export const PAYMENT_TIMEOUT_MS = 30 * 60_000;
+/** Closed and failed payments are forgotten after this long; a notify that late finds none. */
+export const PAYMENT_RETENTION_MS = 24 * 60 * 60_000;
 
 /** What each order looked like when the payment was made; settling checks it again. */
 interface OrderSnapshot {
@@ -62,16 +72,77 @@ export interface Payment {
   /** Why a payment was closed without being paid. */
   closedReason: string;
   earnedPoints: number;
+  /** What went back (status `refunded`). */
+  refundCents: number;
+  /** Where it went: the payer's balance, or back through the channel. */
+  refundTo: 'balance' | 'channel' | '';
   createdAt: number;
   settledAt: number | null;
 }
 
 export interface PaymentsState {
   byTradeNo: Map<string, Payment>;
+  /** Open channel payments by what they pay ("o<orderId>" or "r<accountId>" for a recharge). */
+  pendingByTarget: Map<string, Set<string>>;
+  lastSweepAt: number;
 }
 
 export function createPaymentsState(): PaymentsState {
-  return { byTradeNo: new Map() };
+  return { byTradeNo: new Map(), pendingByTarget: new Map(), lastSweepAt: 0 };
+}
+
+function targetsOf(payment: Payment): string[] {
+  if (payment.orderType === PayTarget.recharge) return [`r${payment.accountId}`];
+  return payment.orders.map(
+    (snapshot) => `${payment.orderType === PayTarget.rental ? 'n' : 'o'}${snapshot.orderId}`,
+  );
+}
+
+function trackPending(state: PaymentsState, payment: Payment): void {
+  for (const key of targetsOf(payment)) {
+    const open = state.pendingByTarget.get(key) ?? new Set<string>();
+    open.add(payment.outTradeNo);
+    state.pendingByTarget.set(key, open);
+  }
+}
+
+function untrackPending(state: PaymentsState, payment: Payment): void {
+  for (const key of targetsOf(payment)) {
+    const open = state.pendingByTarget.get(key);
+    open?.delete(payment.outTradeNo);
+    if (open?.size === 0) state.pendingByTarget.delete(key);
+  }
+}
+
+function pendingFor(state: PaymentsState, payment: Payment): Payment[] {
+  const found = new Set<Payment>();
+  for (const key of targetsOf(payment)) {
+    for (const tradeNo of state.pendingByTarget.get(key) ?? []) {
+      const other = state.byTradeNo.get(tradeNo);
+      if (other && other !== payment && other.status === 'pending') found.add(other);
+    }
+  }
+  return [...found];
+}
+
+/**
+ * Closes abandoned channel payments and forgets old closed ones. Runs at most once a minute, over
+ * the open ones only, so the payment paths never walk the whole history.
+ */
+export function sweepPayments(store: Store, now: number): void {
+  const state = store.payments;
+  if (now - state.lastSweepAt < 60_000) return;
+  state.lastSweepAt = now;
+  for (const tradeNos of [...state.pendingByTarget.values()]) {
+    for (const tradeNo of [...tradeNos]) {
+      const payment = state.byTradeNo.get(tradeNo);
+      if (payment && now - payment.createdAt >= PAYMENT_TIMEOUT_MS) closePayment(state, payment, '支付超时');
+    }
+  }
+  for (const [tradeNo, payment] of state.byTradeNo) {
+    const ended = payment.status === 'closed' || payment.status === 'failed';
+    if (ended && now - payment.createdAt >= PAYMENT_RETENTION_MS) state.byTradeNo.delete(tradeNo);
+  }
 }
 
 export interface PayRequest {
@@ -130,8 +201,8 @@ function parkingDraft(store: Store, accountId: number, input: PayRequest, now: n
   if (deducting && accountId === 0) refuse('请登录后使用优惠券或积分');
   if (deducting && !single) refuse('合并支付不支持优惠券和积分抵扣');
 
-  // One order is paid on its fee (what the page shows and quotes); several on what each still owes.
-  const baseCents = single ? orders[0].feeCents : orders.reduce((sum, order) => sum + owedCents(order), 0);
+  // What is owed, the same way alone or together: the figure every page shows.
+  const baseCents = orders.reduce((sum, order) => sum + owedCents(order), 0);
   if (exactCents(input.originalPrice) !== baseCents) refuse(STALE_AMOUNT);
 
   const coupon = couponId === null ? null : usableCouponById(store.coupons, accountId, Number(couponId), now);
@@ -163,6 +234,8 @@ function parkingDraft(store: Store, accountId: number, input: PayRequest, now: n
 
 function rechargeDraft(store: Store, accountId: number, input: PayRequest): Draft {
   if (accountId === 0) refuse('请先登录');
+  // Bonus limits belong to a driver, known by the phone: a bare WeChat identity gets none of its own.
+  if (getAccount(store.accounts, accountId).mobile === '') refuse('请先绑定手机号');
   if (input.payType === PayType.balance) refuse('充值请选择微信或支付宝支付');
   if ((input.score ?? 0) > 0 || (input.couponReceiveId ?? null) !== null) refuse('充值不支持优惠抵扣');
   const feeCents = exactCents(input.fee);
@@ -208,10 +281,12 @@ function assertSettleable(store: Store, payment: Payment, now: number): void {
 
 function applySettlement(store: Store, payment: Payment, now: number): void {
   const { accountId } = payment;
-  if (payment.payType === PayType.balance)
-    getAccount(store.accounts, accountId).balanceCents -= payment.amountCents;
+  if (payment.payType === PayType.balance) {
+    const account = getAccount(store.accounts, accountId);
+    debitBalance(store.wallet, account, payment.amountCents, 'payment', payment.outTradeNo, now);
+  }
   if (payment.orderType === PayTarget.recharge) {
-    settleRecharge(store, accountId, payment.baseCents, now);
+    settleRecharge(store, accountId, payment.baseCents, now, payment.outTradeNo);
     return;
   }
   const orders = payment.orders.map((snapshot) => ({
@@ -259,8 +334,56 @@ function applySettlement(store: Store, payment: Payment, now: number): void {
 function settle(store: Store, payment: Payment, now: number): void {
   assertSettleable(store, payment, now);
   applySettlement(store, payment, now);
+  untrackPending(store.payments, payment);
   payment.status = 'paid';
   payment.settledAt = now;
+  // Other open payments of what is now paid will not be needed; if one is paid all the same, its
+  // notify returns the money.
+  for (const other of pendingFor(store.payments, payment)) {
+    closePayment(
+      store.payments,
+      other,
+      payment.orderType === PayTarget.recharge ? '已发起新的充值' : '订单已支付',
+    );
+  }
+}
+
+/**
+ * The provider has taken money that can no longer pay what it was for: it goes back, to the
+ * payer's balance with a wallet record and a notice, or through the channel when nobody signed in.
+ */
+function returnSurplus(store: Store, payment: Payment, reason: string, now: number): void {
+  untrackPending(store.payments, payment);
+  payment.status = 'refunded';
+  payment.closedReason = reason;
+  payment.settledAt = now;
+  payment.refundCents = payment.amountCents;
+  const account = payment.accountId === 0 ? undefined : store.accounts.byId.get(payment.accountId);
+  if (!account) {
+    payment.refundTo = 'channel';
+    return;
+  }
+  payment.refundTo = 'balance';
+  creditBalance(store.wallet, account, payment.amountCents, 'surplus', payment.outTradeNo, now);
+  const first = payment.orders[0];
+  const order = first ? store.orders.byId.get(first.orderId) : undefined;
+  addNotice(
+    store.notices,
+    account.id,
+    order
+      ? {
+          noticeType: NoticeType.order,
+          noticeContent: `您的支付单${payment.outTradeNo}已付款${yuan(payment.amountCents).toFixed(2)}元，因${reason}未用于停车订单${order.orderNo}，款项已退回账户余额。`,
+          businessType: OrderNoticeKind.parking,
+          businessId: order.id,
+          businessInformation: order.licensePlate,
+        }
+      : {
+          noticeType: NoticeType.recharge,
+          noticeContent: `您的支付单${payment.outTradeNo}已付款${yuan(payment.amountCents).toFixed(2)}元，因${reason}已退回账户余额。`,
+        },
+    now,
+  );
 }
 
 /**
@@ -289,25 +412,29 @@ export function startPayment(store: Store, accountId: number, input: PayRequest,
     status: 'pending',
     closedReason: '',
     earnedPoints: 0,
+    refundCents: 0,
+    refundTo: '',
     createdAt: now,
     settledAt: null,
   };
+  sweepPayments(store, now);
   if (payment.payType === PayType.balance) {
+    // Closes the open channel payments of these orders too.
     settle(store, payment, now);
   } else {
-    // A new payment replaces any unfinished one for the same orders.
-    const ids = new Set(payment.orders.map((snapshot) => snapshot.orderId));
-    for (const other of store.payments.byTradeNo.values()) {
-      if (other.status === 'pending' && other.orders.some((snapshot) => ids.has(snapshot.orderId))) {
-        closePayment(other, '已发起新的支付');
-      }
+    // One open payment per order and payer: the same payer's unfinished one is replaced. Someone
+    // else's (a passer-by paying by plate, or the driver) stays open.
+    for (const other of pendingFor(store.payments, payment)) {
+      if (other.accountId === payment.accountId) closePayment(store.payments, other, '已发起新的支付');
     }
+    trackPending(store.payments, payment);
   }
   store.payments.byTradeNo.set(payment.outTradeNo, payment);
   return payment;
 }
 
-function closePayment(payment: Payment, reason: string): void {
+function closePayment(state: PaymentsState, payment: Payment, reason: string): void {
+  untrackPending(state, payment);
   payment.status = 'closed';
   payment.closedReason = reason;
 }
@@ -319,21 +446,20 @@ export function findPayment(store: Store, outTradeNo: string): Payment {
 }
 
 /**
- * The provider's notify. Success settles the payment unless something changed meanwhile (then it is
- * closed and nothing else changes); failure changes nothing but the payment. Repeating the notify that
- * already settled a payment answers it unchanged.
+ * The provider's notify. A success is never refused: the payment settles what it was made for when
+ * that is still payable (also after we had closed it), else its money goes back to the payer.
+ * A failure changes nothing but the payment. Repeated notifies answer the payment unchanged.
  */
 export function notifyPayment(store: Store, outTradeNo: string, success: boolean, now: number): Payment {
+  sweepPayments(store, now);
   const payment = findPayment(store, outTradeNo);
-  if (payment.status === 'paid') {
+  if (payment.status === 'paid' || payment.status === 'refunded') {
     if (success) return payment;
     refuse('支付单已完成');
   }
-  if (payment.status !== 'pending') {
-    if (!success) return payment;
-    refuse(payment.closedReason ? `支付单已关闭：${payment.closedReason}` : '支付单已关闭');
-  }
   if (!success) {
+    if (payment.status !== 'pending') return payment;
+    untrackPending(store.payments, payment);
     payment.status = 'failed';
     payment.closedReason = '支付失败';
     return payment;
@@ -341,8 +467,8 @@ export function notifyPayment(store: Store, outTradeNo: string, success: boolean
   try {
     settle(store, payment, now);
   } catch (error) {
-    if (error instanceof DomainError) closePayment(payment, error.message);
-    throw error;
+    if (!(error instanceof DomainError)) throw error;
+    returnSurplus(store, payment, error.message, now);
   }
   return payment;
 }
@@ -365,6 +491,8 @@ export interface PaymentView {
   amount: number;
   earnedScore: number;
   closedReason: string;
+  refund: number;
+  refundTo: string;
   createTime: string;
   settleTime: string;
 }
@@ -383,6 +511,8 @@ export function paymentView(payment: Payment): PaymentView {
     amount: yuan(payment.amountCents),
     earnedScore: payment.earnedPoints,
     closedReason: payment.closedReason,
+    refund: yuan(payment.refundCents),
+    refundTo: payment.refundTo,
     createTime: formatDateTime(payment.createdAt),
     settleTime: payment.settledAt === null ? '' : formatDateTime(payment.settledAt),
   };

@@ -1,8 +1,7 @@
-import { createAccount, findByMobile, findByWechat, getAccount, removeAccount, setMobile } from './accounts';
-import { moveCars } from './cars';
+import { createAccount, findByMobile, findByWechat, getAccount, setMobile } from './accounts';
 import { refuse } from './errors';
 import { checkPhone } from './phone';
-import { revokeSessions } from './sessions';
+import { mergeAccount } from './merge';
 import { consumeSmsCode } from './sms';
 import type { Store } from './store';
 
@@ -24,12 +23,23 @@ export interface WechatSignIn {
   binding: boolean;
 }
 
-export function wechatSignIn(store: Store, code: string, loginSign: string, now: number): WechatSignIn {
+export function wechatSignIn(
+  store: Store,
+  code: string,
+  loginSign: string,
+  now: number,
+  /** Asked before a new identity gets an account; throws to refuse it. */
+  allowNewAccount: () => void = () => {},
+): WechatSignIn {
   if (loginSign !== 'App') refuse('不支持的登录方式');
   const match = WECHAT_CODE.exec(code);
   if (!match) refuse('微信授权码无效，请重新授权');
   const wechatId = match[1];
-  const account = findByWechat(store.accounts, wechatId) ?? createAccount(store.accounts, { wechatId }, now);
+  let account = findByWechat(store.accounts, wechatId);
+  if (!account) {
+    allowNewAccount();
+    account = createAccount(store.accounts, { wechatId }, now);
+  }
   return { accountId: account.id, binding: account.mobile === '' };
 }
 
@@ -56,13 +66,6 @@ export function bindPhone(
     setMobile(account, phone);
     return account.id;
   }
-  for (const wechatId of account.wechatIds) {
-    if (!existing.wechatIds.includes(wechatId)) existing.wechatIds.push(wechatId);
-  }
-  existing.points += account.points;
-  existing.balanceCents += account.balanceCents;
-  moveCars(store.cars, account.id, existing.id);
-  revokeSessions(store.sessions, account.id);
-  removeAccount(store.accounts, account.id);
+  mergeAccount(store, account.id, existing.id);
   return existing.id;
 }

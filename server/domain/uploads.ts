@@ -7,6 +7,8 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** Caps that keep the in-memory store bounded for one run. */
 export const MAX_UPLOADS_PER_ACCOUNT = 200;
 export const MAX_UPLOAD_TOTAL_BYTES = 256 * 1024 * 1024;
+/** One account's share: well under the whole, so one driver cannot fill the store for everyone. */
+export const MAX_UPLOAD_BYTES_PER_ACCOUNT = 20 * 1024 * 1024;
 
 export interface ImageKind {
   ext: 'png' | 'jpg' | 'gif' | 'webp';
@@ -45,10 +47,21 @@ export interface Upload {
 export interface UploadsState {
   byName: Map<string, Upload>;
   totalBytes: number;
+  bytesByOwner: Map<number, number>;
+  countByOwner: Map<number, number>;
 }
 
 export function createUploadsState(): UploadsState {
-  return { byName: new Map(), totalBytes: 0 };
+  return { byName: new Map(), totalBytes: 0, bytesByOwner: new Map(), countByOwner: new Map() };
+}
+
+/** Refuses before a body is read once the account's quota or the store is full. */
+export function assertUploadRoom(state: UploadsState, ownerId: number, incomingBytes = 1): void {
+  if ((state.countByOwner.get(ownerId) ?? 0) >= MAX_UPLOADS_PER_ACCOUNT) refuse('上传的图片过多，请稍后再试');
+  if ((state.bytesByOwner.get(ownerId) ?? 0) + incomingBytes > MAX_UPLOAD_BYTES_PER_ACCOUNT) {
+    refuse('上传的图片已达上限，请稍后再试');
+  }
+  if (state.totalBytes + incomingBytes > MAX_UPLOAD_TOTAL_BYTES) refuse('存储空间不足，请稍后再试');
 }
 
 export function storeUpload(state: UploadsState, ownerId: number, bytes: Buffer, now: number): Upload {
@@ -56,9 +69,7 @@ export function storeUpload(state: UploadsState, ownerId: number, bytes: Buffer,
   if (bytes.length > MAX_UPLOAD_BYTES) refuse('图片大小不能超过5MB');
   const kind = detectImage(bytes);
   if (!kind) refuse('只能上传PNG、JPG、GIF或WebP格式的图片');
-  const own = [...state.byName.values()].filter((upload) => upload.ownerId === ownerId).length;
-  if (own >= MAX_UPLOADS_PER_ACCOUNT) refuse('上传的图片过多，请稍后再试');
-  if (state.totalBytes + bytes.length > MAX_UPLOAD_TOTAL_BYTES) refuse('存储空间不足，请稍后再试');
+  assertUploadRoom(state, ownerId, bytes.length);
   const upload: Upload = {
     name: `${randomBytes(16).toString('hex')}.${kind.ext}`,
     ownerId,
@@ -68,6 +79,8 @@ export function storeUpload(state: UploadsState, ownerId: number, bytes: Buffer,
   };
   state.byName.set(upload.name, upload);
   state.totalBytes += bytes.length;
+  state.bytesByOwner.set(ownerId, (state.bytesByOwner.get(ownerId) ?? 0) + bytes.length);
+  state.countByOwner.set(ownerId, (state.countByOwner.get(ownerId) ?? 0) + 1);
   return upload;
 }
 

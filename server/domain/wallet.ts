@@ -39,17 +39,105 @@ export interface RefundRequest {
   createdAt: number;
 }
 
+/** Why the balance moved. */
+export type WalletEntryKind =
+  'recharge' | 'payment' | 'refundRequest' | 'leaveRefund' | 'appealRefund' | 'surplus' | 'operator';
+
+/** One movement of a balance, in cents: positive in, negative out; `bonusCents` of it is bonus. */
+export interface WalletEntry {
+  id: number;
+  accountId: number;
+  kind: WalletEntryKind;
+  amountCents: number;
+  bonusCents: number;
+  balanceCents: number;
+  /** The payment, order or request it belongs to. */
+  reference: string;
+  createdAt: number;
+}
+
 export interface WalletState {
-  /** Bonus credited and not yet spent, per account. */
+  /** Bonus credited and not yet spent, per account. Never more than the balance. */
   bonusCents: Map<number, number>;
   /** Recharges per account and package price, for the bonus limits. */
   recharges: Map<number, Map<number, number>>;
   refunds: RefundRequest[];
   nextRefundId: number;
+  entries: WalletEntry[];
+  nextEntryId: number;
 }
 
 export function createWalletState(): WalletState {
-  return { bonusCents: new Map(), recharges: new Map(), refunds: [], nextRefundId: 1 };
+  return {
+    bonusCents: new Map(),
+    recharges: new Map(),
+    refunds: [],
+    nextRefundId: 1,
+    entries: [],
+    nextEntryId: 1,
+  };
+}
+
+function record(
+  wallet: WalletState,
+  account: Account,
+  kind: WalletEntryKind,
+  amountCents: number,
+  bonusCents: number,
+  reference: string,
+  now: number,
+): WalletEntry {
+  const entry: WalletEntry = {
+    id: wallet.nextEntryId++,
+    accountId: account.id,
+    kind,
+    amountCents,
+    bonusCents,
+    balanceCents: account.balanceCents,
+    reference,
+    createdAt: now,
+  };
+  wallet.entries.push(entry);
+  return entry;
+}
+
+/**
+ * Puts money into a balance. Only `bonusCents` of it is bonus; the rest is paid-in money, so a
+ * refund or a surplus never turns into locked bonus.
+ */
+export function creditBalance(
+  wallet: WalletState,
+  account: Account,
+  amountCents: number,
+  kind: WalletEntryKind,
+  reference: string,
+  now: number,
+  bonusCents = 0,
+): WalletEntry {
+  wallet.bonusCents.set(account.id, bonusOf(wallet, account) + bonusCents);
+  account.balanceCents += amountCents;
+  return record(wallet, account, kind, amountCents, bonusCents, reference, now);
+}
+
+/** Takes money out of a balance; bonus is spent last, so the paid-in part goes first. */
+export function debitBalance(
+  wallet: WalletState,
+  account: Account,
+  amountCents: number,
+  kind: WalletEntryKind,
+  reference: string,
+  now: number,
+): WalletEntry {
+  if (account.balanceCents < amountCents) refuse('账户余额不足，请选择其他支付方式');
+  const before = bonusOf(wallet, account);
+  account.balanceCents -= amountCents;
+  const after = Math.min(before, account.balanceCents);
+  wallet.bonusCents.set(account.id, after);
+  return record(wallet, account, kind, -amountCents, after - before, reference, now);
+}
+
+export function walletEntriesOf(wallet: WalletState, accountId: number): WalletEntry[] {
+  return wallet.entries.filter((entry) => entry.accountId === accountId);
 }
 
 /** Both numbers of a dictionary entry as cents; entries that are not amounts are skipped. */
@@ -95,6 +183,8 @@ export function creditRecharge(
   dicts: DictState,
   account: Account,
   priceCents: number,
+  now = 0,
+  reference = '',
 ): RechargeCredit {
   const pack = rechargePackages(dicts).find((entry) => entry.priceCents === priceCents);
   const perPackage = wallet.recharges.get(account.id) ?? new Map<number, number>();
@@ -104,9 +194,7 @@ export function creditRecharge(
   const bonus = limit !== undefined && done >= limit ? 0 : offered;
   perPackage.set(priceCents, done + 1);
   wallet.recharges.set(account.id, perPackage);
-  // The bonus already in the balance is counted against what is there now, so spent bonus is gone.
-  wallet.bonusCents.set(account.id, bonusOf(wallet, account) + bonus);
-  account.balanceCents += priceCents + bonus;
+  creditBalance(wallet, account, priceCents + bonus, 'recharge', reference, now, bonus);
   return { creditedCents: priceCents + bonus, bonusCents: bonus, balanceCents: account.balanceCents };
 }
 
@@ -130,9 +218,6 @@ export function requestRefund(
   if (input.feeCents > refundable) {
     refuse(`退款金额超出可退余额（可退${yuanText(refundable)}元，优惠活动充值金额不可退款）`);
   }
-  const bonus = bonusOf(wallet, account);
-  account.balanceCents -= input.feeCents;
-  wallet.bonusCents.set(account.id, Math.min(bonus, account.balanceCents));
   const refund: RefundRequest = {
     id: wallet.nextRefundId++,
     accountId: account.id,
@@ -142,6 +227,7 @@ export function requestRefund(
     status: 'pending',
     createdAt: now,
   };
+  debitBalance(wallet, account, input.feeCents, 'refundRequest', `refund-${refund.id}`, now);
   wallet.refunds.push(refund);
   return refund;
 }
@@ -159,9 +245,10 @@ export function settleRecharge(
   accountId: number,
   priceCents: number,
   now: number,
+  reference = '',
 ): RechargeCredit {
   const account = getAccount(store.accounts, accountId);
-  const credit = creditRecharge(store.wallet, store.dicts, account, priceCents);
+  const credit = creditRecharge(store.wallet, store.dicts, account, priceCents, now, reference);
   const bonus = credit.bonusCents > 0 ? `（含赠送${yuanText(credit.bonusCents)}元）` : '';
   addNotice(
     store.notices,

@@ -6,6 +6,7 @@ import { wechatUserView } from '../domain/profile';
 import { issueToken } from '../domain/sessions';
 import { bindPhone, phoneSignIn, wechatSignIn } from '../domain/signin';
 import { issueSmsCode } from '../domain/sms';
+import { LIMITS, takeAll } from '../domain/limits';
 import { ok } from '../envelope';
 
 const PhoneQuery = Type.Object({ phone: Type.String({ maxLength: 32 }) });
@@ -25,8 +26,18 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsync {
       '/system/weChat/user/getCode',
       { schema: { querystring: PhoneQuery }, config: { public: true } },
       async (request) => {
+        const now = ctx.now();
         const phone = checkPhone(request.query.phone);
-        const sms = issueSmsCode(ctx.store.sms, phone, ctx.now());
+        // One phone a minute is the code's own rule; these stop one caller texting many phones.
+        takeAll(
+          ctx.store.limits,
+          [
+            [LIMITS.smsPerIp, request.ip],
+            [LIMITS.smsGlobal, 'all'],
+          ],
+          now,
+        );
+        const sms = issueSmsCode(ctx.store.sms, phone, now);
         ctx.sendSms(sms.phone, sms.code);
         return ok(undefined, '验证码已发送');
       },
@@ -52,6 +63,16 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsync {
           request.body.code,
           request.body.loginSign,
           now,
+          // Each new identity makes an account: counted per caller and overall.
+          () =>
+            takeAll(
+              ctx.store.limits,
+              [
+                [LIMITS.wechatAccountsPerIp, request.ip],
+                [LIMITS.wechatAccountsGlobal, 'all'],
+              ],
+              now,
+            ),
         );
         return ok({ access_token: issueToken(ctx.store.sessions, accountId, now), binding });
       },

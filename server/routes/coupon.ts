@@ -7,12 +7,15 @@ import {
   couponHistory,
   couponView,
   redeemCode,
+  UNKNOWN_CODE,
   usableCouponOfDefinition,
   usableCoupons,
 } from '../domain/coupons';
 import { POINTS_THRESHOLD, quoteDeduction } from '../domain/deduction';
 import { exactCents, yuan } from '../domain/money';
 import { pageOf } from '../domain/paging';
+import { DomainError } from '../domain/errors';
+import { check, LIMITS, take } from '../domain/limits';
 import { ok } from '../envelope';
 
 const Money = Type.Number({ minimum: 0, maximum: 1_000_000 });
@@ -82,7 +85,17 @@ export function couponRoutes(ctx: AppContext): FastifyPluginAsync {
       { schema: { body: RedeemBody } },
       async (request) => {
         const now = ctx.now();
-        const coupon = redeemCode(ctx.store.coupons, request.accountId, request.body.cdKey, now);
+        // Wrong codes count per caller too, so fresh accounts do not buy fresh guesses.
+        check(ctx.store.limits, LIMITS.wrongCodesPerIp, request.ip, now);
+        let coupon;
+        try {
+          coupon = redeemCode(ctx.store.coupons, request.accountId, request.body.cdKey, now);
+        } catch (error) {
+          if (error instanceof DomainError && error.message === UNKNOWN_CODE) {
+            take(ctx.store.limits, LIMITS.wrongCodesPerIp, request.ip, now);
+          }
+          throw error;
+        }
         return ok(couponView(ctx.store.coupons, coupon, now), '领取成功');
       },
     );

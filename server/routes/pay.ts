@@ -9,7 +9,15 @@ import {
   wechatOrderInfo,
   type ChannelOrder,
 } from '../domain/payment-channels';
-import { findPayment, PayTarget, PayType, paymentView, startPayment, type Payment } from '../domain/payments';
+import {
+  findPayment,
+  sweepPayments,
+  PayTarget,
+  PayType,
+  paymentView,
+  startPayment,
+  type Payment,
+} from '../domain/payments';
 import { ok } from '../envelope';
 
 const Id = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,12}$' })]);
@@ -64,6 +72,7 @@ export function payRoutes(ctx: AppContext): FastifyPluginAsync {
       '/fd/Ali/slectPay',
       { schema: { querystring: TradeQuery }, config: { public: true } },
       async (request) => {
+        sweepPayments(ctx.store, ctx.now());
         const payment = findPayment(ctx.store, request.query.orderNo.trim());
         if (payment.accountId !== 0 && payment.accountId !== request.accountId) forbid();
         if (payment.status === 'pending') refuse('支付未完成');

@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { check, LIMITS, take, type Limit } from '../domain/limits';
 import type { AppContext } from '../context';
 import { callAttendant, reportFault, submitSuggestion, TEXT_MAX } from '../domain/serviceRequests';
 import { ok } from '../envelope';
@@ -19,12 +20,24 @@ const FeedbackBody = Type.Object({
 
 /** The driver's service requests: fault reports, attendant calls, suggestions. */
 export function serviceRoutes(ctx: AppContext): FastifyPluginAsync {
+  /** Each kind is capped per driver and per caller a day; only accepted requests count. */
+  function limited(kind: string, request: FastifyRequest, submit: () => void): void {
+    const now = ctx.now();
+    const entries: Array<[Limit, string]> = [
+      [LIMITS.requestsPerAccount, `${kind}:${request.accountId}`],
+      [LIMITS.requestsPerIp, `${kind}:${request.ip}`],
+    ];
+    for (const [limit, who] of entries) check(ctx.store.limits, limit, who, now);
+    submit();
+    for (const [limit, who] of entries) take(ctx.store.limits, limit, who, now);
+  }
+
   return async (app) => {
     app.post<{ Body: Static<typeof FaultBody> }>(
       '/equip/maintenance',
       { schema: { body: FaultBody } },
       async (request) => {
-        reportFault(ctx.store, request.accountId, request.body, ctx.now());
+        limited('fault', request, () => reportFault(ctx.store, request.accountId, request.body, ctx.now()));
         return ok(undefined, '上报成功');
       },
     );
@@ -34,7 +47,7 @@ export function serviceRoutes(ctx: AppContext): FastifyPluginAsync {
       '/par/par-space/orderSend',
       { schema: { body: CallBody } },
       async (request) => {
-        callAttendant(ctx.store, request.accountId, request.body, ctx.now());
+        limited('call', request, () => callAttendant(ctx.store, request.accountId, request.body, ctx.now()));
         return ok(undefined, '呼叫成功');
       },
     );
@@ -43,7 +56,9 @@ export function serviceRoutes(ctx: AppContext): FastifyPluginAsync {
       '/par/feedback',
       { schema: { body: FeedbackBody } },
       async (request) => {
-        submitSuggestion(ctx.store, request.accountId, request.body, ctx.now());
+        limited('feedback', request, () =>
+          submitSuggestion(ctx.store, request.accountId, request.body, ctx.now()),
+        );
         return ok(undefined, '提交成功');
       },
     );

@@ -3,7 +3,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../context';
 import { refuse } from '../domain/errors';
-import { MAX_UPLOAD_BYTES, storeUpload, UPLOAD_NAME, uploadUrl } from '../domain/uploads';
+import { assertUploadRoom, MAX_UPLOAD_BYTES, storeUpload, UPLOAD_NAME, uploadUrl } from '../domain/uploads';
 import { notFound, ok } from '../envelope';
 
 const FileParams = Type.Object({ name: Type.String({ pattern: UPLOAD_NAME.source }) });
@@ -19,22 +19,35 @@ export function uploadRoutes(ctx: AppContext): FastifyPluginAsync {
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12, fieldSize: 1024 },
     });
 
-    app.post('/file/uploadFile', async (request) => {
-      if (!request.isMultipart()) refuse('请以表单方式上传图片');
-      let bytes: Buffer;
-      try {
-        const file = await request.file();
-        if (!file || file.fieldname !== 'file') refuse('请选择要上传的图片');
-        bytes = await file.toBuffer();
-      } catch (error) {
-        const code = errorCode(error);
-        if (code === 'FST_REQ_FILE_TOO_LARGE') refuse('图片大小不能超过5MB');
-        if (code.startsWith('FST_')) refuse('上传内容不正确');
-        throw error;
-      }
-      const upload = storeUpload(ctx.store.uploads, request.accountId, bytes, ctx.now());
-      return ok({ url: uploadUrl(ctx.origin(request), upload.name), fileName: upload.name });
-    });
+    // The quota is checked before the body is read, so a full account costs no buffering.
+    app.post(
+      '/file/uploadFile',
+      {
+        onRequest: async (request) => {
+          // A body declared bigger than the room left is not read at all (a picture is most of it).
+          const declared = Number(request.headers['content-length']);
+          const incoming =
+            Number.isFinite(declared) && declared > 0 ? Math.min(declared, MAX_UPLOAD_BYTES) : 1;
+          assertUploadRoom(ctx.store.uploads, request.accountId, incoming);
+        },
+      },
+      async (request) => {
+        if (!request.isMultipart()) refuse('请以表单方式上传图片');
+        let bytes: Buffer;
+        try {
+          const file = await request.file();
+          if (!file || file.fieldname !== 'file') refuse('请选择要上传的图片');
+          bytes = await file.toBuffer();
+        } catch (error) {
+          const code = errorCode(error);
+          if (code === 'FST_REQ_FILE_TOO_LARGE') refuse('图片大小不能超过5MB');
+          if (code.startsWith('FST_')) refuse('上传内容不正确');
+          throw error;
+        }
+        const upload = storeUpload(ctx.store.uploads, request.accountId, bytes, ctx.now());
+        return ok({ url: uploadUrl(ctx.origin(request), upload.name), fileName: upload.name });
+      },
+    );
 
     // Addresses are random and long, so reading a picture needs no session (an <image> sends none).
     app.get<{ Params: Static<typeof FileParams> }>(

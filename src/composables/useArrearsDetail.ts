@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { onLoad, onShow } from '@dcloudio/uni-app';
 import { getOrdersByIds } from '@/api/order';
-import { useDeduction } from '@/mixins/deduction';
+import { amountOwed, useDeduction } from '@/mixins/deduction';
 import { usePay } from '@/mixins/pay';
 import { navigateBack, navigateTo } from '@/plugins/tab';
 import { OrderStatus, type ParkingOrder } from '@/types/order';
@@ -51,7 +51,9 @@ export function useArrearsDetail() {
   const orderIds = ref<OrderId[]>([]);
   const toPath = ref('');
 
-  const deduction = useDeduction({ info });
+  // Quoted and paid on what is owed: the figure the page shows, alone or combined.
+  const owed = computed(() => amountOwed(info.value));
+  const deduction = useDeduction({ info: owed });
   const combined = computed(() => type.value === '2');
 
   async function getInfo(query = option.value) {
@@ -74,7 +76,8 @@ export function useArrearsDetail() {
       orderIds.value = [first.id];
       totalMoney.value = Number(first.arrearage ?? 0);
       if (QUOTED_STATES.includes(first.status)) {
-        deduction.isUsePointsAndCoupons(undefined, false).catch(() => {
+        // A reload after a changed amount keeps the chosen coupon: the payment sends it too.
+        deduction.isUsePointsAndCoupons(deduction.couponId.value, false).catch(() => {
           // The request client has told the user.
         });
       }
@@ -88,7 +91,7 @@ export function useArrearsDetail() {
   }
 
   const payment = usePay({
-    info,
+    info: owed,
     orderIds,
     orderType: 0,
     toPath,

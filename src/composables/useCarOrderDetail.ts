@@ -2,7 +2,7 @@ import { computed, ref } from 'vue';
 import { onLoad, onShow } from '@dcloudio/uni-app';
 import { getOrder } from '@/api/order';
 import { outAndRefund } from '@/api/pay';
-import { useDeduction } from '@/mixins/deduction';
+import { amountOwed, useDeduction } from '@/mixins/deduction';
 import { usePay } from '@/mixins/pay';
 import modal from '@/plugins/modal';
 import { navigateBack, navigateTo, reLaunch } from '@/plugins/tab';
@@ -63,7 +63,9 @@ export function useCarOrderDetail() {
   const dialog = ref<StateDialog>();
   const signedIn = ref(Boolean(getToken()));
 
-  const deduction = useDeduction({ info });
+  // Quoted and paid on what the order owes: the figure the page shows.
+  const owed = computed(() => amountOwed(info.value));
+  const deduction = useDeduction({ info: owed });
 
   async function getInfo(query: OrderQuery = option.value) {
     const licensePlate = query.licensePlate ?? '';
@@ -90,7 +92,7 @@ export function useCarOrderDetail() {
   }
 
   const payment = usePay({
-    info,
+    info: owed,
     orderIds,
     orderType: 0,
     toPath,

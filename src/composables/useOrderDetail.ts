@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { onLoad, onShow } from '@dcloudio/uni-app';
 import { getOrdersByIds } from '@/api/order';
-import { useDeduction } from '@/mixins/deduction';
+import { amountOwed, useDeduction } from '@/mixins/deduction';
 import { usePay } from '@/mixins/pay';
 import { navigateBack, navigateTo } from '@/plugins/tab';
 import { useDict } from '@/utils/dict';
@@ -46,7 +46,9 @@ export function useOrderDetail() {
   const orderIds = ref<OrderId[]>([]);
   const toPath = ref('');
 
-  const deduction = useDeduction({ info });
+  // Quoted and paid on what the order owes: the figure the page shows.
+  const owed = computed(() => amountOwed(info.value));
+  const deduction = useDeduction({ info: owed });
   const rating = useRating(() => info.value.id);
 
   async function getInfo(query: OrderQuery = option.value) {
@@ -70,7 +72,7 @@ export function useOrderDetail() {
   }
 
   const payment = usePay({
-    info,
+    info: owed,
     orderIds,
     orderType: 0,
     toPath,

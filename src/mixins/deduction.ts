@@ -2,7 +2,7 @@ import { computed, getCurrentInstance, ref, toValue, type MaybeRefOrGetter } fro
 import { onLoad, onUnload } from '@dcloudio/uni-app';
 import { pointsAndCoupons } from '@/api/coupon';
 import { navigateTo } from '@/plugins/tab';
-import type { Coupon, QuoteQuery } from '@/types/coupon';
+import type { Coupon, DeductionQuote, QuoteQuery } from '@/types/coupon';
 import type { OrderId } from '@/types/pay';
 import { openerChannel } from './eventChannel';
 
@@ -21,14 +21,29 @@ export interface DeductionHost {
 /** The coupon link of the coupon wallet's answer; `id` of the record is the received coupon. */
 export type ChosenCoupon = Pick<Coupon, 'id' | 'couponId' | 'couponType' | 'couponMoney'>;
 
-/** Coupon-page amount: the fee less the points deduction, with exactly two decimals. */
-export function couponPageMoney(
-  fee: number | null | undefined,
-  integralDeductMoney: number | undefined,
-): string {
-  // In cents, so 20 - 1.5 is 18.50 and never 18.499999.
-  const cents = Math.round(Number(fee ?? 0) * 100) - Math.round(Number(integralDeductMoney ?? 0) * 100);
-  return (cents / 100).toFixed(2);
+/**
+ * Coupon-page amount, with exactly two decimals. The backend takes the coupon off the whole amount
+ * first and points off what is left, so the coupons that fit are those that fit the whole amount:
+ * the same rule as the quote and its usable count.
+ */
+export function couponPageMoney(fee: number | null | undefined): string {
+  return (Math.round(Number(fee ?? 0) * 100) / 100).toFixed(2);
+}
+
+/** An order as it is paid: what it still owes (the figure every page shows), and its prepayment. */
+export interface OwedOrder {
+  fee?: number | null;
+  arrearage?: number | null;
+  prepay?: number | null;
+}
+
+/** The amount a parking page quotes and pays: the order's `arrearage` when it has one, else its `fee`. */
+export function amountOwed(order: OwedOrder | null | undefined): { fee?: number; prepay?: number } {
+  const owed = order?.arrearage ?? order?.fee;
+  const paid: { fee?: number; prepay?: number } = {};
+  if (typeof owed === 'number') paid.fee = owed;
+  if (typeof order?.prepay === 'number') paid.prepay = order.prepay;
+  return paid;
 }
 
 /** The query of the deduction quote; absent choices are left out. */
@@ -67,12 +82,42 @@ export function useDeduction(host: DeductionHost) {
   /** A quote has arrived (a final amount of 0 counts). */
   const hasQuote = computed(() => typeof finalMoney.value === 'number');
 
-  /** Asks for a quote; the answer overwrites every quote field. Answers apply in arrival order. */
-  async function isUsePointsAndCoupons(chosenCouponId?: OrderId, points = false) {
+  /** Each quote asked gets the next number; only the answer to the latest one is applied. */
+  let asked = 0;
+
+  function forgetQuote() {
+    finalMoney.value = undefined;
+    canUseIntegral.value = undefined;
+    integralDeductMoney.value = undefined;
+  }
+
+  /**
+   * Asks for a quote; the answer overwrites every quote field. Only the latest request counts: an
+   * older answer arriving late is dropped, so points switched off stay off. A failed quote clears
+   * the choice that failed (coupon, points) and quotes again without it, so the driver can pay.
+   */
+  async function isUsePointsAndCoupons(chosenCouponId?: OrderId, points = false): Promise<void> {
+    const mine = ++asked;
     useIntegral.value = points;
     payLoading.value = true;
-    // A failed quote keeps the earlier values and the busy pay button (the client showed why).
-    const quote = await pointsAndCoupons(quoteQuery(toValue(host.info), chosenCouponId, points));
+    let quote: DeductionQuote;
+    try {
+      quote = await pointsAndCoupons(quoteQuery(toValue(host.info), chosenCouponId, points));
+    } catch (reason) {
+      if (mine !== asked) return;
+      payLoading.value = false;
+      const hadChoice =
+        (chosenCouponId !== undefined && chosenCouponId !== null && chosenCouponId !== '') || points;
+      // What was quoted no longer holds; without a quote the page pays the plain amount.
+      forgetQuote();
+      useIntegral.value = false;
+      if (hadChoice) {
+        setCoupon(null);
+        quiet(isUsePointsAndCoupons(undefined, false));
+      }
+      throw reason;
+    }
+    if (mine !== asked) return;
     finalMoney.value = quote.finalMoney;
     isIntegralArrive.value = Boolean(quote.isDeductionThreshold);
     integralNum.value = quote.individualScore;
@@ -111,7 +156,7 @@ export function useDeduction(host: DeductionHost) {
 
   /** Opens the coupon wallet to choose the coupon for this payment. */
   function toCouponPage() {
-    const money = couponPageMoney(toValue(host.info)?.fee, integralDeductMoney.value);
+    const money = couponPageMoney(toValue(host.info)?.fee);
     const current = couponListId.value ?? '';
     navigateTo(
       `${COUPON_PAGE}?isUseCoupon=true&couponListId=${encodeURIComponent(String(current))}&money=${money}`,

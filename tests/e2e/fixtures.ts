@@ -34,8 +34,10 @@ function listening(child: ChildProcess): Promise<string> {
 
 function operator(request: APIRequestContext, origin: string): Backend['demo'] {
   return async (method, path, body) => {
+    // The operator API answers only calls that carry its header (and JSON bodies).
     const res = await request.fetch(`${origin}${path}`, {
       method,
+      headers: { 'X-Demo-Operator': '1' },
       data: body === undefined ? undefined : body,
     });
     const envelope = (await res.json()) as { code: number; msg?: string; data: unknown };

@@ -299,6 +299,28 @@ test.describe('guards', () => {
     await expectRoute(page, RESULT_PAGE);
     expect(payments).toBe(1);
   });
+
+  test('a coupon whose quote fails is dropped and the order can still be paid', async ({ page, backend }) => {
+    const order = await open(page, backend, { fee: 12.5, balance: 50, coupons: [{ couponMoney: 5 }] });
+    const detail = orderPage(page);
+    // The coupon was used up elsewhere meanwhile: the quote naming it is refused.
+    await page.route('**/prod-api/coupon/couponReceive/pointsAndCoupons?*couponId=*', (route) =>
+      route.fulfill({ json: { code: 500, msg: '优惠券不可用' } }),
+    );
+    await detail.getByText('1张可用').click();
+    const wallet = onPage(page, 'pages/mine/coupon/index');
+    await wallet.locator('[data-test="radio"]').first().click();
+    await button(wallet, '确认').click();
+    await expectRoute(page, ORDER_PAGE);
+    await expect(toast(page)).toHaveText('优惠券不可用');
+    await expect(detail.getByText('1张可用')).toBeVisible();
+    await expect(detail.getByText('无门槛券')).toHaveCount(0);
+    await expect(payButton(page)).not.toHaveClass(/is-disabled|is-loading/);
+    await chooseWay(page, '账户余额');
+    await payButton(page).click();
+    await expectRoute(page, RESULT_PAGE);
+    expect(await orderStatus(backend, order.id)).toBe(3);
+  });
 });
 
 test.describe('Alipay page', () => {

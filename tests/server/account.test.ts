@@ -199,9 +199,11 @@ describe('binding a phone after WeChat sign-in', () => {
     expect(user).toMatchObject({ mobile: DEMO_PHONE, nickname: '栖岚车主' });
     expect(user.userCar).toHaveLength(2);
 
-    const users = await t.call<{ id: number; phone: string; wechatIds: string[] }[]>('GET', '/demo/users');
+    const users = await t.call<{ id: number; phone: string; wechatBound: number }[]>('GET', '/demo/users');
     expect(users.data!.some((u) => u.id === emptyId)).toBe(false);
-    expect(users.data!.find((u) => u.phone === DEMO_PHONE)!.wechatIds).toEqual(['demo', 'second-phone']);
+    expect(users.data!.find((u) => u.phone === DEMO_PHONE)!.wechatBound).toBe(2);
+    // The identities themselves are secrets of the sign-in: never listed.
+    expect(JSON.stringify(users.data)).not.toContain('second-phone');
     // The dropped account's session is over; the identity now signs in to the phone's account.
     expect(
       (await t.call('GET', '/prod-api/system/user/getInfo?type=1', { token: wx.access_token })).code,

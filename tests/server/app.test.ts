@@ -8,12 +8,19 @@ describe('envelope contract', () => {
     ['GET', '/prod-api/system/nothing/here'],
     ['POST', '/prod-api/fd/unknown'],
     ['GET', '/demo/unknown'],
-    ['GET', '/prod-api/files/seed/missing.png'],
   ] as const)('unknown %s %s answers code 404 over HTTP 200', async (method, url) => {
     const t = await startApp();
     const res = await t.app.inject({ method, url });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ code: 404, msg: expect.any(String) });
+  });
+
+  it('a missing file is HTTP 404, so no download saves an envelope as the file', async () => {
+    const t = await startApp();
+    for (const url of ['/prod-api/files/seed/missing.png', '/prod-api/files/seed/qilan-parking-1.0.8.apk']) {
+      const res = await t.app.inject({ method: 'GET', url });
+      expect(res.statusCode, url).toBe(404);
+    }
   });
 
   it.each([

@@ -5,17 +5,17 @@ const withToken = (key: string) => `/prod-api/system/config/configKey/${key}`;
 const exempt = (key: string) => `/prod-api/system/config/getConfigKeyExemptToken/${key}`;
 
 describe('configuration values', () => {
-  it('user_apk_file is JSON text whose package address points at this server', async () => {
+  it('user_apk_file is JSON text whose package address points at this server, whatever the Host says', async () => {
     const t = await startApp({ publicOrigin: '' });
     const res = await t.app.inject({
       method: 'GET',
       url: exempt('user_apk_file'),
-      headers: { host: '192.168.1.9:8080' },
+      headers: { host: 'evil.test:8080' },
     });
     const value = JSON.parse(res.json().data as string);
     expect(value).toEqual({
       version: '1.0.8',
-      fileUrl: 'http://192.168.1.9:8080/prod-api/files/seed/qilan-parking-1.0.8.apk',
+      fileUrl: 'http://127.0.0.1:8080/prod-api/files/seed/qilan-parking-1.0.8.apk',
     });
   });
 

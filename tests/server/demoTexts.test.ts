@@ -8,7 +8,12 @@ import { DEMO_PHONE, phoneLogin, startApp, type TestApp } from './helpers';
 const NAME = '<img src=x onerror=alert(1)>';
 
 async function patch<T>(t: TestApp, url: string, body: unknown): Promise<Envelope<T>> {
-  const res = await t.app.inject({ method: 'PATCH', url, payload: body as object });
+  const res = await t.app.inject({
+    method: 'PATCH',
+    url,
+    payload: body as object,
+    headers: { 'x-demo-operator': '1' },
+  });
   return res.json<Envelope<T>>();
 }
 

@@ -16,7 +16,7 @@ export interface TestApp {
   call<T = unknown>(method: Method, url: string, options?: CallOptions): Promise<Envelope<T>>;
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
 export interface CallOptions {
   token?: string;
@@ -43,6 +43,8 @@ export async function startApp(options: BuildOptions = {}): Promise<TestApp> {
   async function call<T>(method: Method, url: string, opts: CallOptions = {}): Promise<Envelope<T>> {
     const headers: Record<string, string> = { ...opts.headers };
     if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    // Operator calls carry the operator header, as the browser tests and the benchmark do.
+    if (url.startsWith('/demo/') && !('x-demo-operator' in headers)) headers['x-demo-operator'] = '1';
     let payload: string | undefined;
     if (opts.raw !== undefined) payload = opts.raw;
     else if (opts.body !== undefined) payload = JSON.stringify(opts.body);

@@ -32,7 +32,12 @@ async function allOrders(t: TestApp, token: string): Promise<OrderView[]> {
 }
 
 async function patch(t: TestApp, url: string, body: unknown) {
-  const res = await t.app.inject({ method: 'PATCH', url, payload: body as Record<string, unknown> });
+  const res = await t.app.inject({
+    method: 'PATCH',
+    url,
+    payload: body as Record<string, unknown>,
+    headers: { 'x-demo-operator': '1' },
+  });
   return res.json<{ code: number; msg: string; data?: DemoOrder }>();
 }
 

@@ -217,7 +217,7 @@ describe('WeChat and Alipay', () => {
     expect(await notify(t, res.data!.outTradeNo, false)).toMatchObject({ code: 500, msg: '支付单已完成' });
   });
 
-  it('a failed notify changes nothing but the payment, which then stays closed', async () => {
+  it('a failed notify changes nothing but the payment; a late success still settles it', async () => {
     const t = await startApp();
     const token = await phoneLogin(t, DEMO_PHONE);
     const order = await current(t);
@@ -231,49 +231,10 @@ describe('WeChat and Alipay', () => {
     expect((await current(t)).status).toBe(1);
     expect(await usableCouponIds(t, token)).toContain(7001);
     expect(await wallet(t, token)).toEqual({ balance: 86.5, points: 1280 });
-    expect((await notify(t, first.data!.outTradeNo, true)).code).toBe(500);
-    expect((await current(t)).status).toBe(1);
-
-    const second = await pay<{ outTradeNo: string }>(t, body, token);
-    expect((await notify(t, second.data!.outTradeNo, true)).data!.status).toBe('paid');
-  });
-
-  it('a new payment closes the unfinished one for the same order', async () => {
-    const t = await startApp();
-    const token = await phoneLogin(t, DEMO_PHONE);
-    const order = await current(t);
-    const body = { fee: 10, originalPrice: 10, orderIds: [order.id], payType: 2 };
-    const first = await pay<{ outTradeNo: string }>(t, body, token);
-    const second = await pay<{ outTradeNo: string }>(t, body, token);
-    expect(await notify(t, first.data!.outTradeNo, true)).toMatchObject({
-      code: 500,
-      msg: '支付单已关闭：已发起新的支付',
-    });
-    expect((await notify(t, second.data!.outTradeNo, true)).data!.status).toBe('paid');
-    expect(await wallet(t, token)).toEqual({ balance: 86.5, points: 1290 });
-  });
-
-  it('a notify for an order paid meanwhile is refused and closes the payment', async () => {
-    const t = await startApp();
-    const token = await phoneLogin(t, DEMO_PHONE);
-    const order = await current(t);
-    const pending = await pay<{ outTradeNo: string }>(
-      t,
-      { fee: 10, originalPrice: 10, orderIds: [order.id], payType: 3 },
-      token,
-    );
-    expect((await pay(t, { fee: 10, originalPrice: 10, orderIds: [order.id], payType: 1 }, token)).code).toBe(
-      200,
-    );
-    expect(await notify(t, pending.data!.outTradeNo, true)).toMatchObject({
-      code: 500,
-      msg: '订单已支付，请勿重复支付',
-    });
-    expect(await notify(t, pending.data!.outTradeNo, true)).toMatchObject({
-      code: 500,
-      msg: '支付单已关闭：订单已支付，请勿重复支付',
-    });
-    expect(await wallet(t, token)).toEqual({ balance: 76.5, points: 1290 });
+    // The provider's last word is that it took the money: the order is paid with it.
+    expect((await notify(t, first.data!.outTradeNo, true)).data!.status).toBe('paid');
+    expect((await current(t)).status).toBe(3);
+    expect(await usableCouponIds(t, token)).not.toContain(7001);
   });
 
   it('the fee of a car still in the lot is frozen when the payment is made', async () => {

@@ -28,6 +28,7 @@ interface SendOptions {
 async function send(t: TestApp, method: Method, url: string, options: SendOptions = {}): Promise<Answer> {
   const headers: Record<string, string> = {};
   if (options.token) headers.authorization = `Bearer ${options.token}`;
+  if (url.startsWith('/demo/')) headers['x-demo-operator'] = '1';
   let payload: string | undefined = options.raw;
   if (payload === undefined && options.body !== undefined) payload = JSON.stringify(options.body);
   if (payload !== undefined) headers['content-type'] = 'application/json;charset=UTF-8';

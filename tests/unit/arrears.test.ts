@@ -121,6 +121,36 @@ describe('arrears detail', () => {
       /^\/pages\/home\/carMessage\/payResult\?orderNo=NO7&id=7&.*&type=1&result=1$/,
     );
   });
+
+  it('single: quoted and paid on what is owed, and a stale-amount reload keeps the chosen coupon', async () => {
+    vi.useFakeTimers();
+    const detail = useArrearsDetail();
+    const query = (index: number) =>
+      Object.fromEntries(new URL(fakeUni.sent[index].url, 'http://x').searchParams);
+    // Partly settled: the fee was 10, 6 is still owed (what the list shows).
+    reply({ code: 200, data: [order(8, 6, { fee: 10 })] });
+    reply(quote(6));
+    fire('load', { type: '1', ids: '8', licensePlate: '浙A12345' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(query(1)).toEqual({ money: '6' });
+
+    detail.deduction.setCoupon({ id: 7001, couponId: 301, couponType: 2, couponMoney: 2 });
+    reply(quote(4));
+    await detail.deduction.isUsePointsAndCoupons(301, false);
+    detail.radio.value = 1;
+    reply({ code: 500, msg: '停车金额发生变动，请确认！' });
+    reply({ code: 200, data: [order(8, 7, { fee: 10 })] });
+    reply(quote(5));
+    await detail.pay();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakeUni.sent[3].data).toMatchObject({ fee: 4, originalPrice: 6, couponReceiveId: 7001 });
+    // Reloaded after the dialog: the quote names the coupon the payment will send.
+    expect(query(5)).toEqual({ money: '7', couponId: '301' });
+    expect(detail.amountDue.value).toBe(5);
+    reply({ code: 200 });
+    await detail.pay();
+    expect(fakeUni.sent[6].data).toMatchObject({ fee: 5, originalPrice: 7, couponReceiveId: 7001 });
+  });
 });
 
 describe('order detail', () => {

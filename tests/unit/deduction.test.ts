@@ -2,6 +2,7 @@ import { describe, expect, it, beforeEach } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import {
+  amountOwed,
   couponPageMoney,
   EMIT_COUPON_EVENT,
   quoteQuery,
@@ -59,12 +60,24 @@ function sentQuery(index: number): Record<string, string> {
 
 describe('amounts and queries', () => {
   it.each([
-    [20, 1.5, '18.50'],
-    [20, undefined, '20.00'],
-    [0.3, 0.1, '0.20'],
-    [12.5, 12.5, '0.00'],
-  ])('coupon page money for fee %s less points %s is %s', (fee, points, money) => {
-    expect(couponPageMoney(fee, points)).toBe(money);
+    [20, '20.00'],
+    [0.3, '0.30'],
+    [12.5, '12.50'],
+    [undefined, '0.00'],
+  ])('coupon page money for an amount of %s is %s', (fee, money) => {
+    expect(couponPageMoney(fee)).toBe(money);
+  });
+
+  it.each([
+    [{ fee: 10, arrearage: 6 }, { fee: 6 }],
+    [
+      { fee: 10, arrearage: 0, prepay: 5 },
+      { fee: 0, prepay: 5 },
+    ],
+    [{ fee: 13.5 }, { fee: 13.5 }],
+    [{}, {}],
+  ])('an order %j is quoted and paid on %j', (order, paid) => {
+    expect(amountOwed(order)).toEqual(paid);
   });
 
   it('leaves out what is not chosen', () => {
@@ -94,14 +107,61 @@ describe('useDeduction', () => {
     expect(fakeUni.sent).toHaveLength(1);
   });
 
-  it('a failed quote keeps the earlier values and the busy pay button', async () => {
+  it('a failed quote frees the pay button, clears the failing coupon and quotes without it', async () => {
     const d = useDeduction({ info: { fee: 12.5 } });
-    reply({ code: 200, data: QUOTE });
-    await d.isUsePointsAndCoupons();
+    d.setCoupon(COUPON);
     reply({ code: 500, msg: '优惠券不可用' });
-    await expect(d.isUsePointsAndCoupons(301)).rejects.toBe('优惠券不可用');
-    expect(d.finalMoney.value).toBe(7.5);
-    expect(d.payLoading.value).toBe(true);
+    reply({ code: 200, data: { ...QUOTE, finalMoney: 12.5 } });
+    await expect(d.isUsePointsAndCoupons(301, true)).rejects.toBe('优惠券不可用');
+    expect(d.payLoading.value).toBe(false);
+    expect([d.couponId.value, d.couponListId.value, d.useIntegral.value]).toEqual([
+      undefined,
+      undefined,
+      false,
+    ]);
+    await settle();
+    expect(sentQuery(1)).toEqual({ money: '12.5' });
+    expect(d.finalMoney.value).toBe(12.5);
+    expect(d.payLoading.value).toBe(false);
+  });
+
+  it('a failed first quote without a choice leaves the button usable and no stale amount', async () => {
+    const d = useDeduction({ info: { fee: 12.5 } });
+    reply({ code: 500, msg: '系统繁忙' });
+    await expect(d.isUsePointsAndCoupons()).rejects.toBe('系统繁忙');
+    expect(d.payLoading.value).toBe(false);
+    expect(d.hasQuote.value).toBe(false);
+    expect(fakeUni.sent).toHaveLength(1);
+  });
+
+  it('only the latest quote counts: an older answer arriving last is dropped', async () => {
+    const d = useDeduction({ info: { fee: 20 } });
+    // Answers held back, to be released in any order.
+    const answers: Array<() => void> = [];
+    const original = uni.request.getMockImplementation()!;
+    uni.request.mockImplementation((options) => {
+      const points = options.url.includes('pointsSign=true');
+      const data = { ...QUOTE, finalMoney: points ? 8 : 20, score: points ? 1200 : 0 };
+      answers.push(() => {
+        options.success?.({ data: { code: 200, data }, statusCode: 200 });
+        options.complete?.();
+      });
+      return { abort: () => {} };
+    });
+    try {
+      const on = d.isUsePointsAndCoupons(undefined, true);
+      const off = d.isUsePointsAndCoupons(undefined, false);
+      await settle();
+      // The answer to "points off" comes first, the older "points on" last.
+      answers[1]();
+      await off;
+      answers[0]();
+      await on;
+    } finally {
+      uni.request.mockImplementation(original);
+    }
+    expect([d.finalMoney.value, d.canUseIntegral.value, d.useIntegral.value]).toEqual([20, 0, false]);
+    expect(d.payLoading.value).toBe(false);
   });
 
   it("the wallet's choice sets the coupon and re-quotes; nothing chosen clears it", async () => {
@@ -133,7 +193,7 @@ describe('useDeduction', () => {
     expect(bus.count(SELECTED_COUPON_EVENT)).toBe(0);
   });
 
-  it('opens the wallet in selection mode with the current coupon and the amount left', async () => {
+  it('opens the wallet in selection mode with the current coupon and the whole amount', async () => {
     const d = useDeduction({ info: { fee: 20 } });
     reply({ code: 200, data: { ...QUOTE, scoreDeductionMoney: 1.5 } });
     await d.isUsePointsAndCoupons();
@@ -141,8 +201,8 @@ describe('useDeduction', () => {
     d.setCoupon(COUPON);
     d.toCouponPage();
     expect(fakeUni.navigations.map((n) => n.url)).toEqual([
-      '/pages/mine/coupon/index?isUseCoupon=true&couponListId=&money=18.50',
-      '/pages/mine/coupon/index?isUseCoupon=true&couponListId=7001&money=18.50',
+      '/pages/mine/coupon/index?isUseCoupon=true&couponListId=&money=20.00',
+      '/pages/mine/coupon/index?isUseCoupon=true&couponListId=7001&money=20.00',
     ]);
   });
 

@@ -48,7 +48,7 @@ export function readSimulatedOrder(orderInfo: PaymentOrderInfo): SimulatedOrder 
 async function notifyPaid(outTradeNo: string): Promise<void> {
   const response = await fetch(`/demo/payments/${encodeURIComponent(outTradeNo)}/notify`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Demo-Operator': '1' },
     body: JSON.stringify({ success: true }),
   });
   const envelope = (await response.json().catch(() => ({}))) as { code?: number; msg?: string };
