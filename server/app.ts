@@ -31,6 +31,8 @@ import { orderAppealRoutes } from './routes/orderAppeal';
 import { serviceRoutes } from './routes/service';
 import { demoServiceRoutes } from './demo/service';
 import { typeboxValidatorCompiler } from './validation';
+import { rentRoutes } from './routes/rent';
+import { demoRentalRoutes } from './demo/rentals';
 
 export interface BuildOptions {
   clock?: Clock;
@@ -115,6 +117,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(payRoutes(ctx));
       await api.register(couponRoutes(ctx));
       await api.register(pointsRoutes(ctx));
+      await api.register(rentRoutes(ctx));
     },
     { prefix: '/prod-api' },
   );
@@ -122,6 +125,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(demoServiceRoutes(ctx), { prefix: '/demo' });
   await app.register(demoNoticeRoutes(ctx), { prefix: '/demo' });
   await app.register(demoParkingRoutes(ctx), { prefix: '/demo' });
+  await app.register(demoRentalRoutes(ctx), { prefix: '/demo' });
 
   if (existsSync(SEED_FILES)) {
     await app.register(fastifyStatic, {
