@@ -119,8 +119,9 @@ describe('booking', () => {
     ['an unknown space type', { spaceType: '12' }, '请选择车位'],
     ['a period the lot does not offer', { lotId: 1, type: 1 }, '该停车场不提供所选长租时长'],
     ['a lot without rental', { lotId: 4 }, '该停车场暂不支持长租'],
-  ])('refuses %s', async (_, body, message) => {
-    const answer = await book(body.beginDate === 'today' ? { ...body, beginDate: day(0) } : body);
+  ])('refuses %s', async (_, given, message) => {
+    const body: Parameters<typeof book>[0] = given;
+    const answer = await book(body?.beginDate === 'today' ? { ...body, beginDate: day(0) } : body);
     expect(answer).toMatchObject({ code: 500, msg: message });
   });
 
