@@ -139,10 +139,17 @@ function overlaps(rental: Rental, beginAt: number, endAt: number): boolean {
   return rental.beginAt <= endAt && beginAt <= rental.endAt;
 }
 
-function holdersAt(store: Store, lotId: number, beginAt: number, endAt: number, except?: number): Rental[] {
+/** Ids left out of a check: the rental itself, or the bookings a new one replaces. */
+type Except = number | ReadonlySet<number> | undefined;
+
+function excluded(except: Except, id: number): boolean {
+  return typeof except === 'number' ? except === id : (except?.has(id) ?? false);
+}
+
+function holdersAt(store: Store, lotId: number, beginAt: number, endAt: number, except?: Except): Rental[] {
   return [...store.rentals.byId.values()].filter(
     (rental) =>
-      rental.id !== except &&
+      !excluded(except, rental.id) &&
       rental.lotId === lotId &&
       holdsSpace(rental) &&
       overlaps(rental, beginAt, endAt),
@@ -155,7 +162,7 @@ function freeSpace(
   spaceType: string,
   beginAt: number,
   endAt: number,
-  except?: number,
+  except?: Except,
 ): string | undefined {
   const taken = new Set(holdersAt(store, rule.lotId, beginAt, endAt, except).map((rental) => rental.spaceNo));
   return (rule.spaces[spaceType] ?? []).find((space) => !taken.has(space));
@@ -167,7 +174,7 @@ function plateBooked(
   lotId: number,
   beginAt: number,
   endAt: number,
-  except?: number,
+  except?: Except,
 ): boolean {
   return holdersAt(store, lotId, beginAt, endAt, except).some((rental) => rental.licensePlate === plate);
 }
@@ -220,9 +227,18 @@ export function createRental(store: Store, accountId: number, input: RentInput, 
   const beginAt = parseBeginDate(input.beginDate);
   if (beginAt < earliestBegin(now)) refuse('起租时间最早为次日');
   const endAt = periodEnd(beginAt, days);
-  if (plateBooked(store, plate, lot.id, beginAt, endAt)) refuse('该车辆在本停车场已有时段重叠的长租');
-  const spaceNo = freeSpace(store, rule, spaceType, beginAt, endAt);
+  // Booking again replaces the plate's unpaid bookings here: a driver who left without paying
+  // simply books anew.
+  const replaced = holdersAt(store, lot.id, beginAt, endAt).filter(
+    (rental) => rental.licensePlate === plate && rental.status === 'unpaid',
+  );
+  const replacedIds = new Set(replaced.map((rental) => rental.id));
+  if (plateBooked(store, plate, lot.id, beginAt, endAt, replacedIds)) {
+    refuse('该车辆在本停车场已有时段重叠的长租');
+  }
+  const spaceNo = freeSpace(store, rule, spaceType, beginAt, endAt, replacedIds);
   if (!spaceNo) refuse('该类型车位已租满，请选择其他车位类型');
+  for (const rental of replaced) rental.status = 'lapsed';
 
   const state = store.rentals;
   const id = state.nextId++;

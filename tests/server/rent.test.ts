@@ -149,25 +149,30 @@ describe('booking', () => {
   });
 
   it(`an unpaid booking frees its space after ${UNPAID_HOLD_MINUTES} minutes and can no longer be paid`, async () => {
-    const held = [];
-    for (const plate of ['浙A12345', '浙AD12345'])
-      held.push((await book({ licensePlate: plate, spaceType: '2' })).data!);
     await t.call('POST', '/demo/users', {
-      body: { phone: '13700000002', plates: [{ licensePlate: '浙C00009' }] },
+      body: { phone: '13700000002', plates: [{ licensePlate: '浙C00009' }, { licensePlate: '浙C00010' }] },
     });
     const other = await phoneLogin(t, '13700000002');
-    expect((await book({ licensePlate: '浙C00009', spaceType: '2' }, other)).code).toBe(200);
-    // All three large spaces are held now.
-    expect((await book({ licensePlate: '浙A12345', spaceType: '2', beginDate: day(100) })).code).toBe(200);
+    const held = [
+      (await book({ licensePlate: '浙A12345', spaceType: '2' })).data!,
+      (await book({ licensePlate: '浙AD12345', spaceType: '2' })).data!,
+      (await book({ licensePlate: '浙C00009', spaceType: '2' }, other)).data!,
+    ];
+    const fourth = () => book({ licensePlate: '浙C00010', spaceType: '2' }, other);
+    expect((await fourth()).msg).toBe('该类型车位已租满，请选择其他车位类型');
     t.clock.advance(UNPAID_HOLD_MINUTES * MINUTE - 1);
-    expect((await book({ licensePlate: '浙AD12345', spaceType: '2', beginDate: day(1) })).msg).toMatch(
-      /重叠|租满/,
-    );
+    expect((await fourth()).msg).toBe('该类型车位已租满，请选择其他车位类型');
     t.clock.advance(1);
-    expect((await pay(held[0], 1)).msg).toBe(`订单超过${UNPAID_HOLD_MINUTES}分钟未支付已关闭，请重新办理`);
-    const again = await book({ licensePlate: '浙AD12345', spaceType: '2' });
-    expect(again.code).toBe(200);
+    expect((await fourth()).code).toBe(200);
+    expect((await pay(held[0], 2)).msg).toBe(`订单超过${UNPAID_HOLD_MINUTES}分钟未支付已关闭，请重新办理`);
     expect((await t.call<RentalView>('GET', `${RENT}/${held[0].id}`, { token })).data!.payStatus).toBe(2);
+  });
+
+  it("booking again replaces the plate's unpaid booking at the lot", async () => {
+    const first = (await book({ type: 1 })).data!;
+    const second = await book({ type: 3 });
+    expect(second.data).toMatchObject({ days: 365, price: 3000 });
+    expect((await pay(first, 2)).msg).toBe(`订单超过${UNPAID_HOLD_MINUTES}分钟未支付已关闭，请重新办理`);
   });
 
   it("another driver's rental is forbidden", async () => {
