@@ -81,15 +81,24 @@ async function tomorrow(page: Page): Promise<string> {
   });
 }
 
+/**
+ * "确定" at the right of a bottom sheet's bar: the floating customer-service button, shown from
+ * six seconds after launch, may sit over it, so the tap goes to the button itself.
+ */
+async function confirmSheet(ok: Locator): Promise<void> {
+  await expect(ok).toBeVisible();
+  await ok.dispatchEvent('click');
+}
+
 /** Space type and start day: the wheels start on the first type and on tomorrow. */
 async function fillForm(page: Page, form: Locator): Promise<string> {
   await form.getByText('车位类型', { exact: true }).click();
   await expect(page.getByText('选择车位', { exact: true })).toBeVisible();
-  await page.locator('.sheet__bar-btn--ok').first().click();
+  await confirmSheet(page.locator('.sheet__bar-btn--ok').first());
   await expect(field(form, '请选择车位类型')).toHaveValue('普通车位');
   await form.getByText('起租时间', { exact: true }).click();
   await expect(page.locator('[data-test="begin-picker"]')).toBeVisible();
-  await page.locator('[data-test="begin-picker"] .sheet__bar-btn--ok').click();
+  await confirmSheet(page.locator('[data-test="begin-picker"] .sheet__bar-btn--ok'));
   const day = await tomorrow(page);
   await expect(field(form, '请选择起租时间')).toHaveValue(day);
   return day;
@@ -139,7 +148,7 @@ async function chooseFilter(page: Page, list: Locator, label: string): Promise<v
   await list.locator('.list__filter').click();
   await expect(list.locator('.wd-picker-view-column__item')).toHaveText(['全部', '生效中', '已到期']);
   await turnWheelTo(page, list, label);
-  await list.getByText('确定', { exact: true }).click();
+  await confirmSheet(list.getByText('确定', { exact: true }));
   await expect(list.locator('.list__filter-text')).toHaveText(label);
 }
 
