@@ -44,7 +44,7 @@ export function seedRentals(store: Store, demoId: number, plate: string, now: nu
     },
   ): Rental => {
     const id = store.rentals.nextId++;
-    const createdAt = input.beginAt - DAY;
+    const createdAt = input.beginAt - DAY + 10 * 60 * 60_000 + 23 * 60_000;
     const rental: Rental = {
       ...input,
       id,
