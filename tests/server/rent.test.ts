@@ -4,6 +4,7 @@ import type { DemoOrder } from '../../server/demo/parking';
 import type { PaymentView } from '../../server/domain/payments';
 import { UNPAID_HOLD_MINUTES, type RentalView, type RentChangeView } from '../../server/domain/rentals';
 import type { NoticeRecordView } from './rentHelpers';
+import { seedStore } from '../../server/domain/seed';
 import { DEMO_PHONE, phoneLogin, startApp, type TestApp } from './helpers';
 
 const RENT = '/prod-api/fd/order/rent';
@@ -71,6 +72,16 @@ beforeEach(async () => {
 });
 
 describe('rules', () => {
+  it('every lot marked as letting has a rule, and only those', async () => {
+    const store = seedStore(t.clock.now);
+    const marked = [...store.lots.byId.values()]
+      .filter((lot) => (lot.isRent ?? 0) !== 0)
+      .map((lot) => lot.id);
+    const ruled = [...store.rentals.rules.keys()];
+    expect(marked.length).toBeGreaterThan(0);
+    expect(ruled.sort()).toEqual(marked.sort());
+  });
+
   it('answers the priced periods of a lot, an empty object for a lot without rental', async () => {
     expect((await t.call('GET', '/prod-api/fd/toll/rentInfo/2', { token })).data).toEqual({
       tollMoonPrice: 300,
