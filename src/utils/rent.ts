@@ -8,6 +8,13 @@ export const MAP_PAGE = '/pages/map/index';
 export const RENT_RECORDS = '/pages/home/longRentCar/record/index';
 export const RENT_RESULT_PATH = '/pages/home/longRentCar/reserveResult?result=';
 export const RENT_ORDER_DETAIL = '/pages/home/longRentCar/reserveOrderDetail/index';
+/** The order form; a lot's detail opens it ("申请长租") after the lot card stored `lotInfo`. */
+export const RENT_FORM = '/pages/home/longRentCar/index';
+
+/** Whether a park-lot record offers rental, so its detail shows "申请长租". */
+export function offersRental(lot: Pick<StoredLot, 'isRent'> | null | undefined): boolean {
+  return Number(lot?.isRent ?? 0) !== 0;
+}
 
 export interface PeriodCard {
   type: RentPeriodType;

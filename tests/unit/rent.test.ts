@@ -4,7 +4,7 @@ import { fire } from './fakes/uni-app';
 import { useLongRentForm } from '@/composables/useLongRentForm';
 import { useReserveOrderDetail } from '@/composables/useReserveOrder';
 import { useRentChangeResult, useRentDetail } from '@/composables/useRentDetail';
-import { earliestStart, periodCards, validateRentForm } from '@/utils/rent';
+import { earliestStart, offersRental, periodCards, validateRentForm } from '@/utils/rent';
 import type { RentOrder } from '@/types/rent';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -48,6 +48,16 @@ describe('period cards', () => {
 });
 
 describe('rental form', () => {
+  it.each([
+    [{ isRent: 1 }, true],
+    [{ isRent: 2 }, true],
+    [{ isRent: 0 }, false],
+    [{ isRent: null }, false],
+    [{}, false],
+  ])('a lot %j offers rental: %s', (lot, expected) => {
+    expect(offersRental(lot)).toBe(expected);
+  });
+
   it.each([
     ['late evening', new Date(2025, 2, 1, 23, 59, 59, 999)],
     ['just after midnight', new Date(2025, 2, 1, 0, 0, 0, 1)],
