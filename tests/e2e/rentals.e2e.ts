@@ -374,7 +374,7 @@ test.describe('changing the plate', () => {
   });
 });
 
-test('a car whose plate holds a rental in force parks at its lot without a fee', async ({
+test('a car whose plate holds a rental in force parks at its lot without a fee, until it expires', async ({
   page,
   backend,
 }) => {
@@ -413,4 +413,16 @@ test('a car whose plate holds a rental in force parks at its lot without a fee',
     licensePlate: PLATE,
   });
   expect(left).toMatchObject({ status: 6, fee: 0 });
+
+  // Once the operator lets it run out, the rental shows as expired and the car pays again.
+  await backend.demo('POST', `/demo/rentals/${rental.id}/expire`);
+  await relaunch(page, `/pages/mine/index?path=/${RECORDS}`);
+  await expectRoute(page, RECORDS);
+  await expect(onPage(page, RECORDS).locator('.card')).toContainText('已到期');
+  const again = await backend.demo<{ fee: number }>('POST', '/demo/parking/enter', {
+    licensePlate: PLATE,
+    lotId: LOT.id,
+    minutesAgo: 180,
+  });
+  expect(again.fee).toBeGreaterThan(0);
 });
