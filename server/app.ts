@@ -33,6 +33,8 @@ import { orderAppealRoutes } from './routes/orderAppeal';
 import { serviceRoutes } from './routes/service';
 import { demoServiceRoutes } from './demo/service';
 import { typeboxValidatorCompiler } from './validation';
+import { rentRoutes } from './routes/rent';
+import { demoRentalRoutes } from './demo/rentals';
 
 export interface BuildOptions {
   clock?: Clock;
@@ -126,6 +128,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(payRoutes(ctx));
       await api.register(couponRoutes(ctx));
       await api.register(pointsRoutes(ctx));
+      await api.register(rentRoutes(ctx));
     },
     { prefix: '/prod-api' },
   );
@@ -137,6 +140,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         await demo.register(demoServiceRoutes(ctx));
         await demo.register(demoNoticeRoutes(ctx));
         await demo.register(demoParkingRoutes(ctx));
+        await demo.register(demoRentalRoutes(ctx));
       },
       { prefix: '/demo' },
     );

@@ -21,6 +21,7 @@ import {
   type OrderView,
 } from '../domain/orders';
 import { notifyPayment, paymentView } from '../domain/payments';
+import { rentalInForceAt } from '../domain/rentals';
 import type { Store } from '../domain/store';
 import { formatDateTime } from '../domain/time';
 import { ok } from '../envelope';
@@ -165,6 +166,8 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsync {
         assertNotParked(ctx.store, plate, now);
         const lot = pickLot(ctx.store, lotId, onStreet);
         if (prepay && !lot.onStreet) refuse('只有路内泊位支持预缴');
+        // A car whose plate holds a rental in force here parks on it: the stay costs nothing.
+        const rented = rentalInForceAt(ctx.store, plate, lot.id, now) !== undefined;
         const order = createOrder(
           ctx.store,
           {
@@ -172,12 +175,13 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsync {
             lot,
             status: OrderStatus.parking,
             enteredAt: now - (minutesAgo ?? 0) * MINUTE,
-            running: fee === undefined,
+            running: fee === undefined && !rented,
             prepayCents: prepay === undefined ? 0 : exactCents(prepay),
           },
           now,
         );
-        if (fee !== undefined) applyPrice(order, exactCents(fee));
+        if (rented) applyPrice(order, 0);
+        else if (fee !== undefined) applyPrice(order, exactCents(fee));
         return ok(demoOrder(ctx.store, order, now), '车辆已入场');
       },
     );

@@ -28,6 +28,8 @@ export interface Lot {
   spacePrefix: string;
   /** Work number of the section's toll collector (on-street only). */
   workNumber: string;
+  /** Non-zero: the lot lets spaces for long-term rental (its rules are in the rentals module). */
+  isRent?: number;
 }
 
 export interface LotsState {
@@ -87,6 +89,7 @@ export const SEED_LOTS: NewLot[] = [
     parkingTotal: 420,
     spacePrefix: 'B1-',
     workNumber: '',
+    isRent: 1,
   },
   {
     lotName: '望湖路停车场',
@@ -98,6 +101,7 @@ export const SEED_LOTS: NewLot[] = [
     parkingTotal: 360,
     spacePrefix: 'A-',
     workNumber: '',
+    isRent: 1,
   },
   {
     lotName: '锦绣中心停车场',
@@ -109,6 +113,7 @@ export const SEED_LOTS: NewLot[] = [
     parkingTotal: 480,
     spacePrefix: 'J-',
     workNumber: '',
+    isRent: 1,
   },
   {
     lotName: '文一西路（学院路-古墩路）',

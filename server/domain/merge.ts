@@ -76,6 +76,8 @@ export function mergeAccount(store: Store, fromId: number, toId: number): void {
   moveOwner(store.serviceRequests.calls, fromId, toId);
   moveOwner(store.serviceRequests.suggestions, fromId, toId);
   moveOwner(store.uploads.byName.values(), fromId, toId);
+  moveOwner(store.rentals.byId.values(), fromId, toId);
+  moveOwner(store.rentals.changes.values(), fromId, toId);
   for (const counter of [store.uploads.bytesByOwner, store.uploads.countByOwner]) {
     counter.set(toId, (counter.get(toId) ?? 0) + (counter.get(fromId) ?? 0));
     counter.delete(fromId);

@@ -12,6 +12,7 @@ import {
   type AppealStateCode,
 } from './plateAppeals';
 import type { Page } from './paging';
+import { rentalByOrderNo, rentalLotName, type Rental } from './rentals';
 import type { Store } from './store';
 import { formatDateTime } from './time';
 import { imagesText, ownImages } from './uploads';
@@ -79,6 +80,34 @@ function snapshotOf(store: Store, order: Order, now: number): OrderSnapshot {
   };
 }
 
+/** A rental order as the appeal records it: its price, space and period; no camera shots. */
+function rentalSnapshot(store: Store, rental: Rental): OrderSnapshot {
+  const status = { paid: OrderStatus.paid, unpaid: OrderStatus.open, lapsed: OrderStatus.closed }[
+    rental.status
+  ];
+  return {
+    orderId: rental.id,
+    licensePlate: rental.licensePlate,
+    feeCents: rental.priceCents,
+    isInvoice: 0,
+    spaceNo: rental.spaceNo,
+    parkingName: rentalLotName(store, rental),
+    lengthOfStay: `${rental.days}天`,
+    sourceStatus: status,
+    entryImages: [],
+    leavingImages: [],
+  };
+}
+
+/** What an appeal is filed against: one of the caller's parking orders or rental orders. */
+function appealedOrder(store: Store, ownerId: number, orderNo: string, now: number): OrderSnapshot {
+  const rental = rentalByOrderNo(store, ownerId, orderNo, now);
+  if (rental) return rentalSnapshot(store, rental);
+  const order = findOrderByNo(store, orderNo, now);
+  if (!canSeeOrder(order, ownerId)) forbid();
+  return snapshotOf(store, order, now);
+}
+
 export interface OrderAppealInput {
   orderNo: string;
   type: string;
@@ -100,11 +129,10 @@ export function submitOrderAppeal(
   }
   if (input.reason.trim() === '') refuse('请输入申诉原因');
   if ([...input.reason].length > REASON_MAX) refuse(`申诉原因不能超过${REASON_MAX}个字`);
-  const order = findOrderByNo(store, orderNo, now);
-  if (!canSeeOrder(order, ownerId)) forbid();
+  const snapshot = appealedOrder(store, ownerId, orderNo, now);
   const state = store.orderAppeals;
   for (const appeal of state.byId.values()) {
-    if (appeal.orderNo === order.orderNo && appeal.status === AppealState.processing) {
+    if (appeal.orderNo === orderNo && appeal.status === AppealState.processing) {
       refuse('该订单已有处理中的申诉，请耐心等待处理结果');
     }
   }
@@ -116,7 +144,7 @@ export function submitOrderAppeal(
   const appeal: OrderAppeal = {
     id: state.nextId++,
     ownerId,
-    orderNo: order.orderNo,
+    orderNo,
     type: input.type,
     reason: input.reason,
     images,
@@ -124,7 +152,7 @@ export function submitOrderAppeal(
     result: null,
     feedback: '',
     createdAt: now,
-    snapshot: snapshotOf(store, order, now),
+    snapshot,
   };
   state.byId.set(appeal.id, appeal);
   return appeal;

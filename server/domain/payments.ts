@@ -17,6 +17,7 @@ import {
   type Order,
 } from './orders';
 import { earnPoints, spendPoints } from './points';
+import { assertRentalSettleable, payableRental, settleRental } from './rentals';
 import type { Store } from './store';
 import { formatDateTime } from './time';
 import { creditBalance, debitBalance, rechargePackageFor, settleRecharge } from './wallet';
@@ -62,6 +63,8 @@ export interface Payment {
   orderType: PayTargetCode;
   payType: PayTypeCode;
   orders: OrderSnapshot[];
+  /** The rental order paid (orderType 1), else null. */
+  rentalId: number | null;
   baseCents: number;
   couponReceiveId: number | null;
   couponCents: number;
@@ -93,6 +96,7 @@ export function createPaymentsState(): PaymentsState {
 
 function targetsOf(payment: Payment): string[] {
   if (payment.orderType === PayTarget.recharge) return [`r${payment.accountId}`];
+  if (payment.rentalId !== null) return [`n${payment.rentalId}`];
   return payment.orders.map(
     (snapshot) => `${payment.orderType === PayTarget.rental ? 'n' : 'o'}${snapshot.orderId}`,
   );
@@ -183,6 +187,7 @@ function payableOrder(store: Store, accountId: number, id: number, now: number):
 interface Draft {
   orderType: PayTargetCode;
   orders: OrderSnapshot[];
+  rentalId?: number;
   baseCents: number;
   coupon: { coupon: ReceivedCoupon; definition: CouponDefinition } | null;
   quote: Quote;
@@ -250,12 +255,27 @@ function rechargeDraft(store: Store, accountId: number, input: PayRequest): Draf
   };
 }
 
+/** A rental is paid on its price as booked, without deductions. */
+function rentalDraft(store: Store, accountId: number, input: PayRequest, now: number): Draft {
+  const ids = orderIdsOf(input);
+  if (ids.length !== 1) refuse('请选择一笔长租订单支付');
+  if ((input.score ?? 0) > 0 || (input.couponReceiveId ?? null) !== null) refuse('长租不支持优惠抵扣');
+  const rental = payableRental(store, accountId, ids[0], now);
+  if (exactCents(input.originalPrice) !== rental.priceCents) refuse(STALE_AMOUNT);
+  return {
+    orderType: PayTarget.rental,
+    orders: [],
+    rentalId: rental.id,
+    baseCents: rental.priceCents,
+    coupon: null,
+    quote: noDeduction(rental.priceCents),
+  };
+}
+
 function draftFor(store: Store, accountId: number, input: PayRequest, now: number): Draft {
   if (input.orderType === PayTarget.parking) return parkingDraft(store, accountId, input, now);
   if (input.orderType === PayTarget.recharge) return rechargeDraft(store, accountId, input);
-  // No rental order exists yet that a payment could name.
-  orderIdsOf(input);
-  refuse('长租订单不存在');
+  return rentalDraft(store, accountId, input, now);
 }
 
 /** Throws when the payment can no longer settle as it was made. */
@@ -267,6 +287,7 @@ function assertSettleable(store: Store, payment: Payment, now: number): void {
     const changed = order.feeCents !== snapshot.feeCents || owedCents(order) !== snapshot.owedCents;
     if (changed && !snapshot.running) refuse(STALE_AMOUNT);
   }
+  if (payment.rentalId !== null) assertRentalSettleable(store, payment.rentalId, now);
   if (payment.couponReceiveId !== null) {
     usableCouponById(store.coupons, payment.accountId, payment.couponReceiveId, now);
   }
@@ -287,6 +308,10 @@ function applySettlement(store: Store, payment: Payment, now: number): void {
   }
   if (payment.orderType === PayTarget.recharge) {
     settleRecharge(store, accountId, payment.baseCents, now, payment.outTradeNo);
+    return;
+  }
+  if (payment.rentalId !== null) {
+    settleRental(store, payment.rentalId, payment.outTradeNo, now);
     return;
   }
   const orders = payment.orders.map((snapshot) => ({
@@ -403,6 +428,7 @@ export function startPayment(store: Store, accountId: number, input: PayRequest,
     orderType: draft.orderType,
     payType: input.payType,
     orders: draft.orders,
+    rentalId: draft.rentalId ?? null,
     baseCents: draft.baseCents,
     couponReceiveId: draft.coupon?.coupon.id ?? null,
     couponCents: draft.quote.couponCents,
@@ -502,7 +528,8 @@ export function paymentView(payment: Payment): PaymentView {
     outTradeNo: payment.outTradeNo,
     orderType: payment.orderType,
     payType: payment.payType,
-    orderIds: payment.orders.map((snapshot) => snapshot.orderId),
+    orderIds:
+      payment.rentalId !== null ? [payment.rentalId] : payment.orders.map((snapshot) => snapshot.orderId),
     status: payment.status,
     originalPrice: yuan(payment.baseCents),
     couponDeduction: yuan(payment.couponCents),

@@ -8,6 +8,7 @@ import { seedNotices } from './noticeSeed';
 import { seedServiceRequests } from './serviceSeed';
 import { seedWallet } from './wallet';
 import { seedParking } from './seed-parking';
+import { seedRentals } from './rentalSeed';
 
 export const DEMO_PHONE = '13800138000';
 export const SECOND_PHONE = '13900139000';
@@ -124,7 +125,8 @@ export function seedStore(now: number): Store {
     for (const item of items) addArticle(store.information, Number(place), item, now);
   }
   const appealId = seedServiceRequests(store, demo.id, now);
-  seedNotices(store, demo.id, now, { appealId });
+  const rentalOrderId = seedRentals(store, demo.id, '浙A12345', now);
+  seedNotices(store, demo.id, now, { appealId, rentalOrderId });
   seedWallet(store.wallet, demo.id);
   return store;
 }

@@ -19,6 +19,7 @@ import { createCouponsState, type CouponsState } from './coupons';
 import { createPointsState, type PointsState } from './points';
 import { createEvaluationsState, type EvaluationsState } from './evaluations';
 import { createLimitsState, type LimitsState } from './limits';
+import { createRentalsState, type RentalsState } from './rentals';
 
 /** The whole in-memory backend: one area per business module. */
 export interface Store {
@@ -44,6 +45,7 @@ export interface Store {
   evaluations: EvaluationsState;
   /** Rate limits; a reset starts them afresh with the rest. */
   limits: LimitsState;
+  rentals: RentalsState;
 }
 
 export function createEmptyStore(): Store {
@@ -69,5 +71,6 @@ export function createEmptyStore(): Store {
     points: createPointsState(),
     evaluations: createEvaluationsState(),
     limits: createLimitsState(),
+    rentals: createRentalsState(),
   };
 }

@@ -18,6 +18,7 @@ import {
   startPayment,
   type Payment,
 } from '../domain/payments';
+import { findRental, rentalLotName } from '../domain/rentals';
 import { ok } from '../envelope';
 
 const Id = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,12}$' })]);
@@ -37,6 +38,9 @@ const TradeQuery = Type.Object({ orderNo: Type.String({ minLength: 1, maxLength:
 
 function subjectOf(ctx: AppContext, payment: Payment): string {
   if (payment.orderType === PayTarget.recharge) return '栖岚智慧停车-账户充值';
+  if (payment.rentalId !== null) {
+    return `栖岚智慧停车-${rentalLotName(ctx.store, findRental(ctx.store, payment.rentalId, ctx.now()))}长租`;
+  }
   const first = findOrder(ctx.store, payment.orders[0].orderId, ctx.now());
   const count = payment.orders.length > 1 ? `等${payment.orders.length}笔` : '';
   return `栖岚智慧停车-${lotOf(ctx.store, first).lotName}停车费${count}`;

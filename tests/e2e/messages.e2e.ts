@@ -137,9 +137,12 @@ test('notices of every type arrive from the operator and open their pages', asyn
   await page.goBack();
   await expectRoute(page, LIST);
 
-  // The rental record detail belongs to a part not built yet: the navigation guard says so.
+  // A rental notice opens the rental detail; this one names a rental the driver does not have.
   await list.locator('.notice', { hasText: '长租订单已生效' }).getByText('查看详情').click();
-  await expect(toast(page)).toHaveText('该页面暂未开放');
+  await expectRoute(page, 'pages/home/longRentCar/recordDetail/index');
+  expect(await page.evaluate(() => location.hash)).toContain('id=3');
+  await expect(toast(page)).toHaveText('长租订单不存在');
+  await page.goBack();
   await expectRoute(page, LIST);
 
   await back(page, LIST);

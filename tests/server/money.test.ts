@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+import { createRental } from '../../server/domain/rentals';
 import { describe, expect, it } from 'vitest';
 import type { DemoOrder } from '../../server/demo/parking';
 import { findByMobile } from '../../server/domain/accounts';
@@ -416,6 +418,13 @@ describe('merging a WeChat account into the phone’s account', () => {
       NOW,
     );
     startPayment(store, wx, { fee: 3, originalPrice: 3, orderIds: [paid.id], orderType: 0, payType: 1 }, NOW);
+    const tomorrow = dayjs(NOW).add(1, 'day').format('YYYY-MM-DD 00:00:00');
+    createRental(
+      store,
+      wx,
+      { licensePlate: '苏E77777', spaceType: '1', beginDate: tomorrow, lotId: 2, type: 1 },
+      NOW,
+    );
     const definition = defineCoupon(store.coupons, {
       title: '合并券',
       couponType: 2,

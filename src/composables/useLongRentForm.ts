@@ -1,0 +1,179 @@
+import { computed, reactive, ref } from 'vue';
+import { onLoad } from '@dcloudio/uni-app';
+import { createRent, getRentInfo } from '@/api/rent';
+import { toKind } from '@/components/v-car-number/keys';
+import type { CarNumberResult } from '@/components/v-car-number/carNumber';
+import modal from '@/plugins/modal';
+import { navigateTo, reLaunch } from '@/plugins/tab';
+import { useUserStore } from '@/store/modules/user';
+import { useDict } from '@/utils/dict';
+import {
+  beginDateText,
+  checkRentField,
+  earliestStart,
+  MAP_PAGE,
+  periodCards,
+  RENT_ORDER_DETAIL,
+  storedLot,
+  storeRentDetail,
+  validateRentForm,
+  type RentFormField,
+  type RentFormModel,
+} from '@/utils/rent';
+import { getDate } from '@/utils/time';
+import type { RentPeriodType, RentRule, StoredLot } from '@/types/rent';
+
+export const SPACE_DICT = 'sys_space_type';
+export const AGREE_PROMPT = '是否同意月租车用户协议';
+
+/** The rental order form: plate, lot, space type, start day, period and the agreement. */
+export function useLongRentForm() {
+  const user = useUserStore();
+  const dict = useDict(SPACE_DICT);
+  const lot = ref<StoredLot | null>(null);
+  const rule = ref<RentRule | null>(null);
+  const form = reactive<RentFormModel>({ licensePlate: '', spaceType: '', beginDate: '' });
+  const type = ref<RentPeriodType>(1);
+  /** Holds 1 when the agreement is ticked. */
+  const agree = ref<number[]>([]);
+  const errors = reactive<Partial<Record<RentFormField, string>>>({});
+
+  const keyboardOpen = ref(false);
+  const carType = ref(1);
+  const spaceOpen = ref(false);
+  const spacePicked = ref('');
+  const dateOpen = ref(false);
+  const minDate = earliestStart();
+  const dateValue = ref(minDate);
+  const agreementOpen = ref(false);
+  let sending = false;
+
+  const cards = computed(() => periodCards(rule.value));
+  const spaceColumns = computed(() => dict.type[SPACE_DICT].map(({ label, value }) => ({ label, value })));
+  const spaceLabel = computed(() => dict.label[SPACE_DICT][form.spaceType] ?? '');
+  const agreed = computed(() => agree.value.includes(1));
+
+  onLoad(() => {
+    const stored = storedLot();
+    if (!stored) {
+      void reLaunch(MAP_PAGE);
+      return;
+    }
+    lot.value = stored;
+    form.licensePlate = user.wechatUser?.licensePlate ?? '';
+    getRentInfo(stored.id)
+      .then((answer) => {
+        rule.value = answer ?? {};
+      })
+      .catch(() => {
+        // The request client has told the user; without a rule no period card is offered.
+      });
+  });
+
+  function recheck(field: RentFormField) {
+    const message = checkRentField(field, form);
+    if (message) errors[field] = message;
+    else delete errors[field];
+  }
+
+  function onCarNumber(result: CarNumberResult) {
+    form.licensePlate = result.carNumber;
+    carType.value = toKind(Number.parseInt(String(result.PageCur), 10));
+    keyboardOpen.value = false;
+    recheck('licensePlate');
+  }
+
+  function openSpace() {
+    // The wheel starts on the chosen entry, or on the first one.
+    spacePicked.value = form.spaceType || spaceColumns.value[0]?.value || '';
+    spaceOpen.value = true;
+  }
+
+  function confirmSpace() {
+    spaceOpen.value = false;
+    if (!spacePicked.value) return;
+    form.spaceType = spacePicked.value;
+    recheck('spaceType');
+  }
+
+  function openDate() {
+    if (dateValue.value < minDate) dateValue.value = minDate;
+    dateOpen.value = true;
+  }
+
+  function confirmDate() {
+    dateOpen.value = false;
+    form.beginDate = getDate(Math.max(dateValue.value, minDate));
+    recheck('beginDate');
+  }
+
+  function choose(next: RentPeriodType) {
+    type.value = next;
+  }
+
+  function toggleAgree() {
+    agree.value = agreed.value ? [] : [1];
+  }
+
+  async function submit() {
+    const found = validateRentForm(form);
+    for (const field of ['licensePlate', 'spaceType', 'beginDate'] as const) {
+      if (found[field]) errors[field] = found[field];
+      else delete errors[field];
+    }
+    const first = Object.values(found)[0];
+    if (first) {
+      modal.msg(first);
+      return;
+    }
+    if (!agreed.value) {
+      await modal.confirm(AGREE_PROMPT, '', '确认', '取消');
+      agree.value = [1];
+      return;
+    }
+    if (sending || !lot.value) return;
+    sending = true;
+    try {
+      const order = await createRent({
+        licensePlate: form.licensePlate,
+        spaceType: form.spaceType,
+        beginDate: beginDateText(form.beginDate),
+        lotId: lot.value.id,
+        type: type.value,
+      });
+      storeRentDetail(order);
+      void navigateTo(RENT_ORDER_DETAIL);
+    } catch {
+      // Refused: the request client's toast; the driver stays on the form.
+    } finally {
+      sending = false;
+    }
+  }
+
+  return {
+    lot,
+    form,
+    errors,
+    type,
+    cards,
+    agreed,
+    keyboardOpen,
+    carType,
+    spaceOpen,
+    spacePicked,
+    spaceColumns,
+    spaceLabel,
+    dateOpen,
+    dateValue,
+    minDate,
+    agreementOpen,
+    onCarNumber,
+    openSpace,
+    confirmSpace,
+    openDate,
+    confirmDate,
+    choose,
+    toggleAgree,
+    submit,
+  };
+}

@@ -1,0 +1,126 @@
+import { computed, ref } from 'vue';
+import { onLoad } from '@dcloudio/uni-app';
+import { getRent, rentAppeal } from '@/api/rent';
+import { toKind } from '@/components/v-car-number/keys';
+import type { CarNumberResult } from '@/components/v-car-number/carNumber';
+import modal from '@/plugins/modal';
+import { navigateBack, navigateBackDelta, navigateTo } from '@/plugins/tab';
+import { queryInt, queryText } from '@/utils/pageQuery';
+import { refusalText, sessionEnded } from '@/utils/rejection';
+import { deadlineText } from '@/utils/rent';
+import type { RentOrder } from '@/types/rent';
+import { RENTAL_SOURCE } from './useComplaint';
+import { useRentLines } from './useReserveOrder';
+
+export const CHANGE_RESULT = '/pages/home/longRentCar/changeRecord/result';
+export const NEW_PLATE_MISSING = '请输入换绑车牌号';
+
+export function complaintPath(order: Pick<RentOrder, 'orderNo' | 'licensePlate'>): string {
+  const q = encodeURIComponent;
+  return `/pages/mine/complaint/index?orderNo=${q(order.orderNo ?? '')}&licensePlate=${q(order.licensePlate ?? '')}&souce=${RENTAL_SOURCE}`;
+}
+
+/** One rental: view mode, and change mode for moving it to another plate while it is in force. */
+export function useRentDetail() {
+  const info = ref<RentOrder | null>(null);
+  const changing = ref(false);
+  const newPlate = ref('');
+  const keyboardOpen = ref(false);
+  const carType = ref(1);
+  let sending = false;
+
+  onLoad((query) => {
+    const id = queryText(query, 'id');
+    if (!id) return;
+    getRent(id)
+      .then((answer) => {
+        info.value = answer;
+      })
+      .catch(() => {
+        // The request client has told the user; the page stays as it was.
+      });
+  });
+
+  const lines = useRentLines(() => info.value);
+  const inForce = computed(() => info.value !== null && Number(info.value.isDeadline) === 0);
+  const stateText = computed(() => deadlineText(info.value?.isDeadline));
+  const showDays = computed(() => {
+    const days = info.value?.days;
+    return days !== null && days !== undefined;
+  });
+  const showPrice = computed(() => {
+    const price = info.value?.price;
+    return price !== null && price !== undefined;
+  });
+
+  function startChange() {
+    if (inForce.value) changing.value = true;
+  }
+
+  function cancelChange() {
+    changing.value = false;
+  }
+
+  function onCarNumber(result: CarNumberResult) {
+    newPlate.value = result.carNumber;
+    carType.value = toKind(Number.parseInt(String(result.PageCur), 10));
+    keyboardOpen.value = false;
+  }
+
+  async function submitChange() {
+    if (!newPlate.value) {
+      modal.msg(NEW_PLATE_MISSING);
+      return;
+    }
+    if (sending || !info.value) return;
+    sending = true;
+    try {
+      await rentAppeal({ rentId: info.value.id, licensePlate: newPlate.value });
+      void navigateTo(`${CHANGE_RESULT}?result=1`);
+    } catch (rejection) {
+      if (sessionEnded(rejection)) return;
+      const message = refusalText(rejection) || String(rejection);
+      void navigateTo(`${CHANGE_RESULT}?result=0&errorMsg=${encodeURIComponent(message)}`);
+    } finally {
+      sending = false;
+    }
+  }
+
+  function toComplaint() {
+    if (info.value) void navigateTo(complaintPath(info.value));
+  }
+
+  return {
+    info,
+    ...lines,
+    changing,
+    newPlate,
+    keyboardOpen,
+    carType,
+    inForce,
+    stateText,
+    showDays,
+    showPrice,
+    startChange,
+    cancelChange,
+    onCarNumber,
+    submitChange,
+    toComplaint,
+  };
+}
+
+/** The outcome of filing a change: back past the detail after success, back to the filled form after a refusal. */
+export function useRentChangeResult() {
+  const result = ref(1);
+  const errorMsg = ref('');
+  onLoad((query) => {
+    result.value = queryInt(query, 'result');
+    errorMsg.value = queryText(query, 'errorMsg');
+    uni.setNavigationBarTitle({ title: result.value === 1 ? '申请成功' : '申请失败' });
+  });
+  function back() {
+    if (result.value === 1) navigateBackDelta(2);
+    else navigateBack();
+  }
+  return { result, errorMsg, success: computed(() => result.value === 1), back };
+}
