@@ -2,6 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakeUni, resetFakeUni, uni } from './fakes/uni';
 import { resetHooks } from './fakes/uni-app';
+import { unmountHosts } from './host';
 
 vi.stubGlobal('uni', uni);
 vi.stubGlobal('getCurrentPages', () => fakeUni.stack.map((route) => ({ route })));
@@ -13,5 +14,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  unmountHosts();
   vi.useRealTimers();
 });
