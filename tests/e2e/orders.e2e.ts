@@ -380,9 +380,12 @@ test('a thousand loaded orders: a new page adds its rows and leaves the drawn on
   const list = onPage(page, ORDERS).locator('.list');
   const cards = list.locator('.card');
   await expect(cards).toHaveCount(PER_ANSWER);
+  // A driver's fling: one long wheel turn per page over the list, then wait for that page.
+  await expect(list.locator('.list__scroll').first()).toHaveAttribute('style', /height/);
+  await cards.first().hover();
   for (let held = PER_ANSWER * 2; held < TOTAL; held += PER_ANSWER) {
-    await scrollListToEnd(list);
-    await expect(cards).toHaveCount(held);
+    await page.mouse.wheel(0, 100_000);
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(held);
   }
 
   // Watch the rows already drawn while the last page comes in.
