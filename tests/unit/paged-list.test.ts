@@ -139,7 +139,7 @@ describe('paged pages', () => {
   });
 
   it.each([
-    ['coupon history', () => useCouponHistory(), 'load'],
+    ['coupon history', (): unknown => useCouponHistory(), 'load'],
     ['coupon wallet', () => useCouponWallet(), 'show'],
     ['notices', () => useNoticeList(), 'load'],
   ] as const)('%s: after a failed page 2 the next bottom asks page 2 again', async (_, use, start) => {

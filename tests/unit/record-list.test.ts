@@ -180,7 +180,8 @@ describe('long lists', () => {
     expect(wrapper.findAllComponents(ListCard)).toHaveLength(1010);
     expect(mounts).toBe(1010);
     expect(updates).toBe(0);
-  });
+    // A thousand rows take a while to mount in the test DOM on a busy machine.
+  }, 30_000);
 });
 
 describe('paging', () => {

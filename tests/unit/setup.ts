@@ -3,8 +3,10 @@ import { createPinia, setActivePinia } from 'pinia';
 import { fakeUni, resetFakeUni, uni } from './fakes/uni';
 import { resetHooks } from './fakes/uni-app';
 import { unmountHosts } from './host';
+import { registerSessionEnd } from '@/store/session';
 
 vi.stubGlobal('uni', uni);
+registerSessionEnd();
 vi.stubGlobal('getCurrentPages', () => fakeUni.stack.map((route) => ({ route })));
 
 beforeEach(() => {
