@@ -3,7 +3,7 @@ import { useHome } from '@/composables/useHome';
 import { signOut } from '@/composables/useMine';
 import { useUserStore } from '@/store/modules/user';
 import request from '@/utils/request';
-import { fakeUni, reply, uni } from './fakes/uni';
+import { fakeUni, reply, uni, type SentRequest } from './fakes/uni';
 import { fire } from './fakes/uni-app';
 import { inHost } from './host';
 
@@ -62,16 +62,12 @@ describe('end of a session', () => {
 
 describe('message red dot', () => {
   function answerHome(mobile: string, unread: number) {
-    reply((request) =>
+    const answer = (request: SentRequest) =>
       request.url.includes('noticeType')
         ? { code: 200, data: [{ noticeType: 1, count: unread, notice_content: '' }] }
-        : profile(mobile),
-    );
-    reply((request) =>
-      request.url.includes('noticeType')
-        ? { code: 200, data: [{ noticeType: 1, count: unread, notice_content: '' }] }
-        : profile(mobile),
-    );
+        : profile(mobile);
+    reply(answer);
+    reply(answer);
   }
 
   it('home shows the dot at sign-in; sign-out clears it; the next driver without unread has none', async () => {
