@@ -108,3 +108,19 @@ test('the certification hint shows on the order detail of an uncertified plate o
     await expectRoute(page, 'pages/home/carAuth/index');
   }
 });
+
+test("the message dot is the signed-in driver's: shown at sign-in, gone for the next driver", async ({
+  page,
+  backend,
+}) => {
+  const dot = page.locator('.uni-tabbar__reddot');
+  await signIn(page, backend);
+  await expect(dot).toHaveCount(1);
+  await relaunch(page, '/pages/mine/index');
+  await onPage(page, 'pages/mine/index').getByText('退出登录').click();
+  await modalButton(page, '确认').click();
+  await expectRoute(page, 'pages/authLogin');
+  await backend.demo('POST', '/demo/users', { phone: '13700137000' });
+  await signIn(page, backend, '13700137000');
+  await expect(dot).toHaveCount(0);
+});
