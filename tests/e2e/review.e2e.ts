@@ -124,3 +124,28 @@ test("the message dot is the signed-in driver's: shown at sign-in, gone for the 
   await signIn(page, backend, '13700137000');
   await expect(dot).toHaveCount(0);
 });
+
+test('a notice list whose pages do not fill the screen asks on until it does', async ({ page, backend }) => {
+  const asked: number[] = [];
+  await page.route('**/prod-api/system/notice/noticePage?**', async (route) => {
+    const pageNo = Number(new URL(route.request().url()).searchParams.get('page'));
+    asked.push(pageNo);
+    const records = Array.from({ length: 2 }, (_, index) => ({
+      id: pageNo * 10 + index,
+      noticeType: 1,
+      noticeContent: `第${pageNo}页通知${index + 1}`,
+      sendTime: '2024-05-01 10:00:00',
+    }));
+    await route.fulfill({ json: { code: 200, msg: '', data: { records, total: 200 } } });
+  });
+  await signIn(page, backend);
+  await relaunch(page, '/pages/message/messageList/index?type=1');
+  const list = onPage(page, 'pages/message/messageList/index');
+  await expect(list.getByText('第1页通知1')).toBeVisible();
+  // Nobody scrolls: pages follow while the end of the list is on screen.
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.scrollHeight > window.innerHeight + 50))
+    .toBe(true);
+  await expect(list.getByText('第2页通知1')).toBeVisible();
+  expect(asked.length).toBeLessThan(100);
+});
