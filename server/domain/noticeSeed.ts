@@ -1,5 +1,5 @@
 import { addNotice, NoticeType, OrderNoticeKind, type NewNotice } from './notices';
-import { OrderStatus } from './orders';
+import { lotOf, OrderStatus, type Order } from './orders';
 import type { Store } from './store';
 
 const HOUR = 3_600_000;
@@ -7,29 +7,51 @@ const DAY = 24 * HOUR;
 
 /** Records the seed notices point at; absent ones leave their notice without a link target. */
 export interface NoticeLinks {
-  paidOrderId?: number | string;
-  arrearsOrderId?: number | string;
-  parkingPlate?: string;
   rentalOrderId?: number | string;
   appealId?: number | string;
 }
 
-/** The driver's own seeded orders the order notices talk about. */
-function orderLinks(store: Store, accountId: number): NoticeLinks {
+const money = (cents: number) => (cents / 100).toFixed(2);
+
+/** What an order notice says, taken from the order it opens: plate, place and amount. */
+function orderNotice(store: Store, order: Order | undefined, say: (lotName: string) => string): NewNotice[] {
+  if (!order) return [];
+  return [
+    {
+      noticeType: NoticeType.order,
+      noticeContent: say(lotOf(store, order).lotName),
+      businessType: OrderNoticeKind.parking,
+      businessId: order.id,
+      businessInformation: order.licensePlate,
+      sentAt: 0,
+    },
+  ];
+}
+
+/** The driver's own seeded orders the order notices talk about: a paid one and an unpaid past one. */
+function orderNotices(store: Store, accountId: number, now: number): NewNotice[] {
   const own = [...store.orders.byId.values()].filter((order) => order.ownerId === accountId);
   const paid = own.find((order) => order.status === OrderStatus.paid);
   const arrears = own.find((order) => order.status === OrderStatus.arrears);
-  return {
-    paidOrderId: paid?.id,
-    arrearsOrderId: arrears?.id,
-    parkingPlate: arrears?.licensePlate ?? paid?.licensePlate,
-  };
+  return [
+    ...orderNotice(
+      store,
+      paid,
+      (lotName) =>
+        `您的车辆${paid?.licensePlate}已驶离${lotName}，本次停车费用${money(paid?.feeCents ?? 0)}元已支付成功。`,
+    ).map((notice) => ({ ...notice, sentAt: now - 3 * DAY, read: true })),
+    ...orderNotice(
+      store,
+      arrears,
+      (lotName) =>
+        `您的车辆${arrears?.licensePlate}在${lotName}产生一笔${money(arrears?.arrearageCents ?? 0)}元的欠费订单，请及时补缴。`,
+    ).map((notice) => ({ ...notice, sentAt: now - 5 * HOUR })),
+  ];
 }
 
 /** The demo driver's notices: every type, some already read, newest a few minutes old. */
 export function seedNotices(store: Store, accountId: number, now: number, given: NoticeLinks = {}): void {
-  const links = { ...orderLinks(store, accountId), ...given };
-  const plate = links.parkingPlate ?? '浙A12345';
+  const links = given;
   const notices: NewNotice[] = [
     {
       noticeType: NoticeType.system,
@@ -42,23 +64,7 @@ export function seedNotices(store: Store, accountId: number, now: number, given:
       noticeContent: '系统将于本周日凌晨2:00至4:00进行升级维护，期间在线缴费暂停使用，给您带来不便敬请谅解。',
       sentAt: now - 2 * DAY,
     },
-    {
-      noticeType: NoticeType.order,
-      noticeContent: `您的车辆${plate}已驶离云栖路停车场，本次停车费用12.00元已支付成功。`,
-      businessType: OrderNoticeKind.parking,
-      businessId: links.paidOrderId,
-      businessInformation: plate,
-      sentAt: now - 3 * DAY,
-      read: true,
-    },
-    {
-      noticeType: NoticeType.order,
-      noticeContent: `您的车辆${plate}在望湖路泊位产生一笔欠费订单，请及时补缴。`,
-      businessType: OrderNoticeKind.parking,
-      businessId: links.arrearsOrderId,
-      businessInformation: plate,
-      sentAt: now - 5 * HOUR,
-    },
+    ...orderNotices(store, accountId, now),
     {
       noticeType: NoticeType.order,
       noticeContent: '您预订的锦绣中心停车场月租车位已生效，请在有效期内按时停放。',

@@ -25,11 +25,14 @@ export function useAdvertising(
   const seconds = ref(CAROUSEL_SECONDS);
   const indexSwiper: unknown = uni.getStorageSync(INDEX_SWIPER_KEY);
   const timers = useTimers();
+  // Once the carousel has closed (its ten seconds, or by hand) nothing opens it again.
+  let closed = false;
 
   const stopTick = timers.every(1000, () => {
     seconds.value -= 1;
   });
   timers.after(CAROUSEL_SECONDS * 1000, () => {
+    closed = true;
     swiperList.value = [];
     stopTick();
     emit.close();
@@ -42,6 +45,7 @@ export function useAdvertising(
     }
     getConsultList(place)
       .then((records) => {
+        if (closed) return;
         const list = (Array.isArray(records) ? records : []).map((record) => ({
           url: rewriteImage(record.displayDrawing),
           id: record.id,
@@ -55,6 +59,7 @@ export function useAdvertising(
   }
 
   function close() {
+    closed = true;
     swiperList.value = [];
     if (place === '0') uni.setStorageSync(INDEX_SWIPER_KEY, INDEX_CLOSED);
     stopTick();

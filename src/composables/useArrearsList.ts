@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app';
 import { getArrearsPage } from '@/api/order';
 import { navigateTo } from '@/plugins/tab';
+import { pageNearBottom } from '@/utils/scroll';
 import type { ParkingOrder } from '@/types/order';
 import { usePagedList } from './usePagedList';
 
@@ -14,7 +15,9 @@ export function arrearsDetailPath(order: Pick<ParkingOrder, 'id' | 'licensePlate
 /** Unpaid past orders, of one plate when the page was opened with one. */
 export function useArrearsList() {
   const licensePlate = ref<string>();
-  const paging = usePagedList<ParkingOrder>((page) => getArrearsPage(page, licensePlate.value));
+  const paging = usePagedList<ParkingOrder>((page) => getArrearsPage(page, licensePlate.value), {
+    nearBottom: () => pageNearBottom(),
+  });
 
   onLoad((query) => {
     licensePlate.value = query?.licensePlate || undefined;

@@ -5,8 +5,10 @@ import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import { toast } from '@/utils/common';
 import { queryInt } from '@/utils/pageQuery';
+import { pageNearBottom } from '@/utils/scroll';
 import type { Coupon } from '@/types/coupon';
 import { rulePath } from './useCouponWallet';
+import { usePagedList } from './usePagedList';
 
 export const USED = 1;
 
@@ -21,37 +23,19 @@ export function stampOf(coupon: Pick<Coupon, 'status'>): string {
 
 /** Used and expired coupons, with clearing. */
 export function useCouponHistory() {
-  const list = ref<Coupon[]>([]);
-  const total = ref(0);
-  const page = ref(1);
   const height = ref(0);
-
-  async function load() {
-    const answer = await historyCouponByUserId(page.value);
-    list.value = [...list.value, ...(answer?.records ?? [])];
-    total.value = Number(answer?.total ?? 0);
-  }
-
-  function reload() {
-    page.value = 1;
-    list.value = [];
-    return load();
-  }
-
-  const quietly = (run: Promise<void>) =>
-    run.catch(() => {
-      // The request client has told the user.
-    });
+  const paging = usePagedList<Coupon>((page) => historyCouponByUserId(page), {
+    nearBottom: () => pageNearBottom(),
+  });
+  const { list, total, loaded } = paging;
 
   onLoad((query) => {
     height.value = queryInt(query as Record<string, string | undefined>, 'height');
-    void quietly(reload());
+    void paging.restart();
   });
 
   onReachBottom(() => {
-    if (total.value === list.value.length) return;
-    page.value += 1;
-    void quietly(load());
+    void paging.more();
   });
 
   async function clear() {
@@ -61,13 +45,14 @@ export function useCouponHistory() {
     }
     await modal.confirm('确定清空历史优惠劵使用记录吗?', '清空记录', '确认', '取消');
     const message = await deleteHistoryCoupon();
-    await quietly(reload());
+    await paging.restart();
     toast(typeof message === 'string' && message ? message : '操作成功');
   }
 
   return {
     list,
     total,
+    loaded,
     height,
     clear: () => {
       clear().catch(() => {

@@ -8,8 +8,10 @@ import modal from '@/plugins/modal';
 import { navigateBack, navigateTo } from '@/plugins/tab';
 import { toast } from '@/utils/common';
 import { queryText } from '@/utils/pageQuery';
+import { pageNearBottom } from '@/utils/scroll';
 import type { Coupon } from '@/types/coupon';
 import type { OrderId } from '@/types/pay';
+import { usePagedList } from './usePagedList';
 
 export const WALLET_PAGE_SIZE = 100;
 const ORDER_PAGE = '/pages/home/carMessage/orderDetail';
@@ -34,37 +36,22 @@ export function useCouponWallet() {
   const isUseCoupon = ref(false);
   const money = ref('');
   const selected = ref<OrderId>();
-  const list = ref<Coupon[]>([]);
-  const total = ref(0);
-  const page = ref(1);
+  const paging = usePagedList<Coupon>(
+    (page) =>
+      getCouponByUserId({
+        page,
+        size: WALLET_PAGE_SIZE,
+        money: isUseCoupon.value ? money.value : undefined,
+      }),
+    { nearBottom: () => pageNearBottom() },
+  );
+  const { list, total, loaded } = paging;
   const exchangeOpen = ref(false);
   const cdKey = ref('');
 
   const selectedMoney = computed(
     () => list.value.find((coupon) => sameId(coupon.id, selected.value))?.couponMoney ?? 0,
   );
-
-  async function load() {
-    const answer = await getCouponByUserId({
-      page: page.value,
-      size: WALLET_PAGE_SIZE,
-      money: isUseCoupon.value ? money.value : undefined,
-    });
-    list.value = [...list.value, ...(answer?.records ?? [])];
-    total.value = Number(answer?.total ?? 0);
-  }
-
-  function quietly(run: Promise<void>) {
-    run.catch(() => {
-      // The request client has told the user; the list stays as it was.
-    });
-  }
-
-  function reload() {
-    page.value = 1;
-    list.value = [];
-    return load();
-  }
 
   onLoad((query) => {
     const q = (query ?? {}) as Record<string, string | undefined>;
@@ -74,17 +61,17 @@ export function useCouponWallet() {
     money.value = queryText(q, 'money');
   });
 
-  onShow(() => quietly(reload()));
+  onShow(() => {
+    void paging.restart();
+  });
 
-  onPullDownRefresh(() => {
+  onPullDownRefresh(async () => {
+    await paging.restart();
     uni.stopPullDownRefresh();
-    quietly(reload());
   });
 
   onReachBottom(() => {
-    if (total.value === list.value.length) return;
-    page.value += 1;
-    quietly(load());
+    void paging.more();
   });
 
   function choose(id: OrderId) {
@@ -144,7 +131,7 @@ export function useCouponWallet() {
       // The backend's reason is on screen; the typed code stays for correction.
       return;
     }
-    quietly(reload());
+    void paging.restart();
     exchangeOpen.value = false;
     cdKey.value = '';
     toast('领取成功');
@@ -156,6 +143,7 @@ export function useCouponWallet() {
     selectedMoney,
     list,
     total,
+    loaded,
     exchangeOpen,
     cdKey,
     choose,

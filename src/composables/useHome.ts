@@ -7,6 +7,7 @@ import { useUserStore } from '@/store/modules/user';
 import { CERTIFIED, plateKind } from '@/utils/plate';
 import type { UserCar, WechatUser } from '@/types/user';
 import { useTabPath } from './useTabPath';
+import { refreshUnread } from './useUnread';
 
 export const WELCOME = '欢迎来到栖岚市智慧停车平台';
 
@@ -58,6 +59,8 @@ export function useHome() {
   useTabPath(100);
 
   onShow(async () => {
+    // The message tab's dot belongs to whoever is signed in now, so it is read again on every show.
+    void refreshUnread();
     try {
       await user.GetInfo();
     } catch {

@@ -4,7 +4,9 @@ import { onLoad, onReachBottom } from '@dcloudio/uni-app';
 import { scoreDetailPage } from '@/api/points';
 import { useUserStore } from '@/store/modules/user';
 import { queryText } from '@/utils/pageQuery';
+import { pageNearBottom } from '@/utils/scroll';
 import type { PointsRecord } from '@/types/points';
+import { usePagedList } from './usePagedList';
 
 export const POINTS_PAGE_SIZE = 10;
 export type Chip = 'custom' | 'month' | 'quarter';
@@ -47,30 +49,21 @@ export function useIntegralDetail(calendar: () => CalendarHandle | null | undefi
   const validityDay = ref('');
   const active = ref<Chip>();
   const range = ref<TimeRange>();
-  const list = ref<PointsRecord[]>([]);
-  const total = ref(0);
-  const page = ref(1);
-  const loaded = ref(false);
-
-  async function load() {
-    const answer = await scoreDetailPage({
-      startTime: range.value?.startTime,
-      endTime: range.value?.endTime,
-      page: page.value,
-      size: POINTS_PAGE_SIZE,
-      userId: user.wechatUser?.id,
-    });
-    list.value = [...list.value, ...(answer?.records ?? [])];
-    total.value = Number(answer?.total ?? 0);
-    loaded.value = true;
-  }
+  const paging = usePagedList<PointsRecord>(
+    (page) =>
+      scoreDetailPage({
+        startTime: range.value?.startTime,
+        endTime: range.value?.endTime,
+        page,
+        size: POINTS_PAGE_SIZE,
+        userId: user.wechatUser?.id,
+      }),
+    { nearBottom: () => pageNearBottom() },
+  );
+  const { list, total, loaded } = paging;
 
   function reload() {
-    page.value = 1;
-    list.value = [];
-    load().catch(() => {
-      // The request client has told the user.
-    });
+    void paging.restart();
   }
 
   onLoad((query) => {
@@ -81,11 +74,7 @@ export function useIntegralDetail(calendar: () => CalendarHandle | null | undefi
   });
 
   onReachBottom(() => {
-    if (total.value === list.value.length) return;
-    page.value += 1;
-    load().catch(() => {
-      // The request client has told the user.
-    });
+    void paging.more();
   });
 
   function tapChip(chip: Chip) {
@@ -120,5 +109,5 @@ export function useIntegralDetail(calendar: () => CalendarHandle | null | undefi
   const noMore = () =>
     loaded.value && list.value.length >= total.value && list.value.length > POINTS_PAGE_SIZE;
 
-  return { score, validityDay, active, list, total, noMore, tapChip, onChecked, onUnselected };
+  return { score, validityDay, active, list, total, loaded, noMore, tapChip, onChecked, onUnselected };
 }

@@ -3,11 +3,10 @@ import { onPullDownRefresh, onShow } from '@dcloudio/uni-app';
 import { getNoticeTypes } from '@/api/notice';
 import { navigateTo } from '@/plugins/tab';
 import type { NoticeTypeSummary } from '@/types/notice';
-import { tabPaths } from '@/utils/pageTable';
 import { noticeTypeInfo } from './useNoticeTypes';
+import { MESSAGE_TAB, messageTabIndex, showUnread } from './useUnread';
 
 export const CENTRE_TITLE = '消息中心';
-export const MESSAGE_TAB = 'pages/message/index';
 export const NO_NOTICE = '暂时无通知';
 
 export interface CentreRow extends NoticeTypeSummary {
@@ -38,17 +37,11 @@ export function badgeSize(count: number): 'one' | 'two' | 'three' {
   return count >= 10 ? 'two' : 'one';
 }
 
-/** The message tab's place in the tab bar (the bar may hold fewer tabs while pages are added). */
-export function messageTabIndex(): number {
-  return [...tabPaths].indexOf(MESSAGE_TAB);
-}
+export { MESSAGE_TAB, messageTabIndex };
 
 function showTotal(total: number): void {
   uni.setNavigationBarTitle({ title: centreTitle(total) });
-  const index = messageTabIndex();
-  if (index < 0) return;
-  if (total === 0) uni.hideTabBarRedDot({ index });
-  else uni.showTabBarRedDot({ index });
+  showUnread(total);
 }
 
 /** The message centre tab: a row per notice type, the sum in the title and on the tab. */

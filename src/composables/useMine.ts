@@ -4,12 +4,11 @@ import { getScoreDayInfo } from '@/api/mine';
 import config from '@/config';
 import { platform } from '@/platform';
 import modal from '@/plugins/modal';
-import { navigateTo, reLaunch } from '@/plugins/tab';
+import { navigateTo } from '@/plugins/tab';
 import { DEFAULT_AVATAR, useUserStore } from '@/store/modules/user';
 import type { MineEntry } from '@/types/mine';
 import { rewriteImage } from '@/utils/image';
-import { AUTH_LOGIN } from '@/utils/landing';
-import { clearStorage } from '@/utils/storage';
+import { endSession } from '@/utils/session';
 import { useTabPath } from './useTabPath';
 import { useVersionCheck } from './useUpgrade';
 
@@ -46,8 +45,7 @@ export function mineEntries(): MineEntry[] {
 /** Sign-out leaves nothing on the device and starts again at the landing page; no backend call. */
 export async function signOut(): Promise<void> {
   await modal.confirm(SIGN_OUT_QUESTION, '提示', '确认', '取消');
-  clearStorage();
-  await reLaunch(AUTH_LOGIN);
+  endSession();
 }
 
 /** The personal centre: who is signed in, points, the entries and sign-out. */

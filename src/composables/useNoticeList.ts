@@ -1,8 +1,10 @@
 import { ref } from 'vue';
 import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app';
 import { getNoticePage } from '@/api/notice';
+import { pageNearBottom } from '@/utils/scroll';
 import { navigateTo } from '@/plugins/tab';
 import type { Notice } from '@/types/notice';
+import { usePagedList } from './usePagedList';
 import { detailTarget, hasDetailLink, noticeHeading, noticeTypeInfo } from './useNoticeTypes';
 
 export interface NoticeRow {
@@ -28,60 +30,41 @@ export function noticeRow(notice: Notice, index: number): NoticeRow {
 /** The notices of one type, ten a page, newest first as the backend sends them. */
 export function useNoticeList() {
   const type = ref('');
-  const list = ref<NoticeRow[]>([]);
-  const page = ref(1);
-  const total = ref(0);
-  // The empty state waits for the first answer, so it does not flash up while page 1 loads.
-  const loaded = ref(false);
-  // One page at a time: a second reach-bottom while a page loads would ask for it twice.
-  let loading = false;
-  // A refresh starts over: pages asked for before it are dropped when they arrive.
-  let generation = 0;
-
-  async function load(n: number): Promise<void> {
-    const mine = generation;
-    loading = true;
-    try {
+  // Row keys continue the count of the rows already held.
+  let held = () => 0;
+  const paging = usePagedList<NoticeRow>(
+    async (n) => {
       const answer = await getNoticePage(n, type.value);
-      if (mine !== generation) return;
-      const records = answer?.records ?? [];
-      const start = list.value.length;
-      list.value = [...list.value, ...records.map((notice, i) => noticeRow(notice, start + i))];
-      total.value = Number(answer?.total ?? 0);
-      page.value = n;
-    } catch {
-      // The rows loaded so far stay.
-    } finally {
-      if (mine === generation) {
-        loading = false;
-        loaded.value = true;
-        uni.stopPullDownRefresh();
-      }
-    }
-  }
+      const start = held();
+      return {
+        total: answer?.total ?? 0,
+        records: (answer?.records ?? []).map((notice, i) => noticeRow(notice, start + i)),
+      };
+    },
+    { nearBottom: () => pageNearBottom() },
+  );
+  held = () => paging.list.value.length;
 
   onLoad((query) => {
     type.value = String((query as Record<string, string | undefined>)?.type ?? '');
     const { name } = noticeTypeInfo(type.value);
     if (name) uni.setNavigationBarTitle({ title: name });
-    void load(1);
+    void paging.restart();
   });
 
   onReachBottom(() => {
-    if (loading || total.value === list.value.length) return;
-    void load(page.value + 1);
+    void paging.more();
   });
 
-  onPullDownRefresh(() => {
-    generation += 1;
-    page.value = 1;
-    list.value = [];
-    void load(1);
+  onPullDownRefresh(async () => {
+    await paging.restart();
+    uni.stopPullDownRefresh();
   });
 
   function openDetail(row: NoticeRow) {
     if (row.link) navigateTo(row.link);
   }
 
+  const { list, loaded, page, total } = paging;
   return { type, list, loaded, page, total, openDetail };
 }

@@ -2,7 +2,9 @@ import { computed, ref } from 'vue';
 import { onBackPress, onLoad } from '@dcloudio/uni-app';
 import { getArrearsPage } from '@/api/order';
 import { getOrderScore } from '@/api/points';
-import { reLaunch } from '@/plugins/tab';
+import { navigateTo, reLaunch } from '@/plugins/tab';
+import { AUTH_LOGIN } from '@/utils/landing';
+import { getToken } from '@/utils/storage';
 import { useDict } from '@/utils/dict';
 import { queryInt, queryText } from '@/utils/pageQuery';
 import { useRating } from './useRating';
@@ -33,9 +35,12 @@ export function usePayResult() {
   const score = ref(0);
   const total = ref(0);
   const rating = useRating(() => orderId.value);
+  // Paid by plate without signing in: the rating asks to sign in first.
+  const isGuest = ref(false);
 
   onLoad((query) => {
     const q = (query ?? {}) as Record<string, string | undefined>;
+    isGuest.value = !getToken();
     result.value = queryInt(q, 'result');
     type.value = queryInt(q, 'type');
     isShowDetail.value = q.isShowDetail ? queryInt(q, 'isShowDetail') : undefined;
@@ -83,6 +88,8 @@ export function usePayResult() {
     total,
     tags,
     ...rating,
+    isGuest,
+    signInToRate: () => navigateTo(AUTH_LOGIN),
     home,
     toArrears: () => reLaunch(arrearsHomePath(licensePlate.value)),
   };

@@ -1,6 +1,9 @@
 import { ref } from 'vue';
 import { evaluateOrder } from '@/api/order';
 import { toast } from '@/utils/common';
+import { getToken } from '@/utils/storage';
+
+export const SIGN_IN_TO_RATE = '登录后可评价该车场';
 
 /** Stars, tags and anonymity of one order's rating, sent once. */
 export function useRating(orderId: () => number | string | undefined) {
@@ -23,6 +26,11 @@ export function useRating(orderId: () => number | string | undefined) {
   }
 
   async function handleRate() {
+    // A guest who paid by plate has no account to rate with: the backend would end the "session".
+    if (!getToken()) {
+      toast(SIGN_IN_TO_RATE);
+      return;
+    }
     if (!rateValue.value) {
       toast('请先打分');
       return;

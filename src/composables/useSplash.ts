@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { onLoad } from '@dcloudio/uni-app';
+import { onLoad, onShow } from '@dcloudio/uni-app';
 import { getConsultList } from '@/api/information';
 import { navigateTo, reLaunch } from '@/plugins/tab';
 import { rewriteImage } from '@/utils/image';
@@ -23,6 +23,7 @@ export function useSplash() {
   const isClick = ref(false);
   const timers = useTimers({ page: true });
   let stopCountdown = () => {};
+  let countdownOver = false;
 
   function leave() {
     reLaunch(landingTarget());
@@ -32,6 +33,7 @@ export function useSplash() {
     if (delaySecond.value < 2) showSkip.value = false;
     if (delaySecond.value < 1) {
       stopCountdown();
+      countdownOver = true;
       if (!isClick.value) leave();
       return;
     }
@@ -62,6 +64,14 @@ export function useSplash() {
     isClick.value = true;
     navigateTo(`/pages/consult?id=${encodeURIComponent(String(picture.id))}`);
   }
+
+  // Back from the article by any road (the article's own back, the browser's back, an edge
+  // swipe): the countdown, still running or already over, leads on from here.
+  onShow(() => {
+    if (!isClick.value) return;
+    isClick.value = false;
+    if (countdownOver) leave();
+  });
 
   onLoad(() => {
     getConsultList(SPLASH_PLACE)

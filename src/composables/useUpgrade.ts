@@ -6,6 +6,8 @@ import type { PublishedApp } from '@/types/upgrade';
 import { toast } from '@/utils/common';
 
 export const LATEST_VERSION = '当前已是最新版';
+/** A published version whose package address cannot be installed. */
+export const INVALID_PACKAGE = '更新包地址无效';
 export const CHANGELOG = '1.优化用户体验\n2.修复了一些已知问题';
 /** The check mode of a check the user asked for. */
 export const MANUAL_CHECK = 1;
@@ -53,6 +55,10 @@ export async function offerUpdate(installed: string): Promise<UpgradeOffer | und
     toast(LATEST_VERSION);
     return undefined;
   }
+  if (!published.fileUrl) {
+    toast(INVALID_PACKAGE);
+    return undefined;
+  }
   return { changelog: CHANGELOG, status: 1, path: published.fileUrl };
 }
 
@@ -61,8 +67,9 @@ export function checkForUpdate(): Promise<void> {
 }
 
 /**
- * The automatic check: the installed version, and whether the published one differs. A failed read
- * leaves `isNeedUpdate` as it was.
+ * The automatic check: the installed version, and whether the published one differs and can be
+ * installed (no marker for a package that has no web address). A failed read leaves `isNeedUpdate`
+ * as it was.
  */
 export function useVersionCheck() {
   const version = ref('');
@@ -71,7 +78,7 @@ export function useVersionCheck() {
   async function refresh(): Promise<void> {
     version.value = await platform.system.appVersion();
     const published = await readPublishedApp();
-    if (published) isNeedUpdate.value = version.value !== published.version;
+    if (published) isNeedUpdate.value = version.value !== published.version && published.fileUrl !== '';
   }
 
   return { version, isNeedUpdate, refresh };

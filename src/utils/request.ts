@@ -1,9 +1,9 @@
 import config from '@/config';
 import type { Envelope, RequestOptions } from '@/types/api';
 import { tansParams } from './query';
-import { clearStorage, getToken, removeToken } from './storage';
+import { getToken } from './storage';
 import { closeLoading, toast } from './common';
-import { useUserStore } from '@/store/modules/user';
+import { endSession, sessionEndedSince, sessionGeneration } from './session';
 
 export const DEFAULT_TIMEOUT = 20000;
 export const LANDING_PAGE = '/pages/authLogin';
@@ -37,29 +37,7 @@ export function buildUrl(url: string, params?: RequestOptions['params']): string
   return `${url}?${tansParams(params)}`.slice(0, -1);
 }
 
-// Several requests in flight may all meet the end of the session; relaunch once for all of them.
-let endingSession = false;
-
-function onLandingAlone(): boolean {
-  const pages = getCurrentPages();
-  return pages.length === 1 && `/${pages[0].route}` === LANDING_PAGE;
-}
-
-/** Token and device storage gone, back to the landing page (also for uploads). */
-export function endSession(): void {
-  const user = useUserStore();
-  user.SET_TOKEN('');
-  removeToken();
-  clearStorage();
-  if (endingSession || onLandingAlone()) return;
-  endingSession = true;
-  uni.reLaunch({
-    url: LANDING_PAGE,
-    complete: () => {
-      endingSession = false;
-    },
-  });
-}
+export { endSession };
 
 interface Reply {
   data: unknown;
@@ -95,8 +73,14 @@ export function request<T = unknown>(options: RequestOptions): Promise<T> {
   if (token) header.Authorization = `Bearer ${token}`;
   header['Content-Type'] = 'application/json;charset=UTF-8';
   const url = buildUrl(options.url, options.params);
+  const session = sessionGeneration();
 
   return send(options, url, header).then((reply) => {
+    // Sent for a session that has ended since: its answer belongs to no one now.
+    if (sessionEndedSince(session)) {
+      closeLoading();
+      return Promise.reject(SESSION_EXPIRED);
+    }
     if (reply === null) {
       closeLoading();
       toast(CONNECTION_FAILED);

@@ -1,7 +1,8 @@
 import config from '@/config';
 import type { Envelope } from '@/types/api';
 import { closeLoading, toast } from './common';
-import { CONNECTION_FAILED, SESSION_EXPIRED, endSession, errorText, messageFor } from './request';
+import { CONNECTION_FAILED, SESSION_EXPIRED, errorText, messageFor } from './request';
+import { endSession, sessionEndedSince, sessionGeneration } from './session';
 import { getToken } from './storage';
 
 /** The platform's own upload limit; a stalled upload ends there instead of holding the queue. */
@@ -45,6 +46,7 @@ export function upload<T = unknown>(options: UploadOptions): Promise<T> {
   const header: Record<string, string> = {};
   const token = getToken();
   if (token) header.Authorization = `Bearer ${token}`;
+  const session = sessionGeneration();
 
   return new Promise<T>((resolve, reject) => {
     const task = uni.uploadFile({
@@ -54,6 +56,11 @@ export function upload<T = unknown>(options: UploadOptions): Promise<T> {
       header,
       timeout: options.timeout ?? UPLOAD_TIMEOUT,
       success: (res) => {
+        if (sessionEndedSince(session)) {
+          closeLoading();
+          reject(SESSION_EXPIRED);
+          return;
+        }
         try {
           const envelope = parseReply(res.data);
           const code = envelope.code || 200;

@@ -352,6 +352,46 @@ test("the parking page's order tab pages on and refreshes on its own pull", asyn
   await expect(list.locator('.card')).toHaveCount(17);
 });
 
+test('pages too short to fill the list are followed by the next ones until the list is full', async ({
+  page,
+  backend,
+}) => {
+  const PER_ANSWER = 3;
+  const asked: number[] = [];
+  await page.route('**/prod-api/fd/order/recovery-page?**', async (route) => {
+    const pageNo = Number(new URL(route.request().url()).searchParams.get('page'));
+    asked.push(pageNo);
+    const records = Array.from({ length: PER_ANSWER }, (_, index) => {
+      const n = (pageNo - 1) * PER_ANSWER + index + 1;
+      return {
+        id: n,
+        orderNo: `P${n}`,
+        status: 3,
+        licensePlate: '浙A12345',
+        createTime: '2024-05-01 10:00:00',
+        fee: 5,
+        isInvoice: 0,
+      };
+    });
+    await route.fulfill({ json: { code: 200, msg: '', data: { records, total: 300 } } });
+  });
+  await signIn(page, backend);
+  await relaunch(page, '/pages/home/orderList/index');
+  const list = onPage(page, ORDERS).locator('.list');
+  // Nobody scrolls: the list asks on while its end is in sight, and stops once it overflows.
+  await expect
+    .poll(() =>
+      list
+        .locator('.list__scroll .uni-scroll-view')
+        .evaluateAll((nodes) => nodes.some((node) => node.scrollHeight > node.clientHeight + 100)),
+    )
+    .toBe(true);
+  const held = await list.locator('.card').count();
+  expect(held).toBeGreaterThan(PER_ANSWER);
+  expect(held).toBeLessThan(300);
+  expect(asked).toEqual(Array.from({ length: held / PER_ANSWER }, (_, i) => i + 1));
+});
+
 test('a thousand loaded orders: a new page adds its rows and leaves the drawn ones alone', async ({
   page,
   backend,
@@ -380,9 +420,12 @@ test('a thousand loaded orders: a new page adds its rows and leaves the drawn on
   const list = onPage(page, ORDERS).locator('.list');
   const cards = list.locator('.card');
   await expect(cards).toHaveCount(PER_ANSWER);
+  // A driver's fling: one long wheel turn per page over the list, then wait for that page.
+  await expect(list.locator('.list__scroll').first()).toHaveAttribute('style', /height/);
+  await cards.first().hover();
   for (let held = PER_ANSWER * 2; held < TOTAL; held += PER_ANSWER) {
-    await scrollListToEnd(list);
-    await expect(cards).toHaveCount(held);
+    await page.mouse.wheel(0, 100_000);
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(held);
   }
 
   // Watch the rows already drawn while the last page comes in.

@@ -108,3 +108,25 @@ describe('notices', () => {
     expect((await send(t, body)).code).toBe(code);
   });
 });
+
+describe('seeded order notices', () => {
+  it('say the plate, place and amount of the very order they open', async () => {
+    const { seedStore } = await import('../../server/domain/seed');
+    const { lotOf } = await import('../../server/domain/orders');
+    const store = seedStore(Date.parse('2024-05-01T10:00:00+08:00'));
+    const parking = [...store.notices.byId.values()].filter(
+      (notice) => notice.noticeType === 6 && notice.businessType === 0,
+    );
+    expect(parking.length).toBe(2);
+    for (const notice of parking) {
+      const order = store.orders.byId.get(Number(notice.businessId));
+      expect(order?.ownerId).toBe(notice.accountId);
+      if (!order) continue;
+      const cents = order.status === 3 ? order.feeCents : order.arrearageCents;
+      expect(notice.noticeContent).toContain(order.licensePlate);
+      expect(notice.noticeContent).toContain(lotOf(store, order).lotName);
+      expect(notice.noticeContent).toContain(`${(cents / 100).toFixed(2)}元`);
+      expect(notice.businessInformation).toBe(order.licensePlate);
+    }
+  });
+});

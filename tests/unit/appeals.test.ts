@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { inHost } from './host';
 import { fakeUni, reply, type SentRequest } from './fakes/uni';
 import { fire } from './fakes/uni-app';
 import { useCarNoAppeal, useCarNoAppealResult, usePlateAppealRecords } from '@/composables/useCarNoAppeal';
@@ -25,7 +26,7 @@ const query = (request: SentRequest) => new URL(request.url, 'http://app').searc
 
 describe('plate appeal form', () => {
   it('needs the photo; an empty reason is sent as an empty text', async () => {
-    const page = useCarNoAppeal();
+    const page = inHost(() => useCarNoAppeal());
     fire('load', { licensePlate: '浙B88888' });
     await page.submit();
     expect(fakeUni.toasts.map((toast) => toast.title)).toEqual(['请上传行驶证照片']);
@@ -41,7 +42,7 @@ describe('plate appeal form', () => {
   });
 
   it('a refused appeal still opens the result page, with result 0', async () => {
-    const page = useCarNoAppeal();
+    const page = inHost(() => useCarNoAppeal());
     fire('load', { licensePlate: '浙B88888' });
     page.onUpdate([entry('https://s/a.png')]);
     reply({ code: 500, msg: '该车牌已有处理中的申诉，请耐心等待' });
@@ -54,7 +55,7 @@ describe('plate appeal form', () => {
     ['1', '申诉成功', '2'],
     ['0', '申诉失败', '1'],
   ])('result %s: title "%s", "返回" goes back %s', (result, title, delta) => {
-    const page = useCarNoAppealResult();
+    const page = inHost(() => useCarNoAppealResult());
     fire('load', { result });
     expect(uni.setNavigationBarTitle).toHaveBeenLastCalledWith({ title });
     page.back();
@@ -72,7 +73,7 @@ describe('appeal records paging', () => {
     }));
 
   it('total 25: three pages, then no more requests', async () => {
-    const list = usePlateAppealRecords();
+    const list = inHost(() => usePlateAppealRecords());
     reply({ code: 200, data: { records: rows(0, 10), total: 25 } });
     fire('load', {});
     await flush();
@@ -91,7 +92,7 @@ describe('appeal records paging', () => {
   });
 
   it('a new filter after page 3 starts again at page 1, and paging goes on from there', async () => {
-    const list = usePlateAppealRecords();
+    const list = inHost(() => usePlateAppealRecords());
     for (const page of [0, 10, 20]) {
       reply({ code: 200, data: { records: rows(page, 10), total: 40 } });
       if (page === 0) fire('load', {});
@@ -111,8 +112,8 @@ describe('appeal records paging', () => {
     expect(list.list.value).toHaveLength(12);
   });
 
-  it('search sends the text as orderNo; "全部" drops the status; a failure keeps the rows', async () => {
-    const list = usePlateAppealRecords();
+  it('search sends the text as orderNo; "全部" drops the status; a failed search shows no stale rows', async () => {
+    const list = inHost(() => usePlateAppealRecords());
     reply({ code: 200, data: { records: rows(0, 3), total: 3 } });
     fire('load', {});
     await flush();
@@ -120,7 +121,7 @@ describe('appeal records paging', () => {
     list.search('CP1');
     await flush();
     expect(query(fakeUni.sent[1]).get('orderNo')).toBe('CP1');
-    expect(list.list.value).toHaveLength(3);
+    expect(list.list.value).toEqual([]);
     reply({ code: 200, data: { records: [], total: 0 } });
     list.filter(undefined);
     await flush();
@@ -133,7 +134,7 @@ describe('appeal records paging', () => {
     uni.stopPullDownRefresh = () => {
       stopped += 1;
     };
-    usePlateAppealRecords();
+    inHost(() => usePlateAppealRecords());
     reply({ code: 200, data: { records: rows(0, 1), total: 1 } });
     await fire('pullDownRefresh');
     expect(stopped).toBe(1);
@@ -165,7 +166,7 @@ describe('order appeal form', () => {
       code: 200,
       data: ['计时有误', '收费有误', '其他问题'].map((dictLabel, i) => ({ dictLabel, dictValue: String(i) })),
     });
-    const page = useComplaint();
+    const page = inHost(() => useComplaint());
     fire('load', load);
     await flush();
     return page;
@@ -220,7 +221,7 @@ describe('order appeal form', () => {
   });
 
   it('the result page reads result and msg', () => {
-    const page = useComplaintResult();
+    const page = inHost(() => useComplaintResult());
     fire('load', { result: '0', msg: '该订单已有处理中的申诉' });
     expect([page.success.value, page.msg.value]).toEqual([false, '该订单已有处理中的申诉']);
     expect(uni.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '申诉失败' });

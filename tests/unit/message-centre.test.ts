@@ -48,9 +48,9 @@ describe('message centre', () => {
     await flush();
     expect(title()).toEqual({ title: '消息中心(99+)' });
     // The bar holds home, message, mine while the map tab is being built: the message tab's own index.
-    expect(tabBar.showTabBarRedDot).toHaveBeenCalledWith({
-      index: __TAB_PATHS__.indexOf('pages/message/index'),
-    });
+    expect(tabBar.showTabBarRedDot).toHaveBeenCalledWith(
+      expect.objectContaining({ index: __TAB_PATHS__.indexOf('pages/message/index') }),
+    );
     const rows = centre.list.value;
     expect(rows.map((row) => [row.name, centre.badgeText(row.count), centre.badgeSize(row.count)])).toEqual([
       ['系统消息', '3', 'one'],

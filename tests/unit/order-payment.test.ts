@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCarOrderDetail } from '@/composables/useCarOrderDetail';
 import { fakeUni, reply, uni } from './fakes/uni';
 import { fire } from './fakes/uni-app';
+import { inHost } from './host';
 
 const order = (status: number, more: Record<string, unknown> = {}) => ({
   id: 41,
@@ -34,7 +35,7 @@ beforeEach(() => {
 });
 
 async function open(answer: unknown, query: Record<string, string> = { licensePlate: '浙A12345' }) {
-  const page = useCarOrderDetail();
+  const page = inHost(() => useCarOrderDetail());
   reply(answer);
   fire('load', query);
   fire('show');
@@ -69,7 +70,7 @@ describe('order payment page', () => {
 
   it('signed in, a payable order is quoted, shows the quote (0 included) and pays it', async () => {
     fakeUni.storage.set('App-Token', 'tok');
-    const page = useCarOrderDetail();
+    const page = inHost(() => useCarOrderDetail());
     reply({ code: 200, data: order(1) });
     reply(quote(0));
     fire('load', { licensePlate: '浙A12345', id: 'null', type: '0' });

@@ -46,4 +46,25 @@ describe('pay result', () => {
       '/pages/home/arrearagePay/index?licensePlate=浙A12345',
     );
   });
+
+  it.each([
+    ['a guest', '', true],
+    ['a signed-in driver', 'tok', false],
+  ])('%s rates: guest is asked to sign in and nothing is sent', async (_who, token, guest) => {
+    if (token) fakeUni.storage.set('App-Token', token);
+    const result = usePayResult();
+    fire('load', { id: '7', type: '1', result: '1' });
+    expect(result.isGuest.value).toBe(guest);
+    result.rate(5);
+    reply({ code: 200, data: null });
+    await result.handleRate();
+    const rated = fakeUni.sent.filter((request) => request.url.includes('system/evaluate'));
+    expect(rated).toHaveLength(guest ? 0 : 1);
+    expect(fakeUni.toasts.map((toast) => toast.title)).toEqual(guest ? ['登录后可评价该车场'] : []);
+    expect(fakeUni.navigations).toEqual([]);
+    if (guest) {
+      result.signInToRate();
+      expect(fakeUni.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/authLogin' }]);
+    }
+  });
 });

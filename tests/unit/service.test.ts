@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { fakeUni, reply } from './fakes/uni';
 import { fire } from './fakes/uni-app';
+import { inHost } from './host';
 
 const dialled = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform', () => ({
@@ -83,7 +84,7 @@ describe('fault report', () => {
   });
 
   it('sends as typed; a refusal opens the failure page with its text; the form can send again', async () => {
-    const page = useAbnormal();
+    const page = inHost(() => useAbnormal());
     Object.assign(page.form, { spaceNo: ' A0126', reason: '地磁不识别' });
     reply({ code: 500, msg: '请输入泊位编号' });
     await page.submit();
@@ -99,7 +100,7 @@ describe('fault report', () => {
   });
 
   it('the result page titles by result and goes back to the form', () => {
-    const page = useAbnormalResult();
+    const page = inHost(() => useAbnormalResult());
     fire('load', { result: '0', errorMsg: '系统繁忙' });
     expect(uni.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '上报失败' });
     expect(page.errorMsg.value).toBe('系统繁忙');
@@ -112,7 +113,7 @@ describe('attendant call', () => {
   it('loads the numbers; an empty space number is refused; a refused call stays on the page', async () => {
     fakeUni.storage.set('App-Token', 't');
     reply({ code: 200, data: '报警电话：110\n\n急救电话：120' });
-    const page = useCallManager();
+    const page = inHost(() => useCallManager());
     fire('load', {});
     await flush();
     expect(fakeUni.sent[0].url).toBe('/prod-api/system/config/configKey/sys_use_phone');
@@ -136,7 +137,7 @@ describe('attendant call', () => {
 
   it('without the configuration the list stays empty', async () => {
     reply({ code: 500, msg: 'x' });
-    const page = useCallManager();
+    const page = inHost(() => useCallManager());
     fire('load', {});
     await flush();
     expect(page.phoneList.value).toEqual([]);
@@ -148,7 +149,7 @@ describe('suggestion', () => {
 
   it('needs the text; without pictures image is empty; success goes back after 1500 ms', async () => {
     vi.useFakeTimers();
-    const page = useIdeaFeedBack();
+    const page = inHost(() => useIdeaFeedBack());
     await page.submit();
     expect(toasts()).toEqual(['请详细描述您遇到的问题或意见']);
     page.form.content = '意'.repeat(200);
@@ -165,7 +166,7 @@ describe('suggestion', () => {
   });
 
   it('a refusal keeps the entries and stays', async () => {
-    const page = useIdeaFeedBack();
+    const page = inHost(() => useIdeaFeedBack());
     page.form.content = '建议';
     reply({ code: 500, msg: '建议类型不正确' });
     await page.submit();

@@ -2,8 +2,11 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { fakeUni, resetFakeUni, uni } from './fakes/uni';
 import { resetHooks } from './fakes/uni-app';
+import { unmountHosts } from './host';
+import { registerSessionEnd } from '@/store/session';
 
 vi.stubGlobal('uni', uni);
+registerSessionEnd();
 vi.stubGlobal('getCurrentPages', () => fakeUni.stack.map((route) => ({ route })));
 
 beforeEach(() => {
@@ -13,5 +16,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  unmountHosts();
   vi.useRealTimers();
 });

@@ -6,6 +6,7 @@ vi.mock('@/platform', () => ({ platform: { system: { appVersion } } }));
 import settings from '@/config/upgrade';
 import {
   CHANGELOG,
+  INVALID_PACKAGE,
   LATEST_VERSION,
   offerUpdate,
   parsePublishedApp,
@@ -79,14 +80,21 @@ describe('user-started update check (installed 1.0.8)', () => {
 
 describe('package address', () => {
   it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'file:///sdcard/a.apk', '/files/a.apk', 7])(
-    'hands no address %s to the installer',
+    'hands no address %s to the installer: says why, and shows no update marker',
     async (fileUrl) => {
       expect(parsePublishedApp(JSON.stringify({ version: '1.0.9', fileUrl }))?.fileUrl).toBe('');
       const { install, check } = upgrade();
       reply({ code: 200, data: JSON.stringify({ version: '1.0.9', fileUrl }) });
       await check();
       expect(fakeUni.modals).toEqual([]);
+      expect(fakeUni.toasts.map((toast) => toast.title)).toEqual([INVALID_PACKAGE]);
+      expect(INVALID_PACKAGE).toBe('更新包地址无效');
       expect(install).not.toHaveBeenCalled();
+
+      const marker = useVersionCheck();
+      reply({ code: 200, data: JSON.stringify({ version: '1.0.9', fileUrl }) });
+      await marker.refresh();
+      expect(marker.isNeedUpdate.value).toBe(false);
     },
   );
 });

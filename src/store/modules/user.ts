@@ -52,6 +52,14 @@ export const useUserStore = defineStore('user', {
       this.avatar = avatar;
       persisted.set(STORAGE_KEYS.avatar, avatar);
     },
+    /** Memory only: the session's end clears device storage as a whole. */
+    RESET() {
+      this.token = '';
+      this.wechatUser = undefined;
+      this.name = '';
+      this.avatar = '';
+      this.isAuth = undefined;
+    },
     SET_ISAUTH(isAuth: IsAuth) {
       this.isAuth = isAuth;
       persisted.set(STORAGE_KEYS.isAuth, isAuth);

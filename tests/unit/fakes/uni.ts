@@ -21,6 +21,8 @@ interface FakeUniState {
   modals: { title?: string; content?: string; showCancel?: boolean }[];
   navigations: { kind: string; url: string }[];
   stack: string[];
+  /** The message tab's red dot, as last set. */
+  redDot: boolean;
 }
 
 export const fakeUni: FakeUniState = {
@@ -33,6 +35,7 @@ export const fakeUni: FakeUniState = {
   modals: [],
   navigations: [],
   stack: [],
+  redDot: false,
 };
 
 /** Queue the answer of the next request. */
@@ -52,6 +55,7 @@ export function resetFakeUni(): void {
   fakeUni.modals = [];
   fakeUni.navigations = [];
   fakeUni.stack = [];
+  fakeUni.redDot = false;
 }
 
 type Callbacks<T> = { success?: (res: T) => void; fail?: (err: unknown) => void; complete?: () => void };
@@ -117,6 +121,12 @@ export const uni = {
     fakeUni.navigations.push({ kind: 'navigateBack', url: String(options?.delta ?? 1) });
   },
   setNavigationBarTitle: vi.fn(),
+  showTabBarRedDot: vi.fn(() => {
+    fakeUni.redDot = true;
+  }),
+  hideTabBarRedDot: vi.fn(() => {
+    fakeUni.redDot = false;
+  }),
   getSystemInfoSync: () => ({ platform: 'android', osName: 'android' }),
   getWindowInfo: () => ({
     windowWidth: 375,
