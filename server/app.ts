@@ -31,6 +31,10 @@ import { orderAppealRoutes } from './routes/orderAppeal';
 import { serviceRoutes } from './routes/service';
 import { demoServiceRoutes } from './demo/service';
 import { typeboxValidatorCompiler } from './validation';
+import { findCarRoutes } from './routes/findCar';
+import { entranceRoutes } from './routes/entrance';
+import { invoiceRoutes } from './routes/invoice';
+import { demoInvoiceRoutes } from './demo/invoices';
 
 export interface BuildOptions {
   clock?: Clock;
@@ -115,6 +119,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(payRoutes(ctx));
       await api.register(couponRoutes(ctx));
       await api.register(pointsRoutes(ctx));
+      await api.register(findCarRoutes(ctx));
+      await api.register(entranceRoutes(ctx));
+      await api.register(invoiceRoutes(ctx));
     },
     { prefix: '/prod-api' },
   );
@@ -122,6 +129,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(demoServiceRoutes(ctx), { prefix: '/demo' });
   await app.register(demoNoticeRoutes(ctx), { prefix: '/demo' });
   await app.register(demoParkingRoutes(ctx), { prefix: '/demo' });
+  await app.register(demoInvoiceRoutes(ctx), { prefix: '/demo' });
 
   if (existsSync(SEED_FILES)) {
     await app.register(fastifyStatic, {

@@ -8,6 +8,7 @@ import { seedNotices } from './noticeSeed';
 import { seedServiceRequests } from './serviceSeed';
 import { seedWallet } from './wallet';
 import { seedParking } from './seed-parking';
+import { seedInvoices } from './invoices';
 
 export const DEMO_PHONE = '13800138000';
 export const SECOND_PHONE = '13900139000';
@@ -126,5 +127,6 @@ export function seedStore(now: number): Store {
   const appealId = seedServiceRequests(store, demo.id, now);
   seedNotices(store, demo.id, now, { appealId });
   seedWallet(store.wallet, demo.id);
+  seedInvoices(store, demo.id, now);
   return store;
 }

@@ -18,6 +18,7 @@ import { createPaymentsState, type PaymentsState } from './payments';
 import { createCouponsState, type CouponsState } from './coupons';
 import { createPointsState, type PointsState } from './points';
 import { createEvaluationsState, type EvaluationsState } from './evaluations';
+import { createInvoicesState, type InvoicesState } from './invoices';
 
 /** The whole in-memory backend: one area per business module. */
 export interface Store {
@@ -41,6 +42,7 @@ export interface Store {
   coupons: CouponsState;
   points: PointsState;
   evaluations: EvaluationsState;
+  invoices: InvoicesState;
 }
 
 export function createEmptyStore(): Store {
@@ -65,5 +67,6 @@ export function createEmptyStore(): Store {
     coupons: createCouponsState(),
     points: createPointsState(),
     evaluations: createEvaluationsState(),
+    invoices: createInvoicesState(),
   };
 }
