@@ -45,7 +45,9 @@ export function berthBox(berth: number): Box {
 
 /** The lane a berth opens onto: rows 0 and 1 share the first lane, 2 and 3 the second, 4 the third. */
 export function opensDownward(berth: number): boolean {
-  const row = Math.floor(((((Math.trunc(berth) - 1) % BERTH_COUNT) + BERTH_COUNT) % BERTH_COUNT) / BERTHS_PER_ROW);
+  const row = Math.floor(
+    ((((Math.trunc(berth) - 1) % BERTH_COUNT) + BERTH_COUNT) % BERTH_COUNT) / BERTHS_PER_ROW,
+  );
   return row === 0 || row === 2 || row === 4;
 }
 

@@ -127,7 +127,12 @@ function fillTitle(title: InvoiceTitle, input: TitleInput): void {
 }
 
 /** A new title; the driver's first one is the default, as is one saved with the switch on. */
-export function addTitle(state: InvoicesState, ownerId: number, input: TitleInput, now: number): InvoiceTitle {
+export function addTitle(
+  state: InvoicesState,
+  ownerId: number,
+  input: TitleInput,
+  now: number,
+): InvoiceTitle {
   const existing = titlesOf(state, ownerId);
   if (existing.length >= MAX_TITLES) refuse(`最多保存${MAX_TITLES}个发票抬头`);
   const title: InvoiceTitle = {
@@ -151,7 +156,12 @@ export function addTitle(state: InvoicesState, ownerId: number, input: TitleInpu
 }
 
 /** Saves an edited title; switching the default off leaves the driver without one only by choice. */
-export function editTitle(state: InvoicesState, ownerId: number, id: number, input: TitleInput): InvoiceTitle {
+export function editTitle(
+  state: InvoicesState,
+  ownerId: number,
+  id: number,
+  input: TitleInput,
+): InvoiceTitle {
   const title = ownTitle(state, ownerId, id);
   const edited = { ...title };
   fillTitle(edited, input);
@@ -347,7 +357,8 @@ export function issueInvoice(store: Store, id: number, input: IssueInput, now: n
   const invoice = findInvoice(store.invoices, id);
   if (invoice.status === InvoiceStatus.issued) refuse('该发票已开具');
   invoice.status = InvoiceStatus.issued;
-  invoice.invoiceCode = input.invoiceCode ?? `0330${dayjs(now).format('YYMMDD')}${String(invoice.id % 100).padStart(2, '0')}`;
+  invoice.invoiceCode =
+    input.invoiceCode ?? `0330${dayjs(now).format('YYMMDD')}${String(invoice.id % 100).padStart(2, '0')}`;
   invoice.invoiceNo = input.invoiceNo ?? String(10_000_000 + ((invoice.id * 7919) % 90_000_000));
   invoice.issuedAt = now;
   for (const orderId of invoice.orderIds) {
@@ -445,7 +456,11 @@ export function invoiceDetail(store: Store, invoice: Invoice): InvoiceDetail {
 
 /** The operator's view adds whose it is. */
 export function demoInvoice(store: Store, invoice: Invoice) {
-  return { ...invoiceDetail(store, invoice), ownerId: invoice.ownerId, mobile: getAccount(store.accounts, invoice.ownerId).mobile };
+  return {
+    ...invoiceDetail(store, invoice),
+    ownerId: invoice.ownerId,
+    mobile: getAccount(store.accounts, invoice.ownerId).mobile,
+  };
 }
 
 const DAY = 24 * 3600_000;

@@ -20,7 +20,8 @@ function floorPlan(): PNG {
 function blend(png: PNG, x: number, y: number, color: Rgb, alpha: number): void {
   if (x < 0 || y < 0 || x >= png.width || y >= png.height) return;
   const at = (png.width * Math.floor(y) + Math.floor(x)) << 2;
-  for (let c = 0; c < 3; c++) png.data[at + c] = Math.round(png.data[at + c] * (1 - alpha) + color[c] * alpha);
+  for (let c = 0; c < 3; c++)
+    png.data[at + c] = Math.round(png.data[at + c] * (1 - alpha) + color[c] * alpha);
   png.data[at + 3] = 255;
 }
 

@@ -99,7 +99,10 @@ describe('unplated entry', () => {
 
   it('a car entering without a plate gets the next temporary plate and a current order of the caller', async () => {
     const first = await t.call<OrderView>('POST', CAR_IN, { token, body: { code: codes[1].code } });
-    const second = await t.call<OrderView>('POST', CAR_IN, { token, body: { code: codes[1].code, licensePlate: '' } });
+    const second = await t.call<OrderView>('POST', CAR_IN, {
+      token,
+      body: { code: codes[1].code, licensePlate: '' },
+    });
     expect([first.data!.licensePlate, second.data!.licensePlate]).toEqual(['浙AL0001', '浙AL0002']);
     expect(first.data).toMatchObject({ status: 1, parkingName: '望湖路停车场', type: 1 });
     // Anyone may look it up by plate, and it is among the caller's orders.
@@ -124,7 +127,9 @@ describe('unplated entry', () => {
     const body = { code: codes[2].code, licensePlate: '浙AX7777' };
     expect((await t.call('POST', CAR_IN, { token, body })).code).toBe(200);
     expect((await t.call('POST', CAR_IN, { token, body })).msg).toBe('该车辆已在场内');
-    const left = await t.call<DemoOrder>('POST', '/demo/parking/leave', { body: { licensePlate: '浙AX7777' } });
+    const left = await t.call<DemoOrder>('POST', '/demo/parking/leave', {
+      body: { licensePlate: '浙AX7777' },
+    });
     expect(left.data!.ownerId).toBeGreaterThan(0);
   });
 });

@@ -53,7 +53,12 @@ describe('invoices', () => {
     const [first, second] = (await orders()).records;
     const res = await apply({ orderIds: [first.id, second.id], money: 25, way: 'a@b.cn' });
     expect(res.code).toBe(200);
-    expect(res.data).toMatchObject({ type: '开票中', money: 25, carPark: '云栖路停车场等2笔订单', orderCount: 2 });
+    expect(res.data).toMatchObject({
+      type: '开票中',
+      money: 25,
+      carPark: '云栖路停车场等2笔订单',
+      orderCount: 2,
+    });
     expect((await orders()).total).toBe(0);
     expect((await apply({ orderIds: [first.id], money: 15 })).msg).toBe('该订单已申请过发票，不能重复开票');
     const list = await t.call<Paged<InvoiceRow>>('GET', `${PAGE}?page=1&size=10`, { token });
@@ -66,7 +71,11 @@ describe('invoices', () => {
     ['more than was paid', { money: 15.01 }, '开票金额不能超过所选订单的实付金额'],
     ['no title', { money: 15, invoiceTitle: ' ' }, '请选择发票抬头'],
     ['a unit without tax number', { money: 15, number: '' }, '请输入发票税号'],
-    ['a bad tax number', { money: 15, number: '91330106ma2b3c4d5e' }, '税号应为15、17、18或20位数字或大写字母'],
+    [
+      'a bad tax number',
+      { money: 15, number: '91330106ma2b3c4d5e' },
+      '税号应为15、17、18或20位数字或大写字母',
+    ],
     ['a bad e-mail address', { money: 15, way: 'mail at home' }, '邮箱地址格式不正确'],
   ])('refuses a request with %s', async (_what, body, msg) => {
     const [first] = (await orders()).records;
@@ -77,18 +86,25 @@ describe('invoices', () => {
     const other = await phoneLogin(t, SECOND_PHONE);
     const [mine] = (await orders()).records;
     expect((await apply({ orderIds: [mine.id], money: 15 }, other)).code).toBe(403);
-    const unpaid = (await t.call<Paged<OrderView>>('GET', '/prod-api/fd/order/recovery-page?page=1&size=10&status=2', { token }))
-      .data!.records[0];
+    const unpaid = (
+      await t.call<Paged<OrderView>>('GET', '/prod-api/fd/order/recovery-page?page=1&size=10&status=2', {
+        token,
+      })
+    ).data!.records[0];
     expect((await apply({ orderIds: [unpaid.id], money: 1 })).msg).toBe('只能为已支付的订单开票');
-    const seeded = (await t.call<Paged<InvoiceRow>>('GET', `${PAGE}?page=1&size=10`, { token })).data!.records[0];
+    const seeded = (await t.call<Paged<InvoiceRow>>('GET', `${PAGE}?page=1&size=10`, { token })).data!
+      .records[0];
     expect((await t.call('GET', `${DETAIL}/${seeded.id}`, { token: other })).code).toBe(403);
-    expect((await t.call('POST', `/prod-api/fd/invoice/resend/${seeded.id}`, { token: other })).code).toBe(403);
+    expect((await t.call('POST', `/prod-api/fd/invoice/resend/${seeded.id}`, { token: other })).code).toBe(
+      403,
+    );
   });
 
   it('the operator issues it: code, number and time, its orders invoiced, a notice, and every sending recorded', async () => {
     const [first] = (await orders()).records;
     const { data: requested } = await apply({ orderIds: [first.id], money: 15, way: 'tax@qilan.cn' });
-    const resend = () => t.call<{ sendCount: number }>('POST', `/prod-api/fd/invoice/resend/${requested!.id}`, { token });
+    const resend = () =>
+      t.call<{ sendCount: number }>('POST', `/prod-api/fd/invoice/resend/${requested!.id}`, { token });
     expect((await resend()).msg).toBe('发票尚未开具，开具后即可发送');
 
     t.clock.advance(3600_000);
@@ -101,11 +117,22 @@ describe('invoices', () => {
       issuer: '栖岚智慧城市停车管理有限公司',
       sendCount: 1,
     });
-    expect((await t.call('POST', `/demo/invoices/${requested!.id}/issue`, { body: {} })).msg).toBe('该发票已开具');
-    const order = await t.call<OrderView[]>('POST', '/prod-api/fd/order/recovery-info-list', { token, body: [String(first.id)] });
+    expect((await t.call('POST', `/demo/invoices/${requested!.id}/issue`, { body: {} })).msg).toBe(
+      '该发票已开具',
+    );
+    const order = await t.call<OrderView[]>('POST', '/prod-api/fd/order/recovery-info-list', {
+      token,
+      body: [String(first.id)],
+    });
     expect(order.data![0].isInvoice).toBe(1);
-    const notices = await t.call<Paged<{ noticeContent: string }>>('GET', '/prod-api/system/notice/noticePage?type=1&page=1&size=10', { token });
-    expect(notices.data!.records[0].noticeContent).toContain(`发票号码${issued.data!.invoiceNo}，已发送至tax@qilan.cn`);
+    const notices = await t.call<Paged<{ noticeContent: string }>>(
+      'GET',
+      '/prod-api/system/notice/noticePage?type=1&page=1&size=10',
+      { token },
+    );
+    expect(notices.data!.records[0].noticeContent).toContain(
+      `发票号码${issued.data!.invoiceNo}，已发送至tax@qilan.cn`,
+    );
 
     expect((await resend()).data).toEqual({ sendCount: 2 });
     expect((await resend()).data).toEqual({ sendCount: 3 });
@@ -122,7 +149,8 @@ describe('invoice titles', () => {
     token = await phoneLogin(t, DEMO_PHONE);
   });
 
-  const list = async (as = token) => (await t.call<TitleView[]>('GET', `${TITLES}/list`, { token: as })).data!;
+  const list = async (as = token) =>
+    (await t.call<TitleView[]>('GET', `${TITLES}/list`, { token: as })).data!;
 
   it.each([
     ['15 characters', '330106123456789', 200],
