@@ -1,6 +1,6 @@
 import { checkPlate, findCarByPlate } from './cars';
 import { refuse } from './errors';
-import { hourlyCents, type Lot, type Tariff } from './lots';
+import type { Lot, Tariff } from './lots';
 import { createOrder, currentOrderOf, OrderStatus, type Order } from './orders';
 import type { Store } from './store';
 
@@ -47,8 +47,6 @@ export interface EntryLotView {
   /** The demo lots are open round the clock. */
   openingHours: string;
   tariff: string;
-  /** Per hour in yuan, for a short line. */
-  hourly: number;
 }
 
 export function entryLotView(lot: Lot): EntryLotView {
@@ -59,7 +57,6 @@ export function entryLotView(lot: Lot): EntryLotView {
     address: lot.address,
     openingHours: '00:00-24:00',
     tariff: tariffText(lot.tariff),
-    hourly: hourlyCents(lot.tariff) / 100,
   };
 }
 

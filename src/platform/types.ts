@@ -82,5 +82,4 @@ export interface Platform {
 }
 
 export type { ClipboardPort, PicturePort, ScannerPort } from './device/types';
-export { ScanCancelled } from './device/types';
 export type { UpgradeMode, UpgradeOffer, UpgradePort, UpgradeVersionCallback } from './upgrade/types';

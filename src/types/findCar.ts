@@ -25,5 +25,4 @@ export interface EntryLot {
   address: string;
   openingHours: string;
   tariff: string;
-  hourly: number;
 }

@@ -65,6 +65,14 @@ async function paidOrders(backend: Backend, fees: number[]): Promise<DemoOrder[]
         stayMinutes: 0,
       }),
     );
+  // Forty days ago is always before this month, the picker's first period: never offered there.
+  await backend.demo('POST', '/demo/orders', {
+    licensePlate: PLATES[0],
+    status: 3,
+    fee: 7,
+    minutesAgo: 40 * 24 * 60,
+    stayMinutes: 30,
+  });
   return made;
 }
 
@@ -90,6 +98,7 @@ test.describe('invoices', () => {
     await expectRoute(page, PICKER);
     const picker = onPage(page, PICKER);
     await expect(picker.locator('.pick__row')).toHaveCount(3);
+    await expect(row(page, 7)).toHaveCount(0);
     await expect(picker.getByText('共3条记录')).toBeVisible();
     const all = picker.locator('.pick__all');
     const bar = picker.locator('.pick__bar');

@@ -211,7 +211,6 @@ describe('titles, find my car and the entry lines', () => {
       address: '',
       openingHours: '00:00-24:00',
       tariff: '每小时5元',
-      hourly: 5,
     };
     expect(lotLines(lot)).toEqual(['欢迎光临云栖路停车场', '营业时间：00:00-24:00', '收费标准：每小时5元']);
     expect(lotLines(undefined)).toEqual([]);
