@@ -35,6 +35,10 @@ import { demoServiceRoutes } from './demo/service';
 import { typeboxValidatorCompiler } from './validation';
 import { rentRoutes } from './routes/rent';
 import { demoRentalRoutes } from './demo/rentals';
+import { findCarRoutes } from './routes/findCar';
+import { entranceRoutes } from './routes/entrance';
+import { invoiceRoutes } from './routes/invoice';
+import { demoInvoiceRoutes } from './demo/invoices';
 
 export interface BuildOptions {
   clock?: Clock;
@@ -129,6 +133,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(couponRoutes(ctx));
       await api.register(pointsRoutes(ctx));
       await api.register(rentRoutes(ctx));
+      await api.register(findCarRoutes(ctx));
+      await api.register(entranceRoutes(ctx));
+      await api.register(invoiceRoutes(ctx));
     },
     { prefix: '/prod-api' },
   );
@@ -141,6 +148,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         await demo.register(demoNoticeRoutes(ctx));
         await demo.register(demoParkingRoutes(ctx));
         await demo.register(demoRentalRoutes(ctx));
+        await demo.register(demoInvoiceRoutes(ctx));
       },
       { prefix: '/demo' },
     );

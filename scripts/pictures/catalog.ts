@@ -14,6 +14,7 @@ import { parkingTabPictures } from './art/parking-tabs.ts';
 import { mineHelpPictures } from './art/mine-help.ts';
 import { servicePictures } from './art/service.ts';
 import { paymentPictures } from './art/payment.ts';
+import { floorPictures } from './seed/floor.ts';
 import type { Picture } from './lib/svg.ts';
 
 /** Every picture the render script produces, app resources first, then the demo backend's seed. */
@@ -35,5 +36,6 @@ export function catalog(): Picture[] {
     ...articlePictures(),
     ...avatarPictures(),
     ...servicePictures(),
+    ...floorPictures(),
   ];
 }

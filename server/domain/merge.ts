@@ -78,6 +78,14 @@ export function mergeAccount(store: Store, fromId: number, toId: number): void {
   moveOwner(store.uploads.byName.values(), fromId, toId);
   moveOwner(store.rentals.byId.values(), fromId, toId);
   moveOwner(store.rentals.changes.values(), fromId, toId);
+  // Invoice titles come along; the survivor keeps its own default title if it has one.
+  const keepsDefault = [...store.invoices.titles.values()].some((t) => t.ownerId === toId && t.isMr === 1);
+  for (const title of store.invoices.titles.values()) {
+    if (title.ownerId !== fromId) continue;
+    title.ownerId = toId;
+    if (keepsDefault) title.isMr = 0;
+  }
+  moveOwner(store.invoices.invoices.values(), fromId, toId);
   for (const counter of [store.uploads.bytesByOwner, store.uploads.countByOwner]) {
     counter.set(toId, (counter.get(toId) ?? 0) + (counter.get(fromId) ?? 0));
     counter.delete(fromId);

@@ -9,6 +9,7 @@ import { seedServiceRequests } from './serviceSeed';
 import { seedWallet } from './wallet';
 import { seedParking } from './seed-parking';
 import { seedRentals } from './rentalSeed';
+import { seedInvoices } from './invoices';
 
 export const DEMO_PHONE = '13800138000';
 export const SECOND_PHONE = '13900139000';
@@ -128,5 +129,6 @@ export function seedStore(now: number): Store {
   const rentalOrderId = seedRentals(store, demo.id, '浙A12345', now);
   seedNotices(store, demo.id, now, { appealId, rentalOrderId });
   seedWallet(store.wallet, demo.id);
+  seedInvoices(store, demo.id, now);
   return store;
 }

@@ -20,6 +20,7 @@ import { createPointsState, type PointsState } from './points';
 import { createEvaluationsState, type EvaluationsState } from './evaluations';
 import { createLimitsState, type LimitsState } from './limits';
 import { createRentalsState, type RentalsState } from './rentals';
+import { createInvoicesState, type InvoicesState } from './invoices';
 
 /** The whole in-memory backend: one area per business module. */
 export interface Store {
@@ -46,6 +47,7 @@ export interface Store {
   /** Rate limits; a reset starts them afresh with the rest. */
   limits: LimitsState;
   rentals: RentalsState;
+  invoices: InvoicesState;
 }
 
 export function createEmptyStore(): Store {
@@ -72,5 +74,6 @@ export function createEmptyStore(): Store {
     evaluations: createEvaluationsState(),
     limits: createLimitsState(),
     rentals: createRentalsState(),
+    invoices: createInvoicesState(),
   };
 }

@@ -4,6 +4,7 @@ import { appFloatView } from './overlay/app';
 import { appUpgrade } from './upgrade/app';
 import { appExplanationCard } from './overlay/app-card';
 import { appPermissions } from './permissions/app';
+import { appClipboard, appPicture, appScanner } from './device/app';
 
 function oauthError(error: unknown): OAuthError {
   const record = (error ?? {}) as { code?: number; errCode?: number; errMsg?: string };
@@ -64,4 +65,7 @@ export const appPlatform: Platform = {
   overlay: { ...appFloatView, ...appExplanationCard },
   permissions: appPermissions,
   upgrade: appUpgrade,
+  clipboard: appClipboard,
+  scanner: appScanner,
+  picture: appPicture,
 };

@@ -1,5 +1,6 @@
 import type { OverlayPort } from './overlay/types';
 import type { UpgradePort } from './upgrade/types';
+import type { ClipboardPort, PicturePort, ScannerPort } from './device/types';
 
 /** The phone platform's services behind small ports; the App and the simulator each implement them. */
 
@@ -75,6 +76,10 @@ export interface Platform {
   overlay: OverlayPort;
   permissions: PermissionsPort;
   upgrade: UpgradePort;
+  clipboard: ClipboardPort;
+  scanner: ScannerPort;
+  picture: PicturePort;
 }
 
+export type { ClipboardPort, PicturePort, ScannerPort } from './device/types';
 export type { UpgradeMode, UpgradeOffer, UpgradePort, UpgradeVersionCallback } from './upgrade/types';

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { createRental } from '../../server/domain/rentals';
+import { addTitle, titlesOf } from '../../server/domain/invoices';
 import { describe, expect, it } from 'vitest';
 import type { DemoOrder } from '../../server/demo/parking';
 import { findByMobile } from '../../server/domain/accounts';
@@ -425,6 +426,12 @@ describe('merging a WeChat account into the phone’s account', () => {
       { licensePlate: '苏E77777', spaceType: '1', beginDate: tomorrow, lotId: 2, type: 1 },
       NOW,
     );
+    addTitle(
+      store.invoices,
+      wx,
+      { type: 1, companyTitle: '合并个人', companySh: '91330100MA2H3X4Y5Z', title: true },
+      NOW,
+    );
     const definition = defineCoupon(store.coupons, {
       title: '合并券',
       couponType: 2,
@@ -454,6 +461,13 @@ describe('merging a WeChat account into the phone’s account', () => {
     expect(survivor).toBe(demo.id);
     expect(store.accounts.byId.has(wx)).toBe(false);
     expect(referencesTo(store, wx)).toEqual([]);
+  });
+
+  it('invoice titles come along and the survivor keeps one default title', () => {
+    const { store, demo } = mergedStore();
+    const titles = titlesOf(store.invoices, demo.id);
+    expect(titles.map((t) => t.name)).toContain('合并个人');
+    expect(titles.filter((t) => t.isMr === 1)).toHaveLength(1);
   });
 
   it.each([

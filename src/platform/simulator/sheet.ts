@@ -27,8 +27,8 @@ const css = `
 .sim-sheet-title{font-size:17px;font-weight:600;color:#1f2329}
 .sim-sheet-msg{margin-top:10px;font-size:14px;color:#646a73;line-height:1.6;word-break:break-all}
 .sim-sheet-hl{margin-top:14px;font-size:24px;font-weight:600;color:#1f2329;text-align:center;word-break:break-all}
-.sim-sheet-actions{margin-top:18px;display:flex;flex-direction:column;gap:10px}
-.sim-sheet-btn{height:44px;border-radius:22px;border:1px solid #dcdfe6;background:#fff;color:#1f2329;font-size:15px}
+.sim-sheet-actions{margin-top:18px;display:flex;flex-direction:column;gap:10px;max-height:60vh;overflow-y:auto}
+.sim-sheet-btn{flex:none;height:44px;border-radius:22px;border:1px solid #dcdfe6;background:#fff;color:#1f2329;font-size:15px}
 .sim-sheet-btn.primary{background:#3A7FF6;border-color:#3A7FF6;color:#fff}
 `;
 

@@ -1,0 +1,36 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../context';
+import { orderView } from '../domain/orders';
+import { enterWithoutPlate, entryLotView, lotByEntryCode } from '../domain/unplatedEntry';
+import { ok } from '../envelope';
+
+const Code = Type.String({ minLength: 1, maxLength: 200 });
+const InfoQuery = Type.Object({ code: Code });
+const CarInBody = Type.Object({
+  code: Code,
+  /** Empty: the operator assigns a temporary plate. */
+  licensePlate: Type.Optional(Type.String({ maxLength: 16 })),
+});
+
+/** Entering a lot without a plate: the lot behind an entrance code, and the entry itself. */
+export function entranceRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.get<{ Querystring: Static<typeof InfoQuery> }>(
+      '/par/par-entrance/info',
+      { schema: { querystring: InfoQuery } },
+      async (request) => ok(entryLotView(lotByEntryCode(ctx.store, request.query.code))),
+    );
+
+    app.post<{ Body: Static<typeof CarInBody> }>(
+      '/par/par-entrance/carIn',
+      { schema: { body: CarInBody } },
+      async (request) => {
+        const now = ctx.now();
+        const { code, licensePlate } = request.body;
+        const order = enterWithoutPlate(ctx.store, request.accountId, code, licensePlate ?? '', now);
+        return ok(orderView(ctx.store, order, now), '入场成功');
+      },
+    );
+  };
+}

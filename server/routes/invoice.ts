@@ -1,0 +1,152 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../context';
+import {
+  addTitle,
+  editTitle,
+  invoiceableOrders,
+  invoiceDetail,
+  invoiceOrderRow,
+  invoiceRow,
+  invoicesOf,
+  ownInvoice,
+  ownTitle,
+  requestInvoice,
+  resendInvoice,
+  titlesOf,
+  titleView,
+  type TitleInput,
+} from '../domain/invoices';
+import { exactCents } from '../domain/money';
+import { pageOf } from '../domain/paging';
+import { ok } from '../envelope';
+
+const Day = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
+const PageQuery = Type.Object({
+  page: Type.Integer({ minimum: 1, maximum: 10_000 }),
+  size: Type.Integer({ minimum: 1, maximum: 100 }),
+  beginDate: Type.Optional(Day),
+  endDate: Type.Optional(Day),
+});
+const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const TitleType = Type.Union([Type.Literal(1), Type.Literal(2)]);
+const OrderId = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,12}$' })]);
+
+const ApplyBody = Type.Object({
+  orderIds: Type.Array(OrderId, { maxItems: 100 }),
+  type: TitleType,
+  invoiceTitle: Type.String({ maxLength: 100 }),
+  number: Type.Optional(Type.String({ maxLength: 30 })),
+  invoiceContent: Type.Optional(Type.String({ maxLength: 100 })),
+  money: Type.Number({ minimum: 0, maximum: 1_000_000 }),
+  more: Type.Optional(Type.String({ maxLength: 200 })),
+  way: Type.Optional(Type.String({ maxLength: 100 })),
+});
+
+const TitleFields = {
+  type: TitleType,
+  companyTitle: Type.String({ maxLength: 100 }),
+  companySh: Type.String({ maxLength: 30 }),
+  companyAddress: Type.Optional(Type.String({ maxLength: 200 })),
+  companyPhone: Type.Optional(Type.String({ maxLength: 40 })),
+  bank: Type.Optional(Type.String({ maxLength: 100 })),
+  account: Type.Optional(Type.String({ maxLength: 40 })),
+  title: Type.Optional(Type.Boolean()),
+};
+const TitleBody = Type.Object(TitleFields);
+const EditTitleBody = Type.Object({ id: Type.Integer({ minimum: 1 }), ...TitleFields });
+
+/** Invoices on paid orders and the driver's invoice titles. */
+export function invoiceRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.get<{ Querystring: Static<typeof PageQuery> }>(
+      '/fd/invoice/orders',
+      { schema: { querystring: PageQuery } },
+      async (request) => {
+        const { page, size, beginDate, endDate } = request.query;
+        const orders = invoiceableOrders(ctx.store, request.accountId, { beginDate, endDate });
+        const { records, total } = pageOf(orders, page, size);
+        return ok({ records: records.map((order) => invoiceOrderRow(ctx.store, order)), total });
+      },
+    );
+
+    app.post<{ Body: Static<typeof ApplyBody> }>(
+      '/fd/invoice/apply',
+      { schema: { body: ApplyBody } },
+      async (request) => {
+        const body = request.body;
+        const invoice = requestInvoice(
+          ctx.store,
+          request.accountId,
+          {
+            orderIds: body.orderIds.map(Number),
+            type: body.type,
+            invoiceTitle: body.invoiceTitle,
+            number: body.number ?? '',
+            invoiceContent: body.invoiceContent ?? '',
+            moneyCents: exactCents(body.money, '开票金额格式不正确'),
+            more: body.more ?? '',
+            way: body.way ?? '',
+          },
+          ctx.now(),
+        );
+        return ok(invoiceDetail(ctx.store, invoice), '提交成功');
+      },
+    );
+
+    app.get<{ Querystring: Static<typeof PageQuery> }>(
+      '/fd/invoice/page',
+      { schema: { querystring: PageQuery } },
+      async (request) => {
+        const { page, size, beginDate, endDate } = request.query;
+        const invoices = invoicesOf(ctx.store.invoices, request.accountId, { beginDate, endDate });
+        const { records, total } = pageOf(invoices, page, size);
+        return ok({ records: records.map((invoice) => invoiceRow(ctx.store, invoice)), total });
+      },
+    );
+
+    app.get<{ Params: Static<typeof IdParams> }>(
+      '/fd/invoice/detail/:id',
+      { schema: { params: IdParams } },
+      async (request) =>
+        ok(invoiceDetail(ctx.store, ownInvoice(ctx.store.invoices, request.accountId, request.params.id))),
+    );
+
+    app.post<{ Params: Static<typeof IdParams> }>(
+      '/fd/invoice/resend/:id',
+      { schema: { params: IdParams } },
+      async (request) => {
+        const invoice = resendInvoice(ctx.store, request.accountId, request.params.id, ctx.now());
+        return ok({ sendCount: invoice.sentAt.length }, '已发送');
+      },
+    );
+
+    app.get('/fd/invoice/title/list', async (request) =>
+      ok(titlesOf(ctx.store.invoices, request.accountId).map(titleView)),
+    );
+
+    app.get<{ Params: Static<typeof IdParams> }>(
+      '/fd/invoice/title/:id',
+      { schema: { params: IdParams } },
+      async (request) => ok(titleView(ownTitle(ctx.store.invoices, request.accountId, request.params.id))),
+    );
+
+    app.post<{ Body: Static<typeof TitleBody> }>(
+      '/fd/invoice/title',
+      { schema: { body: TitleBody } },
+      async (request) => {
+        const title = addTitle(ctx.store.invoices, request.accountId, request.body as TitleInput, ctx.now());
+        return ok(titleView(title), '新增成功');
+      },
+    );
+
+    app.put<{ Body: Static<typeof EditTitleBody> }>(
+      '/fd/invoice/title',
+      { schema: { body: EditTitleBody } },
+      async (request) => {
+        const { id, ...input } = request.body;
+        return ok(titleView(editTitle(ctx.store.invoices, request.accountId, id, input)), '修改成功');
+      },
+    );
+  };
+}

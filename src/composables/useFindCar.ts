@@ -1,0 +1,89 @@
+import { computed, ref } from 'vue';
+import { onLoad } from '@dcloudio/uni-app';
+import { getCarAddressData, getCarData } from '@/api/findCar';
+import { navigateTo, reLaunch } from '@/plugins/tab';
+import { platform } from '@/platform';
+import { toast } from '@/utils/common';
+import type { CarLocation, FindCarEntry } from '@/types/findCar';
+
+export const PLATE_MANAGEMENT = '/pages/home/carMessage/index?type=1';
+
+export interface FindCarRow extends FindCarEntry {
+  checked: boolean;
+}
+
+/** What "查询该车辆位置" does for a car: a toast, or the location page to open. */
+export function locateStep(car: FindCarEntry): { toast: string } | { url: string } {
+  if (Number(car.parkingType) === 0) return { toast: '路内车场暂不提供寻车服务' };
+  if (car.spaceNo) {
+    return { url: `/pages/home/findCar/carLocation?licensePlate=${encodeURIComponent(car.licensePlate)}` };
+  }
+  return { toast: '当前车辆未在停' };
+}
+
+/** Find my car: the driver's cars, one of them selected, and where it stands. */
+export function useFindCar() {
+  const cars = ref<FindCarRow[]>([]);
+  const count = computed(() => cars.value.length);
+  const selected = computed(() => cars.value.find((car) => car.checked));
+
+  onLoad(async () => {
+    try {
+      const list = await getCarData();
+      cars.value = (list ?? []).map((car) => ({ ...car, checked: false }));
+    } catch {
+      cars.value = [];
+    }
+  });
+
+  function select(index: number) {
+    cars.value = cars.value.map((car, i) => ({ ...car, checked: i === index }));
+  }
+
+  function toManage() {
+    navigateTo(PLATE_MANAGEMENT);
+  }
+
+  function locate() {
+    const car = selected.value;
+    if (!car) return;
+    const step = locateStep(car);
+    if ('toast' in step) toast(step.toast);
+    else navigateTo(step.url);
+  }
+
+  return { cars, count, selected, select, toManage, locate };
+}
+
+/** The car-location page: the lot, the berth and the lot's plan with the berth marked. */
+export function useCarLocation() {
+  const location = ref<CarLocation>();
+  const diagramSrc = computed(() =>
+    location.value?.diagram ? `data:image/png;base64,${location.value.diagram}` : '',
+  );
+
+  onLoad(async (query) => {
+    const plate = query?.licensePlate ?? '';
+    if (!plate) {
+      reLaunch('/pages/index');
+      return;
+    }
+    try {
+      location.value = await getCarAddressData(plate);
+    } catch {
+      // The request client has told the user; the page stays empty.
+    }
+  });
+
+  async function preview() {
+    const diagram = location.value?.diagram;
+    if (!diagram) return;
+    try {
+      await platform.picture.previewBase64Png(diagram);
+    } catch {
+      toast('图片预览失败');
+    }
+  }
+
+  return { location, diagramSrc, preview };
+}

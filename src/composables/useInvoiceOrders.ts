@@ -1,0 +1,79 @@
+import { computed, ref } from 'vue';
+import { onLoad, onReachBottom, onShow } from '@dcloudio/uni-app';
+import { getInvoiceOrders, INVOICE_PAGE_SIZE } from '@/api/invoice';
+import { navigateTo } from '@/plugins/tab';
+import { yuanText } from '@/utils/invoice';
+import {
+  allTicked,
+  selectedCents,
+  selectedRows,
+  selectionBar,
+  tickAll,
+  toggleRow,
+} from '@/utils/orderSelection';
+import type { InvoiceOrder } from '@/types/invoice';
+import { useInvoiceRange } from './useInvoiceRange';
+import { usePagedList } from './usePagedList';
+
+export const MAKE_INVOICE = '/pages/home/invoice/makeInvoice/index';
+
+/** Where "下一步" leads: the invoicing form with the ticked orders and their total. */
+export function makeInvoicePath(orders: readonly InvoiceOrder[], totalCents: number): string {
+  if (orders.length === 0) return MAKE_INVOICE;
+  const ids = orders.map((order) => String(order.id)).join(',');
+  return `${MAKE_INVOICE}?orderIds=${encodeURIComponent(ids)}&money=${yuanText(totalCents)}`;
+}
+
+/** "按订单开发票": the driver's paid orders of the period, ticked for one invoice. */
+export function useInvoiceOrders() {
+  const selected = ref<Set<string>>(new Set());
+  const range = useInvoiceRange(() => reload());
+  const paging = usePagedList<InvoiceOrder>((page) =>
+    getInvoiceOrders({
+      page,
+      size: INVOICE_PAGE_SIZE,
+      beginDate: range.beginDate.value,
+      endDate: range.endDate.value,
+    }),
+  );
+  let shown = false;
+
+  function reload() {
+    selected.value = new Set();
+    return paging.restart();
+  }
+
+  onLoad(() => {
+    void reload();
+  });
+  // Back from the form after a request: those orders are no longer offered.
+  onShow(() => {
+    if (shown) void reload();
+    shown = true;
+  });
+  onReachBottom(() => {
+    void paging.more();
+  });
+
+  const checkedAll = computed(() => allTicked(paging.list.value, selected.value));
+  const bar = computed(() => selectionBar(paging.list.value, selected.value));
+
+  function isChecked(order: InvoiceOrder) {
+    return selected.value.has(String(order.id));
+  }
+
+  function toggle(order: InvoiceOrder) {
+    selected.value = toggleRow(selected.value, order.id);
+  }
+
+  function toggleAll() {
+    selected.value = tickAll(paging.list.value, !checkedAll.value);
+  }
+
+  function next() {
+    const rows = selectedRows(paging.list.value, selected.value);
+    navigateTo(makeInvoicePath(rows, selectedCents(paging.list.value, selected.value)));
+  }
+
+  return { ...paging, ...range, checkedAll, bar, isChecked, toggle, toggleAll, next };
+}

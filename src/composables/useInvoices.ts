@@ -1,0 +1,275 @@
+import { computed, reactive, ref } from 'vue';
+import { onLoad, onReachBottom, onShow } from '@dcloudio/uni-app';
+import {
+  addTitle,
+  editTitle,
+  getInvoiceDetail,
+  getInvoicePage,
+  getTitle,
+  getTitleList,
+  INVOICE_PAGE_SIZE,
+  resendInvoice,
+} from '@/api/invoice';
+import modal from '@/plugins/modal';
+import { navigateBack, navigateTo } from '@/plugins/tab';
+import { platform } from '@/platform';
+import { closeLoading, toast } from '@/utils/common';
+import { isTaxNumber, TAX_NUMBER_MESSAGE } from '@/utils/invoice';
+import type { InvoiceDetail, InvoiceRecord, InvoiceTitle, TitleForm } from '@/types/invoice';
+import { useInvoiceRange } from './useInvoiceRange';
+import { usePagedList } from './usePagedList';
+import { useTimers } from './useTimers';
+
+export const INVOICE = '/pages/home/invoice';
+export const invoiceDetailPath = (id: InvoiceRecord['id']) =>
+  `${INVOICE}/invoiceDetail/index?id=${encodeURIComponent(String(id))}`;
+export const titleDetailPath = (id: InvoiceTitle['id']) =>
+  `${INVOICE}/titleDetail/index?id=${encodeURIComponent(String(id))}`;
+
+/** The default title, or else the newest one. */
+export function shownTitle(titles: readonly InvoiceTitle[]): InvoiceTitle | undefined {
+  return titles.find((title) => title.isMr === 1) ?? titles[0];
+}
+
+/** "发票中心": the two latest invoices and the default title, fresh on every show. */
+export function useInvoiceCentre() {
+  const invoices = ref<InvoiceRecord[]>([]);
+  const title = ref<InvoiceTitle>();
+  const loaded = ref(false);
+
+  onShow(async () => {
+    const [page, titles] = await Promise.allSettled([getInvoicePage({ page: 1, size: 2 }), getTitleList()]);
+    if (page.status === 'fulfilled') invoices.value = page.value?.records ?? [];
+    if (titles.status === 'fulfilled') title.value = shownTitle(titles.value ?? []);
+    loaded.value = true;
+  });
+
+  return {
+    invoices,
+    title,
+    loaded,
+    toOrders: () => navigateTo(`${INVOICE}/orderList/index`),
+    toRecords: () => navigateTo(`${INVOICE}/invoiceRecord/index`),
+    toTitles: () => navigateTo(`${INVOICE}/titleList/index`),
+    toDetail: (invoice: InvoiceRecord) => navigateTo(invoiceDetailPath(invoice.id)),
+    toTitle: (item: InvoiceTitle) => navigateTo(titleDetailPath(item.id)),
+  };
+}
+
+/** "开票记录": the driver's invoice requests of the period. */
+export function useInvoiceRecords() {
+  const range = useInvoiceRange(() => void paging.restart());
+  const paging = usePagedList<InvoiceRecord>((page) =>
+    getInvoicePage({
+      page,
+      size: INVOICE_PAGE_SIZE,
+      beginDate: range.beginDate.value,
+      endDate: range.endDate.value,
+    }),
+  );
+  onLoad(() => {
+    void paging.restart();
+  });
+  onReachBottom(() => {
+    void paging.more();
+  });
+  return {
+    ...paging,
+    ...range,
+    toDetail: (invoice: InvoiceRecord) => navigateTo(invoiceDetailPath(invoice.id)),
+  };
+}
+
+/** A value row of the detail, or "--" while there is none (an invoice not issued yet). */
+export function shown(value: string | number | undefined | null): string {
+  return value === undefined || value === null || value === '' ? '--' : String(value);
+}
+
+/** "开票详情". */
+export function useInvoiceDetail() {
+  const invoice = ref<InvoiceDetail>();
+  let id = '';
+
+  async function load() {
+    if (!id) return;
+    try {
+      invoice.value = await getInvoiceDetail(id);
+    } catch {
+      // The request client has told the user.
+    }
+  }
+
+  onLoad((query) => {
+    id = query?.id ?? '';
+    void load();
+  });
+
+  function view() {
+    toast('开发中');
+  }
+
+  async function resend() {
+    if (!invoice.value) return;
+    modal.loading('发送中');
+    try {
+      await resendInvoice(invoice.value.id);
+    } catch {
+      return;
+    }
+    closeLoading();
+    toast('已发送');
+    void load();
+  }
+
+  return { invoice, shown, view, resend };
+}
+
+/** "发票抬头": every saved title, the default one first. */
+export function useTitleList() {
+  const titles = ref<InvoiceTitle[]>([]);
+  const loaded = ref(false);
+  onShow(async () => {
+    try {
+      titles.value = await getTitleList();
+    } catch {
+      // The request client has told the user; the list stays.
+    }
+    loaded.value = true;
+  });
+  return {
+    titles,
+    loaded,
+    toDetail: (title: InvoiceTitle) => navigateTo(titleDetailPath(title.id)),
+    add: () => navigateTo(`${INVOICE}/addTitle/index`),
+  };
+}
+
+/** The read-only title as the detail page shows it; optional values read "无". */
+export function titleDetailModel(title: InvoiceTitle) {
+  const orNone = (value: string) => (value.trim() === '' ? '无' : value);
+  return {
+    companyName: title.name,
+    companySh: title.number,
+    companyAddress: orNone(title.companyAddress),
+    companyPhone: orNone(title.companyPhone),
+    bank: orNone(title.bank),
+    account: orNone(title.account),
+  };
+}
+
+/** "抬头详情", with "复制" and "编辑抬头". */
+export function useTitleDetail() {
+  const title = ref<InvoiceTitle>();
+  const model = computed(() => (title.value ? titleDetailModel(title.value) : undefined));
+  let id = '';
+
+  onLoad((query) => {
+    id = query?.id ?? '';
+  });
+  // Back from editing: show what was saved.
+  onShow(async () => {
+    if (!id) return;
+    try {
+      title.value = await getTitle(id);
+    } catch {
+      // The request client has told the user.
+    }
+  });
+
+  async function copy(text: string | undefined) {
+    if (!text) return;
+    try {
+      await platform.clipboard.copy(text);
+    } catch {
+      toast('复制失败');
+      return;
+    }
+    toast('已复制');
+  }
+
+  function edit() {
+    if (!title.value) return;
+    navigateTo(`${INVOICE}/addTitle/index?id=${encodeURIComponent(String(title.value.id))}`);
+  }
+
+  return { title, model, copy, edit };
+}
+
+export type TitleField = 'companyTitle' | 'companySh';
+
+export function titleFieldError(form: TitleForm, field: TitleField): string {
+  if (field === 'companyTitle') return form.companyTitle.trim() === '' ? '请输入公司抬头' : '';
+  if (form.companySh.trim() === '') return '请输入公司税号';
+  return isTaxNumber(form.companySh) ? '' : TAX_NUMBER_MESSAGE;
+}
+
+function emptyTitleForm(): TitleForm {
+  return {
+    type: 1,
+    companyTitle: '',
+    companySh: '',
+    companyAddress: '',
+    companyPhone: '',
+    bank: '',
+    account: '',
+    title: false,
+  };
+}
+
+/** "新增抬头", or "编辑抬头" of a saved title when opened with its id. */
+export function useTitleForm() {
+  const timers = useTimers({ page: true });
+  const form = reactive<TitleForm>(emptyTitleForm());
+  const errors = ref<Partial<Record<TitleField, string>>>({});
+  const editingId = ref('');
+  const sending = ref(false);
+
+  onLoad(async (query) => {
+    editingId.value = query?.id ?? '';
+    if (!editingId.value) return;
+    uni.setNavigationBarTitle({ title: '编辑抬头' });
+    try {
+      const title = await getTitle(editingId.value);
+      Object.assign(form, {
+        type: title.type === 2 ? 2 : 1,
+        companyTitle: title.name,
+        companySh: title.number,
+        companyAddress: title.companyAddress,
+        companyPhone: title.companyPhone,
+        bank: title.bank,
+        account: title.account,
+        title: title.isMr === 1,
+      });
+    } catch {
+      // The request client has told the user.
+    }
+  });
+
+  function check(field: TitleField) {
+    errors.value = { ...errors.value, [field]: titleFieldError(form, field) || undefined };
+  }
+
+  async function submit() {
+    if (sending.value) return;
+    check('companyTitle');
+    check('companySh');
+    if (errors.value.companyTitle || errors.value.companySh) {
+      toast('校验失败');
+      return;
+    }
+    toast('校验通过');
+    sending.value = true;
+    const data: TitleForm = { ...form, companySh: form.companySh.trim() };
+    try {
+      if (editingId.value) await editTitle(editingId.value, data);
+      else await addTitle(data);
+    } catch {
+      sending.value = false;
+      return;
+    }
+    toast('保存成功');
+    timers.after(1000, navigateBack);
+  }
+
+  return { form, errors, editing: computed(() => editingId.value !== ''), check, submit };
+}

@@ -1,0 +1,135 @@
+import { PNG } from 'pngjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DemoOrder } from '../../server/demo/parking';
+import { berthBox, berthNumber } from '../../server/domain/floorPlan';
+import type { CarLocation, FindCarEntry } from '../../server/domain/findCar';
+import type { OrderView } from '../../server/domain/orders';
+import type { EntryLotView } from '../../server/domain/unplatedEntry';
+import { DEMO_PHONE, phoneLogin, startApp, type TestApp } from './helpers';
+
+const CARS = '/prod-api/system/carLicensePlateSearch/getCarData';
+const LOCATION = '/prod-api/par/par-space/getCarAddressData';
+const INFO = '/prod-api/par/par-entrance/info';
+const CAR_IN = '/prod-api/par/par-entrance/carIn';
+
+const plate = (value: string) => `licensePlate=${encodeURIComponent(value)}`;
+
+function pixel(png: PNG, x: number, y: number): [number, number, number] {
+  const at = (png.width * Math.floor(y) + Math.floor(x)) << 2;
+  return [png.data[at], png.data[at + 1], png.data[at + 2]];
+}
+
+/** Blue clearly above red: the accent marking, not the grey-white plan. */
+const marked = ([r, , b]: [number, number, number]) => b - r > 60;
+
+describe('find my car', () => {
+  let t: TestApp;
+  let token: string;
+  beforeEach(async () => {
+    t = await startApp();
+    token = await phoneLogin(t, DEMO_PHONE);
+  });
+
+  it('lists every bound car with the berth of its current stay and its parking kind', async () => {
+    const before = await t.call<FindCarEntry[]>('GET', CARS, { token });
+    expect(before.data).toEqual([
+      { licensePlate: '浙A12345', isAuth: 2, spaceNo: expect.stringMatching(/^B1-\d{3}$/), parkingType: 1 },
+      { licensePlate: '浙AD12345', isAuth: 1, spaceNo: '', parkingType: 1 },
+    ]);
+    await t.call('POST', '/demo/parking/enter', { body: { licensePlate: '浙AD12345', onStreet: true } });
+    const after = await t.call<FindCarEntry[]>('GET', CARS, { token });
+    expect(after.data![1]).toMatchObject({ spaceNo: expect.stringMatching(/^WY\d{3}$/), parkingType: 0 });
+  });
+
+  it("answers the lot, the berth and the lot's plan with that berth marked", async () => {
+    const res = await t.call<CarLocation>('GET', `${LOCATION}?${plate('浙A12345')}`, { token });
+    expect(res.code).toBe(200);
+    const location = res.data!;
+    expect(location).toMatchObject({ licensePlate: '浙A12345', lotName: '云栖路停车场' });
+    const png = PNG.sync.read(Buffer.from(location.diagram, 'base64'));
+    expect([png.width, png.height]).toEqual([750, 640]);
+    const berth = berthNumber(location.spaceNo)!;
+    const own = berthBox(berth);
+    const other = berthBox(berth === 1 ? 2 : berth - 1);
+    expect(marked(pixel(png, own.x + 6, own.y + 8))).toBe(true);
+    expect(marked(pixel(png, other.x + 6, other.y + 8))).toBe(false);
+  });
+
+  it.each([
+    ['a plate of another driver', '浙B88888', 403, '当前操作没有权限'],
+    ['a car that is not parked', '浙AD12345', 500, '当前车辆未在停'],
+    ['a plate of the wrong form', 'ABC', 500, '车牌号格式不正确'],
+  ])('refuses %s', async (_what, value, code, msg) => {
+    const res = await t.call('GET', `${LOCATION}?${plate(value)}`, { token });
+    expect(res).toEqual({ code, msg });
+  });
+
+  it('offers no search on a street berth', async () => {
+    await t.call('POST', '/demo/parking/enter', { body: { licensePlate: '浙AD12345', onStreet: true } });
+    const res = await t.call('GET', `${LOCATION}?${plate('浙AD12345')}`, { token });
+    expect(res).toEqual({ code: 500, msg: '路内车场暂不提供寻车服务' });
+  });
+});
+
+describe('unplated entry', () => {
+  let t: TestApp;
+  let token: string;
+  let codes: { lotId: number; lotName: string; code: string }[];
+  beforeEach(async () => {
+    t = await startApp();
+    token = await phoneLogin(t, DEMO_PHONE);
+    codes = (await t.call<typeof codes>('GET', '/demo/entry-codes')).data!;
+  });
+
+  const info = (code: string) =>
+    t.call<EntryLotView>('GET', `${INFO}?code=${encodeURIComponent(code)}`, { token });
+
+  it("offers only lots' entrances, and each code names its lot and tariff", async () => {
+    expect(codes.map((c) => c.lotName)).toEqual(['云栖路停车场', '望湖路停车场', '锦绣中心停车场']);
+    const first = await info(codes[0].code);
+    expect(first.data).toMatchObject({
+      lotName: '云栖路停车场',
+      openingHours: '00:00-24:00',
+      tariff: '首15分钟免费，之后每小时5元，每日最高40元',
+    });
+    for (const bad of ['QLPARK-ENTRY:QL0004', 'https://evil/QL0001', 'QLPARK-ENTRY:']) {
+      expect((await info(bad)).msg).toBe('无法识别该二维码，请扫描停车场入口的二维码');
+    }
+  });
+
+  it('a car entering without a plate gets the next temporary plate and a current order of the caller', async () => {
+    const first = await t.call<OrderView>('POST', CAR_IN, { token, body: { code: codes[1].code } });
+    const second = await t.call<OrderView>('POST', CAR_IN, {
+      token,
+      body: { code: codes[1].code, licensePlate: '' },
+    });
+    expect([first.data!.licensePlate, second.data!.licensePlate]).toEqual(['浙AL0001', '浙AL0002']);
+    expect(first.data).toMatchObject({ status: 1, parkingName: '望湖路停车场', type: 1 });
+    // Anyone may look it up by plate, and it is among the caller's orders.
+    const lookup = await t.call<OrderView>('GET', `/prod-api/fd/order/getOrder?${plate('浙AL0001')}`);
+    expect(lookup.data!.orderNo).toBe(first.data!.orderNo);
+    const mine = await t.call<OrderView[]>('POST', '/prod-api/fd/order/recovery-info-list', {
+      token,
+      body: [String(first.data!.id)],
+    });
+    expect(mine.data![0].orderNo).toBe(first.data!.orderNo);
+  });
+
+  it.each([
+    ['a plate already in a lot', '浙A12345', '该车辆已在场内'],
+    ['a plate of the wrong form', '浙A1', '车牌号格式不正确'],
+  ])('refuses %s', async (_what, licensePlate, msg) => {
+    const res = await t.call('POST', CAR_IN, { token, body: { code: codes[0].code, licensePlate } });
+    expect(res).toEqual({ code: 500, msg });
+  });
+
+  it('a typed temporary plate enters once and then leaves like any car', async () => {
+    const body = { code: codes[2].code, licensePlate: '浙AX7777' };
+    expect((await t.call('POST', CAR_IN, { token, body })).code).toBe(200);
+    expect((await t.call('POST', CAR_IN, { token, body })).msg).toBe('该车辆已在场内');
+    const left = await t.call<DemoOrder>('POST', '/demo/parking/leave', {
+      body: { licensePlate: '浙AX7777' },
+    });
+    expect(left.data!.ownerId).toBeGreaterThan(0);
+  });
+});
