@@ -30,6 +30,8 @@ import { carAuthRoutes } from './routes/carAuth';
 import { orderAppealRoutes } from './routes/orderAppeal';
 import { serviceRoutes } from './routes/service';
 import { demoServiceRoutes } from './demo/service';
+import { lotRoutes } from './routes/lot';
+import { simMapRoutes } from './routes/simMap';
 import { typeboxValidatorCompiler } from './validation';
 
 export interface BuildOptions {
@@ -115,6 +117,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(payRoutes(ctx));
       await api.register(couponRoutes(ctx));
       await api.register(pointsRoutes(ctx));
+      await api.register(lotRoutes(ctx));
+      await api.register(simMapRoutes(ctx));
     },
     { prefix: '/prod-api' },
   );
