@@ -64,4 +64,20 @@ export const appPlatform: Platform = {
   overlay: { ...appFloatView, ...appExplanationCard },
   permissions: appPermissions,
   upgrade: appUpgrade,
+  location: {
+    getGcj02() {
+      return new Promise((resolve, reject) => {
+        uni.getLocation({
+          type: 'gcj02',
+          success: (res) => resolve({ longitude: res.longitude, latitude: res.latitude }),
+          fail: reject,
+        });
+      });
+    },
+    openLocation(options) {
+      return new Promise((resolve, reject) => {
+        uni.openLocation({ ...options, success: () => resolve(), fail: reject });
+      });
+    },
+  },
 };

@@ -6,6 +6,7 @@ import { simulatorUpgrade } from '../upgrade/simulator';
 import { simulatorExplanationCard } from '../overlay/simulator-card';
 import { createSimulatorPermissions } from '../permissions/simulator';
 import { simulatorPayment } from './payment';
+import { simulatorLocation } from './location';
 
 type WxChoice = 'returning' | 'new' | 'cancel' | 'missing';
 
@@ -70,4 +71,5 @@ export const simulatorPlatform: Platform = {
   permissions: createSimulatorPermissions(),
   payment: simulatorPayment,
   upgrade: simulatorUpgrade(() => simulatorPlatform.system),
+  location: simulatorLocation,
 };
