@@ -35,7 +35,7 @@ export function useParkMap() {
   const filter = ref<FilterState>(NO_FILTER);
   const screenShow = ref(false);
   const screenType = ref('');
-  const vMap = ref<MapHandle | null>(null);
+  const mapView = ref<MapHandle | null>(null);
 
   async function loadMapSet(lat: number, lng: number, recentre: boolean): Promise<void> {
     const { isCharging, isRent } = filter.value;
@@ -68,7 +68,7 @@ export function useParkMap() {
     longitude1.value = fix.longitude;
     latitude1.value = fix.latitude;
     center.value = [fix.longitude, fix.latitude];
-    vMap.value?.mapComplete();
+    mapView.value?.mapComplete();
   }
 
   /** The map is ready and the driver's position known: the lots around the driver. */
@@ -106,7 +106,7 @@ export function useParkMap() {
       toast(RENT_NOTICE);
       return Promise.resolve();
     }
-    vMap.value?.close();
+    mapView.value?.close();
     filter.value = next;
     list.value = [];
     if (latitude1.value === 0 && longitude1.value === 0) {
@@ -133,7 +133,7 @@ export function useParkMap() {
     chips: FILTER_CHIPS,
     screenShow,
     screenType,
-    vMap,
+    mapView,
     locate,
     onMapComplete,
     onSearchInput,
