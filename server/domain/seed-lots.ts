@@ -248,6 +248,8 @@ const EXISTING: { profile: LotMapProfile; status: Status }[] = [
 export const SEED_LOT_SHAPES = {
   /** 25 evaluations, the paging lot. */
   manyEvaluations: 6,
+  /** No hours, prices, cap, pictures, charging, rental or evaluations. */
+  bare: 8,
 } as const;
 
 function addEvaluations(store: Store, lot: Lot, count: number, now: number, seed: number): void {
@@ -291,9 +293,9 @@ export function seedLotMap(store: Store, now: number): void {
     const total = [120, 260, 80, 420, 160, 60, 320, 200][i % 8];
     const full = variant.status === 2 && i % 4 === 0;
     const unitCents = [300, 400, 500, 600, 800][i % 5];
-    const noHours = i === 1;
-    const noPrice = i === 1 || i % 11 === 7;
-    const noCap = i === 1 || i % 6 === 3;
+    const noHours = i === 2;
+    const noPrice = i === 2 || i % 11 === 7;
+    const noCap = i === 2 || i % 6 === 3;
     const lot = addLot(store.lots, {
       lotName: NAMES[i],
       address: `栖岚市${districtOf(position)}${nearestRoad(position)}${((i * 37) % 400) + 8}号`,
@@ -322,7 +324,7 @@ export function seedLotMap(store: Store, now: number): void {
       chargingStations: stations(variant.charging, i),
       baseOccupied: occupied(total, variant.status, full, 0),
     });
-    const count = lot.id === SEED_LOT_SHAPES.manyEvaluations ? 25 : i === 1 || i % 5 === 2 ? 0 : 1 + (i % 6);
+    const count = lot.id === SEED_LOT_SHAPES.manyEvaluations ? 25 : i % 5 === 2 ? 0 : 1 + (i % 6);
     addEvaluations(store, lot, count, now, i * 3);
   });
 }

@@ -33,7 +33,12 @@ export function useLotPanel(inputs: PanelInputs) {
   // Each opening builds the card list anew, so it starts collapsed and unsorted.
   const opening = ref(0);
 
+  let cancelRemoval: (() => void) | null = null;
+
   function open(): void {
+    // A close still on its way would take the new panel away.
+    cancelRemoval?.();
+    cancelRemoval = null;
     show.value = true;
     opening.value += 1;
     void nextTick(() => {
@@ -43,8 +48,11 @@ export function useLotPanel(inputs: PanelInputs) {
   }
 
   function close(): void {
+    if (!show.value) return;
     box.value?.setBottom(0);
-    timers.after(500, () => {
+    cancelRemoval?.();
+    cancelRemoval = timers.after(500, () => {
+      cancelRemoval = null;
       show.value = false;
       isShowMore.value = false;
       uni.setNavigationBarTitle({ title: MAP_TITLE });

@@ -123,6 +123,7 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
   let map: L.Map | null = null;
   let box: HTMLElement | null = null;
   let placed: { element: HTMLElement; at: L.LatLng }[] = [];
+  let resize: ResizeObserver | null = null;
 
   function place(zoom?: number, centre?: L.LatLng): void {
     if (!map) return;
@@ -169,6 +170,11 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
         if (target.dataset.numeric === '1' && Number.isFinite(numeric)) tap.id = numeric;
         createOptions.onMarkerTap(tap);
       });
+      // The map area is sized after the header is measured: keep the map's idea of its size true.
+      if (typeof ResizeObserver !== 'undefined') {
+        resize = new ResizeObserver(() => created.invalidateSize({ pan: false }));
+        resize.observe(element);
+      }
       created.on('zoomanim', onZoomAnim);
       created.on('zoomend viewreset', onReset);
       try {
@@ -241,6 +247,8 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       return answer;
     },
     destroy() {
+      resize?.disconnect();
+      resize = null;
       map?.off();
       map?.remove();
       map = null;
