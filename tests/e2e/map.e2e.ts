@@ -133,7 +133,6 @@ test.describe('locating', () => {
     expect(Number(query.get('lng'))).toBeCloseTo(CENTRE.lng, 6);
     expect(query.get('sort')).toBe('1');
     expect(lots.length).toBeGreaterThanOrEqual(40);
-    await expect(onPage(page, MAP).locator('.vm-lot')).toHaveCount(lots.length);
     await expect(onPage(page, MAP).locator('[data-position]')).toHaveCount(1);
     for (const lot of lots.slice(0, 12)) {
       const icon = marker(page, lot.id).locator('img');
@@ -297,8 +296,11 @@ test.describe('lot cards', () => {
     const panel = onPage(page, MAP).locator('.touch-box');
     await expect.poll(() => panelShare(page)).toBeCloseTo(0.35, 2);
 
+    const first = await panel.elementHandle();
     await tapMarker(page, 3);
-    await expect(panel).toHaveCount(0);
+    // Closed (the panel removed) and opened anew.
+    await expect.poll(() => first?.evaluate((element) => element.isConnected)).toBe(false);
+    await expect(panel).toHaveCount(1);
     await expect(cards(page).first().locator('.card__name')).toHaveText(b.lotName);
 
     await dragPanel(page, 0.8);

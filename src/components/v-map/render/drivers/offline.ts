@@ -1,6 +1,14 @@
 import L from 'leaflet';
 import type { LngLatPair, MarkerTap, PlaceTip } from '../../../../types/lot';
-import { ICON_SIZE, markerLook, PIN_SIZE, TEXT_OFFSET, TEXT_SIZE } from '../look';
+import {
+  ICON_SIZE,
+  markerLook,
+  PIN_SIZE,
+  TEXT_OFFSET,
+  TEXT_SIZE,
+  type MarkerLook,
+  type MarkerLot,
+} from '../look';
 import { injectLeafletStyle } from './leaflet-style';
 import type { AutocompleteAnswer, MapDriver, MapSet } from './types';
 
@@ -29,7 +37,7 @@ const ROAD_WIDTH: Record<CityBase['roads'][number]['kind'], number> = { main: 7,
 const STYLE = `
 .vm-offline{background:#EDE9E0}
 .vm-lots{position:absolute;left:0;top:0}
-.vm-lot{position:absolute;left:0;top:0;width:${ICON_SIZE[0]}px;height:${ICON_SIZE[1]}px;margin:-${ICON_SIZE[1]}px 0 0 -${ICON_SIZE[0] / 2}px;cursor:pointer}
+.vm-lot{position:absolute;left:0;top:0;width:${ICON_SIZE[0]}px;height:${ICON_SIZE[1]}px;margin:-${ICON_SIZE[1]}px 0 0 -${ICON_SIZE[0] / 2}px;cursor:pointer;contain:layout size style}
 .vm-lot img{display:block;width:100%;height:100%;pointer-events:none}
 .vm-lot span{position:absolute;left:0;right:0;top:50%;margin-top:${TEXT_OFFSET[1] - 9}px;line-height:18px;text-align:center;font-size:${TEXT_SIZE}px;font-weight:normal;pointer-events:none}
 .vm-pin{position:absolute;left:0;top:0;width:${PIN_SIZE[0]}px;height:${PIN_SIZE[1]}px;margin:-${PIN_SIZE[1]}px 0 0 -${PIN_SIZE[0] / 2}px;pointer-events:none}
@@ -50,6 +58,22 @@ function injectStyle(): void {
 }
 
 const latLng = ([lng, lat]: LngLatPair): L.LatLngTuple => [lat, lng];
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => ESCAPES[char]);
+}
+
+function translate(point: L.Point): string {
+  return `translate(${Math.round(point.x)}px,${Math.round(point.y)}px)`;
+}
 
 async function defaultFetchJson(url: string): Promise<unknown> {
   const response = await fetch(url, { headers: { Accept: 'application/json' } });
@@ -111,8 +135,8 @@ function drawBase(map: L.Map, base: CityBase): void {
 
 /**
  * The simulator's map when no AMap key is set: Leaflet over the demo city's vector base map, no
- * tiles. Markers live in one element of their own pane, drawn anew on each map set and placed on
- * zoom, with one click listener for all of them.
+ * tiles. Markers live in one element of their own pane, drawn anew on each map set and each move
+ * (only those in view), with one click listener for all of them.
  */
 export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
   const fetchJson = options.fetchJson ?? defaultFetchJson;
@@ -124,6 +148,41 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
   let box: HTMLElement | null = null;
   let placed: { element: HTMLElement; at: L.LatLng }[] = [];
   let resize: ResizeObserver | null = null;
+  let drawn: { lot: MarkerLot; look: MarkerLook; at: L.LatLng }[] = [];
+  let pin: { icon: string; at: L.LatLng } | null = null;
+
+  /**
+   * Puts the markers of the view (and a margin around it) into the marker element; the rest wait
+   * until the map moves to them. One HTML text for all: markers parse far faster than they build
+   * node by node, and every value is escaped, so no lot field can become markup.
+   */
+  function render(): void {
+    if (!map || !box) return;
+    const current = map;
+    const view = current.getBounds().pad(0.25);
+    const html: string[] = [];
+    const next: L.LatLng[] = [];
+    for (const { lot, look, at } of drawn) {
+      if (!view.contains(at)) continue;
+      const count =
+        look.text === undefined
+          ? ''
+          : `<span style="color:${escapeHtml(look.color ?? '')}">${escapeHtml(look.text)}</span>`;
+      html.push(
+        `<div class="vm-lot" data-lot data-lot-id="${escapeHtml(String(lot.id))}" data-numeric="${typeof lot.id === 'number' ? 1 : 0}" style="transform:${translate(current.latLngToLayerPoint(at))}"><img src="${escapeHtml(look.icon)}" alt="">${count}</div>`,
+      );
+      next.push(at);
+    }
+    if (pin) {
+      html.push(
+        `<img class="vm-pin" data-position src="${escapeHtml(pin.icon)}" alt="" style="transform:${translate(current.latLngToLayerPoint(pin.at))}">`,
+      );
+      next.push(pin.at);
+    }
+    box.innerHTML = html.join('');
+    const elements = box.children;
+    placed = next.map((at, index) => ({ element: elements[index] as HTMLElement, at }));
+  }
 
   function place(zoom?: number, centre?: L.LatLng): void {
     if (!map) return;
@@ -133,12 +192,12 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
         zoom === undefined || !centre
           ? current.latLngToLayerPoint(at)
           : current._latLngToNewLayerPoint(at, zoom, centre);
-      element.style.transform = `translate3d(${Math.round(point.x)}px,${Math.round(point.y)}px,0)`;
+      element.style.transform = translate(point);
     }
   }
 
   const onZoomAnim = (event: L.ZoomAnimEvent) => place(event.zoom, event.center);
-  const onReset = () => place();
+  const onReset = () => render();
 
   return {
     async create(element, createOptions) {
@@ -176,7 +235,7 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
         resize.observe(element);
       }
       created.on('zoomanim', onZoomAnim);
-      created.on('zoomend viewreset', onReset);
+      created.on('zoomend viewreset moveend', onReset);
       try {
         const city = envelopeData(await fetchJson(new URL('sim-map/base', base).href)) as CityBase;
         if (map === created) {
@@ -192,43 +251,13 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       map?.setView(latLng(center), map.getZoom(), { animate: false });
     },
     draw(set: MapSet, images) {
-      if (!map || !box) return;
-      const fragment = document.createDocumentFragment();
-      const next: typeof placed = [];
+      drawn = [];
       for (const lot of set.lots) {
         if (!Number.isFinite(lot.lng) || !Number.isFinite(lot.lat)) continue;
-        const look = markerLook(lot, images);
-        const element = document.createElement('div');
-        element.className = 'vm-lot';
-        element.dataset.lot = '';
-        element.dataset.lotId = String(lot.id);
-        element.dataset.numeric = typeof lot.id === 'number' ? '1' : '0';
-        element.dataset.icon = look.icon;
-        const image = document.createElement('img');
-        image.src = look.icon;
-        image.alt = '';
-        element.appendChild(image);
-        if (look.text !== undefined) {
-          const count = document.createElement('span');
-          count.textContent = look.text;
-          count.style.color = look.color ?? '';
-          element.appendChild(count);
-        }
-        fragment.appendChild(element);
-        next.push({ element, at: L.latLng(lot.lat, lot.lng) });
+        drawn.push({ lot, look: markerLook(lot, images), at: L.latLng(lot.lat, lot.lng) });
       }
-      if (set.position) {
-        const pin = document.createElement('img');
-        pin.className = 'vm-pin';
-        pin.src = images.position;
-        pin.alt = '';
-        pin.dataset.position = '';
-        fragment.appendChild(pin);
-        next.push({ element: pin, at: L.latLng(set.position[1], set.position[0]) });
-      }
-      placed = next;
-      place();
-      box.replaceChildren(fragment);
+      pin = set.position ? { icon: images.position, at: L.latLng(set.position[1], set.position[0]) } : null;
+      render();
     },
     async autocomplete(keyword) {
       const url = new URL('sim-map/tips', base);
@@ -254,6 +283,8 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       map = null;
       box = null;
       placed = [];
+      drawn = [];
+      pin = null;
     },
   };
 }
