@@ -135,13 +135,14 @@ test.describe('locating', () => {
     expect(lots.length).toBeGreaterThanOrEqual(40);
     await expect(onPage(page, MAP).locator('[data-position]')).toHaveCount(1);
     for (const lot of lots.slice(0, 12)) {
-      const icon = marker(page, lot.id).locator('img');
+      const icon = marker(page, lot.id);
       if (lot.type === 1) {
-        await expect(icon).toHaveAttribute('src', /marker-plain/);
+        await expect(icon).toHaveAttribute('data-icon', /marker-plain/);
         await expect(marker(page, lot.id).locator('span')).toHaveCount(0);
       } else {
         const look = STATE_LOOK[lot.spaceStatus];
-        await expect(icon).toHaveAttribute('src', new RegExp(look.icon));
+        await expect(icon).toHaveAttribute('data-icon', new RegExp(look.icon));
+        await expect(icon).toHaveCSS('background-image', new RegExp(look.icon));
         await expect(marker(page, lot.id).locator('span')).toHaveText(String(lot.spaceNum));
         await expect(marker(page, lot.id).locator('span')).toHaveCSS('color', look.color);
       }

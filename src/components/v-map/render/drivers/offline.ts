@@ -37,8 +37,8 @@ const ROAD_WIDTH: Record<CityBase['roads'][number]['kind'], number> = { main: 7,
 const STYLE = `
 .vm-offline{background:#EDE9E0}
 .vm-lots{position:absolute;left:0;top:0}
-.vm-lot{position:absolute;left:0;top:0;width:${ICON_SIZE[0]}px;height:${ICON_SIZE[1]}px;margin:-${ICON_SIZE[1]}px 0 0 -${ICON_SIZE[0] / 2}px;cursor:pointer;contain:layout size style}
-.vm-lot img{display:block;width:100%;height:100%;pointer-events:none}
+.vm-lot{position:absolute;left:0;top:0;width:${ICON_SIZE[0]}px;height:${ICON_SIZE[1]}px;margin:-${ICON_SIZE[1]}px 0 0 -${ICON_SIZE[0] / 2}px;cursor:pointer;contain:strict}
+.vm-lot{background:center/100% 100% no-repeat}
 .vm-lot span{position:absolute;left:0;right:0;top:50%;margin-top:${TEXT_OFFSET[1] - 9}px;line-height:18px;text-align:center;font-size:${TEXT_SIZE}px;font-weight:normal;pointer-events:none}
 .vm-pin{position:absolute;left:0;top:0;width:${PIN_SIZE[0]}px;height:${PIN_SIZE[1]}px;margin:-${PIN_SIZE[1]}px 0 0 -${PIN_SIZE[0] / 2}px;pointer-events:none}
 .vm-label{white-space:nowrap;color:#8A8275;font-size:11px;text-shadow:0 0 2px #fff,0 0 2px #fff;pointer-events:none;transform:translate(-50%,-50%)}
@@ -148,7 +148,7 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
   let box: HTMLElement | null = null;
   let placed: { element: HTMLElement; at: L.LatLng }[] = [];
   let resize: ResizeObserver | null = null;
-  let drawn: { lot: MarkerLot; look: MarkerLook; at: L.LatLng }[] = [];
+  let drawn: { lot: MarkerLot; look: MarkerLook }[] = [];
   let pin: { icon: string; at: L.LatLng } | null = null;
 
   /**
@@ -160,16 +160,22 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
     if (!map || !box) return;
     const current = map;
     const view = current.getBounds().pad(0.25);
+    const south = view.getSouth();
+    const north = view.getNorth();
+    const west = view.getWest();
+    const east = view.getEast();
     const html: string[] = [];
     const next: L.LatLng[] = [];
-    for (const { lot, look, at } of drawn) {
-      if (!view.contains(at)) continue;
+    for (const { lot, look } of drawn) {
+      if (lot.lat < south || lot.lat > north || lot.lng < west || lot.lng > east) continue;
+      const at = L.latLng(lot.lat, lot.lng);
       const count =
         look.text === undefined
           ? ''
           : `<span style="color:${escapeHtml(look.color ?? '')}">${escapeHtml(look.text)}</span>`;
+      const icon = escapeHtml(look.icon);
       html.push(
-        `<div class="vm-lot" data-lot data-lot-id="${escapeHtml(String(lot.id))}" data-numeric="${typeof lot.id === 'number' ? 1 : 0}" style="transform:${translate(current.latLngToLayerPoint(at))}"><img src="${escapeHtml(look.icon)}" alt="">${count}</div>`,
+        `<div class="vm-lot" data-lot data-lot-id="${escapeHtml(String(lot.id))}" data-numeric="${typeof lot.id === 'number' ? 1 : 0}" data-icon="${icon}" style="transform:${translate(current.latLngToLayerPoint(at))};background-image:url('${icon}')">${count}</div>`,
       );
       next.push(at);
     }
@@ -254,7 +260,7 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       drawn = [];
       for (const lot of set.lots) {
         if (!Number.isFinite(lot.lng) || !Number.isFinite(lot.lat)) continue;
-        drawn.push({ lot, look: markerLook(lot, images), at: L.latLng(lot.lat, lot.lng) });
+        drawn.push({ lot, look: markerLook(lot, images) });
       }
       pin = set.position ? { icon: images.position, at: L.latLng(set.position[1], set.position[0]) } : null;
       render();
