@@ -123,6 +123,8 @@ export async function mapFigures(browser: Browser, runs: number): Promise<MapFig
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const times: number[] = [];
     for (let run = 0; run < runs; run += 1) {
+      // Each draw starts from a collected heap, so no run pays for the garbage of the one before.
+      await cdp.send('HeapProfiler.collectGarbage');
       times.push(
         await page.evaluate(
           (r) => (window as unknown as { benchDraw(r: number): number }).benchDraw(r),
