@@ -12,6 +12,7 @@ import { startStaticServer, type StaticServer } from './lib/static-server';
 import { coldStart, EMPTY_PAGE, LANDING, SPLASH, type StartupRun } from './lib/startup';
 import { ratio, summarize, type Summary } from './lib/stats';
 import { timerChecks } from './lib/timers';
+import { mapFigures, mapLines } from './lib/map';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const TARGETS = { firstReady: 1.25, bytes: 1.5, heapGrowth: 0.1, liveTimers: 0 };
@@ -39,7 +40,21 @@ function line(
   return `${label.padEnd(28)} ${cell(ours).padEnd(28)} empty ${cell(base).padEnd(28)} ${r.toFixed(2)}x${verdict}`;
 }
 
+/** `BENCH_ONLY=map`: the offline map's figures alone (no builds, about half a minute). */
+async function mapOnly(): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    process.stdout.write(`${mapLines(await mapFigures(browser, RUNS)).join('\n')}\n`);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === 'map') {
+    await mapOnly();
+    return;
+  }
   if (process.env.BENCH_SKIP_BUILD !== '1') buildBoth();
   const backend = await startBackend();
   const servers: StaticServer[] = [];
@@ -73,6 +88,7 @@ async function main(): Promise<void> {
 
     const heap = await heapCycles(browser, appOrigin, backend);
     const timers = await timerChecks(browser, appOrigin, backend);
+    const map = await mapFigures(browser, RUNS);
 
     const summary = {
       firstReady: {
@@ -127,6 +143,7 @@ async function main(): Promise<void> {
         `  left by ${leftover.url}: ${leftover.timers.map((timer) => `${timer.kind} ${timer.delay} ms at ${timer.stack}`).join('; ')}`,
       );
     }
+    out.push(...mapLines(map));
     process.stdout.write(`${out.join('\n')}\n`);
 
     mkdirSync(`${ROOT}bench/results`, { recursive: true });
@@ -150,6 +167,7 @@ async function main(): Promise<void> {
           summary,
           heap,
           timers,
+          map,
           runs: { app, empty: base },
         },
         null,

@@ -32,6 +32,8 @@ import { carAuthRoutes } from './routes/carAuth';
 import { orderAppealRoutes } from './routes/orderAppeal';
 import { serviceRoutes } from './routes/service';
 import { demoServiceRoutes } from './demo/service';
+import { lotRoutes } from './routes/lot';
+import { simMapRoutes } from './routes/simMap';
 import { typeboxValidatorCompiler } from './validation';
 import { rentRoutes } from './routes/rent';
 import { demoRentalRoutes } from './demo/rentals';
@@ -136,6 +138,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(findCarRoutes(ctx));
       await api.register(entranceRoutes(ctx));
       await api.register(invoiceRoutes(ctx));
+      await api.register(lotRoutes(ctx));
+      await api.register(simMapRoutes(ctx));
     },
     { prefix: '/prod-api' },
   );

@@ -6,6 +6,7 @@ import { iconPictures } from './app/icons.ts';
 import { loginPictures } from './app/login.ts';
 import { resultPictures } from './app/results.ts';
 import { tabbarPictures } from './app/tabbar.ts';
+import { mapPictures } from './app/map.ts';
 import { articlePictures } from './seed/articles.ts';
 import { avatarPictures } from './seed/avatar.ts';
 import { bannerPictures } from './seed/banners.ts';
@@ -21,6 +22,7 @@ import type { Picture } from './lib/svg.ts';
 export function catalog(): Picture[] {
   return [
     ...tabbarPictures(),
+    ...mapPictures(),
     ...parkingTabPictures(),
     ...gridPictures(),
     ...mineHelpPictures(),

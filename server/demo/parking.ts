@@ -5,7 +5,7 @@ import type { AppContext } from '../context';
 import { checkPlate, normalizePlate } from '../domain/cars';
 import { addCode, defineCoupon, normalizeCdKey, type CouponsState } from '../domain/coupons';
 import { refuse } from '../domain/errors';
-import { defaultLot, findLot, type Lot } from '../domain/lots';
+import { carsIn, defaultLot, findLot, freeSpaces, type Lot } from '../domain/lots';
 import { exactCents, yuan } from '../domain/money';
 import {
   applyPrice,
@@ -21,7 +21,7 @@ import {
   type OrderView,
 } from '../domain/orders';
 import { notifyPayment, paymentView } from '../domain/payments';
-import { rentalInForceAt } from '../domain/rentals';
+import { rentalInForceAt, takenSpaces } from '../domain/rentals';
 import type { Store } from '../domain/store';
 import { formatDateTime } from '../domain/time';
 import { ok } from '../envelope';
@@ -85,6 +85,9 @@ const CouponCodeBody = Type.Object({
 const LotPatchBody = Type.Object({
   lotName: Type.Optional(Type.String({ minLength: 1, maxLength: 500 })),
   address: Type.Optional(Type.String({ maxLength: 500 })),
+  /** Free spaces now; the untracked cars in are set so that this many are free. */
+  spaceNum: Type.Optional(Type.Integer({ minimum: 0, maximum: 100_000 })),
+  parkingTotal: Type.Optional(Type.Integer({ minimum: 0, maximum: 100_000 })),
 });
 
 const ListQuery = Type.Object({ licensePlate: Type.Optional(Type.String({ maxLength: 16 })) });
@@ -118,6 +121,25 @@ function pickLot(store: Store, lotId: number | undefined, onStreet: boolean | un
     refuse(onStreet ? '该停车场不是路内泊位' : '该停车场是路内泊位');
   }
   return lot;
+}
+
+function demoLot(ctx: AppContext, lot: Lot) {
+  const tracked = carsIn(ctx.store.orders.byId.values(), lot.id);
+  const taken = takenSpaces(ctx.store, lot, ctx.now());
+  return {
+    id: lot.id,
+    lotNo: lot.lotNo,
+    lotName: lot.lotName,
+    address: lot.address,
+    onStreet: lot.onStreet,
+    lng: lot.lng,
+    lat: lot.lat,
+    parkingTotal: lot.parkingTotal,
+    spaceNum: freeSpaces(lot, taken),
+    carsIn: tracked,
+    type: lot.map?.type ?? null,
+    isRent: lot.map?.isRent ?? 0,
+  };
 }
 
 function assertNotParked(store: Store, plate: string, now: number): void {
@@ -270,6 +292,8 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
+    app.get('/lots', async () => ok([...ctx.store.lots.byId.values()].map((lot) => demoLot(ctx, lot))));
+
     // Orders show their lot's name and address as they are now, so a rename reaches every order.
     app.patch<{ Params: Static<typeof IdParams>; Body: Static<typeof LotPatchBody> }>(
       '/lots/:id',
@@ -277,19 +301,22 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request) => {
         const lot = findLot(ctx.store.lots, request.params.id);
         if (!lot) refuse('停车场不存在');
-        const { lotName, address } = request.body;
+        const { lotName, address, spaceNum, parkingTotal } = request.body;
+        if (!lot.map && spaceNum !== undefined) refuse('该停车场不在地图上');
+        // Spaces let to rentals count as taken, like the cars in.
+        const tracked = takenSpaces(ctx.store, lot, ctx.now());
+        const total = parkingTotal ?? lot.parkingTotal;
+        if (tracked > total) refuse(`场内已有${tracked}辆车，总车位不能少于此数`);
+        if (spaceNum !== undefined && spaceNum > total - tracked) {
+          refuse(`场内已有${tracked}辆车，空余车位最多${total - tracked}个`);
+        }
+        // Free spaces stay as they were unless given: the untracked cars follow the new total.
+        const free = spaceNum ?? Math.min(freeSpaces(lot, tracked), total - tracked);
         if (lotName !== undefined) lot.lotName = lotName;
         if (address !== undefined) lot.address = address;
-        return ok(
-          {
-            id: lot.id,
-            lotNo: lot.lotNo,
-            lotName: lot.lotName,
-            address: lot.address,
-            onStreet: lot.onStreet,
-          },
-          '停车场已修改',
-        );
+        lot.parkingTotal = total;
+        if (lot.map) lot.map.baseOccupied = total - tracked - free;
+        return ok(demoLot(ctx, lot), '停车场已修改');
       },
     );
 

@@ -14,6 +14,8 @@ export interface LotEvaluation {
   label: string;
   isAnonymous: 0 | 1;
   createdAt: number;
+  /** A rating written before the driver had an account here (seeded history): shown as given. */
+  author?: { nickname: string; avatar: string };
 }
 
 export interface EvaluationsState {

@@ -28,8 +28,35 @@ export interface Lot {
   spacePrefix: string;
   /** Work number of the section's toll collector (on-street only). */
   workNumber: string;
-  /** Non-zero: the lot lets spaces for long-term rental (its rules are in the rentals module). */
-  isRent?: number;
+  /** What the map shows of the lot; lots without it are not on the map. */
+  map?: LotMapProfile;
+}
+
+export interface ChargingStation {
+  /** Lowest tariff, cents per kWh. */
+  valleyCents: number;
+  company: string;
+  isFast: boolean;
+  /** Charging points of this station. */
+  number: number;
+}
+
+export interface LotMapProfile {
+  /** 0: live free-space count from the lot's gates; 1: no count, a plain marker. */
+  type: 0 | 1;
+  /** Non-zero: long-term rental offered. */
+  isRent: number;
+  /** Opening hours as "HH:mm" texts; null = no hours published (open around the clock). */
+  businessHours: { startTime: string; endTime: string } | null;
+  /** Closed for now whatever the hours say (works, events). */
+  suspended: boolean;
+  /** The hourly price is published. */
+  showPrice: boolean;
+  /** Layout pictures, file paths relative to the base URL. */
+  diagram: string[];
+  chargingStations: ChargingStation[];
+  /** Spaces taken by cars the app does not track (regulars, staff); the tracked cars in come on top. */
+  baseOccupied: number;
 }
 
 export interface LotsState {
@@ -48,6 +75,18 @@ export function addLot(state: LotsState, input: NewLot): Lot {
   const lot: Lot = { ...input, id, lotNo: input.lotNo ?? `QL${String(id).padStart(4, '0')}` };
   state.byId.set(id, lot);
   return lot;
+}
+
+/** Cars in the lot now, as the operator's enter/leave events left them. */
+export function carsIn(orders: Iterable<{ lotId: number; leftAt: number | null }>, lotId: number): number {
+  let count = 0;
+  for (const order of orders) if (order.lotId === lotId && order.leftAt === null) count += 1;
+  return count;
+}
+
+/** Free spaces: total less the untracked and the tracked cars in, never below 0. */
+export function freeSpaces(lot: Lot, tracked: number): number {
+  return Math.max(0, lot.parkingTotal - (lot.map?.baseOccupied ?? 0) - tracked);
 }
 
 export function findLot(state: LotsState, id: number): Lot | undefined {
@@ -89,7 +128,6 @@ export const SEED_LOTS: NewLot[] = [
     parkingTotal: 420,
     spacePrefix: 'B1-',
     workNumber: '',
-    isRent: 1,
   },
   {
     lotName: '望湖路停车场',
@@ -101,7 +139,6 @@ export const SEED_LOTS: NewLot[] = [
     parkingTotal: 360,
     spacePrefix: 'A-',
     workNumber: '',
-    isRent: 1,
   },
   {
     lotName: '锦绣中心停车场',
@@ -113,7 +150,6 @@ export const SEED_LOTS: NewLot[] = [
     parkingTotal: 480,
     spacePrefix: 'J-',
     workNumber: '',
-    isRent: 1,
   },
   {
     lotName: '文一西路（学院路-古墩路）',

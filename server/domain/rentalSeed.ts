@@ -37,6 +37,18 @@ export function seedRentals(store: Store, demoId: number, plate: string, now: nu
     if (!lot) continue;
     addRentRule(store.rentals, { ...price, spaces: spacesOf(lot.spacePrefix) });
   }
+  // Every other lot the map shows as letting gets a rule of its own: 200 to 400 a month by lot.
+  for (const lot of store.lots.byId.values()) {
+    if (!lot.map?.isRent || store.rentals.rules.has(lot.id)) continue;
+    const moonCents = (200 + (lot.id % 5) * 50) * 100;
+    addRentRule(store.rentals, {
+      lotId: lot.id,
+      moonCents,
+      quarterCents: Math.round(moonCents * 2.7),
+      yearCents: moonCents * 10,
+      spaces: spacesOf(lot.spacePrefix),
+    });
+  }
   const today = dayjs(now).startOf('day').valueOf();
   const paid = (
     input: Pick<Rental, 'lotId' | 'spaceNo' | 'spaceType' | 'type' | 'days' | 'priceCents'> & {

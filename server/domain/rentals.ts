@@ -387,6 +387,26 @@ export function rentedSpaceCount(store: Store, lot: Lot, now: number): number {
   ).size;
 }
 
+/**
+ * Spaces of a lot taken by the app's records now: every space let to a rental in force, whether its
+ * car is in or not, and every other tracked car in (a rental holder's car stands on its own space).
+ */
+export function takenSpaces(store: Store, lot: Lot, now: number): number {
+  const holders = new Set<string>();
+  const spaces = new Set<string>();
+  for (const rental of store.rentals.byId.values()) {
+    if (rental.lotId !== lot.id || rental.status !== 'paid' || rental.beginAt > now || now > rental.endAt)
+      continue;
+    holders.add(rental.licensePlate);
+    spaces.add(rental.spaceNo);
+  }
+  let cars = 0;
+  for (const order of store.orders.byId.values()) {
+    if (order.lotId === lot.id && order.leftAt === null && !holders.has(order.licensePlate)) cars += 1;
+  }
+  return cars + spaces.size;
+}
+
 // ---- payment ----
 
 /** The rental a payment names: the caller's own, still unpaid and within its hold. */

@@ -10,6 +10,7 @@ import { seedWallet } from './wallet';
 import { seedParking } from './seed-parking';
 import { seedRentals } from './rentalSeed';
 import { seedInvoices } from './invoices';
+import { seedLotMap } from './seed-lots';
 
 export const DEMO_PHONE = '13800138000';
 export const SECOND_PHONE = '13900139000';
@@ -117,6 +118,7 @@ export function seedStore(now: number): Store {
   );
   bindCar(store.cars, second.id, '浙B88888', now, { isAuth: CarAuth.certified });
   seedParking(store, demo.id, second.id, { main: '浙A12345', second: '浙AD12345', other: '浙B88888' }, now);
+  seedLotMap(store, now);
 
   putConfig(store.config, 'user_apk_file', { template: APK_FILE }, true);
   putConfig(store.config, 'kf_phone', { text: '400-800-1234' }, true);

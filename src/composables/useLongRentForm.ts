@@ -14,14 +14,15 @@ import {
   MAP_PAGE,
   periodCards,
   RENT_ORDER_DETAIL,
-  storedLot,
   storeRentDetail,
   validateRentForm,
   type RentFormField,
   type RentFormModel,
 } from '@/utils/rent';
 import { getDate } from '@/utils/time';
-import type { RentPeriodType, RentRule, StoredLot } from '@/types/rent';
+import type { RentPeriodType, RentRule } from '@/types/rent';
+import type { ParkLot } from '@/types/lot';
+import { storedLot } from '@/utils/lotInfo';
 
 export const SPACE_DICT = 'sys_space_type';
 export const AGREE_PROMPT = '是否同意月租车用户协议';
@@ -30,7 +31,7 @@ export const AGREE_PROMPT = '是否同意月租车用户协议';
 export function useLongRentForm() {
   const user = useUserStore();
   const dict = useDict(SPACE_DICT);
-  const lot = ref<StoredLot | null>(null);
+  const lot = ref<ParkLot | null>(null);
   const rule = ref<RentRule | null>(null);
   const form = reactive<RentFormModel>({ licensePlate: '', spaceType: '', beginDate: '' });
   const type = ref<RentPeriodType>(1);

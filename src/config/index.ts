@@ -24,6 +24,8 @@ export interface AppConfig {
   localPlatePrefix: string;
   /** Map centre used when the device cannot locate (GCJ-02). */
   defaultCenter: { longitude: number; latitude: number };
+  /** Map marker pictures: plain lot, ample, tight, insufficient, and the user's position pin. */
+  mapMarkers: { plain: string; ample: string; tight: string; insufficient: string; position: string };
   /** Hosted web-chat page of the operator. */
   webChatUrl: string;
   companyName: string;
@@ -41,6 +43,11 @@ type EnvKey =
   | 'VITE_LOCAL_PLATE_PREFIX'
   | 'VITE_DEFAULT_CENTER'
   | 'VITE_WEB_CHAT_URL'
+  | 'VITE_MAP_MARKER_PLAIN'
+  | 'VITE_MAP_MARKER_AMPLE'
+  | 'VITE_MAP_MARKER_TIGHT'
+  | 'VITE_MAP_MARKER_INSUFFICIENT'
+  | 'VITE_MAP_MARKER_POSITION'
   | 'VITE_COMPANY_NAME';
 
 function env(key: EnvKey, fallback: string): string {
@@ -74,6 +81,13 @@ const config: AppConfig = {
   },
   localPlatePrefix: env('VITE_LOCAL_PLATE_PREFIX', '浙A'),
   defaultCenter: parseCenter(env('VITE_DEFAULT_CENTER', '120.1551,30.2741')),
+  mapMarkers: {
+    plain: env('VITE_MAP_MARKER_PLAIN', '/static/images/map/marker-plain.png'),
+    ample: env('VITE_MAP_MARKER_AMPLE', '/static/images/map/marker-ample.png'),
+    tight: env('VITE_MAP_MARKER_TIGHT', '/static/images/map/marker-tight.png'),
+    insufficient: env('VITE_MAP_MARKER_INSUFFICIENT', '/static/images/map/marker-insufficient.png'),
+    position: env('VITE_MAP_MARKER_POSITION', '/static/images/map/position.png'),
+  },
   webChatUrl: env(
     'VITE_WEB_CHAT_URL',
     'https://webchat.qilan-parking.cn/chat/index.html?configId=qilan-driver&restServer=https%3A%2F%2Fim.qilan-parking.cn&xmppServer=wss%3A%2F%2Fim.qilan-parking.cn%2Fws',

@@ -68,4 +68,20 @@ export const appPlatform: Platform = {
   clipboard: appClipboard,
   scanner: appScanner,
   picture: appPicture,
+  location: {
+    getGcj02() {
+      return new Promise((resolve, reject) => {
+        uni.getLocation({
+          type: 'gcj02',
+          success: (res) => resolve({ longitude: res.longitude, latitude: res.latitude }),
+          fail: reject,
+        });
+      });
+    },
+    openLocation(options) {
+      return new Promise((resolve, reject) => {
+        uni.openLocation({ ...options, success: () => resolve(), fail: reject });
+      });
+    },
+  },
 };

@@ -69,6 +69,26 @@ export interface PermissionsPort {
   requestAndroid(name: string): Promise<AndroidPermissionAnswer>;
 }
 
+/** A position in GCJ-02, as the map and the lot calls use it. */
+export interface Gcj02Fix {
+  longitude: number;
+  latitude: number;
+}
+
+export interface OpenLocationOptions {
+  longitude: number;
+  latitude: number;
+  name: string;
+  address: string;
+}
+
+export interface LocationPort {
+  /** Rejects when no fix can be had (no signal, location off, refused by the user). */
+  getGcj02(): Promise<Gcj02Fix>;
+  /** The phone's location view of a place, from which the driver starts navigation. */
+  openLocation(options: OpenLocationOptions): Promise<void>;
+}
+
 export interface Platform {
   oauth: OAuthPort;
   payment: PaymentPort;
@@ -79,6 +99,7 @@ export interface Platform {
   clipboard: ClipboardPort;
   scanner: ScannerPort;
   picture: PicturePort;
+  location: LocationPort;
 }
 
 export type { ClipboardPort, PicturePort, ScannerPort } from './device/types';

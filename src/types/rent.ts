@@ -8,14 +8,6 @@ export interface RentRule {
 /** Rental period: 1 = 30 days, 2 = 90 days, 3 = 365 days. */
 export type RentPeriodType = 1 | 2 | 3;
 
-/** The park-lot record as the map's lot card stores it under `lotInfo`; the fields read here. */
-export interface StoredLot {
-  id: number | string;
-  lotName?: string;
-  /** Non-zero: the lot offers long-term rental. */
-  isRent?: number | null;
-}
-
 /** A rental order: the answer of booking, of the detail call and the rows of the rental records. */
 export interface RentOrder {
   id: number | string;

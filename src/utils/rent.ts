@@ -1,6 +1,5 @@
-import type { RentOrder, RentPeriodType, RentRule, StoredLot } from '@/types/rent';
+import type { RentOrder, RentPeriodType, RentRule } from '@/types/rent';
 
-export const LOT_INFO_KEY = 'lotInfo';
 export const RENT_DETAIL_KEY = 'rentDetail';
 
 /** Where the rental pages go when the record they show is missing. */
@@ -10,11 +9,6 @@ export const RENT_RESULT_PATH = '/pages/home/longRentCar/reserveResult?result=';
 export const RENT_ORDER_DETAIL = '/pages/home/longRentCar/reserveOrderDetail/index';
 /** The order form; a lot's detail opens it ("申请长租") after the lot card stored `lotInfo`. */
 export const RENT_FORM = '/pages/home/longRentCar/index';
-
-/** Whether a park-lot record offers rental, so its detail shows "申请长租". */
-export function offersRental(lot: Pick<StoredLot, 'isRent'> | null | undefined): boolean {
-  return Number(lot?.isRent ?? 0) !== 0;
-}
 
 export interface PeriodCard {
   type: RentPeriodType;
@@ -108,12 +102,6 @@ function readStored<T>(key: string): T | null {
   } catch {
     return null;
   }
-}
-
-/** The lot whose detail the driver saw; null when none is stored or it has no id. */
-export function storedLot(): StoredLot | null {
-  const lot = readStored<StoredLot>(LOT_INFO_KEY);
-  return lot && lot.id !== undefined && lot.id !== null && lot.id !== '' ? lot : null;
 }
 
 export function storedRentDetail(): RentOrder | null {

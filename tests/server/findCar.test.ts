@@ -85,7 +85,14 @@ describe('unplated entry', () => {
     t.call<EntryLotView>('GET', `${INFO}?code=${encodeURIComponent(code)}`, { token });
 
   it("offers only lots' entrances, and each code names its lot and tariff", async () => {
-    expect(codes.map((c) => c.lotName)).toEqual(['云栖路停车场', '望湖路停车场', '锦绣中心停车场']);
+    // The order lots first, then the map's; on-street sections have no entrance.
+    expect(codes.slice(0, 3).map((c) => c.lotName)).toEqual([
+      '云栖路停车场',
+      '望湖路停车场',
+      '锦绣中心停车场',
+    ]);
+    expect(codes.map((c) => c.lotName)).not.toContain('文一西路（学院路-古墩路）');
+    expect(new Set(codes.map((c) => c.code)).size).toBe(codes.length);
     const first = await info(codes[0].code);
     expect(first.data).toMatchObject({
       lotName: '云栖路停车场',

@@ -75,7 +75,7 @@ describe('rules', () => {
   it('every lot marked as letting has a rule, and only those', async () => {
     const store = seedStore(t.clock.now);
     const marked = [...store.lots.byId.values()]
-      .filter((lot) => (lot.isRent ?? 0) !== 0)
+      .filter((lot) => (lot.map?.isRent ?? 0) !== 0)
       .map((lot) => lot.id);
     const ruled = [...store.rentals.rules.keys()];
     expect(marked.length).toBeGreaterThan(0);

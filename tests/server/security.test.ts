@@ -89,7 +89,9 @@ const key = (route: Pick<RouteInfo, 'method' | 'url'>) => `${route.method} ${rou
 /**
  * Reachable without a session, each reviewed: sign-in, published settings and articles, the
  * parking-fee lookup and paying a parked car (also without an account), the Alipay result check and
- * the pay-result page's reads (empty without a session), and pictures (an <image> sends no token).
+ * the pay-result page's reads (empty without a session), pictures (an <image> sends no token), and
+ * the simulator's offline map: the demo city's base map and place names (its drawing layer holds no
+ * session; both are fixed public data).
  */
 const PUBLIC = [
   'GET /prod-api/system/weChat/user/getCode',
@@ -105,6 +107,8 @@ const PUBLIC = [
   'GET /prod-api/system/wechatUserScoreDetail/getOrderScore',
   'GET /prod-api/files/uploads/:name',
   'GET /prod-api/files/seed/*',
+  'GET /prod-api/sim-map/base',
+  'GET /prod-api/sim-map/tips',
 ];
 
 /** Any value in the path: the session is checked before anything else is read. */

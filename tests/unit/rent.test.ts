@@ -4,7 +4,8 @@ import { fire } from './fakes/uni-app';
 import { useLongRentForm } from '@/composables/useLongRentForm';
 import { useReserveOrderDetail } from '@/composables/useReserveOrder';
 import { useRentChangeResult, useRentDetail } from '@/composables/useRentDetail';
-import { earliestStart, offersRental, periodCards, validateRentForm } from '@/utils/rent';
+import { earliestStart, periodCards, validateRentForm } from '@/utils/rent';
+import { offersRental } from '@/utils/lotInfo';
 import type { RentOrder } from '@/types/rent';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -7,6 +7,7 @@ import { simulatorExplanationCard } from '../overlay/simulator-card';
 import { createSimulatorPermissions } from '../permissions/simulator';
 import { simulatorPayment } from './payment';
 import { simulatorClipboard, simulatorPicture, simulatorScanner } from '../device/simulator';
+import { simulatorLocation } from './location';
 
 type WxChoice = 'returning' | 'new' | 'cancel' | 'missing';
 
@@ -74,4 +75,5 @@ export const simulatorPlatform: Platform = {
   clipboard: simulatorClipboard,
   scanner: simulatorScanner,
   picture: simulatorPicture,
+  location: simulatorLocation,
 };

@@ -1,0 +1,162 @@
+import { fileURLToPath } from 'node:url';
+import { build, type Rollup } from 'vite';
+import type { Browser } from 'playwright-core';
+import { CITY_BASE } from '../../server/domain/city';
+import { CPU_SLOWDOWN, VIEWPORT } from './browser';
+import { summarize, type Summary } from './stats';
+
+const ENTRY = fileURLToPath(new URL('../../src/components/v-map/render/drivers/offline.ts', import.meta.url));
+export const MAP_LOTS = 1000;
+export const REPLACEMENTS = 50;
+export const TARGETS = { drawMs: 100, heapGrowth: 0.1 };
+
+export interface MapFigures {
+  lots: number;
+  draw: Summary;
+  replacements: number;
+  heap: { before: number; after: number; growth: number };
+  layers: { before: number; after: number };
+  listeners: { before: number; after: number };
+  markersLeft: number;
+}
+
+// Runs in the page as written (the bench's own compiler would add helpers the page lacks).
+const PAGE_SCRIPT = `
+window.benchSetup = async function (base, lots) {
+  var driver = window.OfflineMap.createOfflineDriver({
+    baseUrl: 'http://bench.invalid/prod-api/',
+    fetchJson: function () { return Promise.resolve({ code: 200, data: base }); },
+  });
+  await new Promise(function (resolve) {
+    driver.create(document.getElementById('amap'), {
+      center: [120.1551, 30.2741], zoom: 15, onComplete: resolve, onMarkerTap: function () {},
+    });
+  });
+  // A fixed pseudo-random city of lots, the same on every run.
+  var seed = 7;
+  function next() { seed = (seed * 16807) % 2147483647; return seed / 2147483647; }
+  function set(round) {
+    var list = [];
+    for (var i = 0; i < lots; i += 1) {
+      list.push({ id: round * lots + i + 1, lng: 120.1 + next() * 0.11, lat: 30.23 + next() * 0.08,
+        type: i % 5 === 0 ? 1 : 0, spaceStatus: i % 3, spaceNum: Math.floor(next() * 300) });
+    }
+    return list;
+  }
+  var images = { plain: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', ample: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', tight: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', insufficient: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', position: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=' };
+  window.benchDraw = function (round) {
+    var lotsOfRound = set(round);
+    var start = performance.now();
+    driver.draw({ position: [120.1551, 30.2741], lots: lotsOfRound }, images);
+    // Style and layout of the new markers count as drawing.
+    void document.body.offsetHeight;
+    return performance.now() - start;
+  };
+  window.benchCounts = function () {
+    var map = document.querySelector('#amap');
+    return [map.querySelectorAll('.vm-lot').length, map.querySelectorAll('*').length];
+  };
+};
+`;
+
+/** The offline driver alone, bundled as the simulator ships it, for a page of its own. */
+async function bundle(): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: { write: false, minify: true, lib: { entry: ENTRY, formats: ['iife'], name: 'OfflineMap' } },
+  })) as Rollup.RollupOutput[];
+  return output[0].output[0].type === 'chunk' ? output[0].output[0].code : '';
+}
+
+/**
+ * The offline map's figures: drawing a map set of 1000 lots (median of runs, CPU slowed), and heap,
+ * layers and listeners across 50 map-set replacements.
+ */
+export async function mapFigures(browser: Browser, runs: number): Promise<MapFigures> {
+  const code = await bundle();
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.setContent(
+      `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><div id="amap" style="width:${VIEWPORT.width}px;height:700px"></div></body></html>`,
+    );
+    await page.addScriptTag({ content: code });
+    await page.addScriptTag({ content: PAGE_SCRIPT });
+    await page.evaluate(
+      (args) =>
+        (window as unknown as { benchSetup(base: unknown, lots: number): Promise<void> }).benchSetup(
+          args.base,
+          args.lots,
+        ),
+      { base: CITY_BASE, lots: MAP_LOTS },
+    );
+
+    const layerCount = () =>
+      page.evaluate(
+        () => document.querySelectorAll('#amap .leaflet-pane > *, #amap .leaflet-control').length,
+      );
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const listeners = async () => (await cdp.send('Memory.getDOMCounters')).jsEventListeners;
+
+    // A first set warms the page up; the replacements are measured from a set already drawn.
+    await page.evaluate(() => (window as unknown as { benchDraw(r: number): number }).benchDraw(0));
+    const before = { heap: await heap(), layers: await layerCount(), listeners: await listeners() };
+    for (let round = 1; round <= REPLACEMENTS; round += 1) {
+      await page.evaluate((r) => (window as unknown as { benchDraw(r: number): number }).benchDraw(r), round);
+    }
+    const after = { heap: await heap(), layers: await layerCount(), listeners: await listeners() };
+    const [markersLeft] = await page.evaluate(() =>
+      (window as unknown as { benchCounts(): number[] }).benchCounts(),
+    );
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const times: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      // Each draw starts from a collected heap, so no run pays for the garbage of the one before.
+      await cdp.send('HeapProfiler.collectGarbage');
+      times.push(
+        await page.evaluate(
+          (r) => (window as unknown as { benchDraw(r: number): number }).benchDraw(r),
+          100 + run,
+        ),
+      );
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      lots: MAP_LOTS,
+      draw: summarize(times),
+      replacements: REPLACEMENTS,
+      heap: { before: before.heap, after: after.heap, growth: after.heap / before.heap - 1 },
+      layers: { before: before.layers, after: after.layers },
+      listeners: { before: before.listeners, after: after.listeners },
+      markersLeft,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export function mapLines(figures: MapFigures): string[] {
+  const pct = (share: number) => `${share >= 0 ? '+' : ''}${(share * 100).toFixed(1)} %`;
+  const drawOk = figures.draw.median <= TARGETS.drawMs ? 'ok' : `MISSED (target ≤ ${TARGETS.drawMs} ms)`;
+  const flat = Math.abs(figures.heap.growth) <= TARGETS.heapGrowth;
+  const same =
+    figures.layers.before === figures.layers.after && figures.listeners.before === figures.listeners.after;
+  return [
+    '',
+    `offline map, ${figures.lots} lots, CPU ${CPU_SLOWDOWN}x slower: draw ${figures.draw.median.toFixed(1)} ms median (${figures.draw.min.toFixed(1)}–${figures.draw.max.toFixed(1)}, ${figures.draw.runs} runs)  ${drawOk}`,
+    `  ${figures.replacements} map-set replacements: heap ${(figures.heap.before / 1e6).toFixed(2)} → ${(figures.heap.after / 1e6).toFixed(2)} MB (${pct(figures.heap.growth)})${flat ? ' ok' : ' MISSED (target within 10 %)'}; layers ${figures.layers.before} → ${figures.layers.after}, listeners ${figures.listeners.before} → ${figures.listeners.after}${same ? ' ok' : ' MISSED (target: none left behind)'}; markers on the map ${figures.markersLeft}`,
+    '  AMap driver: one labels layer for the life of the map, cleared on each map set (unit-tested against a fake AMap)',
+  ];
+}

@@ -1,0 +1,302 @@
+import dayjs from 'dayjs';
+import { evaluationsOfLot, lotRating, type LotEvaluation } from './evaluations';
+import { freeSpaces, hourlyCents, type Lot, type LotMapProfile } from './lots';
+import { takenSpaces } from './rentals';
+import { yuan } from './money';
+import { fileUrl } from './pictures';
+import { formatDateTime } from './time';
+import type { Store } from './store';
+
+/** The map set: lots within this distance of the search centre, nearest first, at most this many. */
+export const MAP_RADIUS_M = 5_000;
+export const MAP_LIMIT = 200;
+/** The cards of a tapped lot: lots within this distance of it, nearest to it first. */
+export const CARD_RADIUS_M = 3_000;
+export const CARD_LIMIT = 20;
+/** The detail record carries the newest evaluations. */
+export const SELECTED_EVALUATIONS = 3;
+
+/**
+ * Free-space state from the share of free spaces: 30 % or more ample (0), 10 % or more tight (1),
+ * below that — a full lot included — insufficient (2).
+ */
+export function spaceStatus(free: number, total: number): 0 | 1 | 2 {
+  if (total <= 0) return 2;
+  const share = free / total;
+  if (share >= 0.3) return 0;
+  if (share >= 0.1) return 1;
+  return 2;
+}
+
+function minuteOfDay(text: string): number {
+  const [hours, minutes] = text.split(':').map(Number);
+  return hours * 60 + minutes;
+}
+
+/** Open now: not suspended and inside the hours (hours past midnight wrap); no hours = always. */
+export function isOpen(profile: LotMapProfile, now: number): boolean {
+  if (profile.suspended) return false;
+  if (!profile.businessHours) return true;
+  const start = minuteOfDay(profile.businessHours.startTime);
+  const end = minuteOfDay(profile.businessHours.endTime);
+  const at = dayjs(now).hour() * 60 + dayjs(now).minute();
+  return start <= end ? at >= start && at < end : at >= start || at < end;
+}
+
+const EARTH_RADIUS_M = 6_371_000;
+
+/** Great-circle distance in whole metres. */
+export function distanceM(lng1: number, lat1: number, lng2: number, lat2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return Math.round(2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a))));
+}
+
+export interface LotFilter {
+  /** 0 any charging point, 1 slow points, 2 fast points; absent = no filter. */
+  isCharging?: number;
+  /** Non-zero: lots that offer rental; 0: lots that do not; absent = no filter. */
+  isRent?: number;
+}
+
+function slowPoints(profile: LotMapProfile): number {
+  return profile.chargingStations.filter((s) => !s.isFast).reduce((sum, s) => sum + s.number, 0);
+}
+
+function fastPoints(profile: LotMapProfile): number {
+  return profile.chargingStations.filter((s) => s.isFast).reduce((sum, s) => sum + s.number, 0);
+}
+
+export function matches(profile: LotMapProfile, filter: LotFilter): boolean {
+  if (filter.isCharging === 0 && slowPoints(profile) + fastPoints(profile) === 0) return false;
+  if (filter.isCharging === 1 && slowPoints(profile) === 0) return false;
+  if (filter.isCharging === 2 && fastPoints(profile) === 0) return false;
+  if (filter.isRent !== undefined && (filter.isRent !== 0) !== (profile.isRent !== 0)) return false;
+  return true;
+}
+
+export interface LotRecord {
+  id: number;
+  lotNo: string;
+  lotName: string;
+  address: string;
+  lng: number;
+  lat: number;
+  type: 0 | 1;
+  spaceStatus: 0 | 1 | 2;
+  spaceNum: number;
+  parkingTotal: number;
+  isBusiness: 0 | 1;
+  level: number;
+  evaluatesCount: number;
+  distance: number;
+  isNear: 0 | 1;
+  isLow: 0 | 1;
+  isVacancy: 0 | 1;
+  isLevelHighest: 0 | 1;
+  chargingNumber: number;
+  /** The fastest kind of point the lot has: 2 fast, 1 slow, 0 none. */
+  isCharging: 0 | 1 | 2;
+  isRent: number;
+  /** Yuan per hour; null when the lot publishes none. Used by the "cheapest" flag. */
+  price: number | null;
+}
+
+export interface EvaluationView {
+  id: number;
+  avatarUrl: string;
+  nickname: string;
+  label: string;
+  level: number;
+  createTime: string;
+}
+
+export interface LotDetailRecord extends LotRecord {
+  businessHours: string | null;
+  topPrice: number | null;
+  diagram: string;
+  chargingStationList: { valleyPrice: number; company: string; isFast: 0 | 1; number: number }[];
+  evaluatesList: EvaluationView[];
+}
+
+export interface Position {
+  lng: number;
+  lat: number;
+}
+
+export function onMap(lot: Lot): lot is Lot & { map: LotMapProfile } {
+  return lot.map !== undefined;
+}
+
+export function lotRecord(
+  store: Store,
+  lot: Lot & { map: LotMapProfile },
+  from: Position,
+  now: number,
+): LotRecord {
+  const free = freeSpaces(lot, takenSpaces(store, lot, now));
+  const rating = lotRating(store.evaluations, lot.id);
+  const slow = slowPoints(lot.map);
+  const fast = fastPoints(lot.map);
+  return {
+    id: lot.id,
+    lotNo: lot.lotNo,
+    lotName: lot.lotName,
+    address: lot.address,
+    lng: lot.lng,
+    lat: lot.lat,
+    type: lot.map.type,
+    spaceStatus: spaceStatus(free, lot.parkingTotal),
+    spaceNum: free,
+    parkingTotal: lot.parkingTotal,
+    isBusiness: isOpen(lot.map, now) ? 1 : 0,
+    level: rating.level,
+    evaluatesCount: rating.evaluatesCount,
+    distance: distanceM(from.lng, from.lat, lot.lng, lot.lat),
+    isNear: 0,
+    isLow: 0,
+    isVacancy: 0,
+    isLevelHighest: 0,
+    chargingNumber: slow + fast,
+    isCharging: fast > 0 ? 2 : slow > 0 ? 1 : 0,
+    isRent: lot.map.isRent,
+    price: lot.map.showPrice ? yuan(hourlyCents(lot.tariff)) : null,
+  };
+}
+
+/** Marks the first record holding the best value; records without a value take no part. */
+function markBest(
+  records: LotRecord[],
+  flag: 'isNear' | 'isLow' | 'isVacancy' | 'isLevelHighest',
+  value: (record: LotRecord) => number | null,
+  better: (a: number, b: number) => boolean,
+): void {
+  let best: LotRecord | undefined;
+  let bestValue = 0;
+  for (const record of records) {
+    const v = value(record);
+    if (v === null) continue;
+    if (!best || better(v, bestValue)) {
+      best = record;
+      bestValue = v;
+    }
+  }
+  if (best) best[flag] = 1;
+}
+
+/** The four best-of flags of one answer, computed over that answer's records. */
+export function markBestOf(records: LotRecord[]): LotRecord[] {
+  markBest(
+    records,
+    'isNear',
+    (r) => r.distance,
+    (a, b) => a < b,
+  );
+  markBest(
+    records,
+    'isLow',
+    (r) => r.price,
+    (a, b) => a < b,
+  );
+  markBest(
+    records,
+    'isVacancy',
+    (r) => r.spaceNum,
+    (a, b) => a > b,
+  );
+  markBest(
+    records,
+    'isLevelHighest',
+    (r) => (r.evaluatesCount > 0 ? r.level : null),
+    (a, b) => a > b,
+  );
+  return records;
+}
+
+const SORTS: Record<number, (a: LotRecord, b: LotRecord) => number> = {
+  2: (a, b) => b.spaceNum - a.spaceNum,
+  3: (a, b) => (a.price ?? Infinity) - (b.price ?? Infinity),
+  4: (a, b) => b.level - a.level,
+  5: (a, b) => b.chargingNumber - a.chargingNumber,
+};
+
+function around(
+  store: Store,
+  centre: Position,
+  radius: number,
+  filter: LotFilter,
+): (Lot & { map: LotMapProfile })[] {
+  return [...store.lots.byId.values()]
+    .filter(onMap)
+    .filter((lot) => matches(lot.map, filter))
+    .map((lot) => ({ lot, d: distanceM(centre.lng, centre.lat, lot.lng, lot.lat) }))
+    .filter(({ d }) => d <= radius)
+    .sort((a, b) => a.d - b.d || a.lot.id - b.lot.id)
+    .map(({ lot }) => lot);
+}
+
+/** The map set around a search centre; distances from that centre. */
+export function nearLots(store: Store, centre: Position, filter: LotFilter, now: number): LotRecord[] {
+  const lots = around(store, centre, MAP_RADIUS_M, filter).slice(0, MAP_LIMIT);
+  return markBestOf(lots.map((lot) => lotRecord(store, lot, centre, now)));
+}
+
+/**
+ * The cards around a tapped lot: the lots near it (nearest to it first, or by `sort`), with
+ * distances from the driver's own position.
+ */
+export function cardLots(
+  store: Store,
+  tapped: Position,
+  current: Position,
+  filter: LotFilter,
+  sort: number,
+  now: number,
+): LotRecord[] {
+  const lots = around(store, tapped, CARD_RADIUS_M, filter).slice(0, CARD_LIMIT);
+  const records = markBestOf(lots.map((lot) => lotRecord(store, lot, current, now)));
+  const order = SORTS[sort];
+  return order ? [...records].sort(order) : records;
+}
+
+export function evaluationView(store: Store, origin: string, evaluation: LotEvaluation): EvaluationView {
+  const account = store.accounts.byId.get(evaluation.accountId);
+  const author = evaluation.author ?? { nickname: account?.nickname ?? '', avatar: account?.avatar ?? '' };
+  const anonymous = evaluation.isAnonymous === 1;
+  const avatar = anonymous ? '' : author.avatar;
+  return {
+    id: evaluation.id,
+    avatarUrl: avatar === '' || /^https?:\/\//.test(avatar) ? avatar : fileUrl(origin, avatar),
+    nickname: anonymous ? '匿名用户' : author.nickname,
+    label: evaluation.label,
+    level: evaluation.level,
+    createTime: formatDateTime(evaluation.createdAt),
+  };
+}
+
+export function lotDetail(
+  store: Store,
+  lot: Lot & { map: LotMapProfile },
+  from: Position,
+  origin: string,
+  now: number,
+): LotDetailRecord {
+  const profile = lot.map;
+  return {
+    ...lotRecord(store, lot, from, now),
+    businessHours: profile.businessHours ? JSON.stringify(profile.businessHours) : null,
+    topPrice: lot.tariff.dayCapCents > 0 ? yuan(lot.tariff.dayCapCents) : null,
+    diagram: profile.diagram.map((path) => fileUrl(origin, path)).join(','),
+    chargingStationList: profile.chargingStations.map((station) => ({
+      valleyPrice: yuan(station.valleyCents),
+      company: station.company,
+      isFast: station.isFast ? 1 : 0,
+      number: station.number,
+    })),
+    evaluatesList: evaluationsOfLot(store.evaluations, lot.id)
+      .slice(0, SELECTED_EVALUATIONS)
+      .map((evaluation) => evaluationView(store, origin, evaluation)),
+  };
+}

@@ -1,0 +1,95 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../context';
+import { refuse } from '../domain/errors';
+import { evaluationsOfLot } from '../domain/evaluations';
+import { findLot } from '../domain/lots';
+import { pageOf } from '../domain/paging';
+import { cardLots, evaluationView, lotDetail, nearLots, onMap, type LotFilter } from '../domain/parkMap';
+import { ok } from '../envelope';
+
+export const EVALUATION_PAGE_SIZE = 10;
+
+const Lng = Type.Number({ minimum: -180, maximum: 180 });
+const Lat = Type.Number({ minimum: -90, maximum: 90 });
+const Filter = {
+  isCharging: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 })),
+  isRent: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
+  sort: Type.Optional(Type.Integer({ minimum: 1, maximum: 5 })),
+};
+
+const NearQuery = Type.Object({ lat: Lat, lng: Lng, ...Filter });
+const CardQuery = Type.Object({ lat: Lat, lng: Lng, currentLat: Lat, currentLng: Lng, ...Filter });
+const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const DetailQuery = Type.Object({ lat: Type.Optional(Lat), lng: Type.Optional(Lng) });
+const EvaluationQuery = Type.Object({
+  lotNo: Type.String({ minLength: 1, maxLength: 32 }),
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
+  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
+});
+
+function filterOf(query: { isCharging?: number; isRent?: number }): LotFilter {
+  return { isCharging: query.isCharging, isRent: query.isRent };
+}
+
+/** Lots on the map, the cards around a tapped lot, one lot's detail and its evaluations. */
+export function lotRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    // The real backend refreshes its geo index here; the demo's lots are always current.
+    app.post('/par/park-lot/loadGeoToCache', async () => ok(null));
+
+    app.get<{ Querystring: Static<typeof NearQuery> }>(
+      '/par/park-lot/getNearPars',
+      { schema: { querystring: NearQuery } },
+      async (request) => {
+        const { lat, lng } = request.query;
+        return ok(nearLots(ctx.store, { lat, lng }, filterOf(request.query), ctx.now()));
+      },
+    );
+
+    app.get<{ Querystring: Static<typeof CardQuery> }>(
+      '/par/park-lot/getParDetail',
+      { schema: { querystring: CardQuery } },
+      async (request) => {
+        const { lat, lng, currentLat, currentLng, sort = 1 } = request.query;
+        return ok(
+          cardLots(
+            ctx.store,
+            { lat, lng },
+            { lat: currentLat, lng: currentLng },
+            filterOf(request.query),
+            sort,
+            ctx.now(),
+          ),
+        );
+      },
+    );
+
+    app.get<{ Params: Static<typeof IdParams>; Querystring: Static<typeof DetailQuery> }>(
+      '/par/park-lot/nearParInfo/:id',
+      { schema: { params: IdParams, querystring: DetailQuery } },
+      async (request) => {
+        const lot = findLot(ctx.store.lots, request.params.id);
+        if (!lot || !onMap(lot)) refuse('停车场不存在');
+        // Without a position the distance is from the lot itself.
+        const from = { lat: request.query.lat ?? lot.lat, lng: request.query.lng ?? lot.lng };
+        return ok(lotDetail(ctx.store, lot, from, ctx.origin(request), ctx.now()));
+      },
+    );
+
+    app.get<{ Querystring: Static<typeof EvaluationQuery> }>(
+      '/system/evaluate/lotPage',
+      { schema: { querystring: EvaluationQuery } },
+      async (request) => {
+        const { lotNo, page = 1, size = EVALUATION_PAGE_SIZE } = request.query;
+        const lot = [...ctx.store.lots.byId.values()].find((candidate) => candidate.lotNo === lotNo);
+        if (!lot) return ok({ records: [], total: 0 });
+        const origin = ctx.origin(request);
+        const rows = evaluationsOfLot(ctx.store.evaluations, lot.id).map((evaluation) =>
+          evaluationView(ctx.store, origin, evaluation),
+        );
+        return ok(pageOf(rows, page, size));
+      },
+    );
+  };
+}

@@ -1,0 +1,132 @@
+import type { DrawingSettings, LngLatPair, MarkerTap, SearchResult } from '../../../types/lot';
+import type { MarkerLot } from './look';
+import type { MapDriver } from './drivers/types';
+
+/** The map component as the drawing module reaches it: named methods with one argument. */
+export interface DrawingHost {
+  callMethod(name: 'mapComplete', arg?: undefined): void;
+  callMethod(name: 'parkingSort', arg: MarkerTap): void;
+  callMethod(name: 'handleRenderJsSearch', arg: SearchResult): void;
+}
+
+export type DriverFor = (settings: DrawingSettings) => MapDriver;
+
+export const START_ZOOM = 15;
+
+function isPair(value: unknown): value is LngLatPair {
+  return Array.isArray(value) && value.length === 2 && value.every((n) => Number.isFinite(Number(n)));
+}
+
+/**
+ * The map-drawing module: owns the map, draws the map set and the position marker, runs the place
+ * search. It learns everything from property pushes and answers only through the host's methods,
+ * so it can run in the App's rendering layer as well as next to the page in the simulator.
+ */
+export function createDrawing(host: DrawingHost, driverFor: DriverFor) {
+  let element: HTMLElement | null = null;
+  let settings: DrawingSettings | null = null;
+  let driver: MapDriver | null = null;
+  let ready = false;
+  let lastCenter: LngLatPair | null = null;
+  let latitude = 0;
+  let longitude = 0;
+  let lots: MarkerLot[] = [];
+  let pendingSearch = '';
+  let stopped = false;
+
+  const position = (): LngLatPair | null =>
+    latitude !== 0 && longitude !== 0 ? [longitude, latitude] : null;
+
+  function draw(): void {
+    if (!ready || !driver || !settings) return;
+    driver.draw({ position: position(), lots }, settings.markers);
+  }
+
+  function search(keyword: string): void {
+    if (!ready || !driver) {
+      pendingSearch = keyword;
+      return;
+    }
+    driver
+      .autocomplete(keyword)
+      .then((answer) => {
+        if (stopped || answer.info !== 'OK' || answer.tips.length === 0) return;
+        const tip = answer.tips.find((candidate) => candidate.location !== null) ?? null;
+        host.callMethod('handleRenderJsSearch', { flag: tip !== null, data: tip });
+      })
+      .catch(() => {
+        // A failed lookup changes nothing and says nothing.
+      });
+  }
+
+  async function start(): Promise<void> {
+    if (!element || !settings || driver) return;
+    driver = driverFor(settings);
+    const current = driver;
+    await current.create(element, {
+      center: lastCenter ?? settings.defaultCenter,
+      zoom: START_ZOOM,
+      onComplete() {
+        if (stopped || current !== driver) return;
+        ready = true;
+        if (lastCenter) current.setCenter(lastCenter);
+        if (position()) {
+          draw();
+          host.callMethod('mapComplete');
+        } else if (lots.length > 0) draw();
+        if (pendingSearch) {
+          const keyword = pendingSearch;
+          pendingSearch = '';
+          search(keyword);
+        }
+      },
+      onMarkerTap(tap) {
+        host.callMethod('parkingSort', tap);
+      },
+    });
+  }
+
+  return {
+    /** The element to draw in; the map starts once the settings are known too. */
+    mount(target: HTMLElement): Promise<void> {
+      element = target;
+      return start();
+    },
+    setSettings(value: DrawingSettings | null | undefined): Promise<void> {
+      if (!value || settings) return Promise.resolve();
+      settings = value;
+      return start();
+    },
+    setParkList(value: MarkerLot[] | null | undefined): void {
+      lots = Array.isArray(value)
+        ? value.map((lot) => ({ ...lot, lng: Number(lot.lng), lat: Number(lot.lat) }))
+        : [];
+      draw();
+    },
+    setSearch(value: string | null | undefined): void {
+      if (value) search(value);
+    },
+    setCenter(value: unknown): void {
+      if (!isPair(value)) return;
+      lastCenter = [Number(value[0]), Number(value[1])];
+      if (ready) driver?.setCenter(lastCenter);
+    },
+    setIsSetCenter(): void {
+      if (ready && lastCenter) driver?.setCenter(lastCenter);
+    },
+    setLatitude(value: unknown): void {
+      latitude = Number(value) || 0;
+    },
+    setLongitude(value: unknown): void {
+      longitude = Number(value) || 0;
+    },
+    destroy(): void {
+      stopped = true;
+      driver?.destroy();
+      driver = null;
+      ready = false;
+    },
+  };
+}
+
+export type Drawing = ReturnType<typeof createDrawing>;

@@ -1,0 +1,296 @@
+import L from 'leaflet';
+import type { LngLatPair, MarkerTap, PlaceTip } from '../../../../types/lot';
+import {
+  ICON_SIZE,
+  markerLook,
+  PIN_SIZE,
+  TEXT_OFFSET,
+  TEXT_SIZE,
+  type MarkerLook,
+  type MarkerLot,
+} from '../look';
+import { injectLeafletStyle } from './leaflet-style';
+import type { AutocompleteAnswer, MapDriver, MapSet } from './types';
+
+/** The demo city's vector base map as the demo backend serves it. */
+export interface CityBase {
+  bounds: [LngLatPair, LngLatPair];
+  areas: { name: string; kind: 'district' | 'water' | 'park'; ring: LngLatPair[] }[];
+  roads: { name: string; kind: 'main' | 'minor'; path: LngLatPair[] }[];
+}
+
+export type FetchJson = (url: string) => Promise<unknown>;
+
+export interface OfflineDriverOptions {
+  /** The backend's base URL (ending in "/"); the base map and places are read below it. */
+  baseUrl: string;
+  fetchJson?: FetchJson;
+}
+
+const AREA_STYLE: Record<CityBase['areas'][number]['kind'], L.PathOptions> = {
+  district: { color: '#C9BFAE', weight: 1, dashArray: '6 4', fillColor: '#F3EFE6', fillOpacity: 1 },
+  park: { stroke: false, fillColor: '#CFE7C2', fillOpacity: 1 },
+  water: { color: '#8EC3EA', weight: 1, fillColor: '#A8D4F5', fillOpacity: 1 },
+};
+const ROAD_WIDTH: Record<CityBase['roads'][number]['kind'], number> = { main: 7, minor: 4 };
+
+const STYLE = `
+.vm-offline{background:#EDE9E0}
+.vm-lots{position:absolute;left:0;top:0}
+.vm-lot{position:absolute;left:0;top:0;width:${ICON_SIZE[0]}px;height:${ICON_SIZE[1]}px;margin:-${ICON_SIZE[1]}px 0 0 -${ICON_SIZE[0] / 2}px;cursor:pointer;contain:strict}
+.vm-lot{background:center/100% 100% no-repeat}
+.vm-lot span{position:absolute;left:0;right:0;top:50%;margin-top:${TEXT_OFFSET[1] - 9}px;line-height:18px;text-align:center;font-size:${TEXT_SIZE}px;font-weight:normal;pointer-events:none}
+.vm-pin{position:absolute;left:0;top:0;width:${PIN_SIZE[0]}px;height:${PIN_SIZE[1]}px;margin:-${PIN_SIZE[1]}px 0 0 -${PIN_SIZE[0] / 2}px;pointer-events:none}
+.vm-label{white-space:nowrap;color:#8A8275;font-size:11px;text-shadow:0 0 2px #fff,0 0 2px #fff;pointer-events:none;transform:translate(-50%,-50%)}
+.vm-label--district{font-size:13px;color:#9C9281;letter-spacing:2px}
+.vm-label--water{color:#3C7FB5;font-size:12px}
+.vm-label--park{color:#4E8A3B}
+.vm-label--vertical{writing-mode:vertical-rl}
+`;
+
+function injectStyle(): void {
+  injectLeafletStyle();
+  if (document.getElementById('vm-offline-style')) return;
+  const style = document.createElement('style');
+  style.id = 'vm-offline-style';
+  style.textContent = STYLE;
+  document.head.appendChild(style);
+}
+
+const latLng = ([lng, lat]: LngLatPair): L.LatLngTuple => [lat, lng];
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => ESCAPES[char]);
+}
+
+function translate(point: L.Point): string {
+  return `translate(${Math.round(point.x)}px,${Math.round(point.y)}px)`;
+}
+
+async function defaultFetchJson(url: string): Promise<unknown> {
+  const response = await fetch(url, { headers: { Accept: 'application/json' } });
+  return response.json();
+}
+
+function envelopeData(answer: unknown): unknown {
+  const envelope = answer as { code?: number; data?: unknown } | null;
+  if (!envelope || envelope.code !== 200) throw new Error('the demo backend refused');
+  return envelope.data;
+}
+
+function label(text: string, className: string, at: L.LatLngExpression, pane: string): L.Marker {
+  const element = document.createElement('div');
+  element.className = `vm-label ${className}`;
+  element.textContent = text;
+  return L.marker(at, {
+    pane,
+    interactive: false,
+    keyboard: false,
+    icon: L.divIcon({ html: element, className: '', iconSize: undefined }),
+  });
+}
+
+function drawBase(map: L.Map, base: CityBase): void {
+  const renderer = L.canvas({ padding: 0.5 });
+  for (const area of base.areas) {
+    L.polygon(area.ring.map(latLng), { ...AREA_STYLE[area.kind], renderer, interactive: false }).addTo(map);
+  }
+  for (const kind of ['minor', 'main'] as const) {
+    for (const road of base.roads.filter((r) => r.kind === kind)) {
+      const path = road.path.map(latLng);
+      L.polyline(path, {
+        renderer,
+        interactive: false,
+        color: '#D8CDB8',
+        weight: ROAD_WIDTH[kind] + 2,
+      }).addTo(map);
+      L.polyline(path, {
+        renderer,
+        interactive: false,
+        color: kind === 'main' ? '#FFF6DA' : '#FFFFFF',
+        weight: ROAD_WIDTH[kind],
+      }).addTo(map);
+    }
+  }
+  for (const area of base.areas) {
+    const centre = L.polygon(area.ring.map(latLng)).getBounds().getCenter();
+    label(area.name, `vm-label--${area.kind}`, centre, 'vmLabels').addTo(map);
+  }
+  for (const road of base.roads) {
+    if (road.path.length !== 2) continue;
+    const [[x0, y0], [x1, y1]] = road.path;
+    // A little off the middle, so crossing roads do not stack their names.
+    const at: L.LatLngTuple = [y0 + (y1 - y0) * 0.38, x0 + (x1 - x0) * 0.38];
+    label(road.name, x0 === x1 ? 'vm-label--vertical' : '', at, 'vmLabels').addTo(map);
+  }
+}
+
+/**
+ * The simulator's map when no AMap key is set: Leaflet over the demo city's vector base map, no
+ * tiles. Markers live in one element of their own pane, drawn anew on each map set and each move
+ * (only those in view), with one click listener for all of them.
+ */
+export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
+  const fetchJson = options.fetchJson ?? defaultFetchJson;
+  const base = new URL(
+    options.baseUrl,
+    typeof location === 'undefined' ? 'http://localhost/' : location.href,
+  );
+  let map: L.Map | null = null;
+  let box: HTMLElement | null = null;
+  let placed: { element: HTMLElement; at: L.LatLng }[] = [];
+  let resize: ResizeObserver | null = null;
+  let drawn: { lot: MarkerLot; look: MarkerLook }[] = [];
+  let pin: { icon: string; at: L.LatLng } | null = null;
+
+  /**
+   * Puts the markers of the view (and a margin around it) into the marker element; the rest wait
+   * until the map moves to them. One HTML text for all: markers parse far faster than they build
+   * node by node, and every value is escaped, so no lot field can become markup.
+   */
+  function render(): void {
+    if (!map || !box) return;
+    const current = map;
+    const view = current.getBounds().pad(0.25);
+    const south = view.getSouth();
+    const north = view.getNorth();
+    const west = view.getWest();
+    const east = view.getEast();
+    const html: string[] = [];
+    const next: L.LatLng[] = [];
+    for (const { lot, look } of drawn) {
+      if (lot.lat < south || lot.lat > north || lot.lng < west || lot.lng > east) continue;
+      const at = L.latLng(lot.lat, lot.lng);
+      const count =
+        look.text === undefined
+          ? ''
+          : `<span style="color:${escapeHtml(look.color ?? '')}">${escapeHtml(look.text)}</span>`;
+      const icon = escapeHtml(look.icon);
+      html.push(
+        `<div class="vm-lot" data-lot data-lot-id="${escapeHtml(String(lot.id))}" data-numeric="${typeof lot.id === 'number' ? 1 : 0}" data-icon="${icon}" style="transform:${translate(current.latLngToLayerPoint(at))};background-image:url('${icon}')">${count}</div>`,
+      );
+      next.push(at);
+    }
+    if (pin) {
+      html.push(
+        `<img class="vm-pin" data-position src="${escapeHtml(pin.icon)}" alt="" style="transform:${translate(current.latLngToLayerPoint(pin.at))}">`,
+      );
+      next.push(pin.at);
+    }
+    box.innerHTML = html.join('');
+    const elements = box.children;
+    placed = next.map((at, index) => ({ element: elements[index] as HTMLElement, at }));
+  }
+
+  function place(zoom?: number, centre?: L.LatLng): void {
+    if (!map) return;
+    const current = map as L.Map & { _latLngToNewLayerPoint(at: L.LatLng, z: number, c: L.LatLng): L.Point };
+    for (const { element, at } of placed) {
+      const point =
+        zoom === undefined || !centre
+          ? current.latLngToLayerPoint(at)
+          : current._latLngToNewLayerPoint(at, zoom, centre);
+      element.style.transform = translate(point);
+    }
+  }
+
+  const onZoomAnim = (event: L.ZoomAnimEvent) => place(event.zoom, event.center);
+  const onReset = () => render();
+
+  return {
+    async create(element, createOptions) {
+      injectStyle();
+      element.classList.add('vm-offline');
+      const created = L.map(element, {
+        center: latLng(createOptions.center),
+        zoom: createOptions.zoom,
+        minZoom: 11,
+        maxZoom: 19,
+        zoomControl: true,
+        attributionControl: true,
+      });
+      map = created;
+      created.attributionControl.setPrefix('模拟器离线示意地图');
+      created.zoomControl.setPosition('topright');
+      created.createPane('vmLabels').style.zIndex = '450';
+      const lotsPane = created.createPane('vmLots');
+      lotsPane.style.zIndex = '610';
+      box = L.DomUtil.create('div', 'vm-lots', lotsPane);
+      // A press on a marker is a tap, never the start of a drag of the map.
+      L.DomEvent.disableClickPropagation(box);
+      box.addEventListener('click', (event) => {
+        const target = (event.target as Element).closest<HTMLElement>('[data-lot]');
+        const entry = target && placed.find((candidate) => candidate.element === target);
+        if (!entry || !target) return;
+        const tap: MarkerTap = { id: target.dataset.lotId ?? '', position: [entry.at.lng, entry.at.lat] };
+        const numeric = Number(tap.id);
+        if (target.dataset.numeric === '1' && Number.isFinite(numeric)) tap.id = numeric;
+        createOptions.onMarkerTap(tap);
+      });
+      // The map area is sized after the header is measured: keep the map's idea of its size true.
+      if (typeof ResizeObserver !== 'undefined') {
+        resize = new ResizeObserver(() => created.invalidateSize({ pan: false }));
+        resize.observe(element);
+      }
+      created.on('zoomanim', onZoomAnim);
+      created.on('zoomend viewreset moveend', onReset);
+      try {
+        const city = envelopeData(await fetchJson(new URL('sim-map/base', base).href)) as CityBase;
+        if (map === created) {
+          drawBase(created, city);
+          created.setMaxBounds(L.latLngBounds(city.bounds.map(latLng)).pad(0.6));
+        }
+      } catch {
+        // Without the base map the lots still show on the plain background.
+      }
+      if (map === created) createOptions.onComplete();
+    },
+    setCenter(center) {
+      map?.setView(latLng(center), map.getZoom(), { animate: false });
+    },
+    draw(set: MapSet, images) {
+      drawn = [];
+      for (const lot of set.lots) {
+        if (!Number.isFinite(lot.lng) || !Number.isFinite(lot.lat)) continue;
+        drawn.push({ lot, look: markerLook(lot, images) });
+      }
+      pin = set.position ? { icon: images.position, at: L.latLng(set.position[1], set.position[0]) } : null;
+      render();
+    },
+    async autocomplete(keyword) {
+      const url = new URL('sim-map/tips', base);
+      url.searchParams.set('keywords', keyword);
+      const data = envelopeData(await fetchJson(url.href)) as {
+        info?: string;
+        tips?: (Omit<PlaceTip, 'location'> & { location: LngLatPair | '' })[];
+      };
+      const answer: AutocompleteAnswer = {
+        info: data.info ?? '',
+        tips: (data.tips ?? []).map((tip) => ({
+          ...tip,
+          location: Array.isArray(tip.location) ? [Number(tip.location[0]), Number(tip.location[1])] : null,
+        })),
+      };
+      return answer;
+    },
+    destroy() {
+      resize?.disconnect();
+      resize = null;
+      map?.off();
+      map?.remove();
+      map = null;
+      box = null;
+      placed = [];
+      drawn = [];
+      pin = null;
+    },
+  };
+}

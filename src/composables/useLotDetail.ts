@@ -1,0 +1,76 @@
+import { computed, ref } from 'vue';
+import { onLoad } from '@dcloudio/uni-app';
+import { nearParInfo } from '@/api/lot';
+import { navigateTo, reLaunch } from '@/plugins/tab';
+import type { ParkLot } from '@/types/lot';
+import { queryText } from '@/utils/pageQuery';
+import { businessHoursText, diagramList, spaceBadge } from '@/utils/lot';
+import { navigateToLot } from './useLotCards';
+import { RENT_FORM } from '@/utils/rent';
+import { offersRental } from '@/utils/lotInfo';
+
+export const MAP_PAGE = '/pages/map/index';
+export const EVALUATIONS_PAGE = '/pages/map/evaluate/index';
+
+/** The lot detail page: one lot's full record for the driver's position. */
+export function useLotDetail() {
+  const lotInfo = ref<ParkLot | null>(null);
+  const isShowButton = ref(false);
+  // The information section shows until its carousel turns out empty or closes.
+  const isShow = ref(true);
+
+  const charging = computed(() => Number(lotInfo.value?.chargingNumber ?? 0) !== 0);
+  const hours = computed(() => businessHoursText(lotInfo.value?.businessHours));
+  const diagrams = computed(() => diagramList(lotInfo.value?.diagram));
+  const badge = computed(() => (lotInfo.value ? spaceBadge(lotInfo.value) : null));
+  const rentable = computed(() => offersRental(lotInfo.value));
+  const evaluations = computed(() => lotInfo.value?.evaluatesList ?? []);
+
+  async function load(id: string, lat: string, lng: string): Promise<void> {
+    try {
+      lotInfo.value = (await nearParInfo(id, { lat, lng })) ?? null;
+      isShowButton.value = lotInfo.value !== null;
+    } catch {
+      // The request client has told the user; the page stays empty, without navigation.
+    }
+  }
+
+  onLoad((query) => {
+    const id = queryText(query, 'id');
+    if (!id) {
+      void reLaunch(MAP_PAGE);
+      return;
+    }
+    void load(id, queryText(query, 'lat'), queryText(query, 'lng'));
+  });
+
+  function previewDiagram(url: string): void {
+    uni.previewImage({ urls: [url], current: url });
+  }
+
+  function onAdvertising(list: unknown[]): void {
+    if (list.length === 0) isShow.value = false;
+  }
+
+  function hideInformation(): void {
+    isShow.value = false;
+  }
+
+  return {
+    lotInfo,
+    rentable,
+    isShowButton,
+    isShow,
+    charging,
+    hours,
+    diagrams,
+    badge,
+    evaluations,
+    previewDiagram,
+    onAdvertising,
+    hideInformation,
+    openEvaluations: () => navigateTo(EVALUATIONS_PAGE),
+    applyRent: () => navigateTo(RENT_FORM),
+    navigate: () => (lotInfo.value ? navigateToLot(lotInfo.value) : Promise.resolve()),
+  };
+}

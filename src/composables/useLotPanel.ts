@@ -1,0 +1,101 @@
+import { nextTick, ref, shallowRef } from 'vue';
+import { getParDetail } from '@/api/lot';
+import type { MarkerTap, ParkLot } from '@/types/lot';
+import { tappedFirst } from '@/utils/lot';
+import { useTimers } from './useTimers';
+
+export const MIN_TOP = 0.35;
+export const MAX_TOP = 0.8;
+export const MAP_TITLE = '查询目的地';
+export const EXPANDED_TITLE = '推荐车场';
+
+export interface PanelBox {
+  setBottom(stop: number): void;
+}
+
+export interface PanelInputs {
+  latitude(): number;
+  longitude(): number;
+  isCharging(): number | '';
+  isRent(): number | '';
+  onClosed(): void;
+}
+
+/** The bottom panel of the map: the cards around a tapped lot, its stops and its title. */
+export function useLotPanel(inputs: PanelInputs) {
+  const timers = useTimers();
+  const show = ref(false);
+  const isShowMore = ref(false);
+  const listNear = shallowRef<ParkLot[]>([]);
+  const currentLat = ref(0);
+  const currentLng = ref(0);
+  const box = ref<PanelBox | null>(null);
+  // Each opening builds the card list anew, so it starts collapsed and unsorted.
+  const opening = ref(0);
+
+  let cancelRemoval: (() => void) | null = null;
+
+  function open(): void {
+    // A close still on its way would take the new panel away.
+    cancelRemoval?.();
+    cancelRemoval = null;
+    show.value = true;
+    opening.value += 1;
+    void nextTick(() => {
+      box.value?.setBottom(0);
+      timers.after(10, () => box.value?.setBottom(MIN_TOP));
+    });
+  }
+
+  function close(): void {
+    if (!show.value) return;
+    box.value?.setBottom(0);
+    cancelRemoval?.();
+    cancelRemoval = timers.after(500, () => {
+      cancelRemoval = null;
+      show.value = false;
+      isShowMore.value = false;
+      uni.setNavigationBarTitle({ title: MAP_TITLE });
+      inputs.onClosed();
+    });
+  }
+
+  async function parkingSort(tap: MarkerTap): Promise<void> {
+    const [lng, lat] = tap.position;
+    const known = inputs.latitude() !== 0;
+    let answer: ParkLot[];
+    try {
+      answer =
+        (await getParDetail({
+          sort: 1,
+          lng,
+          lat,
+          currentLng: known ? inputs.longitude() : lng,
+          currentLat: known ? inputs.latitude() : lat,
+          isCharging: inputs.isCharging(),
+          isRent: inputs.isRent(),
+        })) ?? [];
+    } catch {
+      return;
+    }
+    if (inputs.latitude() === 0) {
+      currentLng.value = lng;
+      currentLat.value = lat;
+    }
+    listNear.value = tappedFirst(answer, tap.id);
+    if (show.value) {
+      close();
+      await nextTick();
+      timers.after(600, open);
+    } else open();
+  }
+
+  /** A drag ended: expanded exactly at the top stop, collapsed anywhere else. */
+  function onDragEnd(detail: { minTop: number; maxTop: number; curTop: number }): void {
+    const expanded = detail.curTop === detail.maxTop;
+    isShowMore.value = expanded;
+    uni.setNavigationBarTitle({ title: expanded ? EXPANDED_TITLE : MAP_TITLE });
+  }
+
+  return { show, isShowMore, listNear, currentLat, currentLng, box, opening, parkingSort, close, onDragEnd };
+}

@@ -1,0 +1,471 @@
+import type { Page, Request } from '@playwright/test';
+import { test, expect, expectRoute, onPage, signIn, toast, watchToasts, type Backend } from './fixtures';
+
+const MAP = 'pages/map/index';
+const DETAIL = 'pages/map/carParkDetail/index';
+const EVALUATE = 'pages/map/evaluate/index';
+const CENTRE = { lng: 120.1551, lat: 30.2741 };
+
+interface Lot {
+  id: number;
+  lotName: string;
+  address: string;
+  lng: number;
+  lat: number;
+  type: number;
+  spaceStatus: number;
+  spaceNum: number;
+  [key: string]: unknown;
+}
+
+const STATE_LOOK: Record<number, { icon: string; color: string }> = {
+  0: { icon: 'marker-ample', color: 'rgb(45, 209, 111)' },
+  1: { icon: 'marker-tight', color: 'rgb(243, 189, 15)' },
+  2: { icon: 'marker-insufficient', color: 'rgb(234, 0, 0)' },
+};
+
+function sheetButton(page: Page, label: string) {
+  return page.locator('.sim-sheet-btn', { hasText: label });
+}
+
+function marker(page: Page, id: number) {
+  return onPage(page, MAP).locator(`.vm-lot[data-lot-id="${id}"]`);
+}
+
+function cards(page: Page) {
+  return onPage(page, MAP).locator('.card');
+}
+
+async function openMap(page: Page, backend: Backend) {
+  await signIn(page, backend);
+  await page.locator('.uni-tabbar__item', { hasText: '地图信息' }).click();
+  await expectRoute(page, MAP);
+}
+
+/** The next map set the page asks for, with its query and answer. */
+function nextMapSet(page: Page) {
+  return page
+    .waitForResponse((res) => res.url().includes('/prod-api/par/park-lot/getNearPars'))
+    .then(async (res) => ({
+      query: new URL(res.url()).searchParams,
+      lots: ((await res.json()) as { data: Lot[] }).data,
+    }));
+}
+
+async function locateAt(page: Page, place = '栖岚市民中心（默认中心）', allow = true) {
+  const answer = nextMapSet(page);
+  if (allow) await sheetButton(page, '允许').click();
+  await sheetButton(page, place).click();
+  return answer;
+}
+
+async function tapMarker(page: Page, id: number) {
+  await marker(page, id).dispatchEvent('click');
+}
+
+async function dragPanel(page: Page, toShare: number) {
+  const handle = onPage(page, MAP).locator('.touch-box__handle');
+  const box = await handle.boundingBox();
+  if (!box) throw new Error('no panel');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const target = 812 * (1 - toShare);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 5; step += 1) {
+    const at = y + ((target - y) * step) / 5;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** How much of the window the panel covers, as a share of the window's height. */
+async function panelShare(page: Page): Promise<number> {
+  const panel = await onPage(page, MAP).locator('.touch-box').boundingBox();
+  const bar = await page.locator('.uni-tabbar').first().boundingBox();
+  // The window lies between the title bar and the tab bar.
+  const head = await onPage(page, MAP).locator('.uni-page-head').boundingBox();
+  const height = bar && head ? bar.y - (head.y + head.height) : 1;
+  if (!panel || !bar) return 0;
+  return (bar.y - panel.y) / height;
+}
+
+async function scrollToBottom(page: Page, route: string): Promise<void> {
+  await onPage(page, route)
+    .locator('uni-scroll-view')
+    .first()
+    .evaluate((host) => {
+      host.querySelectorAll('div').forEach((box) => {
+        if (box.scrollHeight > box.clientHeight + 1) box.scrollTop = box.scrollHeight;
+      });
+    });
+}
+
+/** A record the app put into device storage. */
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => localStorage.getItem(name), key);
+  if (raw === null) return null;
+  const wrapped = JSON.parse(raw) as unknown;
+  const data =
+    wrapped && typeof wrapped === 'object' && 'data' in wrapped
+      ? (wrapped as { data: unknown }).data
+      : wrapped;
+  return typeof data === 'string' ? JSON.parse(data) : data;
+}
+
+function title(page: Page, route: string) {
+  return onPage(page, route).locator('.uni-page-head__title');
+}
+
+test.afterEach(({ errors }) => {
+  expect(errors).toEqual([]);
+});
+
+test.describe('locating', () => {
+  test('allowed: the map set around the fix, each lot with its picture, count and colour', async ({
+    page,
+    backend,
+  }) => {
+    await openMap(page, backend);
+    await expect(page.getByText('对地理位置权限申请说明')).toBeVisible();
+    const { query, lots } = await locateAt(page);
+    expect(Number(query.get('lat'))).toBeCloseTo(CENTRE.lat, 6);
+    expect(Number(query.get('lng'))).toBeCloseTo(CENTRE.lng, 6);
+    expect(query.get('sort')).toBe('1');
+    expect(lots.length).toBeGreaterThanOrEqual(40);
+    await expect(onPage(page, MAP).locator('[data-position]')).toHaveCount(1);
+    for (const lot of lots.slice(0, 12)) {
+      const icon = marker(page, lot.id);
+      if (lot.type === 1) {
+        await expect(icon).toHaveAttribute('data-icon', /marker-plain/);
+        await expect(marker(page, lot.id).locator('span')).toHaveCount(0);
+      } else {
+        const look = STATE_LOOK[lot.spaceStatus];
+        await expect(icon).toHaveAttribute('data-icon', new RegExp(look.icon));
+        await expect(icon).toHaveCSS('background-image', new RegExp(look.icon));
+        await expect(marker(page, lot.id).locator('span')).toHaveText(String(lot.spaceNum));
+        await expect(marker(page, lot.id).locator('span')).toHaveCSS('color', look.color);
+      }
+    }
+    expect(
+      await page.evaluate(() => [localStorage.getItem('longitude'), localStorage.getItem('latitude')]),
+    ).toEqual([expect.stringContaining(String(CENTRE.lng)), expect.stringContaining(String(CENTRE.lat))]);
+  });
+
+  test('a car entering a lot takes one of its free spaces on the next map set', async ({ page, backend }) => {
+    await openMap(page, backend);
+    const first = await locateAt(page);
+    const before = first.lots.find((lot) => lot.id === 6);
+    if (!before) throw new Error('lot 6 not in the map set');
+    await backend.demo('POST', '/demo/parking/enter', { licensePlate: '浙A7M601', lotId: 6 });
+    const again = nextMapSet(page);
+    await onPage(page, MAP).locator('.v-map__locate').click();
+    await sheetButton(page, '栖岚市民中心（默认中心）').click();
+    await again;
+    await expect(marker(page, 6).locator('span')).toHaveText(String(before.spaceNum - 1));
+  });
+
+  test('refused: no lots, and a filter change says the position is unknown', async ({ page, backend }) => {
+    await openMap(page, backend);
+    await sheetButton(page, '拒绝').first().click();
+    await expect(page.locator('.sim-sheet-btn')).toHaveCount(0);
+    await expect(onPage(page, MAP).locator('.vm-lot')).toHaveCount(0);
+    await onPage(page, MAP).getByText('筛选类型').click();
+    await onPage(page, MAP).locator('.filter-chip', { hasText: '支持充电' }).click();
+    await expect(toast(page)).toHaveText('经纬度获取失败');
+  });
+
+  test('failing shows nothing; the locate button tries again', async ({ page, backend }) => {
+    await openMap(page, backend);
+    await sheetButton(page, '允许').click();
+    await sheetButton(page, '定位失败').click();
+    await expect(page.locator('.sim-sheet-btn')).toHaveCount(0);
+    await expect(onPage(page, MAP).locator('.vm-lot')).toHaveCount(0);
+    await onPage(page, MAP).locator('.v-map__locate').click();
+    const answer = nextMapSet(page);
+    await sheetButton(page, '栖岚站').click();
+    const { query } = await answer;
+    expect(Number(query.get('lat'))).toBeCloseTo(30.2918, 6);
+    await expect(onPage(page, MAP).locator('.vm-lot').first()).toBeAttached();
+  });
+});
+
+test('filter chips: one isCharging meaning per chip, the rental chip only announces', async ({
+  page,
+  backend,
+}) => {
+  await openMap(page, backend);
+  await locateAt(page);
+  const queries: URLSearchParams[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().includes('/getNearPars')) queries.push(new URL(request.url()).searchParams);
+  });
+  const map = onPage(page, MAP);
+  await map.getByText('筛选类型').click();
+  const chip = (name: string) => map.locator('.filter-chip', { hasText: new RegExp(`^${name}$`) });
+  const steps: [string, string | null][] = [
+    ['支持充电', '0'],
+    ['快充', '2'],
+    ['慢充', '1'],
+    ['慢充', '0'],
+    ['支持充电', null],
+  ];
+  for (const [name, expected] of steps) {
+    const answer = nextMapSet(page);
+    await chip(name).click();
+    const { query, lots } = await answer;
+    expect(query.get('isCharging'), name).toBe(expected);
+    expect(query.has('isRent')).toBe(false);
+    if (expected === '2') expect(lots.every((lot) => lot.isCharging === 2)).toBe(true);
+    if (expected === '0') expect(lots.every((lot) => Number(lot.chargingNumber) > 0)).toBe(true);
+  }
+  await expect(chip('快充')).not.toHaveClass(/filter-chip--on/);
+  const count = queries.length;
+  await chip('支持长租').click();
+  await expect(toast(page)).toHaveText('长租业务将于4月1日正式推出，敬请期待');
+  await expect(chip('支持长租')).not.toHaveClass(/filter-chip--on/);
+  expect(queries.length).toBe(count);
+  // The drop-down stays open after a tap.
+  await expect(chip('慢充')).toBeVisible();
+});
+
+test.describe('destination search', () => {
+  test('found: the map set around the place, centred on its first lot; twice runs twice', async ({
+    page,
+    backend,
+  }) => {
+    await openMap(page, backend);
+    await locateAt(page);
+    const tips: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/sim-map/tips')) tips.push(request.url());
+    });
+    const input = onPage(page, MAP).locator('.search input');
+    for (let round = 1; round <= 2; round += 1) {
+      const answer = nextMapSet(page);
+      await input.fill('锦绣中心');
+      await input.press('Enter');
+      const { query, lots } = await answer;
+      expect(Number(query.get('lng'))).toBeCloseTo(120.1627, 6);
+      expect(Number(query.get('lat'))).toBeCloseTo(30.2718, 6);
+      const area = await onPage(page, MAP).locator('#amap').boundingBox();
+      const first = marker(page, lots[0].id);
+      await expect
+        .poll(async () => {
+          const box = await first.boundingBox();
+          if (!box || !area) return Infinity;
+          // Anchored bottom-centre: its foot sits on the map's centre.
+          return Math.hypot(
+            box.x + box.width / 2 - (area.x + area.width / 2),
+            box.y + box.height - (area.y + area.height / 2),
+          );
+        })
+        .toBeLessThan(3);
+      expect(tips.length).toBe(round);
+      // Move the map away, so the second round has to centre it again.
+      await page.mouse.move(200, 500);
+      await page.mouse.down();
+      await page.mouse.move(80, 400, { steps: 4 });
+      await page.mouse.up();
+    }
+  });
+
+  test('no place with a position: "地址未输入完整"', async ({ page, backend }) => {
+    const seen = await watchToasts(page);
+    await openMap(page, backend);
+    await locateAt(page);
+    const input = onPage(page, MAP).locator('.search input');
+    await input.fill('地铁');
+    await input.press('Enter');
+    await expect.poll(seen).toContain('地址未输入完整');
+  });
+});
+
+test.describe('lot cards', () => {
+  test('marker tap opens the tapped lot, a second tap reopens with the new one, the top stop shows all', async ({
+    page,
+    backend,
+  }) => {
+    await openMap(page, backend);
+    const { lots } = await locateAt(page);
+    const [a, b] = [lots.find((lot) => lot.id === 6), lots.find((lot) => lot.id === 3)];
+    if (!a || !b) throw new Error('seed lots missing');
+    await tapMarker(page, 6);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first().locator('.card__name')).toHaveText(a.lotName);
+    await expect(page.getByText('上拉展开更多目的地附近停车场')).toBeVisible();
+    const panel = onPage(page, MAP).locator('.touch-box');
+    await expect.poll(() => panelShare(page)).toBeCloseTo(0.35, 2);
+
+    const first = await panel.elementHandle();
+    await tapMarker(page, 3);
+    // Closed (the panel removed) and opened anew.
+    await expect.poll(() => first?.evaluate((element) => element.isConnected)).toBe(false);
+    await expect(panel).toHaveCount(1);
+    await expect(cards(page).first().locator('.card__name')).toHaveText(b.lotName);
+
+    await dragPanel(page, 0.8);
+    await expect(title(page, MAP)).toHaveText('推荐车场');
+    await expect(page.getByText('下拉收起更多目的地附近停车场')).toBeVisible();
+    const count = await cards(page).count();
+    expect(count).toBeGreaterThan(5);
+    await expect(cards(page).first().locator('.card__name')).toHaveText(b.lotName);
+
+    await dragPanel(page, 0.35);
+    await expect(title(page, MAP)).toHaveText('查询目的地');
+    await expect(cards(page)).toHaveCount(1);
+    await expect.poll(() => panelShare(page)).toBeCloseTo(0.35, 2);
+  });
+
+  test('each sort orders the cards by its flag, highest first, and highlights its chips', async ({
+    page,
+    backend,
+  }) => {
+    await openMap(page, backend);
+    await locateAt(page);
+    const answer = page.waitForResponse((res) => res.url().includes('/getParDetail'));
+    await tapMarker(page, 6);
+    const near = ((await (await answer).json()) as { data: Lot[] }).data;
+    await dragPanel(page, 0.8);
+    await expect(cards(page)).toHaveCount(near.length);
+    const sorts: [string, string][] = [
+      ['评分最高', 'level'],
+      ['价格最低', 'isLow'],
+      ['剩余车位最多', 'isVacancy'],
+      ['充电桩车场', 'isCharging'],
+      ['距离最近', 'isNear'],
+    ];
+    for (const [label, key] of sorts) {
+      await onPage(page, MAP)
+        .locator('.sort', { hasText: new RegExp(`^${label}$`) })
+        .click();
+      await expect(onPage(page, MAP).locator('.sort--active')).toHaveText(label);
+      const names = await cards(page).locator('.card__name').allTextContents();
+      const values = names.map((name) => Number(near.find((lot) => lot.lotName === name)?.[key] ?? 0));
+      expect(values, label).toEqual([...values].sort((x, y) => y - x));
+    }
+  });
+
+  test('"导航" and "长租" on a card', async ({ page, backend }) => {
+    await openMap(page, backend);
+    const { lots } = await locateAt(page);
+    const lot = lots.find((candidate) => candidate.id === 1);
+    if (!lot) throw new Error('lot 1 missing');
+    await tapMarker(page, 1);
+    await cards(page).first().locator('.card__btn', { hasText: '长租' }).click();
+    await expect(toast(page)).toHaveText('长租业务将于4月1日正式推出，敬请期待');
+    await cards(page).first().locator('.card__btn', { hasText: '导航' }).click();
+    const sheet = page.locator('.sim-sheet');
+    await expect(sheet).toContainText('模拟导航');
+    await expect(sheet).toContainText(lot.address);
+    await expect(sheet).toContainText(`${lot.lng}, ${lot.lat}`);
+    expect(await page.evaluate(() => localStorage.getItem('isLeavePage'))).toContain('1');
+  });
+
+  test('"查看详情" passes the driver position, or the lot position while there is none', async ({
+    page,
+    backend,
+  }) => {
+    await openMap(page, backend);
+    await sheetButton(page, '拒绝').first().click();
+    const input = onPage(page, MAP).locator('.search input');
+    const answer = nextMapSet(page);
+    await input.fill('锦绣中心');
+    await input.press('Enter');
+    const { lots } = await answer;
+    const lot = lots[0];
+    await tapMarker(page, lot.id);
+    await cards(page).first().getByText('查看详情').click();
+    await expectRoute(page, DETAIL);
+    const url = new URL(page.url().replace('/#/', '/'));
+    expect(url.searchParams.get('id')).toBe(String(lot.id));
+    expect(Number(url.searchParams.get('lat'))).toBeCloseTo(lot.lat, 6);
+    expect(Number(url.searchParams.get('lng'))).toBeCloseTo(lot.lng, 6);
+    expect(await stored(page, 'lotInfo')).toMatchObject({ id: lot.id, lotName: lot.lotName });
+  });
+});
+
+test.describe('lot detail', () => {
+  async function openDetail(page: Page, backend: Backend, id: number) {
+    await openMap(page, backend);
+    await locateAt(page);
+    await tapMarker(page, id);
+    await cards(page).first().getByText('查看详情').click();
+    await expectRoute(page, DETAIL);
+    const url = new URL(page.url().replace('/#/', '/'));
+    expect(Number(url.searchParams.get('lat'))).toBeCloseTo(CENTRE.lat, 6);
+    return onPage(page, DETAIL);
+  }
+
+  test('a lot without hours, prices, charging, evaluations or pictures, and full', async ({
+    page,
+    backend,
+  }) => {
+    await backend.demo('PATCH', '/demo/lots/8', { spaceNum: 0 });
+    await backend.demo('PUT', '/demo/information/3', { items: [] });
+    const detail = await openDetail(page, backend, 8);
+    await expect(detail.locator('.lot-head__name')).toHaveText('文一西路公共停车场');
+    await expect(detail.locator('.fact', { hasText: '营业时间' })).toHaveText('营业时间：');
+    await expect(detail.locator('.fact', { hasText: '收费标准' })).toHaveText('收费标准：');
+    await expect(detail.locator('.fact', { hasText: '封顶价格' })).toHaveText('封顶价格：');
+    await expect(detail.locator('.space-badge')).toHaveText('满');
+    await expect(detail.locator('.fact', { hasText: '车位情况' })).toContainText('0/80');
+    await expect(detail.getByText('充电服务')).toHaveCount(0);
+    await expect(detail.getByText('充电桩车场')).toHaveCount(0);
+    await expect(detail.getByText('分布图')).toHaveCount(0);
+    await expect(detail.getByText('暂时还没有内容')).toBeVisible();
+    await expect(detail.getByText('查看全部评论')).toHaveCount(0);
+    await expect(detail.getByText('资讯信息')).toHaveCount(0);
+    await expect(detail.locator('uni-button', { hasText: '申请长租' })).toHaveCount(0);
+    await detail.locator('uni-button', { hasText: '立即导航' }).click();
+    await expect(page.locator('.sim-sheet')).toContainText('模拟导航');
+  });
+
+  test('a lot with everything: charging cards, pictures, evaluations, carousel, rental', async ({
+    page,
+    backend,
+  }) => {
+    const detail = await openDetail(page, backend, 1);
+    await expect(detail.locator('.space-badge')).toHaveText('余');
+    await expect(detail.locator('.fact', { hasText: '营业时间' })).toHaveText('营业时间：00:00-24:00');
+    await expect(detail.locator('.fact', { hasText: '收费标准' })).toHaveText('收费标准：5元/小时');
+    await expect(detail.locator('.fact', { hasText: '封顶价格' })).toHaveText('封顶价格：40元/天');
+    await expect(detail.locator('.station')).toHaveCount(2);
+    await expect(detail.locator('.station').first()).toContainText('￥0.8/度起');
+    await expect(detail.locator('.station').first()).toContainText('岚电快充充电');
+    await expect(detail.locator('.station').first()).toContainText('快充');
+    await expect(detail.locator('.station').first()).toContainText('共20个');
+    await expect(detail.locator('.diagram')).toHaveCount(2);
+    await expect(detail.getByText('资讯信息')).toBeVisible();
+    await detail.locator('uni-button', { hasText: '申请长租' }).click();
+    // The rental form is another area's page; until it is in the page table navigation refuses it.
+    await expect
+      .poll(
+        async () =>
+          (await page.evaluate(() => location.hash)).includes('longRentCar') ||
+          (await toast(page).count()) > 0,
+      )
+      .toBe(true);
+  });
+
+  test('all evaluations: pages of 10, 10 and 5, then no more asking', async ({ page, backend }) => {
+    const detail = await openDetail(page, backend, 6);
+    await expect(detail.locator('.evaluation')).toHaveCount(3);
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/evaluate/lotPage'))
+        pages.push(new URL(request.url()).searchParams.get('page') ?? '');
+    });
+    await detail.getByText('查看全部评论').click();
+    await expectRoute(page, EVALUATE);
+    const list = onPage(page, EVALUATE);
+    await expect(list.locator('.lot-head__count')).toHaveText('25条评价');
+    for (const shown of [10, 20, 25]) {
+      await expect(list.locator('.evaluation')).toHaveCount(shown);
+      await scrollToBottom(page, EVALUATE);
+    }
+    await expect(list.getByText('没有更多了')).toBeVisible();
+    await scrollToBottom(page, EVALUATE);
+    expect(pages).toEqual(['1', '2', '3']);
+  });
+});

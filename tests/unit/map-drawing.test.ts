@@ -1,0 +1,300 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AMAP_PLUGINS, createAMapDriver } from '@/components/v-map/render/drivers/amap';
+import { createDrawing, type DrawingHost } from '@/components/v-map/render/drawing';
+import type { AutocompleteAnswer, MapDriver } from '@/components/v-map/render/drivers/types';
+import type { DrawingSettings, MarkerImages } from '@/types/lot';
+
+const IMAGES: MarkerImages = {
+  plain: 'p.png',
+  ample: 'a.png',
+  tight: 't.png',
+  insufficient: 'i.png',
+  position: 'pin.png',
+};
+
+/** A recording stand-in for the parts of the AMap namespace the driver uses. */
+function fakeAMap() {
+  const made = {
+    maps: [] as FakeMap[],
+    layers: [] as FakeLayer[],
+    labels: [] as FakeLabel[],
+    markers: [] as Record<string, unknown>[],
+  };
+  const search = vi.fn<(keyword: string, done: (status: string, result: unknown) => void) => void>();
+  class FakeMap {
+    handlers: Record<string, () => void> = {};
+    added: unknown[] = [];
+    removed: unknown[] = [];
+    center: unknown = null;
+    constructor(
+      readonly element: unknown,
+      readonly options: Record<string, unknown>,
+    ) {
+      made.maps.push(this);
+    }
+    on(name: string, handler: () => void) {
+      this.handlers[name] = handler;
+    }
+    add(item: unknown) {
+      this.added.push(item);
+    }
+    remove(item: unknown) {
+      this.removed.push(item);
+    }
+    setCenter(center: unknown) {
+      this.center = center;
+    }
+    destroy() {}
+  }
+  class FakeLayer {
+    items: FakeLabel[] = [];
+    clears = 0;
+    constructor(readonly options: Record<string, unknown>) {
+      made.layers.push(this);
+    }
+    add(items: FakeLabel[]) {
+      this.items.push(...items);
+    }
+    clear() {
+      this.items = [];
+      this.clears += 1;
+    }
+  }
+  class FakeLabel {
+    handlers: Record<string, () => void> = {};
+    constructor(readonly options: Record<string, unknown>) {
+      made.labels.push(this);
+    }
+    on(name: string, handler: () => void) {
+      this.handlers[name] = handler;
+    }
+  }
+  const AMap = {
+    Map: FakeMap,
+    LabelsLayer: FakeLayer,
+    LabelMarker: FakeLabel,
+    Marker: class {
+      constructor(readonly options: Record<string, unknown>) {
+        made.markers.push(options);
+      }
+    },
+    Icon: class {
+      constructor(readonly options: Record<string, unknown>) {}
+    },
+    AutoComplete: class {
+      constructor(readonly options: Record<string, unknown>) {}
+      search = search;
+    },
+  };
+  return { AMap, made, search };
+}
+
+const lots = [
+  { id: 1, lng: 120.1, lat: 30.2, type: 0, spaceStatus: 0, spaceNum: 12 },
+  { id: 2, lng: 120.2, lat: 30.3, type: 0, spaceStatus: 2, spaceNum: 0 },
+  { id: 3, lng: 120.3, lat: 30.4, type: 1, spaceStatus: 1, spaceNum: 5 },
+];
+
+describe('AMap driver', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('loads the API with the key, version 2.0 and the plugin list, after setting the security code', async () => {
+    const { AMap } = fakeAMap();
+    const scope: { AMap?: unknown; _AMapSecurityConfig?: unknown } = {};
+    const load = vi.fn(async (options: unknown) => {
+      expect(scope._AMapSecurityConfig).toEqual({ securityJsCode: 'c'.repeat(32) });
+      scope.AMap = AMap;
+      return options;
+    });
+    const driver = createAMapDriver({
+      key: 'k'.repeat(32),
+      securityJsCode: 'c'.repeat(32),
+      scope: scope as never,
+      load,
+    });
+    await driver.create({} as HTMLElement, {
+      center: [120, 30],
+      zoom: 15,
+      onComplete: vi.fn(),
+      onMarkerTap: vi.fn(),
+    });
+    expect(load).toHaveBeenCalledWith({ key: 'k'.repeat(32), version: '2.0', plugins: AMAP_PLUGINS });
+    expect(AMAP_PLUGINS).toHaveLength(17);
+  });
+
+  it('draws through one labels layer, markers after a zero-delay timer, with the marker table', async () => {
+    const { AMap, made } = fakeAMap();
+    const onTap = vi.fn();
+    const onComplete = vi.fn();
+    const load = vi.fn();
+    const driver = createAMapDriver({ key: 'k', securityJsCode: 'c', scope: { AMap } as never, load });
+    await driver.create({} as HTMLElement, { center: [120, 30], zoom: 15, onComplete, onMarkerTap: onTap });
+    expect(load).not.toHaveBeenCalled();
+    expect(made.maps[0].options).toMatchObject({
+      zoom: 15,
+      zooms: [2, 30],
+      resizeEnable: true,
+      center: [120, 30],
+    });
+    made.maps[0].handlers.complete();
+    expect(onComplete).toHaveBeenCalledOnce();
+
+    driver.draw({ position: [120.15, 30.27], lots }, IMAGES);
+    expect(made.layers).toHaveLength(1);
+    expect(made.layers[0].options).toMatchObject({ zIndex: 1000, collision: false });
+    expect(made.markers[0]).toMatchObject({ position: [120.15, 30.27], anchor: 'bottom-center' });
+    expect(made.layers[0].items).toHaveLength(0);
+    vi.advanceTimersByTime(0);
+    expect(made.layers[0].items).toHaveLength(3);
+    const [ample, insufficient, plain] = made.labels.map((label) => label.options);
+    expect(ample).toMatchObject({
+      position: [120.1, 30.2],
+      icon: { image: 'a.png', size: [42, 48], anchor: 'bottom-center' },
+      text: {
+        content: '12',
+        direction: 'center',
+        offset: [0, 3],
+        style: { fontSize: 13, fontWeight: 'normal', fillColor: '#2DD16F' },
+      },
+    });
+    expect(insufficient).toMatchObject({
+      icon: { image: 'i.png' },
+      text: { content: '0', style: { fillColor: '#EA0000' } },
+    });
+    expect(plain).toMatchObject({ icon: { image: 'p.png' } });
+    expect(plain.text).toBeUndefined();
+
+    made.labels[1].handlers.click();
+    expect(onTap).toHaveBeenCalledWith({ id: 2, position: [120.2, 30.3] });
+
+    // A new map set clears the same layer; nothing piles up.
+    driver.draw({ position: null, lots: lots.slice(0, 1) }, IMAGES);
+    vi.advanceTimersByTime(0);
+    expect(made.layers).toHaveLength(1);
+    expect(made.layers[0].clears).toBe(1);
+    expect(made.layers[0].items).toHaveLength(1);
+    expect(made.maps[0].removed).toHaveLength(1);
+  });
+
+  it('asks the autocomplete for the whole country and hands back tips with [lng, lat]', async () => {
+    const { AMap, search } = fakeAMap();
+    search.mockImplementation((_keyword, done) =>
+      done('complete', {
+        info: 'OK',
+        tips: [
+          { name: '地铁1号线', location: '' },
+          {
+            name: '锦绣中心',
+            district: '新区',
+            address: '锦绣大道1号',
+            location: { lng: 120.16, lat: 30.27 },
+          },
+        ],
+      }),
+    );
+    const driver = createAMapDriver({ key: 'k', securityJsCode: 'c', scope: { AMap } as never });
+    await driver.create({} as HTMLElement, {
+      center: [120, 30],
+      zoom: 15,
+      onComplete: vi.fn(),
+      onMarkerTap: vi.fn(),
+    });
+    const answer = await driver.autocomplete('锦绣');
+    expect(search).toHaveBeenCalledWith('锦绣', expect.any(Function));
+    expect(answer.tips.map((tip) => tip.location)).toEqual([null, [120.16, 30.27]]);
+  });
+});
+
+function fakeDriver(answer: AutocompleteAnswer = { info: 'OK', tips: [] }) {
+  let complete: () => void = () => undefined;
+  const driver = {
+    create: vi.fn(async (_el: HTMLElement, options: { onComplete: () => void }) => {
+      complete = options.onComplete;
+    }),
+    setCenter: vi.fn(),
+    draw: vi.fn(),
+    autocomplete: vi.fn(async () => answer),
+    destroy: vi.fn(),
+  } satisfies MapDriver;
+  return { driver, complete: () => complete() };
+}
+
+const SETTINGS: DrawingSettings = {
+  mapKey: '',
+  securityJsCode: '',
+  defaultCenter: [120.1551, 30.2741],
+  baseUrl: '/prod-api/',
+  markers: IMAGES,
+};
+
+describe('drawing module messages', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('sends mapComplete only once the map is up and the position known, and re-centres on flips', async () => {
+    const host = { callMethod: vi.fn() } as unknown as DrawingHost & { callMethod: ReturnType<typeof vi.fn> };
+    const { driver, complete } = fakeDriver();
+    const drawing = createDrawing(host, () => driver);
+    drawing.setCenter([]);
+    await drawing.setSettings(SETTINGS);
+    await drawing.mount({} as HTMLElement);
+    expect(driver.create.mock.calls[0][1]).toMatchObject({ center: [120.1551, 30.2741], zoom: 15 });
+    complete();
+    expect(host.callMethod).not.toHaveBeenCalled();
+
+    drawing.setLatitude(30.2);
+    drawing.setLongitude(120.1);
+    drawing.setCenter([120.1, 30.2]);
+    expect(driver.setCenter).toHaveBeenLastCalledWith([120.1, 30.2]);
+    drawing.setIsSetCenter();
+    expect(driver.setCenter).toHaveBeenCalledTimes(2);
+    drawing.setParkList([{ id: 9, lng: '120.3', lat: '30.1' } as never]);
+    expect(driver.draw).toHaveBeenLastCalledWith(
+      { position: [120.1, 30.2], lots: [expect.objectContaining({ id: 9, lng: 120.3, lat: 30.1 })] },
+      IMAGES,
+    );
+
+    const second = fakeDriver();
+    const withPosition = createDrawing(host, () => second.driver);
+    withPosition.setLatitude(30.2);
+    withPosition.setLongitude(120.1);
+    await withPosition.setSettings(SETTINGS);
+    await withPosition.mount({} as HTMLElement);
+    second.complete();
+    expect(host.callMethod).toHaveBeenCalledWith('mapComplete');
+  });
+
+  it.each([
+    [
+      'the first tip with a position',
+      {
+        info: 'OK',
+        tips: [
+          { name: 'a', location: null },
+          { name: 'b', location: [1, 2] },
+        ],
+      },
+      { flag: true, data: { name: 'b', location: [1, 2] } },
+    ],
+    [
+      'no tip with a position',
+      { info: 'OK', tips: [{ name: 'a', location: null }] },
+      { flag: false, data: null },
+    ],
+    ['an empty answer', { info: 'OK', tips: [] }, undefined],
+    ['an error', { info: 'INVALID_USER_KEY', tips: [{ name: 'b', location: [1, 2] }] }, undefined],
+  ])('a search with %s', async (_name, answer, sent) => {
+    const host = { callMethod: vi.fn() };
+    const { driver, complete } = fakeDriver(answer as AutocompleteAnswer);
+    const drawing = createDrawing(host as unknown as DrawingHost, () => driver);
+    await drawing.setSettings(SETTINGS);
+    await drawing.mount({} as HTMLElement);
+    complete();
+    drawing.setSearch('');
+    drawing.setSearch('锦绣');
+    await flush();
+    expect(driver.autocomplete).toHaveBeenCalledTimes(1);
+    if (sent) expect(host.callMethod).toHaveBeenCalledWith('handleRenderJsSearch', sent);
+    else expect(host.callMethod).not.toHaveBeenCalled();
+  });
+});
