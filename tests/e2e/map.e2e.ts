@@ -438,14 +438,11 @@ test.describe('lot detail', () => {
     await expect(detail.locator('.diagram')).toHaveCount(2);
     await expect(detail.getByText('资讯信息')).toBeVisible();
     await detail.locator('uni-button', { hasText: '申请长租' }).click();
-    // The rental form is another area's page; until it is in the page table navigation refuses it.
-    await expect
-      .poll(
-        async () =>
-          (await page.evaluate(() => location.hash)).includes('longRentCar') ||
-          (await toast(page).count()) > 0,
-      )
-      .toBe(true);
+    // The card handed the lot over: the rental form names it and offers its periods.
+    await expectRoute(page, 'pages/home/longRentCar/index');
+    const form = onPage(page, 'pages/home/longRentCar/index');
+    await expect(form.locator('.rent__input input').nth(1)).toHaveValue('云栖路停车场');
+    await expect(form.getByText('365天')).toBeVisible();
   });
 
   test('all evaluations: pages of 10, 10 and 5, then no more asking', async ({ page, backend }) => {
