@@ -33,12 +33,16 @@ export function reLaunch(url: string): Promise<boolean> {
   return go((options) => uni.reLaunch(options), url);
 }
 
+// With no callbacks uni answers a promise, and a back that cannot be made (no page below) would
+// reject it unhandled.
+const ignore = () => undefined;
+
 export function navigateBack(): void {
-  uni.navigateBack({ delta: 1 });
+  uni.navigateBack({ delta: 1, fail: ignore });
 }
 
 export function navigateBackDelta(delta: number): void {
-  uni.navigateBack({ delta });
+  uni.navigateBack({ delta, fail: ignore });
 }
 
 const tab = { navigateTo, redirectTo, reLaunch, navigateBack, navigateBackDelta };
