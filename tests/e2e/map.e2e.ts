@@ -90,15 +90,20 @@ async function panelShare(page: Page): Promise<number> {
   return (bar.y - panel.y) / height;
 }
 
-async function scrollToBottom(page: Page, route: string): Promise<void> {
-  await onPage(page, route)
-    .locator('uni-scroll-view')
-    .first()
-    .evaluate((host) => {
-      host.querySelectorAll('div').forEach((box) => {
-        if (box.scrollHeight > box.clientHeight + 1) box.scrollTop = box.scrollHeight;
+/** Scrolls the page's scroll-view to its end, first `back` pixels short of it when asked. */
+async function scrollToBottom(page: Page, route: string, back = 0): Promise<void> {
+  const host = onPage(page, route).locator('uni-scroll-view').first();
+  const scroll = (offset: number) =>
+    host.evaluate((node, by) => {
+      node.querySelectorAll('div').forEach((box) => {
+        if (box.scrollHeight > box.clientHeight + 1) box.scrollTop = box.scrollHeight - box.clientHeight - by;
       });
-    });
+    }, offset);
+  if (back > 0) {
+    await scroll(back);
+    await page.waitForTimeout(250);
+  }
+  await scroll(0);
 }
 
 /** A record the app put into device storage. */
@@ -457,10 +462,18 @@ test.describe('lot detail', () => {
     await expectRoute(page, EVALUATE);
     const list = onPage(page, EVALUATE);
     await expect(list.locator('.lot-head__count')).toHaveText('25条评价');
-    for (const shown of [10, 20, 25]) {
-      await expect(list.locator('.evaluation')).toHaveCount(shown);
-      await scrollToBottom(page, EVALUATE);
+    await expect(list.locator('.evaluation')).toHaveCount(10);
+    // The scroll-view reports its end at most once per 200 ms: like a driver, pull again until the
+    // next page is in; the pages asked for are checked below.
+    for (const shown of [20, 25]) {
+      await expect
+        .poll(async () => {
+          await scrollToBottom(page, EVALUATE, 200);
+          return list.locator('.evaluation').count();
+        })
+        .toBeGreaterThanOrEqual(shown);
     }
+    await expect(list.locator('.evaluation')).toHaveCount(25);
     await expect(list.getByText('没有更多了')).toBeVisible();
     await scrollToBottom(page, EVALUATE);
     expect(pages).toEqual(['1', '2', '3']);
