@@ -6,10 +6,11 @@ import type { ParkLot } from '@/types/lot';
 import { queryText } from '@/utils/pageQuery';
 import { businessHoursText, diagramList, spaceBadge } from '@/utils/lot';
 import { navigateToLot } from './useLotCards';
-import { RENT_FORM } from '@/utils/rent';
+import { MAP_PAGE, RENT_FORM } from '@/utils/rent';
+
+export { MAP_PAGE };
 import { offersRental } from '@/utils/lotInfo';
 
-export const MAP_PAGE = '/pages/map/index';
 export const EVALUATIONS_PAGE = '/pages/map/evaluate/index';
 
 /** The lot detail page: one lot's full record for the driver's position. */
