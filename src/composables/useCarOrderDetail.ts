@@ -10,6 +10,8 @@ import { useUserStore } from '@/store/modules/user';
 import { getToken } from '@/utils/storage';
 import { OrderStatus, type ParkingOrder } from '@/types/order';
 import type { OrderId } from '@/types/pay';
+import { refusalText } from '@/utils/rejection';
+import { useLoadState } from './useLoadState';
 import { useTimers } from './useTimers';
 
 export const HOME = '/pages/index';
@@ -67,17 +69,9 @@ export function useCarOrderDetail() {
   const owed = computed(() => amountOwed(info.value));
   const deduction = useDeduction({ info: owed });
 
-  async function getInfo(query: OrderQuery = option.value) {
-    const licensePlate = query.licensePlate ?? '';
-    const id = query.id && query.id !== 'null' ? query.id : undefined;
-    let order: ParkingOrder;
-    try {
-      order = await getOrder(licensePlate, id, false);
-    } catch {
-      // The client has shown why (e.g. no current order); home after a moment to read it.
-      timers.after(2000, () => reLaunch(HOME));
-      return;
-    }
+  const load = useLoadState();
+
+  function show(order: ParkingOrder) {
     // An open order owes its whole fee.
     info.value = order.status === OrderStatus.open ? { ...order, arrearage: order.fee } : order;
     dialog.value = stateDialogOf(order.status);
@@ -89,6 +83,18 @@ export function useCarOrderDetail() {
         // The request client has told the user.
       });
     }
+  }
+
+  async function getInfo(query: OrderQuery = option.value) {
+    const licensePlate = query.licensePlate ?? '';
+    const id = query.id && query.id !== 'null' ? query.id : undefined;
+    await load.run(() => getOrder(licensePlate, id, false), show, {
+      onError: (reason) => {
+        // A refusal (e.g. no current order) has been shown: home after a moment to read it. Without
+        // an answer at all the page stays on its error state, from which the driver can try again.
+        if (refusalText(reason) !== '') timers.after(2000, () => reLaunch(HOME));
+      },
+    });
   }
 
   const payment = usePay({
@@ -151,6 +157,10 @@ export function useCarOrderDetail() {
 
   return {
     info,
+    /** No figure and no "¥" is drawn before the order is in. */
+    loadState: load.status,
+    ready: load.ready,
+    retry: load.retry,
     option,
     dialog,
     signedIn,

@@ -27,7 +27,7 @@ export function useCouponHistory() {
   const paging = usePagedList<Coupon>((page) => historyCouponByUserId(page), {
     nearBottom: () => pageNearBottom(),
   });
-  const { list, total, loaded } = paging;
+  const { list, total, loaded, state, footer, retry } = paging;
 
   onLoad((query) => {
     height.value = queryInt(query as Record<string, string | undefined>, 'height');
@@ -53,6 +53,9 @@ export function useCouponHistory() {
     list,
     total,
     loaded,
+    state,
+    footer,
+    retry,
     height,
     clear: () => {
       clear().catch(() => {

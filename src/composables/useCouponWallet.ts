@@ -45,7 +45,7 @@ export function useCouponWallet() {
       }),
     { nearBottom: () => pageNearBottom() },
   );
-  const { list, total, loaded } = paging;
+  const { list, total, loaded, state, footer, retry } = paging;
   const exchangeOpen = ref(false);
   const cdKey = ref('');
 
@@ -144,6 +144,9 @@ export function useCouponWallet() {
     list,
     total,
     loaded,
+    state,
+    footer,
+    retry,
     exchangeOpen,
     cdKey,
     choose,

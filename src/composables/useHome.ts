@@ -6,6 +6,7 @@ import { navigateTo, reLaunch } from '@/plugins/tab';
 import { useUserStore } from '@/store/modules/user';
 import { CERTIFIED, plateKind } from '@/utils/plate';
 import type { UserCar, WechatUser } from '@/types/user';
+import { useLoadState } from './useLoadState';
 import { useTabPath } from './useTabPath';
 import { refreshUnread } from './useUnread';
 
@@ -50,6 +51,8 @@ export function useHome() {
   const defaultCar = ref<UserCar>();
   const text = ref<string[]>([]);
   const adVisible = ref(true);
+  // The plates block waits for the profile: neither a pending nor a failed load reads "请绑定车牌".
+  const plates = useLoadState();
 
   const isBind = computed(() => Boolean(defaultCar.value?.licensePlate));
   const kind = computed(() => plateKind(defaultCar.value?.licensePlate ?? ''));
@@ -61,12 +64,11 @@ export function useHome() {
   onShow(async () => {
     // The message tab's dot belongs to whoever is signed in now, so it is read again on every show.
     void refreshUnread();
-    try {
-      await user.GetInfo();
-    } catch {
-      // 401 has already relaunched at the landing page; otherwise keep what is shown.
-      return;
-    }
+    // 401 has already relaunched at the landing page; a failed reload keeps what is shown.
+    await plates.run(() => user.GetInfo(), showProfile);
+  });
+
+  function showProfile() {
     const profile = user.wechatUser;
     if (!profile) {
       // The entry page decides where a user without a profile lands.
@@ -76,7 +78,7 @@ export function useHome() {
     wechatUser.value = profile;
     defaultCar.value = findDefaultCar(profile.userCar);
     text.value = [`${profile.mobile ?? ''}${WELCOME}`];
-  });
+  }
 
   function go(path: string) {
     navigateTo(path);
@@ -117,6 +119,8 @@ export function useHome() {
     certified,
     hasCarList,
     adVisible,
+    platesState: plates.status,
+    retryPlates: plates.retry,
     list: gridEntries,
     go,
     edit,

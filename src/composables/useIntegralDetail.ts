@@ -60,7 +60,7 @@ export function useIntegralDetail(calendar: () => CalendarHandle | null | undefi
       }),
     { nearBottom: () => pageNearBottom() },
   );
-  const { list, total, loaded } = paging;
+  const { list, total, loaded, state, footer, retry } = paging;
 
   function reload() {
     void paging.restart();
@@ -109,5 +109,19 @@ export function useIntegralDetail(calendar: () => CalendarHandle | null | undefi
   const noMore = () =>
     loaded.value && list.value.length >= total.value && list.value.length > POINTS_PAGE_SIZE;
 
-  return { score, validityDay, active, list, total, loaded, noMore, tapChip, onChecked, onUnselected };
+  return {
+    score,
+    validityDay,
+    active,
+    list,
+    total,
+    loaded,
+    state,
+    footer,
+    retry,
+    noMore,
+    tapChip,
+    onChecked,
+    onUnselected,
+  };
 }

@@ -17,6 +17,7 @@ import { closeLoading, toast } from '@/utils/common';
 import { isTaxNumber, TAX_NUMBER_MESSAGE } from '@/utils/invoice';
 import type { InvoiceDetail, InvoiceRecord, InvoiceTitle, TitleForm } from '@/types/invoice';
 import { useInvoiceRange } from './useInvoiceRange';
+import { useLoadState } from './useLoadState';
 import { usePagedList } from './usePagedList';
 import { useTimers } from './useTimers';
 
@@ -36,11 +37,18 @@ export function useInvoiceCentre() {
   const invoices = ref<InvoiceRecord[]>([]);
   const title = ref<InvoiceTitle>();
   const loaded = ref(false);
+  // Each section has its own state: one failing does not blank or empty the other.
+  const invoicesState = useLoadState();
+  const titleState = useLoadState();
 
   onShow(async () => {
-    const [page, titles] = await Promise.allSettled([getInvoicePage({ page: 1, size: 2 }), getTitleList()]);
-    if (page.status === 'fulfilled') invoices.value = page.value?.records ?? [];
-    if (titles.status === 'fulfilled') title.value = shownTitle(titles.value ?? []);
+    await Promise.all([
+      invoicesState.run(
+        () => getInvoicePage({ page: 1, size: 2 }),
+        (page) => (invoices.value = page?.records ?? []),
+      ),
+      titleState.run(getTitleList, (titles) => (title.value = shownTitle(titles ?? []))),
+    ]);
     loaded.value = true;
   });
 
@@ -48,6 +56,10 @@ export function useInvoiceCentre() {
     invoices,
     title,
     loaded,
+    invoicesState: invoicesState.status,
+    titleState: titleState.status,
+    retryInvoices: invoicesState.retry,
+    retryTitle: titleState.retry,
     toOrders: () => navigateTo(`${INVOICE}/orderList/index`),
     toRecords: () => navigateTo(`${INVOICE}/invoiceRecord/index`),
     toTitles: () => navigateTo(`${INVOICE}/titleList/index`),
@@ -128,17 +140,17 @@ export function useInvoiceDetail() {
 export function useTitleList() {
   const titles = ref<InvoiceTitle[]>([]);
   const loaded = ref(false);
+  const state = useLoadState();
   onShow(async () => {
-    try {
-      titles.value = await getTitleList();
-    } catch {
-      // The request client has told the user; the list stays.
-    }
+    // A failed reload keeps the list shown; a failed first load shows the error state.
+    await state.run(getTitleList, (list) => (titles.value = list));
     loaded.value = true;
   });
   return {
     titles,
     loaded,
+    state: state.status,
+    retry: state.retry,
     toDetail: (title: InvoiceTitle) => navigateTo(titleDetailPath(title.id)),
     add: () => navigateTo(`${INVOICE}/addTitle/index`),
   };

@@ -39,6 +39,9 @@ export function useLotEvaluations() {
     total: paged.total,
     loading: paged.loading,
     loaded,
+    state: paged.state,
+    footer: paged.footer,
+    retry: paged.retry,
     more: paged.more,
   };
 }

@@ -3,6 +3,7 @@ import { onPullDownRefresh, onShow } from '@dcloudio/uni-app';
 import { getNoticeTypes } from '@/api/notice';
 import { navigateTo } from '@/plugins/tab';
 import type { NoticeTypeSummary } from '@/types/notice';
+import { useLoadState } from './useLoadState';
 import { noticeTypeInfo } from './useNoticeTypes';
 import { MESSAGE_TAB, messageTabIndex, showUnread } from './useUnread';
 
@@ -49,22 +50,24 @@ export function useMessageCentre() {
   const list = ref<CentreRow[]>([]);
   // The empty state waits for the first answer, so it does not flash up while the rows load.
   const loaded = ref(false);
+  const state = useLoadState();
 
-  async function load(): Promise<void> {
-    try {
-      const summaries = (await getNoticeTypes()) ?? [];
-      list.value = summaries.map((summary) => ({
-        ...summary,
-        ...noticeTypeInfo(summary.noticeType),
-        count: countOf(summary.count),
-      }));
-      showTotal(list.value.reduce((sum, row) => sum + row.count, 0));
-    } catch {
-      // Title, red dot and rows stay as they were; the request client has told the user.
-    } finally {
-      loaded.value = true;
-      uni.stopPullDownRefresh();
-    }
+  async function load(fresh = false): Promise<void> {
+    // A failed reload keeps title, red dot and rows as they were; the request client has told the user.
+    await state.run(
+      getNoticeTypes,
+      (summaries) => {
+        list.value = (summaries ?? []).map((summary) => ({
+          ...summary,
+          ...noticeTypeInfo(summary.noticeType),
+          count: countOf(summary.count),
+        }));
+        showTotal(list.value.reduce((sum, row) => sum + row.count, 0));
+        loaded.value = true;
+      },
+      { fresh },
+    );
+    uni.stopPullDownRefresh();
   }
 
   onShow(() => {
@@ -73,12 +76,12 @@ export function useMessageCentre() {
 
   onPullDownRefresh(() => {
     list.value = [];
-    void load();
+    void load(true);
   });
 
   function open(row: CentreRow) {
     navigateTo(`/pages/message/messageList/index?type=${encodeURIComponent(String(row.noticeType))}`);
   }
 
-  return { list, loaded, open, badgeText, badgeSize, NO_NOTICE };
+  return { list, loaded, state: state.status, retry: state.retry, open, badgeText, badgeSize, NO_NOTICE };
 }

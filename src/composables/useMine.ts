@@ -9,6 +9,7 @@ import { DEFAULT_AVATAR, useUserStore } from '@/store/modules/user';
 import type { MineEntry } from '@/types/mine';
 import { rewriteImage } from '@/utils/image';
 import { endSession } from '@/utils/session';
+import { useLoadState } from './useLoadState';
 import { useTabPath } from './useTabPath';
 import { useVersionCheck } from './useUpgrade';
 
@@ -52,6 +53,8 @@ export async function signOut(): Promise<void> {
 export function useMine() {
   const user = useUserStore();
   const integral = reactive<{ score: number; validityDay: number | string }>({ score: 0, validityDay: '' });
+  // The score shows only once it is in: loading and a failed first load are not 0 points.
+  const points = useLoadState();
   const versionCheck = useVersionCheck();
   const { isNeedUpdate, version } = versionCheck;
   const entries = mineEntries();
@@ -68,14 +71,11 @@ export function useMine() {
   useTabPath(0);
 
   onShow(() => {
-    getScoreDayInfo()
-      .then((info) => {
-        integral.score = info?.score ?? 0;
-        integral.validityDay = info?.validityDay ?? '';
-      })
-      .catch(() => {
-        // The previous score stays; the request client has told the user.
-      });
+    // A failed reload keeps the previous score; the request client has told the user.
+    void points.run(getScoreDayInfo, (info) => {
+      integral.score = info?.score ?? 0;
+      integral.validityDay = info?.validityDay ?? '';
+    });
     versionCheck.refresh().catch(() => undefined);
   });
 
@@ -103,6 +103,8 @@ export function useMine() {
     avatar,
     list,
     integral,
+    pointsState: points.status,
+    retryPoints: points.retry,
     isNeedUpdate,
     copyright: config.appInfo.copyright,
     open,

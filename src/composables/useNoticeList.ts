@@ -65,6 +65,6 @@ export function useNoticeList() {
     if (row.link) navigateTo(row.link);
   }
 
-  const { list, loaded, page, total } = paging;
-  return { type, list, loaded, page, total, openDetail };
+  const { list, loaded, page, total, state, footer, retry } = paging;
+  return { type, list, loaded, page, total, state, footer, retry, openDetail };
 }

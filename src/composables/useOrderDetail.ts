@@ -8,6 +8,7 @@ import { useDict } from '@/utils/dict';
 import { OrderStatus, type ParkingOrder } from '@/types/order';
 import type { OrderId } from '@/types/pay';
 import { payResultPath } from './useCarOrderDetail';
+import { useLoadState } from './useLoadState';
 import { useRating } from './useRating';
 
 export type OrderQuery = Record<string, string | undefined>;
@@ -51,15 +52,18 @@ export function useOrderDetail() {
   const deduction = useDeduction({ info: owed });
   const rating = useRating(() => info.value.id);
 
+  const load = useLoadState();
+
   async function getInfo(query: OrderQuery = option.value) {
-    let orders: ParkingOrder[];
-    try {
-      orders = (await getOrdersByIds(idsOf(query.id))) ?? [];
-    } catch {
-      return;
-    }
-    const order = orders[0];
-    if (!order) return;
+    await load.run(async () => {
+      const order = ((await getOrdersByIds(idsOf(query.id))) ?? [])[0];
+      // An answer without the order leaves nothing to show: the driver may ask again.
+      if (!order) throw new Error('order not found');
+      return order;
+    }, show);
+  }
+
+  function show(order: ParkingOrder) {
     // An open order owes its whole fee.
     info.value = order.status === OrderStatus.open ? { ...order, arrearage: order.fee } : order;
     orderIds.value = [order.id];
@@ -141,6 +145,10 @@ export function useOrderDetail() {
   return {
     dict,
     info,
+    /** No figure and no "￥" is drawn before the order is in. */
+    loadState: load.status,
+    ready: load.ready,
+    retry: load.retry,
     option,
     orderIds,
     toPath,

@@ -1,5 +1,9 @@
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import type { Paged } from '@/types/api';
+import type { LoadStatus } from './useLoadState';
+
+/** The list footer: a later page on its way, failed (tap to ask again), or nothing more to do. */
+export type FooterStatus = 'loading' | 'error' | 'nomore';
 
 export interface PagedListOptions {
   /**
@@ -13,8 +17,10 @@ export interface PagedListOptions {
 /**
  * Paging of a backend list: pages from 1, rows appended in arrival order, the next page only
  * while fewer rows than `total` are held and none is on its way. `restart` empties the list for a
- * refresh, a new search or a new filter; answers asked for before it are dropped. A failed page is
- * asked again at the next bottom.
+ * refresh, a new search or a new filter; answers asked for before it are dropped. `state` is
+ * "loading" until the first page is in and "error" when it failed, so neither passes for an empty
+ * list; a failed later page keeps the rows, shows in `footer` and is asked again by `retry` or at the
+ * next bottom.
  */
 export function usePagedList<T>(
   fetchPage: (page: number) => Promise<Paged<T> | null | undefined>,
@@ -26,8 +32,12 @@ export function usePagedList<T>(
   const total = ref(0);
   const page = ref(1);
   const loading = ref(false);
-  /** The first answer (or failure) since the last restart is in: the empty state may show. */
+  /** The first page since the last restart is in: the empty state may show. */
   const loaded = ref(false);
+  /** The first page since the last restart failed. */
+  const firstFailed = ref(false);
+  /** A later page failed; the rows held stay. */
+  const moreFailed = ref(false);
   let generation = 0;
 
   async function load(target: number): Promise<boolean> {
@@ -39,15 +49,18 @@ export function usePagedList<T>(
       if (mine !== generation) return false;
       list.value = list.value.concat(answer?.records ?? []);
       total.value = Number(answer?.total ?? 0) || 0;
+      loaded.value = true;
+      moreFailed.value = false;
       ok = true;
     } catch {
-      // The request client has told the user; asking again at the bottom retries this page.
-      if (mine === generation && page.value === target && target > 1) page.value = target - 1;
-    } finally {
+      // The request client has told the user; asking again retries this page.
       if (mine === generation) {
-        loading.value = false;
-        loaded.value = true;
+        if (target > 1) moreFailed.value = true;
+        else firstFailed.value = true;
+        if (page.value === target && target > 1) page.value = target - 1;
       }
+    } finally {
+      if (mine === generation) loading.value = false;
     }
     if (ok) void followToEnd(mine);
     return ok;
@@ -65,6 +78,8 @@ export function usePagedList<T>(
     list.value = [];
     total.value = 0;
     loaded.value = false;
+    firstFailed.value = false;
+    moreFailed.value = false;
     return load(1);
   }
 
@@ -75,5 +90,19 @@ export function usePagedList<T>(
     return load(page.value);
   }
 
-  return { list, total, page, loading, loaded, restart, more };
+  /** The error state's "点击重试": the first page again, or the later page that failed. */
+  function retry(): Promise<boolean> {
+    return loaded.value ? more() : restart();
+  }
+
+  const state = computed<LoadStatus>(() => {
+    if (loaded.value) return 'ready';
+    return firstFailed.value && !loading.value ? 'error' : 'loading';
+  });
+  const footer = computed<FooterStatus>(() => {
+    if (moreFailed.value && !loading.value) return 'error';
+    return loading.value && loaded.value ? 'loading' : 'nomore';
+  });
+
+  return { list, total, page, loading, loaded, state, footer, restart, more, retry };
 }

@@ -1,4 +1,4 @@
-import { nextTick, reactive, ref, watch } from 'vue';
+import { computed, nextTick, reactive, ref, watch } from 'vue';
 import { onShow } from '@dcloudio/uni-app';
 import { usePay } from '@/mixins/pay';
 import type { DictData } from '@/types/dict';
@@ -73,6 +73,9 @@ export function useRecharge() {
 
   return {
     list,
+    /** The packages come from a dictionary: loading, in, or failed (tap to ask again). */
+    listState: computed(() => dict.state[RECHARGE_DICT] ?? 'loading'),
+    reloadList: () => dict.reload(),
     selctIndex,
     info,
     wayList,

@@ -4,6 +4,7 @@ import { balanceSelf, withdrawals } from '@/api/wallet';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import type { RefundForm } from '@/types/wallet';
+import { useLoadState } from './useLoadState';
 
 export const RECHARGE_PAGE = '/pages/home/accountManage/recharge/index';
 export const INCOMPLETE = '内容未填写完整';
@@ -12,18 +13,23 @@ export const INCOMPLETE = '内容未填写完整';
 export function useWallet() {
   const money = ref<number | string>(0);
   const menu = [{ title: '充值', icon: '/static/images/home/recharge.png', path: RECHARGE_PAGE }];
+  // No balance is drawn before one is in: a failed first load is an error, never ￥0.
+  const balance = useLoadState();
 
   onShow(() => {
-    balanceSelf()
-      .then((balance) => {
-        money.value = balance ?? 0;
-      })
-      .catch(() => {
-        // The last balance stays.
-      });
+    // A failed reload keeps the last balance.
+    void balance.run(balanceSelf, (value) => {
+      money.value = value ?? 0;
+    });
   });
 
-  return { money, menu, go: (path: string) => navigateTo(path) };
+  return {
+    money,
+    state: balance.status,
+    retry: balance.retry,
+    menu,
+    go: (path: string) => navigateTo(path),
+  };
 }
 
 /** An amount that is empty, not a number or zero counts as not filled in. */

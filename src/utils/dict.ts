@@ -3,10 +3,15 @@ import { getDicts } from '@/api/dict';
 import { useDictStore } from '@/store/modules/dict';
 import { getToken } from './storage';
 import type { DictData, DictRecord } from '@/types/dict';
+import type { LoadStatus } from '@/composables/useLoadState';
 
 export interface PageDict {
   type: Record<string, DictData[]>;
   label: Record<string, Record<string, string>>;
+  /** Whether each type's records are in, so an empty list is not taken for an empty dictionary. */
+  state: Record<string, LoadStatus>;
+  /** Asks again for the types whose load failed. */
+  reload: () => void;
 }
 
 function toOptions(records: unknown): DictData[] {
@@ -32,21 +37,32 @@ async function recordsOf(type: string): Promise<unknown> {
  * objects, so views bound to them update when the records arrive.
  */
 export function useDict(...types: string[]): PageDict {
-  const dict = reactive<PageDict>({ type: {}, label: {} });
-  for (const type of types) {
-    dict.type[type] = [];
-    dict.label[type] = {};
-  }
-  for (const type of types) {
+  const load = (type: string) => {
+    dict.state[type] = 'loading';
     recordsOf(type)
       .then((records) => {
         const options = toOptions(records);
         dict.type[type].splice(0, dict.type[type].length, ...options);
         for (const option of options) dict.label[type][option.value] = option.label;
+        dict.state[type] = 'ready';
       })
       .catch(() => {
-        // The request client has told the user; the type stays empty.
+        // The request client has told the user; the type stays empty until asked again.
+        dict.state[type] = 'error';
       });
+  };
+  const dict: PageDict = reactive<PageDict>({
+    type: {},
+    label: {},
+    state: {},
+    reload: () => {
+      for (const type of types) if (dict.state[type] === 'error') load(type);
+    },
+  });
+  for (const type of types) {
+    dict.type[type] = [];
+    dict.label[type] = {};
   }
+  for (const type of types) load(type);
   return dict;
 }
