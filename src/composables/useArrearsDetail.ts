@@ -8,6 +8,7 @@ import { OrderStatus, type ParkingOrder } from '@/types/order';
 import type { OrderId } from '@/types/pay';
 import { payResultPath } from './useCarOrderDetail';
 import { complaintPath, idsOf, owes } from './useOrderDetail';
+import { useLoadState } from './useLoadState';
 
 export const ORDERS_MESSAGE_KEY = 'orders_message';
 
@@ -56,15 +57,19 @@ export function useArrearsDetail() {
   const deduction = useDeduction({ info: owed });
   const combined = computed(() => type.value === '2');
 
+  const load = useLoadState();
+
   async function getInfo(query = option.value) {
-    let orders: ParkingOrder[];
-    try {
-      orders = (await getOrdersByIds(idsOf(query.ids))) ?? [];
-    } catch {
-      return;
-    }
+    await load.run(async () => {
+      const orders = (await getOrdersByIds(idsOf(query.ids))) ?? [];
+      // An answer without the orders leaves nothing to show or pay: the driver may ask again.
+      if (orders.length === 0) throw new Error('orders not found');
+      return orders;
+    }, show);
+  }
+
+  function show(orders: ParkingOrder[]) {
     const first = orders[0];
-    if (!first) return;
     if (combined.value) {
       list.value = orders;
       totalMoney.value = sumYuan(orders.map((order) => order.arrearage));
@@ -128,6 +133,10 @@ export function useArrearsDetail() {
     type,
     ids,
     info,
+    /** Nothing to show or pay before the orders are in. */
+    loadState: load.status,
+    ready: load.ready,
+    retry: load.retry,
     single,
     list,
     totalMoney,

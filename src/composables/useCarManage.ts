@@ -4,6 +4,7 @@ import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import { CERTIFIED, plateKind } from '@/utils/plate';
 import type { UserCar } from '@/types/user';
+import { useLoadState } from './useLoadState';
 
 export const ADD_CAR_PATH = '/pages/home/carMessage/carManage/addCar';
 
@@ -32,17 +33,17 @@ export function carCard(car: UserCar): CarCard {
 export function useCarManage() {
   const cards = ref<CarCard[]>([]);
   const count = ref(0);
+  // Neither "共0辆" nor the empty state before the list is in; a failed reload keeps the list shown.
+  const load = useLoadState();
 
   async function getSocre() {
-    let cars: UserCar[];
-    try {
-      cars = (await getSelfCars()) ?? [];
-    } catch {
-      // The previous list stays on screen.
-      return;
-    }
-    cards.value = cars.map(carCard);
-    count.value = cars.length;
+    await load.run(
+      async () => (await getSelfCars()) ?? [],
+      (cars) => {
+        cards.value = cars.map(carCard);
+        count.value = cars.length;
+      },
+    );
   }
 
   function add() {
@@ -78,5 +79,16 @@ export function useCarManage() {
     void getSocre();
   }
 
-  return { cards, count, getSocre, add, edit, certify, makeDefault, unbind };
+  return {
+    cards,
+    count,
+    state: load.status,
+    retry: load.retry,
+    getSocre,
+    add,
+    edit,
+    certify,
+    makeDefault,
+    unbind,
+  };
 }

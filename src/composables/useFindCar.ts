@@ -5,6 +5,7 @@ import { navigateTo, reLaunch } from '@/plugins/tab';
 import { platform } from '@/platform';
 import { toast } from '@/utils/common';
 import type { CarLocation, FindCarEntry } from '@/types/findCar';
+import { useLoadState } from './useLoadState';
 
 export const PLATE_MANAGEMENT = '/pages/home/carMessage/index?type=1';
 
@@ -27,13 +28,13 @@ export function useFindCar() {
   const count = computed(() => cars.value.length);
   const selected = computed(() => cars.value.find((car) => car.checked));
 
-  onLoad(async () => {
-    try {
-      const list = await getCarData();
+  // A failed load is not "no cars": it neither counts 0 nor offers to add the first plate.
+  const load = useLoadState();
+
+  onLoad(() => {
+    void load.run(getCarData, (list) => {
       cars.value = (list ?? []).map((car) => ({ ...car, checked: false }));
-    } catch {
-      cars.value = [];
-    }
+    });
   });
 
   function select(index: number) {
@@ -52,7 +53,7 @@ export function useFindCar() {
     else navigateTo(step.url);
   }
 
-  return { cars, count, selected, select, toManage, locate };
+  return { cars, count, state: load.status, retry: load.retry, selected, select, toManage, locate };
 }
 
 /** The car-location page: the lot, the berth and the lot's plan with the berth marked. */
@@ -62,17 +63,21 @@ export function useCarLocation() {
     location.value?.diagram ? `data:image/png;base64,${location.value.diagram}` : '',
   );
 
-  onLoad(async (query) => {
+  const load = useLoadState();
+
+  onLoad((query) => {
     const plate = query?.licensePlate ?? '';
     if (!plate) {
       reLaunch('/pages/index');
       return;
     }
-    try {
-      location.value = await getCarAddressData(plate);
-    } catch {
-      // The request client has told the user; the page stays empty.
-    }
+    // The request client has told the user why a load failed; the page offers to ask again.
+    void load.run(
+      () => getCarAddressData(plate),
+      (answer) => {
+        location.value = answer;
+      },
+    );
   });
 
   async function preview() {
@@ -85,5 +90,5 @@ export function useCarLocation() {
     }
   }
 
-  return { location, diagramSrc, preview };
+  return { location, state: load.status, retry: load.retry, diagramSrc, preview };
 }

@@ -23,6 +23,7 @@ import { getDate } from '@/utils/time';
 import type { RentPeriodType, RentRule } from '@/types/rent';
 import type { ParkLot } from '@/types/lot';
 import { storedLot } from '@/utils/lotInfo';
+import { useLoadState } from './useLoadState';
 
 export const SPACE_DICT = 'sys_space_type';
 export const AGREE_PROMPT = '是否同意月租车用户协议';
@@ -48,6 +49,7 @@ export function useLongRentForm() {
   const dateValue = ref(minDate);
   const agreementOpen = ref(false);
   let sending = false;
+  const prices = useLoadState();
 
   const cards = computed(() => periodCards(rule.value));
   const spaceColumns = computed(() => dict.type[SPACE_DICT].map(({ label, value }) => ({ label, value })));
@@ -62,13 +64,13 @@ export function useLongRentForm() {
     }
     lot.value = stored;
     form.licensePlate = user.wechatUser?.licensePlate ?? '';
-    getRentInfo(stored.id)
-      .then((answer) => {
+    // Without the prices no period card is offered; a failed load says so and can be tried again.
+    void prices.run(
+      () => getRentInfo(stored.id),
+      (answer) => {
         rule.value = answer ?? {};
-      })
-      .catch(() => {
-        // The request client has told the user; without a rule no period card is offered.
-      });
+      },
+    );
   });
 
   function recheck(field: RentFormField) {
@@ -153,6 +155,8 @@ export function useLongRentForm() {
 
   return {
     lot,
+    pricesState: prices.status,
+    retryPrices: prices.retry,
     form,
     errors,
     type,

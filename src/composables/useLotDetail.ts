@@ -10,6 +10,7 @@ import { MAP_PAGE, RENT_FORM } from '@/utils/rent';
 
 export { MAP_PAGE };
 import { offersRental } from '@/utils/lotInfo';
+import { useLoadState } from './useLoadState';
 
 export const EVALUATIONS_PAGE = '/pages/map/evaluate/index';
 
@@ -27,13 +28,18 @@ export function useLotDetail() {
   const rentable = computed(() => offersRental(lotInfo.value));
   const evaluations = computed(() => lotInfo.value?.evaluatesList ?? []);
 
+  // The lot's facts and evaluations wait for the lot: not blanks, not "暂时还没有内容".
+  const state = useLoadState();
+
   async function load(id: string, lat: string, lng: string): Promise<void> {
-    try {
-      lotInfo.value = (await nearParInfo(id, { lat, lng })) ?? null;
-      isShowButton.value = lotInfo.value !== null;
-    } catch {
-      // The request client has told the user; the page stays empty, without navigation.
-    }
+    // A failed load leaves the error state and no navigation; the request client has told the user.
+    await state.run(
+      () => nearParInfo(id, { lat, lng }),
+      (answer) => {
+        lotInfo.value = answer ?? null;
+        isShowButton.value = lotInfo.value !== null;
+      },
+    );
   }
 
   onLoad((query) => {
@@ -59,6 +65,9 @@ export function useLotDetail() {
 
   return {
     lotInfo,
+    loadState: state.status,
+    ready: state.ready,
+    retry: state.retry,
     rentable,
     isShowButton,
     isShow,

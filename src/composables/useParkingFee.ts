@@ -11,6 +11,7 @@ import { toKind } from '@/components/v-car-number/keys';
 import type { CarNumberResult } from '@/components/v-car-number/carNumber';
 import type { UserCar } from '@/types/user';
 import { findDefaultCar } from './useHome';
+import { useLoadState } from './useLoadState';
 
 export const INCOMPLETE_PLATE = '请输入完整的车牌号码';
 export const NOTHING_FOUND = '没有找到停车信息!';
@@ -51,15 +52,17 @@ export function useParkingFee() {
     list.value.map((car) => ({ value: car.licensePlate, label: pickerLabel(car) })),
   );
 
+  // The bound-plate card waits for the plates; typing a plate works meanwhile.
+  const plates = useLoadState();
+
   async function getSocre() {
-    let cars: UserCar[];
-    try {
-      cars = (await getSelfCars()) ?? [];
-    } catch {
-      return;
-    }
-    list.value = cars;
-    licensePlate.value = findDefaultCar(cars)?.licensePlate;
+    await plates.run(
+      async () => (await getSelfCars()) ?? [],
+      (cars) => {
+        list.value = cars;
+        licensePlate.value = findDefaultCar(cars)?.licensePlate;
+      },
+    );
   }
 
   function onCarNumber(result: CarNumberResult) {
@@ -139,6 +142,8 @@ export function useParkingFee() {
     list,
     columns,
     licensePlate,
+    platesState: plates.status,
+    retryPlates: plates.retry,
     choiceCar,
     carInfo,
     plateShow,

@@ -11,6 +11,7 @@ import { deadlineText } from '@/utils/rent';
 import type { RentOrder } from '@/types/rent';
 import { RENTAL_SOURCE } from './useComplaint';
 import { useRentLines } from './useReserveOrder';
+import { useLoadState } from './useLoadState';
 
 export const CHANGE_RESULT = '/pages/home/longRentCar/changeRecord/result';
 export const NEW_PLATE_MISSING = '请输入换绑车牌号';
@@ -28,17 +29,17 @@ export function useRentDetail() {
   const keyboardOpen = ref(false);
   const carType = ref(1);
   let sending = false;
+  const load = useLoadState();
 
   onLoad((query) => {
     const id = queryText(query, 'id');
     if (!id) return;
-    getRent(id)
-      .then((answer) => {
+    void load.run(
+      () => getRent(id),
+      (answer) => {
         info.value = answer;
-      })
-      .catch(() => {
-        // The request client has told the user; the page stays as it was.
-      });
+      },
+    );
   });
 
   const lines = useRentLines(() => info.value);
@@ -92,6 +93,9 @@ export function useRentDetail() {
 
   return {
     info,
+    loadState: load.status,
+    ready: load.ready,
+    retry: load.retry,
     ...lines,
     changing,
     newPlate,
