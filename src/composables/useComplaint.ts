@@ -11,6 +11,7 @@ import type { DictData } from '@/types/dict';
 import type { OrderAppealRecord } from '@/types/appeal';
 import type { UploadEntry } from '@/types/upload';
 import { APPEAL_STATUS_TEXT, useAppealRecords } from './useAppealRecords';
+import { useLoadState } from './useLoadState';
 import { useTimers } from './useTimers';
 import { uploadedUrls } from './useUploadList';
 
@@ -84,6 +85,8 @@ export function useComplaint() {
   }
 
   return {
+    typesState: computed(() => dict.state.sys_appeal_type ?? 'loading'),
+    reloadTypes: () => dict.reload(),
     form,
     types,
     fileList,
@@ -179,15 +182,18 @@ export function detailLines(
 export function useAppealDetail() {
   const dict = useDict('sys_order_status', 'sys_appeal_type');
   const record = ref<OrderAppealRecord>();
+  // Labels with blank values are not an appeal: the lines wait for the record.
+  const load = useLoadState();
 
-  onLoad(async (query) => {
+  onLoad((query) => {
     const id = queryText(query, 'id');
     if (!id) return;
-    try {
-      record.value = await orderAppealDetail(id);
-    } catch {
-      // The request client has told the user; only the labels show.
-    }
+    void load.run(
+      () => orderAppealDetail(id),
+      (answer) => {
+        record.value = answer;
+      },
+    );
   });
 
   const snapshots = computed(() => (record.value ? snapshotsOf(record.value) : []));
@@ -202,5 +208,5 @@ export function useAppealDetail() {
     uni.previewImage({ urls: snapshots.value, current: snapshots.value[index] });
   }
 
-  return { record, snapshots, lines, preview };
+  return { record, state: load.status, retry: load.retry, snapshots, lines, preview };
 }

@@ -5,6 +5,7 @@ import { getConsultDetail } from '@/api/information';
 import { reLaunch } from '@/plugins/tab';
 import { rewriteImage } from '@/utils/image';
 import { landingTarget } from '@/utils/landing';
+import { useLoadState } from './useLoadState';
 
 export const DEFAULT_SWIPER_HEIGHT = 200;
 
@@ -28,20 +29,21 @@ export function useConsult() {
   const prePage = ref('');
   const swiperHeight = ref(DEFAULT_SWIPER_HEIGHT);
   let sized = false;
+  const load = useLoadState();
 
   onLoad((query) => {
     const pages = getCurrentPages();
     prePage.value = pages.length > 1 ? (pages[pages.length - 2].route ?? '') : '';
     const id = query?.id;
     if (!id) return;
-    getConsultDetail(id)
-      .then((article) => {
+    // The request client has told the user why a load failed; the page offers to ask again.
+    void load.run(
+      () => getConsultDetail(id),
+      (article) => {
         swiperList.value = splitPictures(article?.detailImage);
         detailText.value = article?.detail ?? '';
-      })
-      .catch(() => {
-        // The request client has told the user; the page stays empty.
-      });
+      },
+    );
   });
 
   onBackPress(() => {
@@ -56,5 +58,13 @@ export function useConsult() {
     swiperHeight.value = pictureHeight(Number(event.detail.width), Number(event.detail.height));
   }
 
-  return { swiperList, detailText, prePage, swiperHeight, onImageLoad };
+  return {
+    swiperList,
+    detailText,
+    state: load.status,
+    retry: load.retry,
+    prePage,
+    swiperHeight,
+    onImageLoad,
+  };
 }

@@ -100,15 +100,18 @@ export function shown(value: string | number | undefined | null): string {
 /** "开票详情". */
 export function useInvoiceDetail() {
   const invoice = ref<InvoiceDetail>();
+  const state = useLoadState();
   let id = '';
 
   async function load() {
     if (!id) return;
-    try {
-      invoice.value = await getInvoiceDetail(id);
-    } catch {
-      // The request client has told the user.
-    }
+    // A failed reload (after "再次发送") keeps what is shown; the request client has told the user.
+    await state.run(
+      () => getInvoiceDetail(id),
+      (answer) => {
+        invoice.value = answer;
+      },
+    );
   }
 
   onLoad((query) => {
@@ -133,7 +136,7 @@ export function useInvoiceDetail() {
     void load();
   }
 
-  return { invoice, shown, view, resend };
+  return { invoice, state: state.status, retry: state.retry, shown, view, resend };
 }
 
 /** "发票抬头": every saved title, the default one first. */
@@ -173,19 +176,21 @@ export function titleDetailModel(title: InvoiceTitle) {
 export function useTitleDetail() {
   const title = ref<InvoiceTitle>();
   const model = computed(() => (title.value ? titleDetailModel(title.value) : undefined));
+  const state = useLoadState();
   let id = '';
 
   onLoad((query) => {
     id = query?.id ?? '';
   });
-  // Back from editing: show what was saved.
+  // Back from editing: show what was saved (a failed reload keeps what is shown).
   onShow(async () => {
     if (!id) return;
-    try {
-      title.value = await getTitle(id);
-    } catch {
-      // The request client has told the user.
-    }
+    await state.run(
+      () => getTitle(id),
+      (answer) => {
+        title.value = answer;
+      },
+    );
   });
 
   async function copy(text: string | undefined) {
@@ -204,7 +209,7 @@ export function useTitleDetail() {
     navigateTo(`${INVOICE}/addTitle/index?id=${encodeURIComponent(String(title.value.id))}`);
   }
 
-  return { title, model, copy, edit };
+  return { title, state: state.status, retry: state.retry, model, copy, edit };
 }
 
 export type TitleField = 'companyTitle' | 'companySh';

@@ -6,6 +6,7 @@ import { toast } from '@/utils/common';
 import { EMAIL_MESSAGE, isEmail, isTaxNumber, parseAmount, TAX_NUMBER_MESSAGE } from '@/utils/invoice';
 import type { InvoiceForm, InvoiceTitle } from '@/types/invoice';
 import { useTimers } from './useTimers';
+import { useLoadState } from './useLoadState';
 
 export type InvoiceField = 'money' | 'number' | 'way';
 export type InvoiceErrors = Partial<Record<InvoiceField, string>>;
@@ -68,19 +69,24 @@ export function useMakeInvoice() {
     const money = query?.money ?? '';
     totalCents.value = parseAmount(money) ?? 0;
     if (orderIds.value.length > 0 && totalCents.value > 0) form.money = money;
-    try {
-      titles.value = await getTitleList();
-    } catch {
-      titles.value = [];
-    }
+    await loadTitles();
   });
+
+  // A failed load is not "no titles": opening the picker asks again instead of saying there are none.
+  const titlesState = useLoadState();
+  function loadTitles(): Promise<boolean> {
+    return titlesState.run(getTitleList, (list) => {
+      titles.value = list ?? [];
+    });
+  }
 
   function check(field: InvoiceField) {
     const message = invoiceFieldError(form, field, totalCents.value);
     errors.value = { ...errors.value, [field]: message || undefined };
   }
 
-  function openPicker() {
+  async function openPicker() {
+    if (titlesState.status.value !== 'ready' && !(await loadTitles())) return;
     if (titles.value.length === 0) {
       toast('暂无发票抬头，请先在发票中心添加');
       return;

@@ -150,5 +150,15 @@ export function useIdeaFeedBack() {
     timers.after(1500, navigateBack);
   }
 
-  return { form, types, fileList, maxlength: TEXT_MAX, maxCount: PICTURE_MAX, onUpdate, submit };
+  return {
+    form,
+    types,
+    typesState: computed(() => dict.state.sys_feedback_type ?? 'loading'),
+    reloadTypes: () => dict.reload(),
+    fileList,
+    maxlength: TEXT_MAX,
+    maxCount: PICTURE_MAX,
+    onUpdate,
+    submit,
+  };
 }

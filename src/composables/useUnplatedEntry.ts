@@ -9,6 +9,7 @@ import { toast } from '@/utils/common';
 import { useDict } from '@/utils/dict';
 import type { EntryLot } from '@/types/findCar';
 import type { ParkingOrder } from '@/types/order';
+import { useLoadState } from './useLoadState';
 
 export const WRITE_PLATE = '/pages/home/onCarIn/writeCarNumber/index';
 export const CAR_IN = '/pages/home/onCarIn/carIn/index';
@@ -56,14 +57,19 @@ export function useWritePlate() {
   const busy = ref(false);
   const lines = computed(() => lotLines(lot.value));
 
-  onLoad(async (query) => {
+  // Entering needs no lot lines; they show once in, and a failed load can be asked again.
+  const lotState = useLoadState('ready');
+
+  onLoad((query) => {
     code.value = query?.code ?? '';
     if (!code.value) return;
-    try {
-      lot.value = await getEntryLot(code.value);
-    } catch {
-      // The request client has told the user.
-    }
+    void lotState.run(
+      () => getEntryLot(code.value),
+      (answer) => {
+        lot.value = answer;
+      },
+      { fresh: true },
+    );
   });
 
   function onCarNumber(value: { carNumber: string; PageCur: number | string }) {
@@ -89,7 +95,17 @@ export function useWritePlate() {
     }
   }
 
-  return { code, lot, lines, carInfo, show, onCarNumber, enter };
+  return {
+    code,
+    lot,
+    lotState: lotState.status,
+    retryLot: lotState.retry,
+    lines,
+    carInfo,
+    show,
+    onCarNumber,
+    enter,
+  };
 }
 
 /** "车辆入场成功！" with the new order. */
@@ -102,16 +118,19 @@ export function useCarIn() {
     return dict.label.sys_order_status[String(status)] ?? '';
   });
 
-  onLoad(async (query) => {
+  const load = useLoadState();
+
+  onLoad((query) => {
     const id = query?.id ?? '';
     if (!id) return;
-    try {
-      const [first] = await getOrdersByIds([id]);
-      order.value = first;
-    } catch {
-      // The request client has told the user.
-    }
+    // The car is in either way; the order's lines wait for the order and can be asked again.
+    void load.run(
+      async () => ((await getOrdersByIds([id])) ?? [])[0],
+      (first) => {
+        order.value = first;
+      },
+    );
   });
 
-  return { order, statusLabel, back: navigateBack };
+  return { order, state: load.status, retry: load.retry, statusLabel, back: navigateBack };
 }
