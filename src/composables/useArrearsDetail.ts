@@ -134,7 +134,7 @@ export function useArrearsDetail() {
     ids,
     info,
     /** Nothing to show or pay before the orders are in. */
-    loadState: load.status,
+    pageState: load.status,
     ready: load.ready,
     retry: load.retry,
     single,

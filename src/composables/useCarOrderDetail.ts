@@ -158,7 +158,7 @@ export function useCarOrderDetail() {
   return {
     info,
     /** No figure and no "¥" is drawn before the order is in. */
-    loadState: load.status,
+    pageState: load.status,
     ready: load.ready,
     retry: load.retry,
     option,

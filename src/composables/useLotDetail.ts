@@ -65,7 +65,7 @@ export function useLotDetail() {
 
   return {
     lotInfo,
-    loadState: state.status,
+    pageState: state.status,
     ready: state.ready,
     retry: state.retry,
     rentable,

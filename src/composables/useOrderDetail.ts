@@ -146,7 +146,7 @@ export function useOrderDetail() {
     dict,
     info,
     /** No figure and no "￥" is drawn before the order is in. */
-    loadState: load.status,
+    pageState: load.status,
     ready: load.ready,
     retry: load.retry,
     option,

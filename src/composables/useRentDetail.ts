@@ -93,7 +93,7 @@ export function useRentDetail() {
 
   return {
     info,
-    loadState: load.status,
+    pageState: load.status,
     ready: load.ready,
     retry: load.retry,
     ...lines,
