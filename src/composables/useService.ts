@@ -11,6 +11,7 @@ import { refusalText, sessionEnded } from '@/utils/rejection';
 import type { UploadEntry } from '@/types/upload';
 import { useTimers } from './useTimers';
 import { uploadedUrls } from './useUploadList';
+import { useLoadState } from './useLoadState';
 
 export const TEXT_MAX = 200;
 export const PICTURE_MAX = 5;
@@ -74,12 +75,15 @@ export function useCallManager() {
   const phoneList = ref<string[][]>([]);
   let sending = false;
 
-  onLoad(async () => {
-    try {
-      phoneList.value = parsePhoneList(await getConfigKey('sys_use_phone'));
-    } catch {
-      // No numbers to offer; the popup stays empty.
-    }
+  const phones = useLoadState();
+
+  onLoad(() => {
+    void phones.run(
+      () => getConfigKey('sys_use_phone'),
+      (value) => {
+        phoneList.value = parsePhoneList(value);
+      },
+    );
   });
 
   async function call() {
@@ -100,7 +104,7 @@ export function useCallManager() {
     navigateTo('/pages/home/callManager/result?result=1');
   }
 
-  return { spaceNo, phoneList, call };
+  return { spaceNo, phoneList, phonesState: phones.status, retryPhones: phones.retry, call };
 }
 
 export function useCallManagerResult() {

@@ -5,6 +5,7 @@ import { getOrderPage, ORDER_PAGE_SIZE } from '@/api/order';
 import config from '@/config';
 import { platform } from '@/platform';
 import { navigateTo } from '@/plugins/tab';
+import { useLoadState } from './useLoadState';
 import { useTimers } from './useTimers';
 
 export const WARN_PAGE = '/pages/mine/signOut/warn';
@@ -19,13 +20,18 @@ export function dialKf(kfPhone: string): void {
   if (number) platform.system.dial(number).catch(() => undefined);
 }
 
+/** Whether all three owing states answered with no order; rejects when one could not be asked. */
+async function askNothingOwed(): Promise<boolean> {
+  const pages = await Promise.all(
+    OWING_STATES.map((status) => getOrderPage({ page: 1, size: ORDER_PAGE_SIZE, status })),
+  );
+  return pages.every((page) => (page?.records ?? []).length === 0);
+}
+
 /** True only when all three owing states answered with no order; any failure counts as owing. */
 export async function nothingOwed(): Promise<boolean> {
   try {
-    const pages = await Promise.all(
-      OWING_STATES.map((status) => getOrderPage({ page: 1, size: ORDER_PAGE_SIZE, status })),
-    );
-    return pages.every((page) => (page?.records ?? []).length === 0);
+    return await askNothingOwed();
   } catch {
     return false;
   }
@@ -48,9 +54,11 @@ export function useKfPhone() {
 export function useSignOutCheck() {
   const isSatisfy = ref(false);
   const { kfPhone, read } = useKfPhone();
+  // A check that could not be made is neither met nor failed: it says so and can be made again.
+  const check = useLoadState();
 
   onLoad(() => {
-    nothingOwed().then((ok) => {
+    void check.run(askNothingOwed, (ok) => {
       isSatisfy.value = ok;
     });
     read();
@@ -60,7 +68,14 @@ export function useSignOutCheck() {
     if (isSatisfy.value) navigateTo(WARN_PAGE);
   }
 
-  return { isSatisfy, kfPhone, apply, dial: () => dialKf(kfPhone.value) };
+  return {
+    isSatisfy,
+    checkState: check.status,
+    retryCheck: check.retry,
+    kfPhone,
+    apply,
+    dial: () => dialKf(kfPhone.value),
+  };
 }
 
 export function agreeLabel(seconds: number): string {
