@@ -6,6 +6,12 @@ import { useLoadState } from '@/composables/useLoadState';
 import { usePagedList } from '@/composables/usePagedList';
 import LoadState from '@/components/load-state/load-state.vue';
 import List from '@/pages/common/list.vue';
+import { useMakeInvoice } from '@/composables/useMakeInvoice';
+import { useWallet } from '@/composables/useWallet';
+import { useDict } from '@/utils/dict';
+import { fakeUni, reply } from './fakes/uni';
+import { fire } from './fakes/uni-app';
+import { inHost } from './host';
 
 enableAutoUnmount(afterEach);
 
@@ -213,5 +219,53 @@ describe('record list states', () => {
     expect(footer.text()).toBe('加载失败，点击重试');
     await footer.find('.load-state--error').trigger('click');
     expect(wrapper.emitted('retry')).toHaveLength(1);
+  });
+});
+
+describe('pages that load', () => {
+  it('a dictionary that failed to load reads as failed, not as empty, and loads on reload', async () => {
+    fakeUni.storage.set('App-Token', 'tok');
+    reply(null);
+    const dict = useDict('sys_recharge_fee');
+    expect(dict.state.sys_recharge_fee).toBe('loading');
+    await flush();
+    expect(dict.state.sys_recharge_fee).toBe('error');
+    reply({ code: 200, data: [{ dictLabel: '65', dictValue: '50' }] });
+    dict.reload();
+    expect(dict.state.sys_recharge_fee).toBe('loading');
+    await flush();
+    expect(dict.state.sys_recharge_fee).toBe('ready');
+    expect(dict.type.sys_recharge_fee.map((option) => option.label)).toEqual(['65']);
+  });
+
+  it('the wallet shows no balance until one is in, and a failed reload keeps the last one', async () => {
+    fakeUni.storage.set('App-Token', 'tok');
+    const wallet = inHost(() => useWallet());
+    reply(null);
+    fire('show');
+    await flush();
+    expect(wallet.state.value).toBe('error');
+    reply({ code: 200, data: 86.5 });
+    await wallet.retry();
+    expect(wallet.money.value).toBe(86.5);
+    reply(null);
+    fire('show');
+    await flush();
+    expect(wallet.state.value).toBe('ready');
+    expect(wallet.money.value).toBe(86.5);
+  });
+
+  it('invoice titles that failed to load are asked again when the picker opens, not called none', async () => {
+    fakeUni.storage.set('App-Token', 'tok');
+    const invoice = inHost(() => useMakeInvoice());
+    reply(null);
+    fire('load', { orderIds: '1', money: '5' });
+    await flush();
+    fakeUni.toasts = [];
+    reply({ code: 200, data: [{ id: 1, type: 1, name: '栖岚科技', number: '91330100MA2B3C4D5E', isMr: 1 }] });
+    await invoice.openPicker();
+    expect(fakeUni.toasts.map((t) => t.title)).not.toContain('暂无发票抬头，请先在发票中心添加');
+    expect(invoice.pickerOpen.value).toBe(true);
+    expect(fakeUni.sent.filter((r) => r.url.includes('fd/invoice/title/list'))).toHaveLength(2);
   });
 });
