@@ -89,8 +89,10 @@ export function useMine() {
   }
 
   function openIntegral() {
+    // A score that never arrived is not handed on as 0.
+    const score = points.ready.value ? String(integral.score) : '';
     navigateTo(
-      `/pages/mine/integralDetail/index?score=${encodeURIComponent(String(integral.score))}&validityDay=${encodeURIComponent(String(integral.validityDay))}`,
+      `/pages/mine/integralDetail/index?score=${encodeURIComponent(score)}&validityDay=${encodeURIComponent(String(integral.validityDay))}`,
     );
   }
 
