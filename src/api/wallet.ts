@@ -1,9 +1,9 @@
 import request from '@/utils/request';
 import type { RefundForm } from '@/types/wallet';
 
-/** The signed-in driver's balance in yuan. */
-export function balanceSelf() {
-  return request<number>({ url: 'fd/account/balanceSelf' });
+/** The signed-in driver's balance in yuan; `hideShowToast` where it is only a side note. */
+export function balanceSelf(options: { hideShowToast?: boolean } = {}) {
+  return request<number>({ url: 'fd/account/balanceSelf', ...options });
 }
 
 /** A refund request; resolves once the backend has accepted it. */

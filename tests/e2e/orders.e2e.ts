@@ -225,7 +225,7 @@ test.describe('parking-fee look-up', () => {
     await expectRoute(page, ORDER_PAYMENT);
     const payment = onPage(page, ORDER_PAYMENT);
     await expect(payment.getByText('可退金额：')).toBeVisible();
-    await expect(payment.locator('.amount__value')).toHaveText(`￥${recoveryFee}`);
+    await expect(payment.locator('[data-test="amount"]')).toHaveText(`￥${recoveryFee}`);
     await expect(button(payment, '立即支付')).toHaveCount(0);
     await expect(payment.getByText('对该订单有疑问？')).toBeVisible();
     return payment;

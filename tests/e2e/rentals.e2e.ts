@@ -408,7 +408,9 @@ test('a car whose plate holds a rental in force parks at its lot without a fee, 
   await expectRoute(page, 'pages/home/carMessage/index');
   await onPage(page, 'pages/home/carMessage/index').locator('.fee .fee__link').click();
   await expectRoute(page, 'pages/home/carMessage/orderDetail');
-  await expect(onPage(page, 'pages/home/carMessage/orderDetail').locator('.amount__value')).toHaveText('￥0');
+  await expect(onPage(page, 'pages/home/carMessage/orderDetail').locator('[data-test="amount"]')).toHaveText(
+    '￥0',
+  );
   const left = await backend.demo<{ status: number; fee: number }>('POST', '/demo/parking/leave', {
     licensePlate: PLATE,
   });

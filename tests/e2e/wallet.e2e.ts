@@ -56,7 +56,7 @@ test('recharge 50 through the simulated cashier; the wallet shows the new balanc
   ]);
   await expect(tiles.first()).toHaveClass(/tile--on/);
   await expect(recharge.getByText('充值金额暂不支持退款。')).toBeVisible();
-  await expect(recharge.locator('.way__item')).toHaveText(['微信', '支付宝']);
+  await expect(recharge.locator('.wd-radio')).toHaveText(['微信', '支付宝']);
 
   const calls = backendCalls(page);
   const body = page.waitForRequest((request) => request.url().endsWith('/prod-api/fd/order/pay'));
@@ -107,12 +107,7 @@ test('a cancelled payment stays on the recharge page and keeps the balance', asy
   await expect(wallet.locator('.card__money')).toHaveText('￥86.5');
 });
 
-test('refund: empty and zero amounts are not sent, the bonus is not refundable, a valid request goes back', async ({
-  page,
-  backend,
-}) => {
-  const toasts = await watchToasts(page);
-  await signIn(page, backend);
+async function openRefund(page: Page) {
   await openWallet(page);
   // No page links to the refund page: it opens by its path.
   await page.evaluate(() => {
@@ -123,7 +118,56 @@ test('refund: empty and zero amounts are not sent, the bonus is not refundable, 
     return app.__vue_app__.config.globalProperties.$tab.navigateTo('/pages/home/accountManage/refund/index');
   });
   await expectRoute(page, REFUND);
-  const refund = onPage(page, REFUND);
+  return onPage(page, REFUND);
+}
+
+test('refund: a field emptied right before the tap is not sent with its old text', async ({
+  page,
+  backend,
+}) => {
+  const toasts = await watchToasts(page);
+  await signIn(page, backend);
+  const refund = await openRefund(page);
+  await expect(refund.locator('.wd-radio.is-checked')).toHaveText('微信');
+  const calls = backendCalls(page);
+  const amount = field(refund, '请输入退款金额');
+  const reason = refund.locator('uni-textarea textarea');
+
+  for (const [emptied, other, text] of [
+    [reason, amount, '5'],
+    [amount, reason, '不用了'],
+  ] as const) {
+    await fillSettled(amount, '5');
+    await fillSettled(reason, '不用了');
+    await fillSettled(other, text);
+    const before = (await toasts()).length;
+    // Typing, emptying and tapping within uni's 100 ms hand-over: the tap blurs the field, then clicks.
+    await emptied.evaluate((node) => {
+      const input = node as HTMLInputElement | HTMLTextAreaElement;
+      input.focus();
+      for (const value of ['7', '']) {
+        input.value = value;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+      input.blur();
+      const submit = [...document.querySelectorAll('uni-button')].find(
+        (b) => b.textContent?.trim() === '确认申请退款',
+      );
+      (submit as HTMLElement).click();
+    });
+    await expect.poll(async () => (await toasts()).slice(before)).toEqual(['内容未填写完整']);
+    await expect(toast(page)).toBeHidden({ timeout: 4000 });
+  }
+  expect(calls.filter((call) => call.startsWith('fd/account/withdrawals'))).toEqual([]);
+});
+
+test('refund: empty and zero amounts are not sent, the bonus is not refundable, a valid request goes back', async ({
+  page,
+  backend,
+}) => {
+  const toasts = await watchToasts(page);
+  await signIn(page, backend);
+  const refund = await openRefund(page);
   await expect(refund.getByText('2.优惠活动充值金额不可退款。')).toBeVisible();
   const calls = backendCalls(page);
   const submit = button(refund, '确认申请退款');

@@ -89,6 +89,29 @@ function officialQr(): string {
   );
 }
 
+const WAY = 64;
+
+/**
+ * The payment-method icons: a rounded tile in the method's colour with a plain white sign —
+ * a wallet for the balance, two chat bubbles for WeChat, the character "支" for Alipay —
+ * drawn for this app rather than copied from the providers' marks.
+ */
+function wayTile(color: string, sign: string): string {
+  return svgDoc(WAY, WAY, `<rect width="${WAY}" height="${WAY}" rx="16" fill="${color}"/>${sign}`);
+}
+
+const WALLET_SIGN = `<rect x="13" y="19" width="38" height="28" rx="6" ${line('#fff', 4)}/>
+  <path d="M19 19 L40 12 L43 19" ${line('#fff', 4)}/>
+  <rect x="35" y="28" width="16" height="10" rx="4" fill="#fff"/>
+  <circle cx="41" cy="33" r="2.2" fill="${BLUE}"/>`;
+
+const CHAT_SIGN = `<path d="M12 27 a14 11.5 0 1 1 9 10.7 l-6.5 3.8 l1.6-6.4 A11.5 11.5 0 0 1 12 27 Z" fill="#fff"/>
+  <circle cx="20.5" cy="25" r="2.2" fill="#22AC38"/><circle cx="31" cy="25" r="2.2" fill="#22AC38"/>
+  <path d="M52 38 a11.5 9.5 0 1 0 -7.5 8.9 l5.3 3 l-1.3-5.2 A9.5 9.5 0 0 0 52 38 Z" fill="#fff" stroke="#22AC38" stroke-width="2.4"/>
+  <circle cx="37.5" cy="36.5" r="1.8" fill="#22AC38"/><circle cx="46" cy="36.5" r="1.8" fill="#22AC38"/>`;
+
+const PAY_SIGN = text(32, 44, '支', { size: 34, fill: '#fff', weight: 700, anchor: 'middle' });
+
 export function paymentPictures(): Picture[] {
   return [
     {
@@ -107,5 +130,8 @@ export function paymentPictures(): Picture[] {
     { file: 'src/static/images/points/gain.png', width: ICON, height: ICON, svg: flow('+', '#F5222D') },
     { file: 'src/static/images/points/spend.png', width: ICON, height: ICON, svg: flow('-', '#8C9BB5') },
     { file: 'src/static/images/pay/official-qr.png', width: 240, height: 240, svg: officialQr() },
+    { file: 'src/static/images/pay/balance.png', width: WAY, height: WAY, svg: wayTile(BLUE, WALLET_SIGN) },
+    { file: 'src/static/images/pay/wechat.png', width: WAY, height: WAY, svg: wayTile('#22AC38', CHAT_SIGN) },
+    { file: 'src/static/images/pay/alipay.png', width: WAY, height: WAY, svg: wayTile('#1677FF', PAY_SIGN) },
   ];
 }
