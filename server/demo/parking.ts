@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import dayjs from 'dayjs';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { checkPlate, normalizePlate } from '../domain/cars';
 import { addCode, defineCoupon, normalizeCdKey, type CouponsState } from '../domain/coupons';
@@ -25,6 +25,8 @@ import { rentalInForceAt, takenSpaces } from '../domain/rentals';
 import type { Store } from '../domain/store';
 import { formatDateTime } from '../domain/time';
 import { ok } from '../envelope';
+import { answers, Nullable, View } from '../schemas';
+import type { PaymentView } from '../domain/payments';
 
 const MINUTE = 60_000;
 const Money = Type.Number({ minimum: 0, maximum: 100_000 });
@@ -123,7 +125,22 @@ function pickLot(store: Store, lotId: number | undefined, onStreet: boolean | un
   return lot;
 }
 
-function demoLot(ctx: AppContext, lot: Lot) {
+const DemoLot = Type.Object({
+  id: Type.Integer(),
+  lotNo: Type.String(),
+  lotName: Type.String(),
+  address: Type.String(),
+  onStreet: Type.Boolean(),
+  lng: Type.Number(),
+  lat: Type.Number(),
+  parkingTotal: Type.Integer(),
+  spaceNum: Type.Integer(),
+  carsIn: Type.Integer(),
+  type: Nullable(Type.Integer()),
+  isRent: Type.Integer(),
+});
+
+function demoLot(ctx: AppContext, lot: Lot): Static<typeof DemoLot> {
   const tracked = carsIn(ctx.store.orders.byId.values(), lot.id);
   const taken = takenSpaces(ctx.store, lot, ctx.now());
   return {
@@ -176,11 +193,11 @@ function codeView(state: CouponsState, cdKey: string) {
 }
 
 /** The operator's side of parking: cars in and out, orders, provider notifies, coupon codes. */
-export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsync {
+export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.post<{ Body: Static<typeof EnterBody> }>(
+    app.post(
       '/parking/enter',
-      { schema: { body: EnterBody } },
+      { schema: { response: answers(View<DemoOrder>()), body: EnterBody } },
       async (request) => {
         const now = ctx.now();
         const { licensePlate, lotId, onStreet, minutesAgo, fee, prepay } = request.body;
@@ -208,9 +225,9 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Body: Static<typeof LeaveBody> }>(
+    app.post(
       '/parking/leave',
-      { schema: { body: LeaveBody } },
+      { schema: { response: answers(View<DemoOrder>()), body: LeaveBody } },
       async (request) => {
         const now = ctx.now();
         const order = currentOrderOf(ctx.store, checkPlate(request.body.licensePlate), now);
@@ -220,9 +237,9 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Querystring: Static<typeof ListQuery> }>(
+    app.get(
       '/orders',
-      { schema: { querystring: ListQuery } },
+      { schema: { response: answers(Type.Array(View<DemoOrder>())), querystring: ListQuery } },
       async (request) => {
         const now = ctx.now();
         const plate = request.query.licensePlate ? normalizePlate(request.query.licensePlate) : '';
@@ -233,9 +250,9 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Body: Static<typeof NewOrderBody> }>(
+    app.post(
       '/orders',
-      { schema: { body: NewOrderBody } },
+      { schema: { response: answers(View<DemoOrder>()), body: NewOrderBody } },
       async (request) => {
         const now = ctx.now();
         const input = request.body;
@@ -272,9 +289,9 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsync {
     );
 
     // The operator takes over the figures: a running fee stops running.
-    app.patch<{ Params: Static<typeof IdParams>; Body: Static<typeof PatchBody> }>(
+    app.patch(
       '/orders/:id',
-      { schema: { params: IdParams, body: PatchBody } },
+      { schema: { response: answers(View<DemoOrder>()), params: IdParams, body: PatchBody } },
       async (request) => {
         const now = ctx.now();
         const order = findOrder(ctx.store, request.params.id, now);
@@ -292,12 +309,14 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get('/lots', async () => ok([...ctx.store.lots.byId.values()].map((lot) => demoLot(ctx, lot))));
+    app.get('/lots', { schema: { response: answers(Type.Array(DemoLot)) } }, async () =>
+      ok([...ctx.store.lots.byId.values()].map((lot) => demoLot(ctx, lot))),
+    );
 
     // Orders show their lot's name and address as they are now, so a rename reaches every order.
-    app.patch<{ Params: Static<typeof IdParams>; Body: Static<typeof LotPatchBody> }>(
+    app.patch(
       '/lots/:id',
-      { schema: { params: IdParams, body: LotPatchBody } },
+      { schema: { response: answers(DemoLot), params: IdParams, body: LotPatchBody } },
       async (request) => {
         const lot = findLot(ctx.store.lots, request.params.id);
         if (!lot) refuse('停车场不存在');
@@ -320,9 +339,9 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Params: Static<typeof TradeParams>; Body: Static<typeof NotifyBody> }>(
+    app.post(
       '/payments/:outTradeNo/notify',
-      { schema: { params: TradeParams, body: NotifyBody } },
+      { schema: { response: answers(View<PaymentView>()), params: TradeParams, body: NotifyBody } },
       async (request) => {
         const payment = notifyPayment(ctx.store, request.params.outTradeNo, request.body.success, ctx.now());
         const text: Record<string, string> = {
@@ -333,9 +352,9 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Body: Static<typeof CouponCodeBody> }>(
+    app.post(
       '/coupon-codes',
-      { schema: { body: CouponCodeBody } },
+      { schema: { response: answers(View<ReturnType<typeof codeView>>()), body: CouponCodeBody } },
       async (request) => {
         const input = request.body;
         const cdKey = normalizeCdKey(input.cdKey);

@@ -455,6 +455,8 @@ export function invoiceDetail(store: Store, invoice: Invoice): InvoiceDetail {
 }
 
 /** The operator's view adds whose it is. */
+export type DemoInvoice = ReturnType<typeof demoInvoice>;
+
 export function demoInvoice(store: Store, invoice: Invoice) {
   return {
     ...invoiceDetail(store, invoice),

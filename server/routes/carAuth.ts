@@ -1,9 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { submitCertification } from '../domain/certification';
 import { appealsMatching, plateAppealView, REASON_MAX, submitPlateAppeal } from '../domain/plateAppeals';
 import { ok } from '../envelope';
+import { Paged, View, answers } from '../schemas';
+import type { PlateAppealView } from '../domain/plateAppeals';
 
 const AuthBody = Type.Object({
   licensePlate: Type.String({ maxLength: 16 }),
@@ -26,26 +28,26 @@ export const AppealPageQuery = Type.Object({
 export type AppealPageQuery = Static<typeof AppealPageQuery>;
 
 /** Certification of the caller's plates and their ownership appeals. */
-export function carAuthRoutes(ctx: AppContext): FastifyPluginAsync {
+export function carAuthRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.post<{ Body: Static<typeof AuthBody> }>(
+    app.post(
       '/system/car/auth',
-      { schema: { body: AuthBody } },
+      { schema: { response: answers(View<ReturnType<typeof submitCertification>>()), body: AuthBody } },
       async (request) => ok(submitCertification(ctx.store, request.accountId, request.body, ctx.now())),
     );
 
-    app.post<{ Body: Static<typeof AppealBody> }>(
+    app.post(
       '/system/car/appeal',
-      { schema: { body: AppealBody } },
+      { schema: { response: answers(View<PlateAppealView>()), body: AppealBody } },
       async (request) => {
         const appeal = submitPlateAppeal(ctx.store, request.accountId, request.body, ctx.now());
         return ok(plateAppealView(ctx.origin(request), appeal), '申诉已提交');
       },
     );
 
-    app.get<{ Querystring: AppealPageQuery }>(
+    app.get(
       '/system/car/appeal/pageH5',
-      { schema: { querystring: AppealPageQuery } },
+      { schema: { response: answers(Paged(View<PlateAppealView>())), querystring: AppealPageQuery } },
       async (request) => {
         const { page = 1, size = 10, status, orderNo } = request.query;
         const found = appealsMatching(ctx.store.plateAppeals.byId.values(), request.accountId, {

@@ -1,5 +1,5 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { carsOf, checkPlate, normalizePlate } from '../domain/cars';
 import { forbid, refuse } from '../domain/errors';
@@ -22,6 +22,8 @@ import {
 import { pageOf } from '../domain/paging';
 import { formatDateTime } from '../domain/time';
 import { ok } from '../envelope';
+import { Paged, View, answers } from '../schemas';
+import type { OrderView } from '../domain/orders';
 
 /** The refusal the parking-fee lookup reads as "no current order" (it then checks arrears). */
 export const NO_CURRENT_ORDER = '当前无在停订单';
@@ -64,12 +66,25 @@ function optionalId(text: string | undefined): number | undefined {
   return Number(id);
 }
 
-export function orderRoutes(ctx: AppContext): FastifyPluginAsync {
+const EvaluationAnswer = Type.Object({
+  id: Type.Integer(),
+  orderId: Type.Integer(),
+  lotId: Type.Integer(),
+  level: Type.Integer(),
+  label: Type.String(),
+  isAnonymous: Type.Integer(),
+  createTime: Type.String(),
+});
+
+export function orderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     // Public: anyone may look up what a plate owes now. With an id, a past order only for its driver.
-    app.get<{ Querystring: Static<typeof CurrentQuery> }>(
+    app.get(
       '/fd/order/getOrder',
-      { schema: { querystring: CurrentQuery }, config: { public: true } },
+      {
+        schema: { response: answers(View<OrderView>()), querystring: CurrentQuery },
+        config: { public: true },
+      },
       async (request) => {
         const now = ctx.now();
         const plate = checkPlate(request.query.licensePlate);
@@ -88,9 +103,12 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsync {
 
     // Public so that the pay-result page of a driver who paid without signing in stays usable: a
     // caller without a session owns no orders and gets an empty page.
-    app.get<{ Querystring: Static<typeof PageQuery> }>(
+    app.get(
       '/fd/order/recovery-page',
-      { schema: { querystring: PageQuery }, config: { public: true } },
+      {
+        schema: { response: answers(Paged(View<OrderView>())), querystring: PageQuery },
+        config: { public: true },
+      },
       async (request) => {
         const now = ctx.now();
         const { page, size, status, keyword, licensePlate } = request.query;
@@ -105,9 +123,9 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Body: Static<typeof IdsBody> }>(
+    app.post(
       '/fd/order/recovery-info-list',
-      { schema: { body: IdsBody } },
+      { schema: { response: answers(Type.Array(View<OrderView>())), body: IdsBody } },
       async (request) => {
         const now = ctx.now();
         const orders = request.body.map((id) => ownOrder(ctx.store, request.accountId, Number(id), now));
@@ -115,9 +133,9 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Querystring: Static<typeof OrderNoQuery> }>(
+    app.get(
       '/fd/order/outAndRefund',
-      { schema: { querystring: OrderNoQuery } },
+      { schema: { response: answers(Type.Boolean()), querystring: OrderNoQuery } },
       async (request) => {
         const now = ctx.now();
         const order = findOrderByNo(ctx.store, request.query.orderNo.trim(), now);
@@ -128,9 +146,14 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsync {
     );
 
     // Where "去使用" can spend a coupon: a parked car of the driver whose fee reaches the threshold.
-    app.get<{ Querystring: Static<typeof CouponOrderQuery> }>(
+    app.get(
       '/fd/order/getCarOrderByLicensePlate',
-      { schema: { querystring: CouponOrderQuery } },
+      {
+        schema: {
+          response: answers(Type.Object({ parked: Type.String(), arrears: Type.Boolean() })),
+          querystring: CouponOrderQuery,
+        },
+      },
       async (request) => {
         const now = ctx.now();
         const threshold = exactCents(request.query.withAmount);
@@ -147,9 +170,9 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Body: Static<typeof EvaluateBody> }>(
+    app.post(
       '/system/evaluate',
-      { schema: { body: EvaluateBody } },
+      { schema: { response: answers(EvaluationAnswer), body: EvaluateBody } },
       async (request) => {
         const now = ctx.now();
         const { orderId, level, isAnonymous, label } = request.body;

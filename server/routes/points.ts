@@ -1,6 +1,6 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 import dayjs from 'dayjs';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { forbid, refuse } from '../domain/errors';
 import { canSeeOrder, findOrderByNo } from '../domain/orders';
@@ -8,6 +8,8 @@ import { pageOf } from '../domain/paging';
 import { paymentOfOrder } from '../domain/payments';
 import { scoreHistory, scoreView } from '../domain/points';
 import { ok } from '../envelope';
+import { Paged, View, answers } from '../schemas';
+import type { ScoreView } from '../domain/points';
 
 // The page writes its ranges as "YYYY-MM-DD HH:mm:ss" and leaves empty ones out.
 const DateTime = Type.String({ pattern: '^(\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2})?$' });
@@ -31,12 +33,12 @@ function moment(text: string | undefined, end: boolean): number | undefined {
   return parsed.valueOf() + (end ? 999 : 0);
 }
 
-export function pointsRoutes(ctx: AppContext): FastifyPluginAsync {
+export function pointsRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     // The driver comes from the session; the page's userId may only name the caller.
-    app.get<{ Querystring: Static<typeof HistoryQuery> }>(
+    app.get(
       '/system/wechatUserScoreDetail/scoreDetailPage',
-      { schema: { querystring: HistoryQuery } },
+      { schema: { response: answers(Paged(View<ScoreView>())), querystring: HistoryQuery } },
       async (request) => {
         const { startTime, endTime, page, size, userId } = request.query;
         if (userId && Number(userId) !== request.accountId) forbid();
@@ -50,9 +52,9 @@ export function pointsRoutes(ctx: AppContext): FastifyPluginAsync {
     );
 
     // Public like the pay-result page it serves: without a session nobody earned anything.
-    app.get<{ Querystring: Static<typeof OrderNoQuery> }>(
+    app.get(
       '/system/wechatUserScoreDetail/getOrderScore',
-      { schema: { querystring: OrderNoQuery }, config: { public: true } },
+      { schema: { response: answers(Type.Integer()), querystring: OrderNoQuery }, config: { public: true } },
       async (request) => {
         const order = findOrderByNo(ctx.store, request.query.orderNo.trim(), ctx.now());
         if (request.accountId === 0) return ok(0);
