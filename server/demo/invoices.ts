@@ -4,10 +4,9 @@ import type { AppContext } from '../context';
 import { demoInvoice, issueInvoice } from '../domain/invoices';
 import { entryLotView } from '../domain/unplatedEntry';
 import { ok } from '../envelope';
-import { View, answers } from '../schemas';
+import { answers, IdParams, View } from '../schemas';
 import type { DemoInvoice } from '../domain/invoices';
 
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 const IssueBody = Type.Object({
   invoiceCode: Type.Optional(Type.String({ pattern: '^\\d{10,12}$' })),
   invoiceNo: Type.Optional(Type.String({ pattern: '^\\d{8,20}$' })),

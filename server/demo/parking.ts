@@ -25,7 +25,7 @@ import { rentalInForceAt, takenSpaces } from '../domain/rentals';
 import type { Store } from '../domain/store';
 import { formatDateTime } from '../domain/time';
 import { ok } from '../envelope';
-import { answers, Nullable, View } from '../schemas';
+import { answers, IdParams, Nullable, OrderNo, Plate, PlateFilterQuery, View } from '../schemas';
 import type { PaymentView } from '../domain/payments';
 
 const MINUTE = 60_000;
@@ -34,7 +34,7 @@ const Status = Type.Integer({ minimum: -1, maximum: 9 });
 const Minutes = Type.Integer({ minimum: 0, maximum: 60 * 24 * 90 });
 
 const EnterBody = Type.Object({
-  licensePlate: Type.String({ maxLength: 16 }),
+  licensePlate: Plate,
   lotId: Type.Optional(Type.Integer({ minimum: 1 })),
   onStreet: Type.Optional(Type.Boolean()),
   minutesAgo: Type.Optional(Minutes),
@@ -43,10 +43,10 @@ const EnterBody = Type.Object({
   prepay: Type.Optional(Money),
 });
 
-const LeaveBody = Type.Object({ licensePlate: Type.String({ maxLength: 16 }) });
+const LeaveBody = Type.Object({ licensePlate: Plate });
 
 const NewOrderBody = Type.Object({
-  licensePlate: Type.String({ maxLength: 16 }),
+  licensePlate: Plate,
   status: Status,
   fee: Money,
   arrearage: Type.Optional(Money),
@@ -64,14 +64,13 @@ const NewOrderBody = Type.Object({
   isInvoice: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
 });
 
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 const PatchBody = Type.Object({
   fee: Type.Optional(Money),
   arrearage: Type.Optional(Money),
   status: Type.Optional(Status),
 });
 
-const TradeParams = Type.Object({ outTradeNo: Type.String({ minLength: 1, maxLength: 40 }) });
+const TradeParams = Type.Object({ outTradeNo: OrderNo });
 const NotifyBody = Type.Object({ success: Type.Boolean() });
 
 const CouponCodeBody = Type.Object({
@@ -91,8 +90,6 @@ const LotPatchBody = Type.Object({
   spaceNum: Type.Optional(Type.Integer({ minimum: 0, maximum: 100_000 })),
   parkingTotal: Type.Optional(Type.Integer({ minimum: 0, maximum: 100_000 })),
 });
-
-const ListQuery = Type.Object({ licensePlate: Type.Optional(Type.String({ maxLength: 16 })) });
 
 /** States in which the car has normally left. */
 const LEFT_STATES: ReadonlySet<number> = new Set([
@@ -239,7 +236,7 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/orders',
-      { schema: { response: answers(Type.Array(View<DemoOrder>())), querystring: ListQuery } },
+      { schema: { response: answers(Type.Array(View<DemoOrder>())), querystring: PlateFilterQuery } },
       async (request) => {
         const now = ctx.now();
         const plate = request.query.licensePlate ? normalizePlate(request.query.licensePlate) : '';

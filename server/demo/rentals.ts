@@ -11,11 +11,9 @@ import {
   sweepRentals,
 } from '../domain/rentals';
 import { ok } from '../envelope';
-import { View, answers } from '../schemas';
+import { answers, IdParams, PlateFilterQuery, View } from '../schemas';
 import type { RentalView, RentChangeView } from '../domain/rentals';
 
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
-const ListQuery = Type.Object({ licensePlate: Type.Optional(Type.String({ maxLength: 16 })) });
 const ProcessBody = Type.Object({
   approve: Type.Boolean(),
   feedback: Type.Optional(Type.String({ maxLength: 200 })),
@@ -29,7 +27,7 @@ export function demoRentalRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       {
         schema: {
           response: answers(Type.Array(View<RentalView & { ownerId: number }>())),
-          querystring: ListQuery,
+          querystring: PlateFilterQuery,
         },
       },
       async (request) => {

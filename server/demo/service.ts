@@ -8,7 +8,7 @@ import { plateAppealView, processPlateAppeal } from '../domain/plateAppeals';
 import { carView } from '../domain/profile';
 import { exactCents } from '../domain/money';
 import { ok } from '../envelope';
-import { View, answers } from '../schemas';
+import { answers, IdParams, View } from '../schemas';
 import type { NoticeView } from '../domain/notices';
 import type { OrderAppealView } from '../domain/orderAppeals';
 import type { PlateAppealView } from '../domain/plateAppeals';
@@ -17,7 +17,6 @@ import type { CarView } from '../domain/profile';
 const PlateParams = Type.Object({ licensePlate: Type.String({ minLength: 1, maxLength: 16 }) });
 const CertifyBody = Type.Object({ approve: Type.Boolean() });
 
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 const ProcessOrderBody = Type.Object({
   result: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]),
   feedback: Type.Optional(Type.String({ maxLength: 500 })),

@@ -8,7 +8,7 @@ import { bindPhone, phoneSignIn, wechatSignIn } from '../domain/signin';
 import { issueSmsCode } from '../domain/sms';
 import { LIMITS, takeAll } from '../domain/limits';
 import { ok } from '../envelope';
-import { View, answers, answersNothing } from '../schemas';
+import { answers, answersNothing, View } from '../schemas';
 
 const PhoneQuery = Type.Object({ phone: Type.String({ maxLength: 32 }) });
 const PhoneCodeBody = Type.Object({

@@ -5,16 +5,15 @@ import { bindDriverCar, changeDriverCar } from '../domain/car-binding';
 import { setDefaultCar, unbindCar } from '../domain/cars';
 import { carView, carViewsOf } from '../domain/profile';
 import { ok } from '../envelope';
-import { View, answers } from '../schemas';
+import { answers, IdParams, Plate, View } from '../schemas';
 import type { CarView } from '../domain/profile';
 
 const EditBindingBody = Type.Object({
   id: Type.Integer({ minimum: 1 }),
-  licensePlate: Type.Optional(Type.String({ maxLength: 16 })),
+  licensePlate: Type.Optional(Plate),
 });
 
-const BindQuery = Type.Object({ licensePlate: Type.String({ maxLength: 16 }) });
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const BindQuery = Type.Object({ licensePlate: Plate });
 
 export function carRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {

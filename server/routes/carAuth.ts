@@ -4,24 +4,23 @@ import type { AppContext } from '../context';
 import { submitCertification } from '../domain/certification';
 import { appealsMatching, plateAppealView, REASON_MAX, submitPlateAppeal } from '../domain/plateAppeals';
 import { ok } from '../envelope';
-import { Paged, View, answers } from '../schemas';
+import { answers, OptionalPaging, Paged, Plate, View } from '../schemas';
 import type { PlateAppealView } from '../domain/plateAppeals';
 
 const AuthBody = Type.Object({
-  licensePlate: Type.String({ maxLength: 16 }),
+  licensePlate: Plate,
   userName: Type.String({ minLength: 1, maxLength: 32 }),
   image: Type.String({ maxLength: 2000 }),
 });
 
 const AppealBody = Type.Object({
-  licensePlate: Type.String({ maxLength: 16 }),
+  licensePlate: Plate,
   reason: Type.String({ maxLength: REASON_MAX }),
   image: Type.String({ maxLength: 2000 }),
 });
 
 export const AppealPageQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
-  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
+  ...OptionalPaging,
   status: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
   orderNo: Type.Optional(Type.String({ maxLength: 64 })),
 });

@@ -17,20 +17,18 @@ import { pageOf } from '../domain/paging';
 import { DomainError } from '../domain/errors';
 import { check, LIMITS, take } from '../domain/limits';
 import { ok } from '../envelope';
-import { Paged, View, answers } from '../schemas';
+import { answers, Paged, Paging, View } from '../schemas';
 import type { CouponView } from '../domain/coupons';
 
 const Money = Type.Number({ minimum: 0, maximum: 1_000_000 });
 
 const UsableQuery = Type.Object({
-  page: Type.Integer({ minimum: 1, maximum: 10_000 }),
-  size: Type.Integer({ minimum: 1, maximum: 100 }),
+  ...Paging,
   money: Type.Optional(Money),
 });
 
 const HistoryQuery = Type.Object({
-  page: Type.Integer({ minimum: 1, maximum: 10_000 }),
-  size: Type.Integer({ minimum: 1, maximum: 100 }),
+  ...Paging,
 });
 
 const RedeemBody = Type.Object({ cdKey: Type.String({ maxLength: 64 }) });

@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { orderView } from '../domain/orders';
 import { enterWithoutPlate, entryLotView, lotByEntryCode } from '../domain/unplatedEntry';
 import { ok } from '../envelope';
-import { View, answers } from '../schemas';
+import { answers, Plate, View } from '../schemas';
 import type { OrderView } from '../domain/orders';
 import type { EntryLotView } from '../domain/unplatedEntry';
 
@@ -13,7 +13,7 @@ const InfoQuery = Type.Object({ code: Code });
 const CarInBody = Type.Object({
   code: Code,
   /** Empty: the operator assigns a temporary plate. */
-  licensePlate: Type.Optional(Type.String({ maxLength: 16 })),
+  licensePlate: Type.Optional(Plate),
 });
 
 /** Entering a lot without a plate: the lot behind an entrance code, and the entry itself. */

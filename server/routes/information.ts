@@ -5,10 +5,9 @@ import { DomainError } from '../domain/errors';
 import { articlesAt, findArticle, type Article } from '../domain/information';
 import { fileUrl, seedFilePath } from '../domain/pictures';
 import { ok } from '../envelope';
-import { answers } from '../schemas';
+import { answers, IdParams } from '../schemas';
 
 const ListQuery = Type.Object({ place: Type.Integer({ minimum: 0, maximum: 99 }) });
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
 const ArticleFields = {
   id: Type.Integer(),

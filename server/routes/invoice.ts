@@ -20,22 +20,19 @@ import {
 import { exactCents } from '../domain/money';
 import { pageOf } from '../domain/paging';
 import { ok } from '../envelope';
-import { Paged, View, answers } from '../schemas';
+import { answers, IdParams, IdText, Paged, Paging, View } from '../schemas';
 import type { InvoiceDetail, InvoiceOrderRow, InvoiceRow, TitleView } from '../domain/invoices';
 
 const Day = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
 const PageQuery = Type.Object({
-  page: Type.Integer({ minimum: 1, maximum: 10_000 }),
-  size: Type.Integer({ minimum: 1, maximum: 100 }),
+  ...Paging,
   beginDate: Type.Optional(Day),
   endDate: Type.Optional(Day),
 });
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 const TitleType = Type.Union([Type.Literal(1), Type.Literal(2)]);
-const OrderId = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,12}$' })]);
 
 const ApplyBody = Type.Object({
-  orderIds: Type.Array(OrderId, { maxItems: 100 }),
+  orderIds: Type.Array(IdText, { maxItems: 100 }),
   type: TitleType,
   invoiceTitle: Type.String({ maxLength: 100 }),
   number: Type.Optional(Type.String({ maxLength: 30 })),

@@ -7,7 +7,7 @@ import { findLot } from '../domain/lots';
 import { pageOf } from '../domain/paging';
 import { cardLots, evaluationView, lotDetail, nearLots, onMap, type LotFilter } from '../domain/parkMap';
 import { ok } from '../envelope';
-import { Paged, View, answers } from '../schemas';
+import { answers, IdParams, OptionalPaging, Paged, View } from '../schemas';
 import type { EvaluationView, LotRecord } from '../domain/parkMap';
 
 export const EVALUATION_PAGE_SIZE = 10;
@@ -22,12 +22,10 @@ const Filter = {
 
 const NearQuery = Type.Object({ lat: Lat, lng: Lng, ...Filter });
 const CardQuery = Type.Object({ lat: Lat, lng: Lng, currentLat: Lat, currentLng: Lng, ...Filter });
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 const DetailQuery = Type.Object({ lat: Type.Optional(Lat), lng: Type.Optional(Lng) });
 const EvaluationQuery = Type.Object({
   lotNo: Type.String({ minLength: 1, maxLength: 32 }),
-  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
-  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
+  ...OptionalPaging,
 });
 
 function filterOf(query: { isCharging?: number; isRent?: number }): LotFilter {

@@ -3,15 +3,14 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { noticePage, typeSummaries } from '../domain/notices';
 import { ok } from '../envelope';
-import { View, answers } from '../schemas';
+import { answers, OptionalPaging, View } from '../schemas';
 import type { NoticeTypeSummary } from '../domain/notices';
 
 export const NOTICE_PAGE_SIZE = 10;
 
 const PageQuery = Type.Object({
   type: Type.Integer({ minimum: 0, maximum: 999 }),
-  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
-  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
+  ...OptionalPaging,
 });
 
 /** The driver's own notices: one summary row per type, and the pages of one type. */

@@ -22,35 +22,30 @@ import {
 import { pageOf } from '../domain/paging';
 import { formatDateTime } from '../domain/time';
 import { ok } from '../envelope';
-import { Paged, View, answers } from '../schemas';
+import { answers, IdText, OrderNoQuery, Paged, Paging, Plate, View } from '../schemas';
 import type { OrderView } from '../domain/orders';
 
 /** The refusal the parking-fee lookup reads as "no current order" (it then checks arrears). */
 export const NO_CURRENT_ORDER = '当前无在停订单';
 
-const OrderId = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,12}$' })]);
-
 const CurrentQuery = Type.Object({
-  licensePlate: Type.String({ maxLength: 16 }),
+  licensePlate: Plate,
   id: Type.Optional(Type.String({ maxLength: 20 })),
 });
 
 const PageQuery = Type.Object({
-  page: Type.Integer({ minimum: 1, maximum: 10_000 }),
-  size: Type.Integer({ minimum: 1, maximum: 100 }),
+  ...Paging,
   status: Type.Optional(Type.Integer({ minimum: -1, maximum: 9 })),
   keyword: Type.Optional(Type.String({ maxLength: 50 })),
   // Sent by the arrears queries with status 2; it does not narrow the parking kind.
   type: Type.Optional(Type.Integer({ minimum: 0, maximum: 9 })),
-  licensePlate: Type.Optional(Type.String({ maxLength: 16 })),
+  licensePlate: Type.Optional(Plate),
 });
 
-const IdsBody = Type.Array(OrderId, { minItems: 1, maxItems: 50 });
-
-const OrderNoQuery = Type.Object({ orderNo: Type.String({ minLength: 1, maxLength: 40 }) });
+const IdsBody = Type.Array(IdText, { minItems: 1, maxItems: 50 });
 
 const EvaluateBody = Type.Object({
-  orderId: OrderId,
+  orderId: IdText,
   level: Type.Integer({ minimum: 1, maximum: 5 }),
   isAnonymous: Type.Union([Type.Literal(0), Type.Literal(1)]),
   label: Type.Optional(Type.String({ maxLength: 200 })),

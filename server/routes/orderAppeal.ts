@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { orderAppealPage, orderAppealView, ownOrderAppeal, submitOrderAppeal } from '../domain/orderAppeals';
 import { REASON_MAX } from '../domain/plateAppeals';
 import { ok } from '../envelope';
-import { Paged, View, answers } from '../schemas';
+import { answers, IdParams, Paged, View } from '../schemas';
 import type { OrderAppealView } from '../domain/orderAppeals';
 import { AppealPageQuery } from './carAuth';
 
@@ -14,8 +14,6 @@ const AppealBody = Type.Object({
   reason: Type.String({ minLength: 1, maxLength: REASON_MAX }),
   image: Type.String({ maxLength: 5000 }),
 });
-
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
 /** Appeals against the caller's own parking orders. */
 export function orderAppealRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {

@@ -21,22 +21,18 @@ import {
 } from '../domain/payments';
 import { findRental, rentalLotName } from '../domain/rentals';
 import { ok } from '../envelope';
-import { View, answers } from '../schemas';
-
-const Id = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,12}$' })]);
+import { answers, IdText, OrderNoQuery, PayTypeCode, View } from '../schemas';
 
 const PayBody = Type.Object({
   paySign: Type.String({ maxLength: 16 }),
   fee: Type.Number({ minimum: 0, maximum: 1_000_000 }),
   originalPrice: Type.Number({ minimum: 0, maximum: 1_000_000 }),
-  orderIds: Type.Optional(Type.Array(Id, { maxItems: 50 })),
+  orderIds: Type.Optional(Type.Array(IdText, { maxItems: 50 })),
   orderType: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]),
-  payType: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]),
+  payType: PayTypeCode,
   score: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 100_000_000 }), Type.Null()])),
-  couponReceiveId: Type.Optional(Type.Union([Id, Type.Null()])),
+  couponReceiveId: Type.Optional(Type.Union([IdText, Type.Null()])),
 });
-
-const TradeQuery = Type.Object({ orderNo: Type.String({ minLength: 1, maxLength: 40 }) });
 
 function subjectOf(ctx: AppContext, payment: Payment): string {
   if (payment.orderType === PayTarget.recharge) return '栖岚智慧停车-账户充值';
@@ -88,7 +84,7 @@ export function payRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
               totalAmount: Type.String(),
             }),
           ),
-          querystring: TradeQuery,
+          querystring: OrderNoQuery,
         },
         config: { public: true },
       },

@@ -8,7 +8,7 @@ import { pageOf } from '../domain/paging';
 import { paymentOfOrder } from '../domain/payments';
 import { scoreHistory, scoreView } from '../domain/points';
 import { ok } from '../envelope';
-import { Paged, View, answers } from '../schemas';
+import { answers, OrderNoQuery, Paged, Paging, View } from '../schemas';
 import type { ScoreView } from '../domain/points';
 
 // The page writes its ranges as "YYYY-MM-DD HH:mm:ss" and leaves empty ones out.
@@ -17,12 +17,9 @@ const DateTime = Type.String({ pattern: '^(\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\
 const HistoryQuery = Type.Object({
   startTime: Type.Optional(DateTime),
   endTime: Type.Optional(DateTime),
-  page: Type.Integer({ minimum: 1, maximum: 10_000 }),
-  size: Type.Integer({ minimum: 1, maximum: 100 }),
+  ...Paging,
   userId: Type.Optional(Type.String({ pattern: '^\\d{0,12}$' })),
 });
-
-const OrderNoQuery = Type.Object({ orderNo: Type.String({ minLength: 1, maxLength: 40 }) });
 
 /** A local date-time text as ms; "23:59:59" as an end takes in the whole last second. */
 function moment(text: string | undefined, end: boolean): number | undefined {

@@ -12,33 +12,29 @@ import {
   submitRentChange,
 } from '../domain/rentals';
 import { ok } from '../envelope';
-import { View, answers } from '../schemas';
+import { answers, IdParams, IdText, OptionalPaging, Plate, View } from '../schemas';
 import type { RentalView, RentChangeView, RentRuleView } from '../domain/rentals';
 
-const Id = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,12}$' })]);
 const LotParams = Type.Object({ lotId: Type.Integer({ minimum: 1 }) });
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
 const RentBody = Type.Object({
-  licensePlate: Type.String({ maxLength: 16 }),
+  licensePlate: Plate,
   spaceType: Type.Union([Type.String({ maxLength: 8 }), Type.Integer({ minimum: 0, maximum: 99 })]),
   beginDate: Type.String({ maxLength: 32 }),
-  lotId: Id,
+  lotId: IdText,
   type: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]),
 });
 
 const HistoryQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
-  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
+  ...OptionalPaging,
   isDeadline: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
   orderNo: Type.Optional(Type.String({ maxLength: 64 })),
 });
 
-const ChangeBody = Type.Object({ rentId: Id, licensePlate: Type.String({ maxLength: 16 }) });
+const ChangeBody = Type.Object({ rentId: IdText, licensePlate: Plate });
 
 const ChangePageQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
-  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
+  ...OptionalPaging,
 });
 
 /** Long-term rentals: the lot's rules, booking, the caller's rentals and their plate changes. */
