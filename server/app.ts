@@ -7,7 +7,7 @@ import { sessionCheck } from './auth';
 import type { AppContext, SmsGateway } from './context';
 import { demoRoutes } from './demo/index';
 import { systemClock, type Clock } from './domain/clock';
-import { seedStore } from './domain/seed';
+import { seedStore } from './seed/index';
 import { errorHandler } from './errors';
 import { notFound } from './envelope';
 import { securityHeaders, simulatorPolicy } from './headers';

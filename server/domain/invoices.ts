@@ -17,7 +17,7 @@ const STATUS_TEXT: Record<InvoiceStatusCode, string> = { 0: '开票中', 1: '已
 
 /** The seller printed on every invoice. */
 export const ISSUER = '栖岚智慧城市停车管理有限公司';
-const DEFAULT_CONTENT = '停车服务费';
+export const DEFAULT_CONTENT = '停车服务费';
 const MAX_TITLES = 20;
 
 export interface InvoiceTitle {
@@ -463,56 +463,4 @@ export function demoInvoice(store: Store, invoice: Invoice) {
     ownerId: invoice.ownerId,
     mobile: getAccount(store.accounts, invoice.ownerId).mobile,
   };
-}
-
-const DAY = 24 * 3600_000;
-
-/** The demo driver's titles and the invoice of the order the seed marks invoiced. */
-export function seedInvoices(store: Store, demoId: number, now: number): void {
-  addTitle(
-    store.invoices,
-    demoId,
-    {
-      type: 1,
-      companyTitle: '栖岚云帆信息科技有限公司',
-      companySh: '91330106MA2H7Q8K3X',
-      companyAddress: '栖岚市新区云栖路88号云帆大厦12层',
-      companyPhone: '0571-88886666',
-      bank: '栖岚银行新区支行',
-      account: '6230 5801 0000 8866 321',
-      title: true,
-    },
-    now - 40 * DAY,
-  );
-  addTitle(
-    store.invoices,
-    demoId,
-    { type: 2, companyTitle: '张栖岚', companySh: '330106199001011234' },
-    now - 30 * DAY,
-  );
-  const invoiced = [...store.orders.byId.values()].find(
-    (order) => order.isInvoice === 1 && order.ownerId === demoId && order.status === OrderStatus.paid,
-  );
-  if (!invoiced) return;
-  const state = store.invoices;
-  const createdAt = (invoiced.paidAt ?? invoiced.createdAt) + DAY;
-  const invoice: Invoice = {
-    id: state.nextInvoiceId++,
-    ownerId: demoId,
-    orderIds: [invoiced.id],
-    type: 1,
-    invoiceTitle: '栖岚云帆信息科技有限公司',
-    number: '91330106MA2H7Q8K3X',
-    invoiceContent: DEFAULT_CONTENT,
-    moneyCents: invoiced.feeCents,
-    more: '',
-    way: 'finance@yunfan-tech.cn',
-    status: InvoiceStatus.issued,
-    invoiceCode: '033002500111',
-    invoiceNo: '28610473',
-    issuedAt: createdAt + 2 * 3600_000,
-    createdAt,
-    sentAt: [createdAt + 2 * 3600_000],
-  };
-  state.invoices.set(invoice.id, invoice);
 }

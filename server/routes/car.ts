@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
-import { bindDriverCar, changeDriverCar } from '../domain/car-binding';
+import { bindDriverCar, changeDriverCar } from '../domain/carBinding';
 import { setDefaultCar, unbindCar } from '../domain/cars';
 import { carView, carViewsOf } from '../domain/profile';
 import { ok } from '../envelope';

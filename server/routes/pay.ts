@@ -8,7 +8,7 @@ import {
   alipayPageForm,
   wechatOrderInfo,
   type ChannelOrder,
-} from '../domain/payment-channels';
+} from '../domain/paymentChannels';
 import {
   findPayment,
   sweepPayments,

@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
-import { CITY_BASE, placeTips } from '../domain/city';
+import { placeTips } from '../domain/places';
+import { CITY_BASE } from '../seed/city';
 import { ok } from '../envelope';
 import { View, answers } from '../schemas';
 

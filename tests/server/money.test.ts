@@ -11,7 +11,7 @@ import { submitOrderAppeal } from '../../server/domain/orderAppeals';
 import { createOrder, OrderStatus, ordersOf, type OrderView } from '../../server/domain/orders';
 import { startPayment, type PaymentView } from '../../server/domain/payments';
 import { recordPoints, ScoreKind } from '../../server/domain/points';
-import { seedStore } from '../../server/domain/seed';
+import { seedStore } from '../../server/seed/index';
 import { callAttendant, reportFault, submitSuggestion } from '../../server/domain/serviceRequests';
 import { bindPhone, wechatSignIn } from '../../server/domain/signin';
 import { issueSmsCode } from '../../server/domain/sms';

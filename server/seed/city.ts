@@ -215,14 +215,3 @@ export const CITY_PLACES: CityPlace[] = [
   place('L03', '12路公交线路', '栖岚市', '栖岚站-栖岚高级中学', null),
   place('L04', '锦绣大道公交站', '栖岚市栖岚新区', '12路;36路', null),
 ];
-
-/** Tips of a keyword: names first that start with it, then names and addresses that hold it. */
-export function placeTips(keyword: string, limit = 10): CityPlace[] {
-  const key = keyword.trim().toLowerCase();
-  if (key === '') return [];
-  const starts = CITY_PLACES.filter((p) => p.name.toLowerCase().startsWith(key));
-  const holds = CITY_PLACES.filter(
-    (p) => !starts.includes(p) && `${p.name}${p.district}${p.address}`.toLowerCase().includes(key),
-  );
-  return [...starts, ...holds].slice(0, limit);
-}
