@@ -22,7 +22,11 @@ import { noticeRoutes } from './routes/notice';
 import { walletRoutes } from './routes/wallet';
 import { pointsSummaryRoutes } from './routes/pointsSummary';
 import { demoNoticeRoutes } from './demo/notices';
+import { demoCouponRoutes } from './demo/coupons';
+import { demoLotRoutes } from './demo/lots';
+import { demoOrderRoutes } from './demo/orders';
 import { demoParkingRoutes } from './demo/parking';
+import { demoPaymentRoutes } from './demo/payments';
 import { couponRoutes } from './routes/coupon';
 import { orderRoutes } from './routes/order';
 import { payRoutes } from './routes/pay';
@@ -151,6 +155,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         await demo.register(demoServiceRoutes(ctx));
         await demo.register(demoNoticeRoutes(ctx));
         await demo.register(demoParkingRoutes(ctx));
+        await demo.register(demoOrderRoutes(ctx));
+        await demo.register(demoLotRoutes(ctx));
+        await demo.register(demoPaymentRoutes(ctx));
+        await demo.register(demoCouponRoutes(ctx));
         await demo.register(demoRentalRoutes(ctx));
         await demo.register(demoInvoiceRoutes(ctx));
       },

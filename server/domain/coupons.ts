@@ -1,5 +1,6 @@
 import { forbid, refuse } from './errors';
-import { yuan } from './money';
+import dayjs from 'dayjs';
+import { exactCents, yuan } from './money';
 import { formatDateTime } from './time';
 
 /** 1 = spend-threshold coupon ("满减券"); any other type applies without a threshold. */
@@ -257,5 +258,70 @@ export function couponView(state: CouponsState, coupon: ReceivedCoupon, now: num
     status: STATUS_CODE[couponState(state, coupon, now)],
     costTime: coupon.usedAt === null ? '' : formatDateTime(coupon.usedAt),
     receiveTime: formatDateTime(coupon.receivedAt),
+  };
+}
+
+export interface NewCouponCode {
+  cdKey: string;
+  title: string;
+  couponType: number;
+  /** Yuan, as the operator writes them. */
+  couponMoney: number;
+  withAmount: number;
+  /** "YYYY-MM-DD" (to the end of that day) or "YYYY-MM-DD HH:mm:ss". */
+  pastDueTime: string;
+  rule: string;
+}
+
+/** A pastDueTime text as ms; a date alone lasts to the end of that day. */
+function dueMoment(text: string): number {
+  const parsed = dayjs(text.length === 10 ? `${text} 23:59:59` : text);
+  if (!parsed.isValid()) refuse('过期时间格式不正确');
+  return parsed.valueOf();
+}
+
+/** A one-time exchange code for a new coupon; answers the code as stored. */
+export function createCouponCode(state: CouponsState, input: NewCouponCode): string {
+  const cdKey = normalizeCdKey(input.cdKey);
+  if (state.codes.has(cdKey)) refuse('兑换码已存在');
+  const definition = defineCoupon(state, {
+    title: input.title.trim(),
+    couponType: input.couponType,
+    couponMoneyCents: exactCents(input.couponMoney),
+    withAmountCents: exactCents(input.withAmount),
+    pastDueAt: dueMoment(input.pastDueTime),
+    rule: input.rule,
+  });
+  addCode(state, cdKey, definition.id);
+  return cdKey;
+}
+
+export interface CouponCodeView {
+  cdKey: string;
+  couponId: number;
+  title: string;
+  couponType: number;
+  couponMoney: number;
+  withAmount: number;
+  pastDueTime: string;
+  rule: string;
+  redeemed: boolean;
+}
+
+export function couponCodeView(state: CouponsState, cdKey: string): CouponCodeView {
+  const code = state.codes.get(cdKey);
+  if (!code) refuse('兑换码不存在');
+  const definition = state.definitions.get(code.couponId);
+  if (!definition) refuse('优惠券不存在');
+  return {
+    cdKey: code.cdKey,
+    couponId: definition.id,
+    title: definition.title,
+    couponType: definition.couponType,
+    couponMoney: yuan(definition.couponMoneyCents),
+    withAmount: yuan(definition.withAmountCents),
+    pastDueTime: formatDateTime(definition.pastDueAt),
+    rule: definition.rule,
+    redeemed: code.redeemedBy !== null,
   };
 }

@@ -1,3 +1,4 @@
+import { refuse } from './errors';
 /**
  * Parking lots and on-street road sections. Orders refer to one by id; the map area grows the record
  * with its own fields (space counts, charging, rental, pictures), so keep additions optional.
@@ -114,4 +115,32 @@ export function tariffFee(tariff: Tariff, minutes: number): number {
 /** Price per hour in cents, as the lot record shows it. */
 export function hourlyCents(tariff: Tariff): number {
   return Math.round((tariff.unitCents * 60) / tariff.unitMinutes);
+}
+
+export interface LotRevision {
+  lotName?: string;
+  address?: string;
+  /** Free spaces now; the untracked cars in are set so that this many are free. */
+  spaceNum?: number;
+  parkingTotal?: number;
+}
+
+/**
+ * Renames a lot or changes its total and free spaces. `taken` counts the spaces the demo tracks (cars
+ * in, spaces let to rentals): the total never falls below them and free spaces never exceed the rest.
+ */
+export function reviseLot(lot: Lot, revision: LotRevision, taken: number): void {
+  const { lotName, address, spaceNum, parkingTotal } = revision;
+  if (!lot.map && spaceNum !== undefined) refuse('该停车场不在地图上');
+  const total = parkingTotal ?? lot.parkingTotal;
+  if (taken > total) refuse(`场内已有${taken}辆车，总车位不能少于此数`);
+  if (spaceNum !== undefined && spaceNum > total - taken) {
+    refuse(`场内已有${taken}辆车，空余车位最多${total - taken}个`);
+  }
+  // Free spaces stay as they were unless given: the untracked cars follow the new total.
+  const free = spaceNum ?? Math.min(freeSpaces(lot, taken), total - taken);
+  if (lotName !== undefined) lot.lotName = lotName;
+  if (address !== undefined) lot.address = address;
+  lot.parkingTotal = total;
+  if (lot.map) lot.map.baseOccupied = total - taken - free;
 }

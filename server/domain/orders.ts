@@ -410,3 +410,34 @@ export function leaveAndRefund(store: Store, order: Order, accountId: number, no
   order.status = OrderStatus.refunded;
   return false;
 }
+
+/** States in which the car has normally left. */
+const LEFT_STATES: ReadonlySet<number> = new Set([
+  OrderStatus.arrears,
+  OrderStatus.refunded,
+  OrderStatus.freeLeave,
+  OrderStatus.revoked,
+]);
+
+export interface OrderRevision {
+  feeCents?: number;
+  arrearageCents?: number;
+  status?: OrderStatusCode;
+}
+
+/**
+ * The operator takes over an order's figures: its fee stops running, a state the car has left in
+ * ends the stay, and what is owed follows the fee unless given (nothing once it is not payable).
+ */
+export function reviseOrder(order: Order, revision: OrderRevision, now: number): void {
+  const { feeCents, arrearageCents, status } = revision;
+  order.running = false;
+  if (status !== undefined) {
+    order.status = status;
+    if (LEFT_STATES.has(status) && order.leftAt === null) order.leftAt = now;
+  }
+  if (feeCents !== undefined) order.feeCents = feeCents;
+  if (arrearageCents !== undefined) order.arrearageCents = arrearageCents;
+  else if (!isPayable(order)) order.arrearageCents = 0;
+  else if (feeCents !== undefined) order.arrearageCents = order.feeCents;
+}

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { createRental } from '../../server/domain/rentals';
 import { addTitle, titlesOf } from '../../server/domain/invoices';
 import { describe, expect, it } from 'vitest';
-import type { DemoOrder } from '../../server/demo/parking';
+import type { DemoOrder } from '../../server/demo/demoOrders';
 import { findByMobile } from '../../server/domain/accounts';
 import { addCode, defineCoupon, giveCoupon, redeemCode, usableCoupons } from '../../server/domain/coupons';
 import { mergeAccount } from '../../server/domain/merge';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DemoOrder } from '../../server/demo/parking';
+import type { DemoOrder } from '../../server/demo/demoOrders';
 import type { CouponView } from '../../server/domain/coupons';
 import type { OrderView } from '../../server/domain/orders';
 import { ALIPAY_GATEWAY } from '../../server/domain/paymentChannels';
