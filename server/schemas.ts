@@ -5,7 +5,7 @@ import { Type, type Static, type TSchema } from '@sinclair/typebox';
 /** A plate as sent; `checkPlate` decides whether it is one. */
 export const Plate = Type.String({ maxLength: 16 });
 
-export const RecordId = Type.Integer({ minimum: 1 });
+const RecordId = Type.Integer({ minimum: 1 });
 export const IdParams = Type.Object({ id: RecordId });
 
 /** A record id in a body or query: the app sends ids as numbers or as their digits. */
@@ -30,6 +30,13 @@ export const OptionalPaging = {
   size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
 };
 
+/** The pages of the driver's plate and order appeals. */
+export const AppealPageQuery = Type.Object({
+  ...OptionalPaging,
+  status: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
+  orderNo: Type.Optional(Type.String({ maxLength: 64 })),
+});
+
 /** 1 balance, 2 WeChat, 3 Alipay. */
 export const PayTypeCode = Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]);
 
@@ -46,7 +53,7 @@ export const Envelope = <T extends TSchema>(data: T) =>
   Type.Object({ code: Type.Integer(), msg: Type.String(), data: Type.Optional(data) });
 
 /** An answer with nothing in `data`. */
-export const Done = Type.Object({ code: Type.Integer(), msg: Type.String() });
+const Done = Type.Object({ code: Type.Integer(), msg: Type.String() });
 
 export const Paged = <T extends TSchema>(row: T) =>
   Type.Object({ records: Type.Array(row), total: Type.Integer() });

@@ -9,7 +9,7 @@ import { ok } from '../envelope';
 import { View, answers } from '../schemas';
 import type { NoticeView } from '../domain/notices';
 
-export const NewNoticeBody = Type.Object({
+const NewNoticeBody = Type.Object({
   phone: Type.String({ maxLength: 32 }),
   noticeType: Type.Integer({ minimum: 0, maximum: 999 }),
   noticeContent: Type.String({ minLength: 1, maxLength: 2000 }),

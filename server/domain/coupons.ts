@@ -4,7 +4,7 @@ import { exactCents, yuan } from './money';
 import { formatDateTime } from './time';
 
 /** 1 = spend-threshold coupon ("满减券"); any other type applies without a threshold. */
-export const THRESHOLD_COUPON = 1;
+const THRESHOLD_COUPON = 1;
 
 export interface CouponDefinition {
   id: number;
@@ -78,7 +78,7 @@ function definitionOf(state: CouponsState, coupon: ReceivedCoupon): CouponDefini
   return definition;
 }
 
-export function normalizeCdKey(input: string): string {
+function normalizeCdKey(input: string): string {
   return input.trim().toUpperCase();
 }
 
@@ -109,7 +109,7 @@ export function giveCoupon(
   return coupon;
 }
 
-export const MAX_WRONG_CODES = 10;
+const MAX_WRONG_CODES = 10;
 export const UNKNOWN_CODE = '兑换码不存在，请核对后重新输入';
 const WRONG_CODE_WINDOW_MS = 60 * 60 * 1000;
 
@@ -150,7 +150,7 @@ export function redeemCode(
 
 export type CouponState = 'usable' | 'used' | 'expired';
 
-export function couponState(state: CouponsState, coupon: ReceivedCoupon, now: number): CouponState {
+function couponState(state: CouponsState, coupon: ReceivedCoupon, now: number): CouponState {
   if (coupon.usedAt !== null) return 'used';
   return now > definitionOf(state, coupon).pastDueAt ? 'expired' : 'usable';
 }

@@ -16,7 +16,7 @@ export type InvoiceStatusCode = (typeof InvoiceStatus)[keyof typeof InvoiceStatu
 const STATUS_TEXT: Record<InvoiceStatusCode, string> = { 0: '开票中', 1: '已开票' };
 
 /** The seller printed on every invoice. */
-export const ISSUER = '栖岚智慧城市停车管理有限公司';
+const ISSUER = '栖岚智慧城市停车管理有限公司';
 export const DEFAULT_CONTENT = '停车服务费';
 const MAX_TITLES = 20;
 
@@ -325,7 +325,7 @@ export function requestInvoice(store: Store, accountId: number, input: InvoiceIn
   return invoice;
 }
 
-export function findInvoice(state: InvoicesState, id: number): Invoice {
+function findInvoice(state: InvoicesState, id: number): Invoice {
   const invoice = state.invoices.get(id);
   if (!invoice) refuse('发票不存在');
   return invoice;

@@ -40,9 +40,9 @@ export const STALE_AMOUNT = '停车金额发生变动，请确认！';
 export type PaymentStatus = 'pending' | 'paid' | 'failed' | 'closed' | 'refunded';
 
 /** A WeChat/Alipay payment nobody finished is closed after this long. */
-export const PAYMENT_TIMEOUT_MS = 30 * 60_000;
+const PAYMENT_TIMEOUT_MS = 30 * 60_000;
 /** Closed and failed payments are forgotten after this long; a notify that late finds none. */
-export const PAYMENT_RETENTION_MS = 24 * 60 * 60_000;
+const PAYMENT_RETENTION_MS = 24 * 60 * 60_000;
 
 /** What each order looked like when the payment was made; settling checks it again. */
 interface OrderSnapshot {

@@ -3,6 +3,9 @@ import { refuse } from './errors';
 import type { Store } from './store';
 import { formatDateTime } from './time';
 
+/** Days that newly earned points stay valid. */
+export const POINTS_VALIDITY_DAYS = 365;
+
 export const ScoreKind = { spent: 0, gained: 1 } as const;
 export type ScoreKindCode = (typeof ScoreKind)[keyof typeof ScoreKind];
 

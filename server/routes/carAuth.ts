@@ -1,10 +1,10 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { submitCertification } from '../domain/certification';
 import { appealsMatching, plateAppealView, REASON_MAX, submitPlateAppeal } from '../domain/plateAppeals';
 import { ok } from '../envelope';
-import { answers, OptionalPaging, Paged, Plate, View } from '../schemas';
+import { answers, AppealPageQuery, Paged, Plate, View } from '../schemas';
 import type { PlateAppealView } from '../domain/plateAppeals';
 
 const AuthBody = Type.Object({
@@ -18,13 +18,6 @@ const AppealBody = Type.Object({
   reason: Type.String({ maxLength: REASON_MAX }),
   image: Type.String({ maxLength: 2000 }),
 });
-
-export const AppealPageQuery = Type.Object({
-  ...OptionalPaging,
-  status: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
-  orderNo: Type.Optional(Type.String({ maxLength: 64 })),
-});
-export type AppealPageQuery = Static<typeof AppealPageQuery>;
 
 /** Certification of the caller's plates and their ownership appeals. */
 export function carAuthRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {

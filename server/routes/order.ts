@@ -26,7 +26,7 @@ import { answers, IdText, OrderNoQuery, Paged, Paging, Plate, View } from '../sc
 import type { OrderView } from '../domain/orders';
 
 /** The refusal the parking-fee lookup reads as "no current order" (it then checks arrears). */
-export const NO_CURRENT_ORDER = '当前无在停订单';
+const NO_CURRENT_ORDER = '当前无在停订单';
 
 const CurrentQuery = Type.Object({
   licensePlate: Plate,

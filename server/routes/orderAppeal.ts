@@ -4,9 +4,8 @@ import type { AppContext } from '../context';
 import { orderAppealPage, orderAppealView, ownOrderAppeal, submitOrderAppeal } from '../domain/orderAppeals';
 import { REASON_MAX } from '../domain/plateAppeals';
 import { ok } from '../envelope';
-import { answers, IdParams, Paged, View } from '../schemas';
+import { answers, AppealPageQuery, IdParams, Paged, View } from '../schemas';
 import type { OrderAppealView } from '../domain/orderAppeals';
-import { AppealPageQuery } from './carAuth';
 
 const AppealBody = Type.Object({
   orderNo: Type.String({ maxLength: 64 }),

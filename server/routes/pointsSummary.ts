@@ -2,11 +2,9 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { getAccount } from '../domain/accounts';
+import { POINTS_VALIDITY_DAYS } from '../domain/points';
 import { ok } from '../envelope';
 import { answers } from '../schemas';
-
-/** Days that newly earned points stay valid. */
-export const POINTS_VALIDITY_DAYS = 365;
 
 /** The driver's current points, for the personal centre and the points page. */
 export function pointsSummaryRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {

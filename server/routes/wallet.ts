@@ -7,8 +7,8 @@ import { refundableCents, requestRefund } from '../domain/wallet';
 import { ok } from '../envelope';
 import { answers } from '../schemas';
 
-export const BALANCE_PATH = '/fd/account/balanceSelf';
-export const WITHDRAWALS_PATH = '/fd/account/withdrawals';
+const BALANCE_PATH = '/fd/account/balanceSelf';
+const WITHDRAWALS_PATH = '/fd/account/withdrawals';
 
 const WithdrawalBody = Type.Object({
   fee: Type.Union([Type.Number(), Type.String({ maxLength: 16 })]),

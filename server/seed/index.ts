@@ -14,7 +14,7 @@ import { seedLotMap } from './lots';
 
 export const DEMO_PHONE = '13800138000';
 export const SECOND_PHONE = '13900139000';
-export const DEMO_WECHAT_ID = 'demo';
+const DEMO_WECHAT_ID = 'demo';
 
 const ARTICLES: Record<number, NewArticle[]> = {
   0: [

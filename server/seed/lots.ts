@@ -245,7 +245,7 @@ const EXISTING: { profile: LotMapProfile; status: Status }[] = [
 ];
 
 /** Lot ids the seed gives a known shape, for tests and the operator. */
-export const SEED_LOT_SHAPES = {
+const SEED_LOT_SHAPES = {
   /** 25 evaluations, the paging lot. */
   manyEvaluations: 6,
   /** No hours, prices, cap, pictures, charging, rental or evaluations. */

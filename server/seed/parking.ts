@@ -258,7 +258,7 @@ export interface SeedPlates {
 
 /** Lots, orders, coupons and points of the demo drivers. */
 /** The few lots the orders of the seed use; the map area adds the rest around the city centre. */
-export const SEED_LOTS: NewLot[] = [
+const SEED_LOTS: NewLot[] = [
   {
     lotName: '云栖路停车场',
     address: '栖岚市新区云栖路188号',
