@@ -130,12 +130,7 @@ export function onMap(lot: Lot): lot is Lot & { map: LotMapProfile } {
   return lot.map !== undefined;
 }
 
-function lotRecord(
-  store: Store,
-  lot: Lot & { map: LotMapProfile },
-  from: Position,
-  now: number,
-): LotRecord {
+function lotRecord(store: Store, lot: Lot & { map: LotMapProfile }, from: Position, now: number): LotRecord {
   const free = freeSpaces(lot, takenSpaces(store, lot, now));
   const rating = lotRating(store.evaluations, lot.id);
   const slow = slowPoints(lot.map);
