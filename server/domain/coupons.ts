@@ -296,15 +296,9 @@ export function createCouponCode(state: CouponsState, input: NewCouponCode): str
   return cdKey;
 }
 
-export interface CouponCodeView {
-  cdKey: string;
+/** The code as the operator wrote it, with the coupon it gives and whether it has been redeemed. */
+export interface CouponCodeView extends NewCouponCode {
   couponId: number;
-  title: string;
-  couponType: number;
-  couponMoney: number;
-  withAmount: number;
-  pastDueTime: string;
-  rule: string;
   redeemed: boolean;
 }
 

@@ -34,18 +34,9 @@ export interface InvoiceTitle {
   createdAt: number;
 }
 
-export interface Invoice {
+export interface Invoice extends InvoiceInput {
   id: number;
   ownerId: number;
-  orderIds: number[];
-  type: TitleType;
-  invoiceTitle: string;
-  number: string;
-  invoiceContent: string;
-  moneyCents: number;
-  more: string;
-  /** E-mail address the invoice goes to; may be empty. */
-  way: string;
   status: InvoiceStatusCode;
   invoiceCode: string;
   invoiceNo: string;
@@ -272,6 +263,7 @@ export interface InvoiceInput {
   invoiceContent: string;
   moneyCents: number;
   more: string;
+  /** E-mail address the invoice goes to; may be empty. */
   way: string;
 }
 

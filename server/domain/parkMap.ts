@@ -77,13 +77,7 @@ export function matches(profile: LotMapProfile, filter: LotFilter): boolean {
   return true;
 }
 
-export interface LotRecord {
-  id: number;
-  lotNo: string;
-  lotName: string;
-  address: string;
-  lng: number;
-  lat: number;
+export interface LotRecord extends Pick<Lot, 'id' | 'lotNo' | 'lotName' | 'address' | 'lng' | 'lat'> {
   type: 0 | 1;
   spaceStatus: 0 | 1 | 2;
   spaceNum: number;
