@@ -6,8 +6,8 @@ import { refuse } from '../domain/errors';
 import { addNotice, noticeView } from '../domain/notices';
 import { checkPhone } from '../domain/phone';
 import { ok } from '../envelope';
-import { View, answers } from '../schemas';
-import type { NoticeView } from '../domain/notices';
+import { answers } from '../schemas';
+import { NoticeView } from '../domain/notices';
 
 const NewNoticeBody = Type.Object({
   phone: Type.String({ maxLength: 32 }),
@@ -23,7 +23,7 @@ export function demoNoticeRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.post(
       '/notices',
-      { schema: { response: answers(View<NoticeView>()), body: NewNoticeBody } },
+      { schema: { response: answers(NoticeView), body: NewNoticeBody } },
       async (request) => {
         const { phone, ...notice } = request.body;
         const account = findByMobile(ctx.store.accounts, checkPhone(phone));

@@ -1,9 +1,9 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
-import { notifyPayment, paymentView, type PaymentView } from '../domain/payments';
+import { notifyPayment, paymentView, PaymentView } from '../domain/payments';
 import { ok } from '../envelope';
-import { answers, OrderNo, View } from '../schemas';
+import { answers, OrderNo } from '../schemas';
 
 const TradeParams = Type.Object({ outTradeNo: OrderNo });
 const NotifyBody = Type.Object({ success: Type.Boolean() });
@@ -13,7 +13,7 @@ export function demoPaymentRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.post(
       '/payments/:outTradeNo/notify',
-      { schema: { response: answers(View<PaymentView>()), params: TradeParams, body: NotifyBody } },
+      { schema: { response: answers(PaymentView), params: TradeParams, body: NotifyBody } },
       async (request) => {
         const payment = notifyPayment(ctx.store, request.params.outTradeNo, request.body.success, ctx.now());
         const text: Record<string, string> = {

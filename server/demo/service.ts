@@ -9,10 +9,10 @@ import { carView } from '../domain/profile';
 import { exactCents } from '../domain/money';
 import { ok } from '../envelope';
 import { answers, IdParams, View } from '../schemas';
-import type { NoticeView } from '../domain/notices';
+import { NoticeView } from '../domain/notices';
 import type { OrderAppealView } from '../domain/orderAppeals';
 import type { PlateAppealView } from '../domain/plateAppeals';
-import type { CarView } from '../domain/profile';
+import { CarView } from '../domain/profile';
 
 const PlateParams = Type.Object({ licensePlate: Type.String({ minLength: 1, maxLength: 16 }) });
 const CertifyBody = Type.Object({ approve: Type.Boolean() });
@@ -39,7 +39,7 @@ export function demoServiceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/cars/:licensePlate/certify',
       {
         schema: {
-          response: answers(View<CarView & { notice: NoticeView }>()),
+          response: answers(Type.Composite([CarView, Type.Object({ notice: NoticeView })])),
           params: PlateParams,
           body: CertifyBody,
         },

@@ -1,3 +1,4 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { getAccount } from './accounts';
 import { refuse } from './errors';
 import type { Store } from './store';
@@ -85,12 +86,13 @@ export function scoreHistory(state: PointsState, accountId: number, range: Score
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
 }
 
-export interface ScoreView {
-  id: number;
-  type: ScoreKindCode;
-  score: number;
-  createTime: string;
-}
+export const ScoreView = Type.Object({
+  id: Type.Integer(),
+  type: Type.Union([Type.Literal(ScoreKind.spent), Type.Literal(ScoreKind.gained)]),
+  score: Type.Integer(),
+  createTime: Type.String(),
+});
+export type ScoreView = Static<typeof ScoreView>;
 
 export function scoreView(entry: ScoreEntry): ScoreView {
   return { id: entry.id, type: entry.type, score: entry.score, createTime: formatDateTime(entry.createdAt) };

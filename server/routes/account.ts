@@ -2,13 +2,13 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { checkPhone } from '../domain/phone';
-import { wechatUserView } from '../domain/profile';
+import { wechatUserView, WechatUserView } from '../domain/profile';
 import { issueToken } from '../domain/sessions';
 import { bindPhone, phoneSignIn, wechatSignIn } from '../domain/signin';
 import { issueSmsCode } from '../domain/sms';
 import { LIMITS, takeAll } from '../domain/limits';
 import { ok } from '../envelope';
-import { answers, answersNothing, View } from '../schemas';
+import { answers, answersNothing } from '../schemas';
 
 const PhoneQuery = Type.Object({ phone: Type.String({ maxLength: 32 }) });
 const PhoneCodeBody = Type.Object({
@@ -97,7 +97,7 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/system/user/getInfo',
       {
         schema: {
-          response: answers(Type.Object({ wechatUser: View<ReturnType<typeof wechatUserView>>() })),
+          response: answers(Type.Object({ wechatUser: WechatUserView })),
           querystring: InfoQuery,
         },
       },

@@ -5,8 +5,8 @@ import { bindDriverCar, changeDriverCar } from '../domain/carBinding';
 import { setDefaultCar, unbindCar } from '../domain/cars';
 import { carView, carViewsOf } from '../domain/profile';
 import { ok } from '../envelope';
-import { answers, IdParams, Plate, View } from '../schemas';
-import type { CarView } from '../domain/profile';
+import { answers, IdParams, Plate } from '../schemas';
+import { CarView } from '../domain/profile';
 
 const EditBindingBody = Type.Object({
   id: Type.Integer({ minimum: 1 }),
@@ -17,15 +17,13 @@ const BindQuery = Type.Object({ licensePlate: Plate });
 
 export function carRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get(
-      '/system/car/self',
-      { schema: { response: answers(Type.Array(View<CarView>())) } },
-      async (request) => ok(carViewsOf(ctx.store, request.accountId)),
+    app.get('/system/car/self', { schema: { response: answers(Type.Array(CarView)) } }, async (request) =>
+      ok(carViewsOf(ctx.store, request.accountId)),
     );
 
     app.get(
       '/system/car/bingding-car',
-      { schema: { response: answers(View<CarView>()), querystring: BindQuery } },
+      { schema: { response: answers(CarView), querystring: BindQuery } },
       async (request) => {
         const car = bindDriverCar(ctx.store, request.accountId, request.query.licensePlate, ctx.now());
         return ok(carView(car), '绑定成功');
@@ -34,7 +32,7 @@ export function carRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.put(
       '/system/car/default/:id',
-      { schema: { response: answers(View<CarView>()), params: IdParams } },
+      { schema: { response: answers(CarView), params: IdParams } },
       async (request) =>
         ok(carView(setDefaultCar(ctx.store.cars, request.accountId, request.params.id)), '设置成功'),
     );
@@ -42,7 +40,7 @@ export function carRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     // With an id alone this unbinds the car; with a plate too it changes that binding's plate.
     app.post(
       '/system/car/edit-binding-car',
-      { schema: { response: answers(View<CarView>()), body: EditBindingBody } },
+      { schema: { response: answers(CarView), body: EditBindingBody } },
       async (request) => {
         const { id, licensePlate } = request.body;
         if (licensePlate !== undefined) {

@@ -1,9 +1,9 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
-import { noticePage, typeSummaries } from '../domain/notices';
+import { noticePage, NoticeView, typeSummaries } from '../domain/notices';
 import { ok } from '../envelope';
-import { answers, OptionalPaging, View } from '../schemas';
+import { answers, Paged, OptionalPaging, View } from '../schemas';
 import type { NoticeTypeSummary } from '../domain/notices';
 
 export const NOTICE_PAGE_SIZE = 10;
@@ -24,7 +24,7 @@ export function noticeRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/system/notice/noticePage',
-      { schema: { response: answers(View<ReturnType<typeof noticePage>>()), querystring: PageQuery } },
+      { schema: { response: answers(Paged(NoticeView)), querystring: PageQuery } },
       async (request) => {
         const { type, page = 1, size = NOTICE_PAGE_SIZE } = request.query;
         return ok(noticePage(ctx.store.notices, request.accountId, type, page, size));

@@ -8,8 +8,8 @@ import { pageOf } from '../domain/paging';
 import { paymentOfOrder } from '../domain/payments';
 import { scoreHistory, scoreView } from '../domain/points';
 import { ok } from '../envelope';
-import { answers, OrderNoQuery, Paged, Paging, View } from '../schemas';
-import type { ScoreView } from '../domain/points';
+import { answers, OrderNoQuery, Paged, Paging } from '../schemas';
+import { ScoreView } from '../domain/points';
 
 // The page writes its ranges as "YYYY-MM-DD HH:mm:ss" and leaves empty ones out.
 const DateTime = Type.String({ pattern: '^(\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2})?$' });
@@ -35,7 +35,7 @@ export function pointsRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     // The driver comes from the session; the page's userId may only name the caller.
     app.get(
       '/system/wechatUserScoreDetail/scoreDetailPage',
-      { schema: { response: answers(Paged(View<ScoreView>())), querystring: HistoryQuery } },
+      { schema: { response: answers(Paged(ScoreView)), querystring: HistoryQuery } },
       async (request) => {
         const { startTime, endTime, page, size, userId } = request.query;
         if (userId && Number(userId) !== request.accountId) forbid();
