@@ -1,4 +1,4 @@
-import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { Type, type TSchema } from '@sinclair/typebox';
 
 /** Request pieces several areas accept, and the shapes every answer comes in. */
 
@@ -61,5 +61,3 @@ export const Paged = <T extends TSchema>(row: T) =>
 /** Response schemas of a route answering `data` of this shape. */
 export const answers = <T extends TSchema>(data: T) => ({ 200: Envelope(data) });
 export const answersNothing = { 200: Done };
-
-export type Answer<T extends TSchema> = Static<ReturnType<typeof Envelope<T>>>;

@@ -17,7 +17,7 @@ import { pageOf } from '../domain/paging';
 import { DomainError } from '../domain/errors';
 import { check, LIMITS, take } from '../domain/limits';
 import { ok } from '../envelope';
-import { answers, Paged, Paging, View } from '../schemas';
+import { answers, Paged, PageQuery, Paging, View } from '../schemas';
 import type { CouponView } from '../domain/coupons';
 
 const Money = Type.Number({ minimum: 0, maximum: 1_000_000 });
@@ -25,10 +25,6 @@ const Money = Type.Number({ minimum: 0, maximum: 1_000_000 });
 const UsableQuery = Type.Object({
   ...Paging,
   money: Type.Optional(Money),
-});
-
-const HistoryQuery = Type.Object({
-  ...Paging,
 });
 
 const RedeemBody = Type.Object({ cdKey: Type.String({ maxLength: 64 }) });
@@ -71,7 +67,7 @@ export function couponRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/coupon/couponReceive/historyCouponByUserId',
-      { schema: { response: answers(Paged(View<CouponView>())), querystring: HistoryQuery } },
+      { schema: { response: answers(Paged(View<CouponView>())), querystring: PageQuery } },
       async (request) => {
         const now = ctx.now();
         const { page, size } = request.query;
