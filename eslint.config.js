@@ -14,6 +14,7 @@ export default [
       'playwright-report/**',
       'bench/**/dist/**',
       'bench/results/**',
+      'coverage/**',
     ],
   },
   js.configs.recommended,

@@ -44,6 +44,13 @@ const uniTags = new Set([
 
 export default defineConfig({
   test: {
+    // Shows which rules no test reaches; a figure to read, not a gate.
+    coverage: {
+      provider: 'v8',
+      include: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
+      reporter: ['text-summary', 'html'],
+      reportsDirectory: 'coverage',
+    },
     projects: [
       {
         plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => uniTags.has(tag) } } })],

@@ -2,10 +2,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope';
 
 /** Every operator call carries it; a page of another site cannot add a custom header without asking. */
-export const OPERATOR_HEADER = 'x-demo-operator';
+const OPERATOR_HEADER = 'x-demo-operator';
 
 /** Hosts that only this machine can reach. */
-export function isLoopbackHost(host: string): boolean {
+function isLoopbackHost(host: string): boolean {
   const name = host
     .trim()
     .toLowerCase()

@@ -41,7 +41,7 @@ const RANGE = new Set<ValueErrorType>([
   ValueErrorType.ArrayMaxItems,
 ]);
 
-export function describeIssue(issue: ValueError | undefined, part: string): string {
+function describeIssue(issue: ValueError | undefined, part: string): string {
   const where = PARTS[part] ?? '请求';
   if (!issue) return `请求参数错误：${where}格式不正确`;
   const field = issue.path.replace(/^\//, '').replace(/\//g, '.');

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
 import type { Browser } from 'playwright-core';
-import { CITY_BASE } from '../../server/domain/city';
+import { CITY_BASE } from '../../server/seed/city';
 import { CPU_SLOWDOWN, VIEWPORT } from './browser';
 import { summarize, type Summary } from './stats';
 

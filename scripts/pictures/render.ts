@@ -9,9 +9,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { catalog } from './catalog.ts';
-import { decodePng, encodePng } from './lib/png.ts';
-import { quantize } from './lib/quantize.ts';
 import type { Picture } from './lib/svg.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -30,13 +29,43 @@ function defaultBudget(p: Picture): number {
   return p.width * p.height <= 260 * 260 ? 9_000 : 145_000;
 }
 
-/** Lossless re-encode first; a palette only when the picture would otherwise be too heavy. */
-function optimise(shot: Buffer, budget: number): Buffer {
-  const raster = decodePng(shot);
-  const lossless = encodePng(raster);
-  if (lossless.length <= budget) return lossless;
-  const reduced = encodePng(quantize(raster));
-  return reduced.length < lossless.length ? reduced : lossless;
+const MAX_COLOURS = 256;
+
+/** How many RGBA colours the picture has, counting stops once there are more than a palette holds. */
+async function colourCount(shot: Buffer): Promise<number> {
+  const { data } = await sharp(shot).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+  const seen = new Set<number>();
+  for (let i = 0; i < data.length && seen.size <= MAX_COLOURS; i += 4) seen.add(view.getUint32(i));
+  return seen.size;
+}
+
+/** True colour, with and without adaptive filtering (flat icons compress better without). */
+const trueColour = (shot: Buffer, adaptiveFiltering: boolean): Promise<Buffer> =>
+  sharp(shot).png({ compressionLevel: 9, adaptiveFiltering }).toBuffer();
+
+/** A palette PNG; at quality 100 a picture of at most 256 colours keeps every one of them. */
+const palette = (shot: Buffer, quality: number): Promise<Buffer> =>
+  sharp(shot)
+    .png({ palette: true, colours: MAX_COLOURS, quality, effort: 10, compressionLevel: 9 })
+    .toBuffer();
+
+const smallest = (files: Buffer[]): Buffer => files.reduce((a, b) => (b.length < a.length ? b : a));
+
+/**
+ * Lossless first (a palette when the picture has few enough colours). A reduced palette only when that
+ * is too heavy: Chromium dithers gradients, which makes lossless PNGs of large banners several times
+ * too heavy, and a palette keeps them smooth to the eye at a fraction of the size.
+ */
+async function optimise(shot: Buffer, budget: number): Promise<Buffer> {
+  const exact = [trueColour(shot, true), trueColour(shot, false)];
+  if ((await colourCount(shot)) <= MAX_COLOURS) exact.push(palette(shot, 100));
+  let best = smallest(await Promise.all(exact));
+  for (const quality of [95, 90, 80]) {
+    if (best.length <= budget) break;
+    best = smallest([best, await palette(shot, quality)]);
+  }
+  return best;
 }
 
 async function renderOne(page: Page, p: Picture): Promise<Buffer> {
@@ -80,7 +109,7 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       for (let p = queue.shift(); p; p = queue.shift()) {
         const budget = p.budget ?? defaultBudget(p);
-        const png = optimise(await renderOne(page, p), budget);
+        const png = await optimise(await renderOne(page, p), budget);
         const target = resolve(ROOT, p.file);
         const same = existsSync(target) && readFileSync(target).equals(png);
         if (!same) {

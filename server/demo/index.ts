@@ -1,5 +1,5 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { findByMobile } from '../domain/accounts';
 import { putConfig } from '../domain/config';
@@ -11,11 +11,12 @@ import { revokeSessions } from '../domain/sessions';
 import { readableSmsCode } from '../domain/sms';
 import { formatDateTime } from '../domain/time';
 import { ok } from '../envelope';
-import { listItem } from '../routes/information';
-import { createDemoUser, demoUser, NewUserBody, type NewUser } from './users';
+import { View, answers } from '../schemas';
+import type { DemoUser } from './users';
+import { ArticleListItem, listItem } from '../routes/information';
+import { createDemoUser, demoUser, NewUserBody } from './users';
 
 const PhoneParams = Type.Object({ phone: Type.String({ maxLength: 32 }) });
-type PhoneRoute = { Params: Static<typeof PhoneParams> };
 
 // The operator renames a driver, e.g. to see how the app shows an odd nickname.
 const UserPatchBody = Type.Object({ nickname: Type.String({ maxLength: 32 }) });
@@ -42,31 +43,48 @@ const InformationBody = Type.Object({
 });
 
 /** The operator's side of the demo: no token, JSON in and out, answers the changed record. */
-export function demoRoutes(ctx: AppContext): FastifyPluginAsync {
+export function demoRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.post('/reset', async () => {
-      ctx.reset();
-      return ok({ accounts: ctx.store.accounts.byId.size }, '已重置');
-    });
+    app.post(
+      '/reset',
+      { schema: { response: answers(Type.Object({ accounts: Type.Integer() })) } },
+      async () => {
+        ctx.reset();
+        return ok({ accounts: ctx.store.accounts.byId.size }, '已重置');
+      },
+    );
 
-    app.get<PhoneRoute>('/sms/:phone', { schema: { params: PhoneParams } }, async (request) => {
-      const phone = checkPhone(request.params.phone);
-      const sms = readableSmsCode(ctx.store.sms, phone, ctx.now());
-      if (!sms) refuse('该手机号没有有效的验证码');
-      return ok({ phone, code: sms.code, expiresAt: formatDateTime(sms.expiresAt) });
-    });
+    app.get(
+      '/sms/:phone',
+      {
+        schema: {
+          response: answers(
+            Type.Object({ phone: Type.String(), code: Type.String(), expiresAt: Type.String() }),
+          ),
+          params: PhoneParams,
+        },
+      },
+      async (request) => {
+        const phone = checkPhone(request.params.phone);
+        const sms = readableSmsCode(ctx.store.sms, phone, ctx.now());
+        if (!sms) refuse('该手机号没有有效的验证码');
+        return ok({ phone, code: sms.code, expiresAt: formatDateTime(sms.expiresAt) });
+      },
+    );
 
-    app.get('/users', async () =>
+    app.get('/users', { schema: { response: answers(Type.Array(View<DemoUser>())) } }, async () =>
       ok([...ctx.store.accounts.byId.values()].map((account) => demoUser(ctx.store, account))),
     );
 
-    app.post<{ Body: NewUser }>('/users', { schema: { body: NewUserBody } }, async (request) =>
-      ok(demoUser(ctx.store, createDemoUser(ctx.store, request.body, ctx.now()))),
+    app.post(
+      '/users',
+      { schema: { response: answers(View<DemoUser>()), body: NewUserBody } },
+      async (request) => ok(demoUser(ctx.store, createDemoUser(ctx.store, request.body, ctx.now()))),
     );
 
-    app.patch<PhoneRoute & { Body: Static<typeof UserPatchBody> }>(
+    app.patch(
       '/users/:phone',
-      { schema: { params: PhoneParams, body: UserPatchBody } },
+      { schema: { response: answers(View<DemoUser>()), params: PhoneParams, body: UserPatchBody } },
       async (request) => {
         const account = findByMobile(ctx.store.accounts, checkPhone(request.params.phone));
         if (!account) refuse('用户不存在');
@@ -75,25 +93,43 @@ export function demoRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<PhoneRoute>('/users/:phone/revoke', { schema: { params: PhoneParams } }, async (request) => {
-      const account = findByMobile(ctx.store.accounts, checkPhone(request.params.phone));
-      if (!account) refuse('用户不存在');
-      const revoked = revokeSessions(ctx.store.sessions, account.id);
-      return ok({ ...demoUser(ctx.store, account), revokedSessions: revoked });
-    });
+    app.post(
+      '/users/:phone/revoke',
+      { schema: { response: answers(View<DemoUser & { revokedSessions: number }>()), params: PhoneParams } },
+      async (request) => {
+        const account = findByMobile(ctx.store.accounts, checkPhone(request.params.phone));
+        if (!account) refuse('用户不存在');
+        const revoked = revokeSessions(ctx.store.sessions, account.id);
+        return ok({ ...demoUser(ctx.store, account), revokedSessions: revoked });
+      },
+    );
 
-    app.put<{ Params: Static<typeof ConfigParams>; Body: Static<typeof ConfigBody> }>(
+    app.put(
       '/config/:key',
-      { schema: { params: ConfigParams, body: ConfigBody } },
+      {
+        schema: {
+          response: answers(
+            Type.Object({ key: Type.String(), value: Type.String(), exemptToken: Type.Boolean() }),
+          ),
+          params: ConfigParams,
+          body: ConfigBody,
+        },
+      },
       async (request) => {
         const entry = putConfig(ctx.store.config, request.params.key, { text: request.body.value });
         return ok({ key: entry.key, value: request.body.value, exemptToken: entry.exemptToken });
       },
     );
 
-    app.put<{ Params: Static<typeof PlaceParams>; Body: Static<typeof InformationBody> }>(
+    app.put(
       '/information/:place',
-      { schema: { params: PlaceParams, body: InformationBody } },
+      {
+        schema: {
+          response: answers(Type.Array(ArticleListItem)),
+          params: PlaceParams,
+          body: InformationBody,
+        },
+      },
       async (request) => {
         const { place } = request.params;
         const picture = DEFAULT_PICTURE[place] ?? 'home-1.png';

@@ -1,13 +1,15 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { findByMobile } from '../domain/accounts';
 import { refuse } from '../domain/errors';
 import { addNotice, noticeView } from '../domain/notices';
 import { checkPhone } from '../domain/phone';
 import { ok } from '../envelope';
+import { answers } from '../schemas';
+import { NoticeView } from '../domain/notices';
 
-export const NewNoticeBody = Type.Object({
+const NewNoticeBody = Type.Object({
   phone: Type.String({ maxLength: 32 }),
   noticeType: Type.Integer({ minimum: 0, maximum: 999 }),
   noticeContent: Type.String({ minLength: 1, maxLength: 2000 }),
@@ -17,11 +19,11 @@ export const NewNoticeBody = Type.Object({
 });
 
 /** The operator sends a driver a notice; it arrives unread. */
-export function demoNoticeRoutes(ctx: AppContext): FastifyPluginAsync {
+export function demoNoticeRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.post<{ Body: Static<typeof NewNoticeBody> }>(
+    app.post(
       '/notices',
-      { schema: { body: NewNoticeBody } },
+      { schema: { response: answers(NoticeView), body: NewNoticeBody } },
       async (request) => {
         const { phone, ...notice } = request.body;
         const account = findByMobile(ctx.store.accounts, checkPhone(phone));

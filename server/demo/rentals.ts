@@ -1,5 +1,5 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { normalizePlate } from '../domain/cars';
 import {
@@ -11,20 +11,25 @@ import {
   sweepRentals,
 } from '../domain/rentals';
 import { ok } from '../envelope';
+import { answers, IdParams, PlateFilterQuery, View } from '../schemas';
+import type { RentalView, RentChangeView } from '../domain/rentals';
 
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
-const ListQuery = Type.Object({ licensePlate: Type.Optional(Type.String({ maxLength: 16 })) });
 const ProcessBody = Type.Object({
   approve: Type.Boolean(),
   feedback: Type.Optional(Type.String({ maxLength: 200 })),
 });
 
 /** The operator's side of rentals: answers to plate changes, and moving a rental in time. */
-export function demoRentalRoutes(ctx: AppContext): FastifyPluginAsync {
+export function demoRentalRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get<{ Querystring: Static<typeof ListQuery> }>(
+    app.get(
       '/rentals',
-      { schema: { querystring: ListQuery } },
+      {
+        schema: {
+          response: answers(Type.Array(View<RentalView & { ownerId: number }>())),
+          querystring: PlateFilterQuery,
+        },
+      },
       async (request) => {
         const now = ctx.now();
         sweepRentals(ctx.store, now);
@@ -38,35 +43,38 @@ export function demoRentalRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Params: Static<typeof IdParams> }>(
+    app.post(
       '/rentals/:id/expire',
-      { schema: { params: IdParams } },
+      { schema: { response: answers(View<RentalView>()), params: IdParams } },
       async (request) => {
         const now = ctx.now();
         return ok(rentalView(ctx.store, expireRental(ctx.store, request.params.id, now), now), '长租已到期');
       },
     );
 
-    app.post<{ Params: Static<typeof IdParams> }>(
+    app.post(
       '/rentals/:id/begin',
-      { schema: { params: IdParams } },
+      { schema: { response: answers(View<RentalView>()), params: IdParams } },
       async (request) => {
         const now = ctx.now();
         return ok(rentalView(ctx.store, beginRental(ctx.store, request.params.id, now), now), '长租已生效');
       },
     );
 
-    app.get('/rent-changes', async () =>
-      ok(
-        [...ctx.store.rentals.changes.values()]
-          .sort((a, b) => b.id - a.id)
-          .map((change) => ({ ...rentChangeView(change), ownerId: change.ownerId })),
-      ),
+    app.get(
+      '/rent-changes',
+      { schema: { response: answers(Type.Array(View<RentChangeView & { ownerId: number }>())) } },
+      async () =>
+        ok(
+          [...ctx.store.rentals.changes.values()]
+            .sort((a, b) => b.id - a.id)
+            .map((change) => ({ ...rentChangeView(change), ownerId: change.ownerId })),
+        ),
     );
 
-    app.post<{ Params: Static<typeof IdParams>; Body: Static<typeof ProcessBody> }>(
+    app.post(
       '/rent-changes/:id/process',
-      { schema: { params: IdParams, body: ProcessBody } },
+      { schema: { response: answers(View<RentChangeView>()), params: IdParams, body: ProcessBody } },
       async (request) => {
         const change = processRentChange(ctx.store, request.params.id, request.body, ctx.now());
         return ok(rentChangeView(change), change.result === 1 ? '已同意变更' : '已反馈');

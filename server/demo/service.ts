@@ -1,5 +1,5 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { decideCertification } from '../domain/certification';
 import { noticeView } from '../domain/notices';
@@ -8,11 +8,15 @@ import { plateAppealView, processPlateAppeal } from '../domain/plateAppeals';
 import { carView } from '../domain/profile';
 import { exactCents } from '../domain/money';
 import { ok } from '../envelope';
+import { answers, IdParams, View } from '../schemas';
+import { NoticeView } from '../domain/notices';
+import type { OrderAppealView } from '../domain/orderAppeals';
+import type { PlateAppealView } from '../domain/plateAppeals';
+import { CarView } from '../domain/profile';
 
 const PlateParams = Type.Object({ licensePlate: Type.String({ minLength: 1, maxLength: 16 }) });
 const CertifyBody = Type.Object({ approve: Type.Boolean() });
 
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 const ProcessOrderBody = Type.Object({
   result: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]),
   feedback: Type.Optional(Type.String({ maxLength: 500 })),
@@ -29,11 +33,17 @@ const ProcessPlateBody = Type.Union([
 ]);
 
 /** The operator's side of certification and appeals. */
-export function demoServiceRoutes(ctx: AppContext): FastifyPluginAsync {
+export function demoServiceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.post<{ Params: Static<typeof PlateParams>; Body: Static<typeof CertifyBody> }>(
+    app.post(
       '/cars/:licensePlate/certify',
-      { schema: { params: PlateParams, body: CertifyBody } },
+      {
+        schema: {
+          response: answers(Type.Composite([CarView, Type.Object({ notice: NoticeView })])),
+          params: PlateParams,
+          body: CertifyBody,
+        },
+      },
       async (request) => {
         const { car, notice } = decideCertification(
           ctx.store,
@@ -45,9 +55,9 @@ export function demoServiceRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Params: Static<typeof IdParams>; Body: Static<typeof ProcessOrderBody> }>(
+    app.post(
       '/order-appeals/:id/process',
-      { schema: { params: IdParams, body: ProcessOrderBody } },
+      { schema: { response: answers(View<OrderAppealView>()), params: IdParams, body: ProcessOrderBody } },
       async (request) => {
         const appeal = processOrderAppeal(
           ctx.store,
@@ -62,9 +72,9 @@ export function demoServiceRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Params: Static<typeof NoParams>; Body: Static<typeof ProcessPlateBody> }>(
+    app.post(
       '/plate-appeals/:orderNo/process',
-      { schema: { params: NoParams, body: ProcessPlateBody } },
+      { schema: { response: answers(View<PlateAppealView>()), params: NoParams, body: ProcessPlateBody } },
       async (request) => {
         const appeal = processPlateAppeal(
           ctx.store,

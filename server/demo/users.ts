@@ -6,11 +6,12 @@ import { checkPhone } from '../domain/phone';
 import { carViewsOf, type CarView } from '../domain/profile';
 import { seedFilePath } from '../domain/pictures';
 import type { Store } from '../domain/store';
+import { Plate } from '../schemas';
 
 const PlateInput = Type.Union([
-  Type.String({ maxLength: 16 }),
+  Plate,
   Type.Object({
-    licensePlate: Type.String({ maxLength: 16 }),
+    licensePlate: Plate,
     isDefault: Type.Optional(Type.Union([Type.Boolean(), Type.Integer({ minimum: 0, maximum: 1 })])),
     isAuth: Type.Optional(Type.Integer({ minimum: 0, maximum: 3 })),
   }),

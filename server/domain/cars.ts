@@ -69,7 +69,7 @@ export function findCarByPlate(state: CarsState, plate: string): Car | undefined
 }
 
 /** A car the caller may act on: unknown ids are refused, someone else's car is forbidden. */
-export function ownCar(state: CarsState, ownerId: number, carId: number): Car {
+function ownCar(state: CarsState, ownerId: number, carId: number): Car {
   const car = state.byId.get(carId);
   if (!car) refuse('车辆不存在');
   if (car.ownerId !== ownerId) forbid();

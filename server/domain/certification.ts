@@ -7,7 +7,7 @@ import { ownImages } from './uploads';
 /** The two replies that mean nothing was submitted; the app shows them and stays on the form. */
 export const AUTH_DONE = '该车牌已认证通过';
 export const AUTH_PENDING = '该车牌已在认证中,请耐心等待';
-export const AUTH_SUBMITTED = '认证资料已提交，请等待审核';
+const AUTH_SUBMITTED = '认证资料已提交，请等待审核';
 
 export interface Certification {
   id: number;

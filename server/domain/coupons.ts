@@ -1,9 +1,10 @@
 import { forbid, refuse } from './errors';
-import { yuan } from './money';
+import dayjs from 'dayjs';
+import { exactCents, yuan } from './money';
 import { formatDateTime } from './time';
 
 /** 1 = spend-threshold coupon ("满减券"); any other type applies without a threshold. */
-export const THRESHOLD_COUPON = 1;
+const THRESHOLD_COUPON = 1;
 
 export interface CouponDefinition {
   id: number;
@@ -77,7 +78,7 @@ function definitionOf(state: CouponsState, coupon: ReceivedCoupon): CouponDefini
   return definition;
 }
 
-export function normalizeCdKey(input: string): string {
+function normalizeCdKey(input: string): string {
   return input.trim().toUpperCase();
 }
 
@@ -108,7 +109,7 @@ export function giveCoupon(
   return coupon;
 }
 
-export const MAX_WRONG_CODES = 10;
+const MAX_WRONG_CODES = 10;
 export const UNKNOWN_CODE = '兑换码不存在，请核对后重新输入';
 const WRONG_CODE_WINDOW_MS = 60 * 60 * 1000;
 
@@ -149,7 +150,7 @@ export function redeemCode(
 
 export type CouponState = 'usable' | 'used' | 'expired';
 
-export function couponState(state: CouponsState, coupon: ReceivedCoupon, now: number): CouponState {
+function couponState(state: CouponsState, coupon: ReceivedCoupon, now: number): CouponState {
   if (coupon.usedAt !== null) return 'used';
   return now > definitionOf(state, coupon).pastDueAt ? 'expired' : 'usable';
 }
@@ -257,5 +258,64 @@ export function couponView(state: CouponsState, coupon: ReceivedCoupon, now: num
     status: STATUS_CODE[couponState(state, coupon, now)],
     costTime: coupon.usedAt === null ? '' : formatDateTime(coupon.usedAt),
     receiveTime: formatDateTime(coupon.receivedAt),
+  };
+}
+
+export interface NewCouponCode {
+  cdKey: string;
+  title: string;
+  couponType: number;
+  /** Yuan, as the operator writes them. */
+  couponMoney: number;
+  withAmount: number;
+  /** "YYYY-MM-DD" (to the end of that day) or "YYYY-MM-DD HH:mm:ss". */
+  pastDueTime: string;
+  rule: string;
+}
+
+/** A pastDueTime text as ms; a date alone lasts to the end of that day. */
+function dueMoment(text: string): number {
+  const parsed = dayjs(text.length === 10 ? `${text} 23:59:59` : text);
+  if (!parsed.isValid()) refuse('过期时间格式不正确');
+  return parsed.valueOf();
+}
+
+/** A one-time exchange code for a new coupon; answers the code as stored. */
+export function createCouponCode(state: CouponsState, input: NewCouponCode): string {
+  const cdKey = normalizeCdKey(input.cdKey);
+  if (state.codes.has(cdKey)) refuse('兑换码已存在');
+  const definition = defineCoupon(state, {
+    title: input.title.trim(),
+    couponType: input.couponType,
+    couponMoneyCents: exactCents(input.couponMoney),
+    withAmountCents: exactCents(input.withAmount),
+    pastDueAt: dueMoment(input.pastDueTime),
+    rule: input.rule,
+  });
+  addCode(state, cdKey, definition.id);
+  return cdKey;
+}
+
+/** The code as the operator wrote it, with the coupon it gives and whether it has been redeemed. */
+export interface CouponCodeView extends NewCouponCode {
+  couponId: number;
+  redeemed: boolean;
+}
+
+export function couponCodeView(state: CouponsState, cdKey: string): CouponCodeView {
+  const code = state.codes.get(cdKey);
+  if (!code) refuse('兑换码不存在');
+  const definition = state.definitions.get(code.couponId);
+  if (!definition) refuse('优惠券不存在');
+  return {
+    cdKey: code.cdKey,
+    couponId: definition.id,
+    title: definition.title,
+    couponType: definition.couponType,
+    couponMoney: yuan(definition.couponMoneyCents),
+    withAmount: yuan(definition.withAmountCents),
+    pastDueTime: formatDateTime(definition.pastDueAt),
+    rule: definition.rule,
+    redeemed: code.redeemedBy !== null,
   };
 }

@@ -3,7 +3,7 @@ import { refuse } from './errors';
 
 /** Points may be spent once the driver holds this many; each point is worth one cent. */
 export const POINTS_THRESHOLD = 100;
-export const CENTS_PER_POINT = 1;
+const CENTS_PER_POINT = 1;
 
 export interface QuoteInput {
   /** The amount before deductions (already net of any prepayment). */

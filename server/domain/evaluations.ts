@@ -2,7 +2,7 @@ import { dictData, type DictState } from './dicts';
 import { refuse } from './errors';
 import { OrderStatus, type Order } from './orders';
 
-export const EVALUATION_TAGS_DICT = 'sys_evaluate_lable';
+const EVALUATION_TAGS_DICT = 'sys_evaluate_lable';
 
 /** A driver's rating of a paid order, which counts for the order's lot. */
 export interface LotEvaluation {
@@ -35,7 +35,7 @@ export interface Rating {
 }
 
 /** Tags as sent, trimmed, without repeats; each must be one of the dictionary's labels. */
-export function checkTags(dicts: DictState, label: string): string {
+function checkTags(dicts: DictState, label: string): string {
   const known = new Set(dictData(dicts, EVALUATION_TAGS_DICT).map((record) => record.dictLabel));
   const tags = [
     ...new Set(

@@ -5,7 +5,7 @@
  */
 export const FLOOR_WIDTH = 750;
 export const FLOOR_HEIGHT = 640;
-export const BERTHS_PER_ROW = 20;
+const BERTHS_PER_ROW = 20;
 export const ROWS = 5;
 export const BERTH_COUNT = BERTHS_PER_ROW * ROWS;
 

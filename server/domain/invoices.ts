@@ -16,8 +16,8 @@ export type InvoiceStatusCode = (typeof InvoiceStatus)[keyof typeof InvoiceStatu
 const STATUS_TEXT: Record<InvoiceStatusCode, string> = { 0: '开票中', 1: '已开票' };
 
 /** The seller printed on every invoice. */
-export const ISSUER = '栖岚智慧城市停车管理有限公司';
-const DEFAULT_CONTENT = '停车服务费';
+const ISSUER = '栖岚智慧城市停车管理有限公司';
+export const DEFAULT_CONTENT = '停车服务费';
 const MAX_TITLES = 20;
 
 export interface InvoiceTitle {
@@ -34,18 +34,9 @@ export interface InvoiceTitle {
   createdAt: number;
 }
 
-export interface Invoice {
+export interface Invoice extends InvoiceInput {
   id: number;
   ownerId: number;
-  orderIds: number[];
-  type: TitleType;
-  invoiceTitle: string;
-  number: string;
-  invoiceContent: string;
-  moneyCents: number;
-  more: string;
-  /** E-mail address the invoice goes to; may be empty. */
-  way: string;
   status: InvoiceStatusCode;
   invoiceCode: string;
   invoiceNo: string;
@@ -272,6 +263,7 @@ export interface InvoiceInput {
   invoiceContent: string;
   moneyCents: number;
   more: string;
+  /** E-mail address the invoice goes to; may be empty. */
   way: string;
 }
 
@@ -325,7 +317,7 @@ export function requestInvoice(store: Store, accountId: number, input: InvoiceIn
   return invoice;
 }
 
-export function findInvoice(state: InvoicesState, id: number): Invoice {
+function findInvoice(state: InvoicesState, id: number): Invoice {
   const invoice = state.invoices.get(id);
   if (!invoice) refuse('发票不存在');
   return invoice;
@@ -455,62 +447,12 @@ export function invoiceDetail(store: Store, invoice: Invoice): InvoiceDetail {
 }
 
 /** The operator's view adds whose it is. */
+export type DemoInvoice = ReturnType<typeof demoInvoice>;
+
 export function demoInvoice(store: Store, invoice: Invoice) {
   return {
     ...invoiceDetail(store, invoice),
     ownerId: invoice.ownerId,
     mobile: getAccount(store.accounts, invoice.ownerId).mobile,
   };
-}
-
-const DAY = 24 * 3600_000;
-
-/** The demo driver's titles and the invoice of the order the seed marks invoiced. */
-export function seedInvoices(store: Store, demoId: number, now: number): void {
-  addTitle(
-    store.invoices,
-    demoId,
-    {
-      type: 1,
-      companyTitle: '栖岚云帆信息科技有限公司',
-      companySh: '91330106MA2H7Q8K3X',
-      companyAddress: '栖岚市新区云栖路88号云帆大厦12层',
-      companyPhone: '0571-88886666',
-      bank: '栖岚银行新区支行',
-      account: '6230 5801 0000 8866 321',
-      title: true,
-    },
-    now - 40 * DAY,
-  );
-  addTitle(
-    store.invoices,
-    demoId,
-    { type: 2, companyTitle: '张栖岚', companySh: '330106199001011234' },
-    now - 30 * DAY,
-  );
-  const invoiced = [...store.orders.byId.values()].find(
-    (order) => order.isInvoice === 1 && order.ownerId === demoId && order.status === OrderStatus.paid,
-  );
-  if (!invoiced) return;
-  const state = store.invoices;
-  const createdAt = (invoiced.paidAt ?? invoiced.createdAt) + DAY;
-  const invoice: Invoice = {
-    id: state.nextInvoiceId++,
-    ownerId: demoId,
-    orderIds: [invoiced.id],
-    type: 1,
-    invoiceTitle: '栖岚云帆信息科技有限公司',
-    number: '91330106MA2H7Q8K3X',
-    invoiceContent: DEFAULT_CONTENT,
-    moneyCents: invoiced.feeCents,
-    more: '',
-    way: 'finance@yunfan-tech.cn',
-    status: InvoiceStatus.issued,
-    invoiceCode: '033002500111',
-    invoiceNo: '28610473',
-    issuedAt: createdAt + 2 * 3600_000,
-    createdAt,
-    sentAt: [createdAt + 2 * 3600_000],
-  };
-  state.invoices.set(invoice.id, invoice);
 }

@@ -1,3 +1,4 @@
+import { refuse } from './errors';
 /**
  * Parking lots and on-street road sections. Orders refer to one by id; the map area grows the record
  * with its own fields (space counts, charging, rental, pictures), so keep additions optional.
@@ -116,61 +117,30 @@ export function hourlyCents(tariff: Tariff): number {
   return Math.round((tariff.unitCents * 60) / tariff.unitMinutes);
 }
 
-/** The few lots the orders of the seed use; the map area adds the rest around the city centre. */
-export const SEED_LOTS: NewLot[] = [
-  {
-    lotName: '云栖路停车场',
-    address: '栖岚市新区云栖路188号',
-    lng: 120.1582,
-    lat: 30.2763,
-    onStreet: false,
-    tariff: { freeMinutes: 15, unitMinutes: 60, unitCents: 5_00, dayCapCents: 40_00 },
-    parkingTotal: 420,
-    spacePrefix: 'B1-',
-    workNumber: '',
-  },
-  {
-    lotName: '望湖路停车场',
-    address: '栖岚市新区望湖路66号',
-    lng: 120.1496,
-    lat: 30.2712,
-    onStreet: false,
-    tariff: { freeMinutes: 15, unitMinutes: 60, unitCents: 4_00, dayCapCents: 30_00 },
-    parkingTotal: 360,
-    spacePrefix: 'A-',
-    workNumber: '',
-  },
-  {
-    lotName: '锦绣中心停车场',
-    address: '栖岚市新区锦绣大道1号锦绣中心地下一层',
-    lng: 120.1627,
-    lat: 30.2718,
-    onStreet: false,
-    tariff: { freeMinutes: 30, unitMinutes: 60, unitCents: 6_00, dayCapCents: 50_00 },
-    parkingTotal: 480,
-    spacePrefix: 'J-',
-    workNumber: '',
-  },
-  {
-    lotName: '文一西路（学院路-古墩路）',
-    address: '栖岚市新区文一西路北侧路内泊位',
-    lng: 120.1533,
-    lat: 30.2786,
-    onStreet: true,
-    tariff: { freeMinutes: 30, unitMinutes: 30, unitCents: 2_00, dayCapCents: 0 },
-    parkingTotal: 64,
-    spacePrefix: 'WY',
-    workNumber: 'QL0231',
-  },
-  {
-    lotName: '湖滨路（平海路-解放路）',
-    address: '栖岚市新区湖滨路东侧路内泊位',
-    lng: 120.1611,
-    lat: 30.2695,
-    onStreet: true,
-    tariff: { freeMinutes: 30, unitMinutes: 30, unitCents: 2_00, dayCapCents: 0 },
-    parkingTotal: 48,
-    spacePrefix: 'HB',
-    workNumber: 'QL0187',
-  },
-];
+export interface LotRevision {
+  lotName?: string;
+  address?: string;
+  /** Free spaces now; the untracked cars in are set so that this many are free. */
+  spaceNum?: number;
+  parkingTotal?: number;
+}
+
+/**
+ * Renames a lot or changes its total and free spaces. `taken` counts the spaces the demo tracks (cars
+ * in, spaces let to rentals): the total never falls below them and free spaces never exceed the rest.
+ */
+export function reviseLot(lot: Lot, revision: LotRevision, taken: number): void {
+  const { lotName, address, spaceNum, parkingTotal } = revision;
+  if (!lot.map && spaceNum !== undefined) refuse('该停车场不在地图上');
+  const total = parkingTotal ?? lot.parkingTotal;
+  if (taken > total) refuse(`场内已有${taken}辆车，总车位不能少于此数`);
+  if (spaceNum !== undefined && spaceNum > total - taken) {
+    refuse(`场内已有${taken}辆车，空余车位最多${total - taken}个`);
+  }
+  // Free spaces stay as they were unless given: the untracked cars follow the new total.
+  const free = spaceNum ?? Math.min(freeSpaces(lot, taken), total - taken);
+  if (lotName !== undefined) lot.lotName = lotName;
+  if (address !== undefined) lot.address = address;
+  lot.parkingTotal = total;
+  if (lot.map) lot.map.baseOccupied = total - taken - free;
+}

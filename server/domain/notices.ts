@@ -1,3 +1,4 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { formatDateTime } from './time';
 
 /** Notice types the app knows, in the order the message centre lists them. */
@@ -102,15 +103,16 @@ export function typeSummaries(state: NoticesState, accountId: number): NoticeTyp
 }
 
 /** A notice as the app reads it. */
-export interface NoticeView {
-  id: number;
-  noticeType: number;
-  noticeContent: string;
-  sendTime: string;
-  businessType?: number;
-  businessId?: string;
-  businessInformation?: string;
-}
+export const NoticeView = Type.Object({
+  id: Type.Integer(),
+  noticeType: Type.Integer(),
+  noticeContent: Type.String(),
+  sendTime: Type.String(),
+  businessType: Type.Optional(Type.Integer()),
+  businessId: Type.Optional(Type.String()),
+  businessInformation: Type.Optional(Type.String()),
+});
+export type NoticeView = Static<typeof NoticeView>;
 
 export function noticeView(notice: Notice): NoticeView {
   return {

@@ -17,7 +17,7 @@ import type { Store } from './store';
 import { formatDateTime } from './time';
 import { imagesText, ownImages } from './uploads';
 
-export const MAX_APPEAL_PICTURES = 5;
+const MAX_APPEAL_PICTURES = 5;
 
 /** Staff's outcome: 0 time corrected, 1 refund granted, 2 answered with feedback. */
 export type AppealResultCode = 0 | 1 | 2;

@@ -30,8 +30,6 @@ export const OrderStatus = {
 
 export type OrderStatusCode = (typeof OrderStatus)[keyof typeof OrderStatus];
 
-export const ORDER_STATUSES: readonly OrderStatusCode[] = Object.values(OrderStatus);
-
 const PAYABLE: ReadonlySet<number> = new Set([OrderStatus.open, OrderStatus.parking, OrderStatus.arrears]);
 
 export interface Evaluation {
@@ -165,7 +163,7 @@ export function applyPrice(order: Order, priceCents: number): void {
 }
 
 /** Brings a running order up to `now`: its price follows the lot's tariff. */
-export function refreshOrder(store: Store, order: Order, now: number): Order {
+function refreshOrder(store: Store, order: Order, now: number): Order {
   if (!order.running) return order;
   applyPrice(order, tariffFee(lotOf(store, order).tariff, stayMinutes(order, now)));
   return order;
@@ -182,7 +180,7 @@ export function owedCents(order: Order): number {
 }
 
 /** After paying, the car has this long to leave ("请在5分钟内离场，逾期将重新计费"). */
-export const LEAVE_GRACE_MS = 5 * 60_000;
+const LEAVE_GRACE_MS = 5 * 60_000;
 
 /**
  * A paid car still in the lot once the grace period is over starts a new payable stretch from the
@@ -387,7 +385,7 @@ export function orderView(store: Store, order: Order, now: number): OrderView {
 }
 
 /** Refunds up to this much go back to the wallet at once; larger ones are handed back by the attendant. */
-export const AUTO_REFUND_LIMIT_CENTS = 50_00;
+const AUTO_REFUND_LIMIT_CENTS = 50_00;
 
 /**
  * "确认离场并申请退款" on a prepaid on-street order. Answers true when the attendant has to refund
@@ -409,4 +407,35 @@ export function leaveAndRefund(store: Store, order: Order, accountId: number, no
   );
   order.status = OrderStatus.refunded;
   return false;
+}
+
+/** States in which the car has normally left. */
+const LEFT_STATES: ReadonlySet<number> = new Set([
+  OrderStatus.arrears,
+  OrderStatus.refunded,
+  OrderStatus.freeLeave,
+  OrderStatus.revoked,
+]);
+
+export interface OrderRevision {
+  feeCents?: number;
+  arrearageCents?: number;
+  status?: OrderStatusCode;
+}
+
+/**
+ * The operator takes over an order's figures: its fee stops running, a state the car has left in
+ * ends the stay, and what is owed follows the fee unless given (nothing once it is not payable).
+ */
+export function reviseOrder(order: Order, revision: OrderRevision, now: number): void {
+  const { feeCents, arrearageCents, status } = revision;
+  order.running = false;
+  if (status !== undefined) {
+    order.status = status;
+    if (LEFT_STATES.has(status) && order.leftAt === null) order.leftAt = now;
+  }
+  if (feeCents !== undefined) order.feeCents = feeCents;
+  if (arrearageCents !== undefined) order.arrearageCents = arrearageCents;
+  else if (!isPayable(order)) order.arrearageCents = 0;
+  else if (feeCents !== undefined) order.arrearageCents = order.feeCents;
 }

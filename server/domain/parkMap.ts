@@ -11,10 +11,10 @@ import type { Store } from './store';
 export const MAP_RADIUS_M = 5_000;
 export const MAP_LIMIT = 200;
 /** The cards of a tapped lot: lots within this distance of it, nearest to it first. */
-export const CARD_RADIUS_M = 3_000;
-export const CARD_LIMIT = 20;
+const CARD_RADIUS_M = 3_000;
+const CARD_LIMIT = 20;
 /** The detail record carries the newest evaluations. */
-export const SELECTED_EVALUATIONS = 3;
+const SELECTED_EVALUATIONS = 3;
 
 /**
  * Free-space state from the share of free spaces: 30 % or more ample (0), 10 % or more tight (1),
@@ -34,7 +34,7 @@ function minuteOfDay(text: string): number {
 }
 
 /** Open now: not suspended and inside the hours (hours past midnight wrap); no hours = always. */
-export function isOpen(profile: LotMapProfile, now: number): boolean {
+function isOpen(profile: LotMapProfile, now: number): boolean {
   if (profile.suspended) return false;
   if (!profile.businessHours) return true;
   const start = minuteOfDay(profile.businessHours.startTime);
@@ -46,7 +46,7 @@ export function isOpen(profile: LotMapProfile, now: number): boolean {
 const EARTH_RADIUS_M = 6_371_000;
 
 /** Great-circle distance in whole metres. */
-export function distanceM(lng1: number, lat1: number, lng2: number, lat2: number): number {
+function distanceM(lng1: number, lat1: number, lng2: number, lat2: number): number {
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLng = (lng2 - lng1) * rad;
@@ -77,13 +77,7 @@ export function matches(profile: LotMapProfile, filter: LotFilter): boolean {
   return true;
 }
 
-export interface LotRecord {
-  id: number;
-  lotNo: string;
-  lotName: string;
-  address: string;
-  lng: number;
-  lat: number;
+export interface LotRecord extends Pick<Lot, 'id' | 'lotNo' | 'lotName' | 'address' | 'lng' | 'lat'> {
   type: 0 | 1;
   spaceStatus: 0 | 1 | 2;
   spaceNum: number;
@@ -130,12 +124,7 @@ export function onMap(lot: Lot): lot is Lot & { map: LotMapProfile } {
   return lot.map !== undefined;
 }
 
-export function lotRecord(
-  store: Store,
-  lot: Lot & { map: LotMapProfile },
-  from: Position,
-  now: number,
-): LotRecord {
+function lotRecord(store: Store, lot: Lot & { map: LotMapProfile }, from: Position, now: number): LotRecord {
   const free = freeSpaces(lot, takenSpaces(store, lot, now));
   const rating = lotRating(store.evaluations, lot.id);
   const slow = slowPoints(lot.map);
@@ -187,7 +176,7 @@ function markBest(
 }
 
 /** The four best-of flags of one answer, computed over that answer's records. */
-export function markBestOf(records: LotRecord[]): LotRecord[] {
+function markBestOf(records: LotRecord[]): LotRecord[] {
   markBest(
     records,
     'isNear',

@@ -1,3 +1,4 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { randomInt } from 'node:crypto';
 import dayjs from 'dayjs';
 import { getAccount } from './accounts';
@@ -29,6 +30,15 @@ export type PayTypeCode = (typeof PayType)[keyof typeof PayType];
 export const PayTarget = { parking: 0, rental: 1, recharge: 2 } as const;
 export type PayTargetCode = (typeof PayTarget)[keyof typeof PayTarget];
 
+const PaymentStatusText = Type.Union([
+  Type.Literal('pending'),
+  Type.Literal('paid'),
+  Type.Literal('failed'),
+  Type.Literal('closed'),
+  Type.Literal('refunded'),
+]);
+export type PaymentStatus = Static<typeof PaymentStatusText>;
+
 /** The client's amount no longer matches what the backend would charge. */
 export const STALE_AMOUNT = '停车金额发生变动，请确认！';
 
@@ -37,12 +47,11 @@ export const STALE_AMOUNT = '停车金额发生变动，请确认！';
  * meanwhile, coupon gone, amount changed); it went back to the payer's balance, or is due back
  * through the channel for a payer without an account.
  */
-export type PaymentStatus = 'pending' | 'paid' | 'failed' | 'closed' | 'refunded';
 
 /** A WeChat/Alipay payment nobody finished is closed after this long. */
-export const PAYMENT_TIMEOUT_MS = 30 * 60_000;
+const PAYMENT_TIMEOUT_MS = 30 * 60_000;
 /** Closed and failed payments are forgotten after this long; a notify that late finds none. */
-export const PAYMENT_RETENTION_MS = 24 * 60 * 60_000;
+const PAYMENT_RETENTION_MS = 24 * 60 * 60_000;
 
 /** What each order looked like when the payment was made; settling checks it again. */
 interface OrderSnapshot {
@@ -504,24 +513,25 @@ export function paymentOfOrder(store: Store, order: Order): Payment | null {
   return order.paymentNo ? (store.payments.byTradeNo.get(order.paymentNo) ?? null) : null;
 }
 
-export interface PaymentView {
-  outTradeNo: string;
-  orderType: number;
-  payType: number;
-  orderIds: number[];
-  status: PaymentStatus;
-  originalPrice: number;
-  couponDeduction: number;
-  score: number;
-  scoreDeduction: number;
-  amount: number;
-  earnedScore: number;
-  closedReason: string;
-  refund: number;
-  refundTo: string;
-  createTime: string;
-  settleTime: string;
-}
+export const PaymentView = Type.Object({
+  outTradeNo: Type.String(),
+  orderType: Type.Integer(),
+  payType: Type.Integer(),
+  orderIds: Type.Array(Type.Integer()),
+  status: PaymentStatusText,
+  originalPrice: Type.Number(),
+  couponDeduction: Type.Number(),
+  score: Type.Integer(),
+  scoreDeduction: Type.Number(),
+  amount: Type.Number(),
+  earnedScore: Type.Integer(),
+  closedReason: Type.String(),
+  refund: Type.Number(),
+  refundTo: Type.String(),
+  createTime: Type.String(),
+  settleTime: Type.String(),
+});
+export type PaymentView = Static<typeof PaymentView>;
 
 export function paymentView(payment: Payment): PaymentView {
   return {

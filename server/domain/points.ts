@@ -1,7 +1,11 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { getAccount } from './accounts';
 import { refuse } from './errors';
 import type { Store } from './store';
 import { formatDateTime } from './time';
+
+/** Days that newly earned points stay valid. */
+export const POINTS_VALIDITY_DAYS = 365;
 
 export const ScoreKind = { spent: 0, gained: 1 } as const;
 export type ScoreKindCode = (typeof ScoreKind)[keyof typeof ScoreKind];
@@ -82,12 +86,13 @@ export function scoreHistory(state: PointsState, accountId: number, range: Score
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
 }
 
-export interface ScoreView {
-  id: number;
-  type: ScoreKindCode;
-  score: number;
-  createTime: string;
-}
+export const ScoreView = Type.Object({
+  id: Type.Integer(),
+  type: Type.Union([Type.Literal(ScoreKind.spent), Type.Literal(ScoreKind.gained)]),
+  score: Type.Integer(),
+  createTime: Type.String(),
+});
+export type ScoreView = Static<typeof ScoreView>;
 
 export function scoreView(entry: ScoreEntry): ScoreView {
   return { id: entry.id, type: entry.type, score: entry.score, createTime: formatDateTime(entry.createdAt) };

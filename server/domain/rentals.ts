@@ -19,7 +19,7 @@ export const UNPAID_HOLD_MINUTES = 30;
 const MINUTE = 60_000;
 
 /** Rental period `type` → days. */
-export const RENT_PERIODS: Readonly<Record<number, number>> = { 1: 30, 2: 90, 3: 365 };
+const RENT_PERIODS: Readonly<Record<number, number>> = { 1: 30, 2: 90, 3: 365 };
 
 /** What a lot charges per period and which of its spaces are let; keyed by lot id. */
 export interface RentRule {
@@ -85,7 +85,7 @@ export function addRentRule(state: RentalsState, rule: RentRule): void {
   state.rules.set(rule.lotId, rule);
 }
 
-export function rentRuleOf(store: Store, lotId: number): RentRule | undefined {
+function rentRuleOf(store: Store, lotId: number): RentRule | undefined {
   return store.rentals.rules.get(lotId);
 }
 
@@ -127,7 +127,7 @@ export function sweepRentals(store: Store, now: number): void {
   }
 }
 
-export function holdEndsAt(rental: Rental): number {
+function holdEndsAt(rental: Rental): number {
   return rental.createdAt + UNPAID_HOLD_MINUTES * MINUTE;
 }
 
@@ -182,7 +182,7 @@ function plateBooked(
 const DATE_PATTERN = /^(\d{4}-\d{2}-\d{2})(?: 00:00:00)?$/;
 
 /** "YYYY-MM-DD 00:00:00" (or the date alone) as local midnight; refuses what is not a real date. */
-export function parseBeginDate(text: string): number {
+function parseBeginDate(text: string): number {
   const match = DATE_PATTERN.exec(text.trim());
   const day = match ? dayjs(match[1]) : null;
   if (!match || !day || !day.isValid() || day.format('YYYY-MM-DD') !== match[1]) refuse('起租时间格式不正确');
@@ -190,7 +190,7 @@ export function parseBeginDate(text: string): number {
 }
 
 /** The earliest start: tomorrow 00:00. */
-export function earliestBegin(now: number): number {
+function earliestBegin(now: number): number {
   return dayjs(now).startOf('day').add(1, 'day').valueOf();
 }
 
@@ -373,18 +373,6 @@ export function rentalInForceAt(store: Store, plate: string, lotId: number, now:
       rental.beginAt <= now &&
       now <= rental.endAt,
   );
-}
-
-/** Spaces of a lot let to rentals at this moment; the lot's free-space count leaves them out. */
-export function rentedSpaceCount(store: Store, lot: Lot, now: number): number {
-  return new Set(
-    [...store.rentals.byId.values()]
-      .filter(
-        (rental) =>
-          rental.lotId === lot.id && rental.status === 'paid' && rental.beginAt <= now && now <= rental.endAt,
-      )
-      .map((rental) => rental.spaceNo),
-  ).size;
 }
 
 /**

@@ -4,10 +4,10 @@ import type { Store } from './store';
 import { ownImages } from './uploads';
 
 export const TEXT_MAX = 200;
-export const SPACE_NO_MAX = 32;
-export const MAX_FEEDBACK_PICTURES = 5;
+const SPACE_NO_MAX = 32;
+const MAX_FEEDBACK_PICTURES = 5;
 /** One call per driver and space in this time: the attendant is already on the way. */
-export const CALL_INTERVAL_MS = 2 * 60_000;
+const CALL_INTERVAL_MS = 2 * 60_000;
 
 export interface FaultReport {
   id: number;

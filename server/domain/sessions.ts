@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 export const TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
 /** Signed in on this many devices at most; a new sign-in ends the oldest session. */
-export const MAX_SESSIONS_PER_ACCOUNT = 10;
+const MAX_SESSIONS_PER_ACCOUNT = 10;
 
 interface Session {
   accountId: number;

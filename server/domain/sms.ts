@@ -1,9 +1,9 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import { refuse } from './errors';
 
-export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
-export const SMS_RESEND_INTERVAL_MS = 60 * 1000;
-export const SMS_MAX_WRONG_TRIES = 5;
+const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+const SMS_RESEND_INTERVAL_MS = 60 * 1000;
+const SMS_MAX_WRONG_TRIES = 5;
 
 export type SmsCodeStatus = 'active' | 'used' | 'burned';
 
@@ -27,7 +27,7 @@ export function createSmsState(): SmsState {
 
 export type DigitSource = () => string;
 
-export const randomSixDigits: DigitSource = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
+const randomSixDigits: DigitSource = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
 
 /** Issues a fresh code unless one went to this phone less than a minute ago. */
 export function issueSmsCode(

@@ -10,7 +10,7 @@ const CODE_PREFIX = 'QLPARK-ENTRY:';
 /** Temporary plates come from a series the operator keeps for cars without plates. */
 const TEMPORARY_SERIES = '浙AL';
 
-export function entryCode(lot: Lot): string {
+function entryCode(lot: Lot): string {
   return `${CODE_PREFIX}${lot.lotNo}`;
 }
 
@@ -29,7 +29,7 @@ function yuanText(cents: number): string {
 }
 
 /** "首15分钟免费，之后每小时5元，每日最高40元". */
-export function tariffText(tariff: Tariff): string {
+function tariffText(tariff: Tariff): string {
   const unit =
     tariff.unitMinutes === 60
       ? `每小时${yuanText(tariff.unitCents)}元`
@@ -67,7 +67,7 @@ function plateInUse(store: Store, plate: string): boolean {
 }
 
 /** The next plate of the temporary series no car holds and no order names. */
-export function temporaryPlate(store: Store): string {
+function temporaryPlate(store: Store): string {
   for (let n = 1; n < 100_000; n++) {
     const plate = `${TEMPORARY_SERIES}${String(n).padStart(4, '0')}`;
     if (!plateInUse(store, plate)) return plate;

@@ -5,10 +5,10 @@ import { fileUrl } from './pictures';
 /** Uploads are pictures only, told by their content, never by a name or a declared type. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** Caps that keep the in-memory store bounded for one run. */
-export const MAX_UPLOADS_PER_ACCOUNT = 200;
-export const MAX_UPLOAD_TOTAL_BYTES = 256 * 1024 * 1024;
+const MAX_UPLOADS_PER_ACCOUNT = 200;
+const MAX_UPLOAD_TOTAL_BYTES = 256 * 1024 * 1024;
 /** One account's share: well under the whole, so one driver cannot fill the store for everyone. */
-export const MAX_UPLOAD_BYTES_PER_ACCOUNT = 20 * 1024 * 1024;
+const MAX_UPLOAD_BYTES_PER_ACCOUNT = 20 * 1024 * 1024;
 
 export interface ImageKind {
   ext: 'png' | 'jpg' | 'gif' | 'webp';
@@ -86,7 +86,7 @@ export function storeUpload(state: UploadsState, ownerId: number, bytes: Buffer,
 
 export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
-export function uploadPath(name: string): string {
+function uploadPath(name: string): string {
   return `files/uploads/${name}`;
 }
 

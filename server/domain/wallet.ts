@@ -14,9 +14,9 @@ import type { Store } from './store';
  */
 export const RECHARGE_DICT = 'sys_recharge_fee';
 /** Promotion rules of the recharge page's notes. */
-export const SINGLE_RECHARGE_LIMIT_CENTS = 200_00;
+const SINGLE_RECHARGE_LIMIT_CENTS = 200_00;
 /** Price (cents) → how many recharges of that package earn the bonus; later ones credit the price only. */
-export const BONUS_TIMES: ReadonlyMap<number, number> = new Map([
+const BONUS_TIMES: ReadonlyMap<number, number> = new Map([
   [50_00, 4],
   [100_00, 2],
 ]);
@@ -141,7 +141,7 @@ export function walletEntriesOf(wallet: WalletState, accountId: number): WalletE
 }
 
 /** Both numbers of a dictionary entry as cents; entries that are not amounts are skipped. */
-export function rechargePackages(dicts: DictState): RechargePackage[] {
+function rechargePackages(dicts: DictState): RechargePackage[] {
   return dictData(dicts, RECHARGE_DICT)
     .map((record) => ({ credit: Number(record.dictLabel), price: Number(record.dictValue) }))
     .filter(({ credit, price }) => Number.isFinite(credit) && Number.isFinite(price) && price > 0)
@@ -149,7 +149,7 @@ export function rechargePackages(dicts: DictState): RechargePackage[] {
 }
 
 /** The bonus still in the balance: never more than the balance itself. */
-export function bonusOf(wallet: WalletState, account: Account): number {
+function bonusOf(wallet: WalletState, account: Account): number {
   return Math.min(wallet.bonusCents.get(account.id) ?? 0, Math.max(account.balanceCents, 0));
 }
 
@@ -260,10 +260,4 @@ export function settleRecharge(
     now,
   );
   return credit;
-}
-
-/** The demo driver's balance holds one earlier 50 → 65 recharge, whose 15 yuan bonus is unspent. */
-export function seedWallet(wallet: WalletState, accountId: number): void {
-  wallet.bonusCents.set(accountId, 15_00);
-  wallet.recharges.set(accountId, new Map([[50_00, 1]]));
 }

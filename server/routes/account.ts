@@ -1,13 +1,14 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { checkPhone } from '../domain/phone';
-import { wechatUserView } from '../domain/profile';
+import { wechatUserView, WechatUserView } from '../domain/profile';
 import { issueToken } from '../domain/sessions';
 import { bindPhone, phoneSignIn, wechatSignIn } from '../domain/signin';
 import { issueSmsCode } from '../domain/sms';
 import { LIMITS, takeAll } from '../domain/limits';
 import { ok } from '../envelope';
+import { answers, answersNothing } from '../schemas';
 
 const PhoneQuery = Type.Object({ phone: Type.String({ maxLength: 32 }) });
 const PhoneCodeBody = Type.Object({
@@ -20,11 +21,14 @@ const WechatBody = Type.Object({
 });
 const InfoQuery = Type.Object({ type: Type.Optional(Type.Integer()) });
 
-export function accountRoutes(ctx: AppContext): FastifyPluginAsync {
+const Token = Type.Object({ access_token: Type.String() });
+const WechatToken = Type.Object({ access_token: Type.String(), binding: Type.Boolean() });
+
+export function accountRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get<{ Querystring: Static<typeof PhoneQuery> }>(
+    app.get(
       '/system/weChat/user/getCode',
-      { schema: { querystring: PhoneQuery }, config: { public: true } },
+      { schema: { response: answersNothing, querystring: PhoneQuery }, config: { public: true } },
       async (request) => {
         const now = ctx.now();
         const phone = checkPhone(request.query.phone);
@@ -43,9 +47,9 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Body: Static<typeof PhoneCodeBody> }>(
+    app.post(
       '/system/weChat/user/login',
-      { schema: { body: PhoneCodeBody }, config: { public: true } },
+      { schema: { response: answers(Token), body: PhoneCodeBody }, config: { public: true } },
       async (request) => {
         const now = ctx.now();
         const accountId = phoneSignIn(ctx.store, request.body.phone, request.body.validateCode, now);
@@ -53,9 +57,9 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Body: Static<typeof WechatBody> }>(
+    app.post(
       '/system/weChat/user/callBack',
-      { schema: { body: WechatBody }, config: { public: true } },
+      { schema: { response: answers(WechatToken), body: WechatBody }, config: { public: true } },
       async (request) => {
         const now = ctx.now();
         const { accountId, binding } = wechatSignIn(
@@ -78,9 +82,9 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Body: Static<typeof PhoneCodeBody> }>(
+    app.post(
       '/system/weChat/user/customerRemoval',
-      { schema: { body: PhoneCodeBody } },
+      { schema: { response: answers(Token), body: PhoneCodeBody } },
       async (request) => {
         const now = ctx.now();
         const { phone, validateCode } = request.body;
@@ -89,9 +93,14 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Querystring: Static<typeof InfoQuery> }>(
+    app.get(
       '/system/user/getInfo',
-      { schema: { querystring: InfoQuery } },
+      {
+        schema: {
+          response: answers(Type.Object({ wechatUser: WechatUserView })),
+          querystring: InfoQuery,
+        },
+      },
       async (request) =>
         ok({ wechatUser: wechatUserView(ctx.store, request.accountId, ctx.origin(request)) }),
     );

@@ -1,43 +1,46 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
-import { bindDriverCar, changeDriverCar } from '../domain/car-binding';
+import { bindDriverCar, changeDriverCar } from '../domain/carBinding';
 import { setDefaultCar, unbindCar } from '../domain/cars';
 import { carView, carViewsOf } from '../domain/profile';
 import { ok } from '../envelope';
+import { answers, IdParams, Plate } from '../schemas';
+import { CarView } from '../domain/profile';
 
 const EditBindingBody = Type.Object({
   id: Type.Integer({ minimum: 1 }),
-  licensePlate: Type.Optional(Type.String({ maxLength: 16 })),
+  licensePlate: Type.Optional(Plate),
 });
 
-const BindQuery = Type.Object({ licensePlate: Type.String({ maxLength: 16 }) });
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const BindQuery = Type.Object({ licensePlate: Plate });
 
-export function carRoutes(ctx: AppContext): FastifyPluginAsync {
+export function carRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get('/system/car/self', async (request) => ok(carViewsOf(ctx.store, request.accountId)));
+    app.get('/system/car/self', { schema: { response: answers(Type.Array(CarView)) } }, async (request) =>
+      ok(carViewsOf(ctx.store, request.accountId)),
+    );
 
-    app.get<{ Querystring: Static<typeof BindQuery> }>(
+    app.get(
       '/system/car/bingding-car',
-      { schema: { querystring: BindQuery } },
+      { schema: { response: answers(CarView), querystring: BindQuery } },
       async (request) => {
         const car = bindDriverCar(ctx.store, request.accountId, request.query.licensePlate, ctx.now());
         return ok(carView(car), '绑定成功');
       },
     );
 
-    app.put<{ Params: Static<typeof IdParams> }>(
+    app.put(
       '/system/car/default/:id',
-      { schema: { params: IdParams } },
+      { schema: { response: answers(CarView), params: IdParams } },
       async (request) =>
         ok(carView(setDefaultCar(ctx.store.cars, request.accountId, request.params.id)), '设置成功'),
     );
 
     // With an id alone this unbinds the car; with a plate too it changes that binding's plate.
-    app.post<{ Body: Static<typeof EditBindingBody> }>(
+    app.post(
       '/system/car/edit-binding-car',
-      { schema: { body: EditBindingBody } },
+      { schema: { response: answers(CarView), body: EditBindingBody } },
       async (request) => {
         const { id, licensePlate } = request.body;
         if (licensePlate !== undefined) {

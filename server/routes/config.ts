@@ -1,21 +1,23 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { readConfig } from '../domain/config';
 import { ok } from '../envelope';
+import { answers } from '../schemas';
 
 const KeyParams = Type.Object({ key: Type.String({ minLength: 1, maxLength: 64 }) });
-type KeyRoute = { Params: Static<typeof KeyParams> };
 
-export function configRoutes(ctx: AppContext): FastifyPluginAsync {
+export function configRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get<KeyRoute>('/system/config/configKey/:key', { schema: { params: KeyParams } }, async (request) =>
-      ok(readConfig(ctx.store.config, request.params.key, ctx.origin(request), true)),
+    app.get(
+      '/system/config/configKey/:key',
+      { schema: { response: answers(Type.String()), params: KeyParams } },
+      async (request) => ok(readConfig(ctx.store.config, request.params.key, ctx.origin(request), true)),
     );
 
-    app.get<KeyRoute>(
+    app.get(
       '/system/config/getConfigKeyExemptToken/:key',
-      { schema: { params: KeyParams }, config: { public: true } },
+      { schema: { response: answers(Type.String()), params: KeyParams }, config: { public: true } },
       async (request) =>
         ok(readConfig(ctx.store.config, request.params.key, ctx.origin(request), request.accountId !== 0)),
     );

@@ -1,5 +1,5 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { getAccount } from '../domain/accounts';
 import {
@@ -17,18 +17,14 @@ import { pageOf } from '../domain/paging';
 import { DomainError } from '../domain/errors';
 import { check, LIMITS, take } from '../domain/limits';
 import { ok } from '../envelope';
+import { answers, Paged, PageQuery, Paging, View } from '../schemas';
+import type { CouponView } from '../domain/coupons';
 
 const Money = Type.Number({ minimum: 0, maximum: 1_000_000 });
 
 const UsableQuery = Type.Object({
-  page: Type.Integer({ minimum: 1, maximum: 10_000 }),
-  size: Type.Integer({ minimum: 1, maximum: 100 }),
+  ...Paging,
   money: Type.Optional(Money),
-});
-
-const HistoryQuery = Type.Object({
-  page: Type.Integer({ minimum: 1, maximum: 10_000 }),
-  size: Type.Integer({ minimum: 1, maximum: 100 }),
 });
 
 const RedeemBody = Type.Object({ cdKey: Type.String({ maxLength: 64 }) });
@@ -41,11 +37,21 @@ const QuoteQuery = Type.Object({
   prepay: Type.Optional(Money),
 });
 
-export function couponRoutes(ctx: AppContext): FastifyPluginAsync {
+const Quote = Type.Object({
+  finalMoney: Type.Number(),
+  isDeductionThreshold: Type.Boolean(),
+  individualScore: Type.Integer(),
+  score: Type.Integer(),
+  scoreDeductionMoney: Type.Number(),
+  deductionThreshold: Type.Integer(),
+  availableCount: Type.Integer(),
+});
+
+export function couponRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get<{ Querystring: Static<typeof UsableQuery> }>(
+    app.get(
       '/coupon/couponReceive/getCouponByUserId',
-      { schema: { querystring: UsableQuery } },
+      { schema: { response: answers(Paged(View<CouponView>())), querystring: UsableQuery } },
       async (request) => {
         const now = ctx.now();
         const { page, size, money } = request.query;
@@ -59,9 +65,9 @@ export function couponRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Querystring: Static<typeof HistoryQuery> }>(
+    app.get(
       '/coupon/couponReceive/historyCouponByUserId',
-      { schema: { querystring: HistoryQuery } },
+      { schema: { response: answers(Paged(View<CouponView>())), querystring: PageQuery } },
       async (request) => {
         const now = ctx.now();
         const { page, size } = request.query;
@@ -74,15 +80,19 @@ export function couponRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.delete('/coupon/couponReceive/deleteHistoryCoupon', async (request) => {
-      const cleared = clearCouponHistory(ctx.store.coupons, request.accountId, ctx.now());
-      const text = cleared > 0 ? `已清空${cleared}条历史记录` : '暂无可清空的记录';
-      return ok(text, text);
-    });
+    app.delete(
+      '/coupon/couponReceive/deleteHistoryCoupon',
+      { schema: { response: answers(Type.String()) } },
+      async (request) => {
+        const cleared = clearCouponHistory(ctx.store.coupons, request.accountId, ctx.now());
+        const text = cleared > 0 ? `已清空${cleared}条历史记录` : '暂无可清空的记录';
+        return ok(text, text);
+      },
+    );
 
-    app.post<{ Body: Static<typeof RedeemBody> }>(
+    app.post(
       '/coupon/couponReceive/redeemCoupons',
-      { schema: { body: RedeemBody } },
+      { schema: { response: answers(View<CouponView>()), body: RedeemBody } },
       async (request) => {
         const now = ctx.now();
         // Wrong codes count per caller too, so fresh accounts do not buy fresh guesses.
@@ -100,9 +110,9 @@ export function couponRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Querystring: Static<typeof QuoteQuery> }>(
+    app.get(
       '/coupon/couponReceive/pointsAndCoupons',
-      { schema: { querystring: QuoteQuery } },
+      { schema: { response: answers(Quote), querystring: QuoteQuery } },
       async (request) => {
         const now = ctx.now();
         const { couponId, pointsSign, money, prepay } = request.query;

@@ -1,29 +1,25 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { DomainError } from '../domain/errors';
 import { articlesAt, findArticle, type Article } from '../domain/information';
 import { fileUrl, seedFilePath } from '../domain/pictures';
 import { ok } from '../envelope';
+import { answers, IdParams } from '../schemas';
 
 const ListQuery = Type.Object({ place: Type.Integer({ minimum: 0, maximum: 99 }) });
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
-export interface ArticleListItem {
-  id: number;
-  place: number;
-  title: string;
-  displayDrawing: string;
-}
+const ArticleFields = {
+  id: Type.Integer(),
+  place: Type.Integer(),
+  title: Type.String(),
+  displayDrawing: Type.String(),
+};
+export const ArticleListItem = Type.Object(ArticleFields);
+export type ArticleListItem = Static<typeof ArticleListItem>;
 
-export interface ArticleDetail {
-  id: number;
-  place: number;
-  title: string;
-  detail: string;
-  displayDrawing: string;
-  detailImage: string;
-}
+const ArticleDetail = Type.Object({ ...ArticleFields, detail: Type.String(), detailImage: Type.String() });
+type ArticleDetail = Static<typeof ArticleDetail>;
 
 function pictureUrls(origin: string, article: Article): string[] {
   return article.pictures.map((name) => fileUrl(origin, seedFilePath(name)));
@@ -38,20 +34,23 @@ export function listItem(origin: string, article: Article): ArticleListItem {
   };
 }
 
-export function informationRoutes(ctx: AppContext): FastifyPluginAsync {
+export function informationRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get<{ Querystring: Static<typeof ListQuery> }>(
+    app.get(
       '/system/information/list',
-      { schema: { querystring: ListQuery }, config: { public: true } },
+      {
+        schema: { response: answers(Type.Array(ArticleListItem)), querystring: ListQuery },
+        config: { public: true },
+      },
       async (request) => {
         const origin = ctx.origin(request);
         return ok(articlesAt(ctx.store.information, request.query.place).map((a) => listItem(origin, a)));
       },
     );
 
-    app.get<{ Params: Static<typeof IdParams> }>(
+    app.get(
       '/system/information/mobile/:id',
-      { schema: { params: IdParams }, config: { public: true } },
+      { schema: { response: answers(ArticleDetail), params: IdParams }, config: { public: true } },
       async (request) => {
         const article = findArticle(ctx.store.information, request.params.id);
         if (!article) throw new DomainError('refused', '资讯不存在或已下架');

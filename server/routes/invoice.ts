@@ -1,5 +1,5 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import {
   addTitle,
@@ -20,20 +20,19 @@ import {
 import { exactCents } from '../domain/money';
 import { pageOf } from '../domain/paging';
 import { ok } from '../envelope';
+import { answers, IdParams, IdText, Paged, Paging, View } from '../schemas';
+import type { InvoiceDetail, InvoiceOrderRow, InvoiceRow, TitleView } from '../domain/invoices';
 
 const Day = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
 const PageQuery = Type.Object({
-  page: Type.Integer({ minimum: 1, maximum: 10_000 }),
-  size: Type.Integer({ minimum: 1, maximum: 100 }),
+  ...Paging,
   beginDate: Type.Optional(Day),
   endDate: Type.Optional(Day),
 });
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 const TitleType = Type.Union([Type.Literal(1), Type.Literal(2)]);
-const OrderId = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,12}$' })]);
 
 const ApplyBody = Type.Object({
-  orderIds: Type.Array(OrderId, { maxItems: 100 }),
+  orderIds: Type.Array(IdText, { maxItems: 100 }),
   type: TitleType,
   invoiceTitle: Type.String({ maxLength: 100 }),
   number: Type.Optional(Type.String({ maxLength: 30 })),
@@ -57,11 +56,11 @@ const TitleBody = Type.Object(TitleFields);
 const EditTitleBody = Type.Object({ id: Type.Integer({ minimum: 1 }), ...TitleFields });
 
 /** Invoices on paid orders and the driver's invoice titles. */
-export function invoiceRoutes(ctx: AppContext): FastifyPluginAsync {
+export function invoiceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get<{ Querystring: Static<typeof PageQuery> }>(
+    app.get(
       '/fd/invoice/orders',
-      { schema: { querystring: PageQuery } },
+      { schema: { response: answers(Paged(View<InvoiceOrderRow>())), querystring: PageQuery } },
       async (request) => {
         const { page, size, beginDate, endDate } = request.query;
         const orders = invoiceableOrders(ctx.store, request.accountId, { beginDate, endDate });
@@ -70,9 +69,9 @@ export function invoiceRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Body: Static<typeof ApplyBody> }>(
+    app.post(
       '/fd/invoice/apply',
-      { schema: { body: ApplyBody } },
+      { schema: { response: answers(View<InvoiceDetail>()), body: ApplyBody } },
       async (request) => {
         const body = request.body;
         const invoice = requestInvoice(
@@ -94,9 +93,9 @@ export function invoiceRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Querystring: Static<typeof PageQuery> }>(
+    app.get(
       '/fd/invoice/page',
-      { schema: { querystring: PageQuery } },
+      { schema: { response: answers(Paged(View<InvoiceRow>())), querystring: PageQuery } },
       async (request) => {
         const { page, size, beginDate, endDate } = request.query;
         const invoices = invoicesOf(ctx.store.invoices, request.accountId, { beginDate, endDate });
@@ -105,44 +104,46 @@ export function invoiceRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Params: Static<typeof IdParams> }>(
+    app.get(
       '/fd/invoice/detail/:id',
-      { schema: { params: IdParams } },
+      { schema: { response: answers(View<InvoiceDetail>()), params: IdParams } },
       async (request) =>
         ok(invoiceDetail(ctx.store, ownInvoice(ctx.store.invoices, request.accountId, request.params.id))),
     );
 
-    app.post<{ Params: Static<typeof IdParams> }>(
+    app.post(
       '/fd/invoice/resend/:id',
-      { schema: { params: IdParams } },
+      { schema: { response: answers(Type.Object({ sendCount: Type.Integer() })), params: IdParams } },
       async (request) => {
         const invoice = resendInvoice(ctx.store, request.accountId, request.params.id, ctx.now());
         return ok({ sendCount: invoice.sentAt.length }, '已发送');
       },
     );
 
-    app.get('/fd/invoice/title/list', async (request) =>
-      ok(titlesOf(ctx.store.invoices, request.accountId).map(titleView)),
+    app.get(
+      '/fd/invoice/title/list',
+      { schema: { response: answers(Type.Array(View<TitleView>())) } },
+      async (request) => ok(titlesOf(ctx.store.invoices, request.accountId).map(titleView)),
     );
 
-    app.get<{ Params: Static<typeof IdParams> }>(
+    app.get(
       '/fd/invoice/title/:id',
-      { schema: { params: IdParams } },
+      { schema: { response: answers(View<TitleView>()), params: IdParams } },
       async (request) => ok(titleView(ownTitle(ctx.store.invoices, request.accountId, request.params.id))),
     );
 
-    app.post<{ Body: Static<typeof TitleBody> }>(
+    app.post(
       '/fd/invoice/title',
-      { schema: { body: TitleBody } },
+      { schema: { response: answers(View<TitleView>()), body: TitleBody } },
       async (request) => {
         const title = addTitle(ctx.store.invoices, request.accountId, request.body as TitleInput, ctx.now());
         return ok(titleView(title), '新增成功');
       },
     );
 
-    app.put<{ Body: Static<typeof EditTitleBody> }>(
+    app.put(
       '/fd/invoice/title',
-      { schema: { body: EditTitleBody } },
+      { schema: { response: answers(View<TitleView>()), body: EditTitleBody } },
       async (request) => {
         const { id, ...input } = request.body;
         return ok(titleView(editTitle(ctx.store.invoices, request.accountId, id, input)), '修改成功');

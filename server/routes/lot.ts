@@ -1,5 +1,5 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { refuse } from '../domain/errors';
 import { evaluationsOfLot } from '../domain/evaluations';
@@ -7,6 +7,8 @@ import { findLot } from '../domain/lots';
 import { pageOf } from '../domain/paging';
 import { cardLots, evaluationView, lotDetail, nearLots, onMap, type LotFilter } from '../domain/parkMap';
 import { ok } from '../envelope';
+import { answers, IdParams, OptionalPaging, Paged, View } from '../schemas';
+import type { EvaluationView, LotRecord } from '../domain/parkMap';
 
 export const EVALUATION_PAGE_SIZE = 10;
 
@@ -20,12 +22,10 @@ const Filter = {
 
 const NearQuery = Type.Object({ lat: Lat, lng: Lng, ...Filter });
 const CardQuery = Type.Object({ lat: Lat, lng: Lng, currentLat: Lat, currentLng: Lng, ...Filter });
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 const DetailQuery = Type.Object({ lat: Type.Optional(Lat), lng: Type.Optional(Lng) });
 const EvaluationQuery = Type.Object({
   lotNo: Type.String({ minLength: 1, maxLength: 32 }),
-  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
-  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
+  ...OptionalPaging,
 });
 
 function filterOf(query: { isCharging?: number; isRent?: number }): LotFilter {
@@ -33,23 +33,25 @@ function filterOf(query: { isCharging?: number; isRent?: number }): LotFilter {
 }
 
 /** Lots on the map, the cards around a tapped lot, one lot's detail and its evaluations. */
-export function lotRoutes(ctx: AppContext): FastifyPluginAsync {
+export function lotRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     // The real backend refreshes its geo index here; the demo's lots are always current.
-    app.post('/par/park-lot/loadGeoToCache', async () => ok(null));
+    app.post('/par/park-lot/loadGeoToCache', { schema: { response: answers(Type.Null()) } }, async () =>
+      ok(null),
+    );
 
-    app.get<{ Querystring: Static<typeof NearQuery> }>(
+    app.get(
       '/par/park-lot/getNearPars',
-      { schema: { querystring: NearQuery } },
+      { schema: { response: answers(Type.Array(View<LotRecord>())), querystring: NearQuery } },
       async (request) => {
         const { lat, lng } = request.query;
         return ok(nearLots(ctx.store, { lat, lng }, filterOf(request.query), ctx.now()));
       },
     );
 
-    app.get<{ Querystring: Static<typeof CardQuery> }>(
+    app.get(
       '/par/park-lot/getParDetail',
-      { schema: { querystring: CardQuery } },
+      { schema: { response: answers(Type.Array(View<LotRecord>())), querystring: CardQuery } },
       async (request) => {
         const { lat, lng, currentLat, currentLng, sort = 1 } = request.query;
         return ok(
@@ -65,9 +67,15 @@ export function lotRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Params: Static<typeof IdParams>; Querystring: Static<typeof DetailQuery> }>(
+    app.get(
       '/par/park-lot/nearParInfo/:id',
-      { schema: { params: IdParams, querystring: DetailQuery } },
+      {
+        schema: {
+          response: answers(View<ReturnType<typeof lotDetail>>()),
+          params: IdParams,
+          querystring: DetailQuery,
+        },
+      },
       async (request) => {
         const lot = findLot(ctx.store.lots, request.params.id);
         if (!lot || !onMap(lot)) refuse('停车场不存在');
@@ -77,9 +85,9 @@ export function lotRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Querystring: Static<typeof EvaluationQuery> }>(
+    app.get(
       '/system/evaluate/lotPage',
-      { schema: { querystring: EvaluationQuery } },
+      { schema: { response: answers(Paged(View<EvaluationView>())), querystring: EvaluationQuery } },
       async (request) => {
         const { lotNo, page = 1, size = EVALUATION_PAGE_SIZE } = request.query;
         const lot = [...ctx.store.lots.byId.values()].find((candidate) => candidate.lotNo === lotNo);

@@ -1,5 +1,5 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { carsOf, checkPlate, normalizePlate } from '../domain/cars';
 import { forbid, refuse } from '../domain/errors';
@@ -22,33 +22,30 @@ import {
 import { pageOf } from '../domain/paging';
 import { formatDateTime } from '../domain/time';
 import { ok } from '../envelope';
+import { answers, IdText, OrderNoQuery, Paged, Paging, Plate, View } from '../schemas';
+import type { OrderView } from '../domain/orders';
 
 /** The refusal the parking-fee lookup reads as "no current order" (it then checks arrears). */
-export const NO_CURRENT_ORDER = '当前无在停订单';
-
-const OrderId = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,12}$' })]);
+const NO_CURRENT_ORDER = '当前无在停订单';
 
 const CurrentQuery = Type.Object({
-  licensePlate: Type.String({ maxLength: 16 }),
+  licensePlate: Plate,
   id: Type.Optional(Type.String({ maxLength: 20 })),
 });
 
 const PageQuery = Type.Object({
-  page: Type.Integer({ minimum: 1, maximum: 10_000 }),
-  size: Type.Integer({ minimum: 1, maximum: 100 }),
+  ...Paging,
   status: Type.Optional(Type.Integer({ minimum: -1, maximum: 9 })),
   keyword: Type.Optional(Type.String({ maxLength: 50 })),
   // Sent by the arrears queries with status 2; it does not narrow the parking kind.
   type: Type.Optional(Type.Integer({ minimum: 0, maximum: 9 })),
-  licensePlate: Type.Optional(Type.String({ maxLength: 16 })),
+  licensePlate: Type.Optional(Plate),
 });
 
-const IdsBody = Type.Array(OrderId, { minItems: 1, maxItems: 50 });
-
-const OrderNoQuery = Type.Object({ orderNo: Type.String({ minLength: 1, maxLength: 40 }) });
+const IdsBody = Type.Array(IdText, { minItems: 1, maxItems: 50 });
 
 const EvaluateBody = Type.Object({
-  orderId: OrderId,
+  orderId: IdText,
   level: Type.Integer({ minimum: 1, maximum: 5 }),
   isAnonymous: Type.Union([Type.Literal(0), Type.Literal(1)]),
   label: Type.Optional(Type.String({ maxLength: 200 })),
@@ -64,12 +61,25 @@ function optionalId(text: string | undefined): number | undefined {
   return Number(id);
 }
 
-export function orderRoutes(ctx: AppContext): FastifyPluginAsync {
+const EvaluationAnswer = Type.Object({
+  id: Type.Integer(),
+  orderId: Type.Integer(),
+  lotId: Type.Integer(),
+  level: Type.Integer(),
+  label: Type.String(),
+  isAnonymous: Type.Integer(),
+  createTime: Type.String(),
+});
+
+export function orderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     // Public: anyone may look up what a plate owes now. With an id, a past order only for its driver.
-    app.get<{ Querystring: Static<typeof CurrentQuery> }>(
+    app.get(
       '/fd/order/getOrder',
-      { schema: { querystring: CurrentQuery }, config: { public: true } },
+      {
+        schema: { response: answers(View<OrderView>()), querystring: CurrentQuery },
+        config: { public: true },
+      },
       async (request) => {
         const now = ctx.now();
         const plate = checkPlate(request.query.licensePlate);
@@ -88,9 +98,12 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsync {
 
     // Public so that the pay-result page of a driver who paid without signing in stays usable: a
     // caller without a session owns no orders and gets an empty page.
-    app.get<{ Querystring: Static<typeof PageQuery> }>(
+    app.get(
       '/fd/order/recovery-page',
-      { schema: { querystring: PageQuery }, config: { public: true } },
+      {
+        schema: { response: answers(Paged(View<OrderView>())), querystring: PageQuery },
+        config: { public: true },
+      },
       async (request) => {
         const now = ctx.now();
         const { page, size, status, keyword, licensePlate } = request.query;
@@ -105,9 +118,9 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Body: Static<typeof IdsBody> }>(
+    app.post(
       '/fd/order/recovery-info-list',
-      { schema: { body: IdsBody } },
+      { schema: { response: answers(Type.Array(View<OrderView>())), body: IdsBody } },
       async (request) => {
         const now = ctx.now();
         const orders = request.body.map((id) => ownOrder(ctx.store, request.accountId, Number(id), now));
@@ -115,9 +128,9 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Querystring: Static<typeof OrderNoQuery> }>(
+    app.get(
       '/fd/order/outAndRefund',
-      { schema: { querystring: OrderNoQuery } },
+      { schema: { response: answers(Type.Boolean()), querystring: OrderNoQuery } },
       async (request) => {
         const now = ctx.now();
         const order = findOrderByNo(ctx.store, request.query.orderNo.trim(), now);
@@ -128,9 +141,14 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsync {
     );
 
     // Where "去使用" can spend a coupon: a parked car of the driver whose fee reaches the threshold.
-    app.get<{ Querystring: Static<typeof CouponOrderQuery> }>(
+    app.get(
       '/fd/order/getCarOrderByLicensePlate',
-      { schema: { querystring: CouponOrderQuery } },
+      {
+        schema: {
+          response: answers(Type.Object({ parked: Type.String(), arrears: Type.Boolean() })),
+          querystring: CouponOrderQuery,
+        },
+      },
       async (request) => {
         const now = ctx.now();
         const threshold = exactCents(request.query.withAmount);
@@ -147,9 +165,9 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Body: Static<typeof EvaluateBody> }>(
+    app.post(
       '/system/evaluate',
-      { schema: { body: EvaluateBody } },
+      { schema: { response: answers(EvaluationAnswer), body: EvaluateBody } },
       async (request) => {
         const now = ctx.now();
         const { orderId, level, isAnonymous, label } = request.body;

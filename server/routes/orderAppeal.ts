@@ -1,10 +1,11 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { orderAppealPage, orderAppealView, ownOrderAppeal, submitOrderAppeal } from '../domain/orderAppeals';
 import { REASON_MAX } from '../domain/plateAppeals';
 import { ok } from '../envelope';
-import { AppealPageQuery } from './carAuth';
+import { answers, AppealPageQuery, IdParams, Paged, View } from '../schemas';
+import type { OrderAppealView } from '../domain/orderAppeals';
 
 const AppealBody = Type.Object({
   orderNo: Type.String({ maxLength: 64 }),
@@ -13,23 +14,21 @@ const AppealBody = Type.Object({
   image: Type.String({ maxLength: 5000 }),
 });
 
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
-
 /** Appeals against the caller's own parking orders. */
-export function orderAppealRoutes(ctx: AppContext): FastifyPluginAsync {
+export function orderAppealRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.post<{ Body: Static<typeof AppealBody> }>(
+    app.post(
       '/fd/order/orderAppeal',
-      { schema: { body: AppealBody } },
+      { schema: { response: answers(View<OrderAppealView>()), body: AppealBody } },
       async (request) => {
         const appeal = submitOrderAppeal(ctx.store, request.accountId, request.body, ctx.now());
         return ok(orderAppealView(ctx.origin(request), appeal), '申诉已提交');
       },
     );
 
-    app.get<{ Querystring: AppealPageQuery }>(
+    app.get(
       '/fd/order/orderAppealPageH5',
-      { schema: { querystring: AppealPageQuery } },
+      { schema: { response: answers(Paged(View<OrderAppealView>())), querystring: AppealPageQuery } },
       async (request) => {
         const { page = 1, size = 10, status, orderNo } = request.query;
         const found = orderAppealPage(ctx.store, request.accountId, { page, size, status, orderNo });
@@ -41,9 +40,9 @@ export function orderAppealRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Params: Static<typeof IdParams> }>(
+    app.get(
       '/fd/order/orderAppeal/h5/:id',
-      { schema: { params: IdParams } },
+      { schema: { response: answers(View<OrderAppealView>()), params: IdParams } },
       async (request) =>
         ok(
           orderAppealView(

@@ -1,5 +1,5 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { refuse, forbid } from '../domain/errors';
 import { findOrder, lotOf } from '../domain/orders';
@@ -8,7 +8,7 @@ import {
   alipayPageForm,
   wechatOrderInfo,
   type ChannelOrder,
-} from '../domain/payment-channels';
+} from '../domain/paymentChannels';
 import {
   findPayment,
   sweepPayments,
@@ -17,24 +17,22 @@ import {
   paymentView,
   startPayment,
   type Payment,
+  type PaymentView,
 } from '../domain/payments';
 import { findRental, rentalLotName } from '../domain/rentals';
 import { ok } from '../envelope';
-
-const Id = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,12}$' })]);
+import { answers, IdText, OrderNoQuery, PayTypeCode, View } from '../schemas';
 
 const PayBody = Type.Object({
   paySign: Type.String({ maxLength: 16 }),
   fee: Type.Number({ minimum: 0, maximum: 1_000_000 }),
   originalPrice: Type.Number({ minimum: 0, maximum: 1_000_000 }),
-  orderIds: Type.Optional(Type.Array(Id, { maxItems: 50 })),
+  orderIds: Type.Optional(Type.Array(IdText, { maxItems: 50 })),
   orderType: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]),
-  payType: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]),
+  payType: PayTypeCode,
   score: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 100_000_000 }), Type.Null()])),
-  couponReceiveId: Type.Optional(Type.Union([Id, Type.Null()])),
+  couponReceiveId: Type.Optional(Type.Union([IdText, Type.Null()])),
 });
-
-const TradeQuery = Type.Object({ orderNo: Type.String({ minLength: 1, maxLength: 40 }) });
 
 function subjectOf(ctx: AppContext, payment: Payment): string {
   if (payment.orderType === PayTarget.recharge) return '栖岚智慧停车-账户充值';
@@ -46,12 +44,15 @@ function subjectOf(ctx: AppContext, payment: Payment): string {
   return `栖岚智慧停车-${lotOf(ctx.store, first).lotName}停车费${count}`;
 }
 
-export function payRoutes(ctx: AppContext): FastifyPluginAsync {
+/** What the app takes to the payment service: the balance payment, WeChat's or Alipay's order. */
+type PayStart = PaymentView | Record<string, string> | { body: string; outTradeNo: string; form: string };
+
+export function payRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     // Public: a parking order can be paid by WeChat or Alipay without signing in.
-    app.post<{ Body: Static<typeof PayBody> }>(
+    app.post(
       '/fd/order/pay',
-      { schema: { body: PayBody }, config: { public: true } },
+      { schema: { response: answers(View<PayStart>()), body: PayBody }, config: { public: true } },
       async (request) => {
         if (request.body.paySign !== 'App') refuse('不支持的支付渠道');
         const payment = startPayment(ctx.store, request.accountId, request.body, ctx.now());
@@ -72,9 +73,21 @@ export function payRoutes(ctx: AppContext): FastifyPluginAsync {
     );
 
     // The Alipay page asks whether its trade went through once the driver is back from Alipay.
-    app.get<{ Querystring: Static<typeof TradeQuery> }>(
+    app.get(
       '/fd/Ali/slectPay',
-      { schema: { querystring: TradeQuery }, config: { public: true } },
+      {
+        schema: {
+          response: answers(
+            Type.Object({
+              outTradeNo: Type.String(),
+              tradeStatus: Type.String(),
+              totalAmount: Type.String(),
+            }),
+          ),
+          querystring: OrderNoQuery,
+        },
+        config: { public: true },
+      },
       async (request) => {
         sweepPayments(ctx.store, ctx.now());
         const payment = findPayment(ctx.store, request.query.orderNo.trim());

@@ -1,6 +1,6 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 import dayjs from 'dayjs';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { forbid, refuse } from '../domain/errors';
 import { canSeeOrder, findOrderByNo } from '../domain/orders';
@@ -8,6 +8,8 @@ import { pageOf } from '../domain/paging';
 import { paymentOfOrder } from '../domain/payments';
 import { scoreHistory, scoreView } from '../domain/points';
 import { ok } from '../envelope';
+import { answers, OrderNoQuery, Paged, Paging } from '../schemas';
+import { ScoreView } from '../domain/points';
 
 // The page writes its ranges as "YYYY-MM-DD HH:mm:ss" and leaves empty ones out.
 const DateTime = Type.String({ pattern: '^(\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2})?$' });
@@ -15,12 +17,9 @@ const DateTime = Type.String({ pattern: '^(\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\
 const HistoryQuery = Type.Object({
   startTime: Type.Optional(DateTime),
   endTime: Type.Optional(DateTime),
-  page: Type.Integer({ minimum: 1, maximum: 10_000 }),
-  size: Type.Integer({ minimum: 1, maximum: 100 }),
+  ...Paging,
   userId: Type.Optional(Type.String({ pattern: '^\\d{0,12}$' })),
 });
-
-const OrderNoQuery = Type.Object({ orderNo: Type.String({ minLength: 1, maxLength: 40 }) });
 
 /** A local date-time text as ms; "23:59:59" as an end takes in the whole last second. */
 function moment(text: string | undefined, end: boolean): number | undefined {
@@ -31,12 +30,12 @@ function moment(text: string | undefined, end: boolean): number | undefined {
   return parsed.valueOf() + (end ? 999 : 0);
 }
 
-export function pointsRoutes(ctx: AppContext): FastifyPluginAsync {
+export function pointsRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     // The driver comes from the session; the page's userId may only name the caller.
-    app.get<{ Querystring: Static<typeof HistoryQuery> }>(
+    app.get(
       '/system/wechatUserScoreDetail/scoreDetailPage',
-      { schema: { querystring: HistoryQuery } },
+      { schema: { response: answers(Paged(ScoreView)), querystring: HistoryQuery } },
       async (request) => {
         const { startTime, endTime, page, size, userId } = request.query;
         if (userId && Number(userId) !== request.accountId) forbid();
@@ -50,9 +49,9 @@ export function pointsRoutes(ctx: AppContext): FastifyPluginAsync {
     );
 
     // Public like the pay-result page it serves: without a session nobody earned anything.
-    app.get<{ Querystring: Static<typeof OrderNoQuery> }>(
+    app.get(
       '/system/wechatUserScoreDetail/getOrderScore',
-      { schema: { querystring: OrderNoQuery }, config: { public: true } },
+      { schema: { response: answers(Type.Integer()), querystring: OrderNoQuery }, config: { public: true } },
       async (request) => {
         const order = findOrderByNo(ctx.store, request.query.orderNo.trim(), ctx.now());
         if (request.accountId === 0) return ok(0);

@@ -1,17 +1,21 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { getAccount } from '../domain/accounts';
+import { POINTS_VALIDITY_DAYS } from '../domain/points';
 import { ok } from '../envelope';
-
-/** Days that newly earned points stay valid. */
-export const POINTS_VALIDITY_DAYS = 365;
+import { answers } from '../schemas';
 
 /** The driver's current points, for the personal centre and the points page. */
-export function pointsSummaryRoutes(ctx: AppContext): FastifyPluginAsync {
+export function pointsSummaryRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get('/system/wechatUserScoreDetail/getScoreDayInfo', async (request) => {
-      const account = getAccount(ctx.store.accounts, request.accountId);
-      return ok({ score: account.points, validityDay: POINTS_VALIDITY_DAYS });
-    });
+    app.get(
+      '/system/wechatUserScoreDetail/getScoreDayInfo',
+      { schema: { response: answers(Type.Object({ score: Type.Integer(), validityDay: Type.Integer() })) } },
+      async (request) => {
+        const account = getAccount(ctx.store.accounts, request.accountId);
+        return ok({ score: account.points, validityDay: POINTS_VALIDITY_DAYS });
+      },
+    );
   };
 }

@@ -1,5 +1,5 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import {
   createRental,
@@ -12,45 +12,43 @@ import {
   submitRentChange,
 } from '../domain/rentals';
 import { ok } from '../envelope';
+import { answers, IdParams, IdText, OptionalPaging, Plate, View } from '../schemas';
+import type { RentalView, RentChangeView, RentRuleView } from '../domain/rentals';
 
-const Id = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^\\d{1,12}$' })]);
 const LotParams = Type.Object({ lotId: Type.Integer({ minimum: 1 }) });
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
 const RentBody = Type.Object({
-  licensePlate: Type.String({ maxLength: 16 }),
+  licensePlate: Plate,
   spaceType: Type.Union([Type.String({ maxLength: 8 }), Type.Integer({ minimum: 0, maximum: 99 })]),
   beginDate: Type.String({ maxLength: 32 }),
-  lotId: Id,
+  lotId: IdText,
   type: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]),
 });
 
 const HistoryQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
-  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
+  ...OptionalPaging,
   isDeadline: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
   orderNo: Type.Optional(Type.String({ maxLength: 64 })),
 });
 
-const ChangeBody = Type.Object({ rentId: Id, licensePlate: Type.String({ maxLength: 16 }) });
+const ChangeBody = Type.Object({ rentId: IdText, licensePlate: Plate });
 
 const ChangePageQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
-  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
+  ...OptionalPaging,
 });
 
 /** Long-term rentals: the lot's rules, booking, the caller's rentals and their plate changes. */
-export function rentRoutes(ctx: AppContext): FastifyPluginAsync {
+export function rentRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get<{ Params: Static<typeof LotParams> }>(
+    app.get(
       '/fd/toll/rentInfo/:lotId',
-      { schema: { params: LotParams } },
+      { schema: { response: answers(View<RentRuleView>()), params: LotParams } },
       async (request) => ok(rentRuleView(ctx.store, request.params.lotId)),
     );
 
-    app.post<{ Body: Static<typeof RentBody> }>(
+    app.post(
       '/fd/order/rent',
-      { schema: { body: RentBody } },
+      { schema: { response: answers(View<RentalView>()), body: RentBody } },
       async (request) => {
         const now = ctx.now();
         const body = request.body;
@@ -64,9 +62,9 @@ export function rentRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Querystring: Static<typeof HistoryQuery> }>(
+    app.get(
       '/fd/order/rent-history',
-      { schema: { querystring: HistoryQuery } },
+      { schema: { response: answers(View<ReturnType<typeof rentalHistory>>()), querystring: HistoryQuery } },
       async (request) => {
         const { page = 1, size = 10, isDeadline, orderNo } = request.query;
         return ok(
@@ -75,9 +73,9 @@ export function rentRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Params: Static<typeof IdParams> }>(
+    app.get(
       '/fd/order/rent/:id',
-      { schema: { params: IdParams } },
+      { schema: { response: answers(View<RentalView>()), params: IdParams } },
       async (request) => {
         const now = ctx.now();
         return ok(
@@ -86,9 +84,9 @@ export function rentRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Body: Static<typeof ChangeBody> }>(
+    app.post(
       '/fd/order/rentAppeal',
-      { schema: { body: ChangeBody } },
+      { schema: { response: answers(View<RentChangeView>()), body: ChangeBody } },
       async (request) => {
         const change = submitRentChange(
           ctx.store,
@@ -100,9 +98,14 @@ export function rentRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Querystring: Static<typeof ChangePageQuery> }>(
+    app.get(
       '/fd/order/rentAppealPageH5',
-      { schema: { querystring: ChangePageQuery } },
+      {
+        schema: {
+          response: answers(View<ReturnType<typeof rentChangePage>>()),
+          querystring: ChangePageQuery,
+        },
+      },
       async (request) => {
         const { page = 1, size = 10 } = request.query;
         return ok(rentChangePage(ctx.store, request.accountId, page, size));

@@ -1,9 +1,11 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { check, LIMITS, take, type Limit } from '../domain/limits';
 import type { AppContext } from '../context';
 import { callAttendant, reportFault, submitSuggestion, TEXT_MAX } from '../domain/serviceRequests';
 import { ok } from '../envelope';
+import { answersNothing } from '../schemas';
 
 const FaultBody = Type.Object({
   spaceNo: Type.String({ minLength: 1, maxLength: 32 }),
@@ -19,7 +21,7 @@ const FeedbackBody = Type.Object({
 });
 
 /** The driver's service requests: fault reports, attendant calls, suggestions. */
-export function serviceRoutes(ctx: AppContext): FastifyPluginAsync {
+export function serviceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   /** Each kind is capped per driver and per caller a day; only accepted requests count. */
   function limited(kind: string, request: FastifyRequest, submit: () => void): void {
     const now = ctx.now();
@@ -33,9 +35,9 @@ export function serviceRoutes(ctx: AppContext): FastifyPluginAsync {
   }
 
   return async (app) => {
-    app.post<{ Body: Static<typeof FaultBody> }>(
+    app.post(
       '/equip/maintenance',
-      { schema: { body: FaultBody } },
+      { schema: { response: answersNothing, body: FaultBody } },
       async (request) => {
         limited('fault', request, () => reportFault(ctx.store, request.accountId, request.body, ctx.now()));
         return ok(undefined, '上报成功');
@@ -43,18 +45,18 @@ export function serviceRoutes(ctx: AppContext): FastifyPluginAsync {
     );
 
     // The attendant call: the nearest attendant of the space is notified.
-    app.post<{ Body: Static<typeof CallBody> }>(
+    app.post(
       '/par/par-space/orderSend',
-      { schema: { body: CallBody } },
+      { schema: { response: answersNothing, body: CallBody } },
       async (request) => {
         limited('call', request, () => callAttendant(ctx.store, request.accountId, request.body, ctx.now()));
         return ok(undefined, '呼叫成功');
       },
     );
 
-    app.post<{ Body: Static<typeof FeedbackBody> }>(
+    app.post(
       '/par/feedback',
-      { schema: { body: FeedbackBody } },
+      { schema: { response: answersNothing, body: FeedbackBody } },
       async (request) => {
         limited('feedback', request, () =>
           submitSuggestion(ctx.store, request.accountId, request.body, ctx.now()),

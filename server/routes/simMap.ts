@@ -1,8 +1,10 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
-import { CITY_BASE, placeTips } from '../domain/city';
+import { placeTips } from '../domain/places';
+import { CITY_BASE } from '../seed/city';
 import { ok } from '../envelope';
+import { View, answers } from '../schemas';
 
 const TipsQuery = Type.Object({ keywords: Type.String({ maxLength: 64 }) });
 
@@ -10,13 +12,32 @@ const TipsQuery = Type.Object({ keywords: Type.String({ maxLength: 64 }) });
  * The simulator's offline map: the demo city's base map and its place search, answered in the
  * shape of AMap's autocomplete. Public and read-only (the map's drawing layer carries no session).
  */
-export function simMapRoutes(_ctx: AppContext): FastifyPluginAsync {
-  return async (app) => {
-    app.get('/sim-map/base', { config: { public: true } }, async () => ok(CITY_BASE));
+const Tips = Type.Object({
+  info: Type.String(),
+  count: Type.Integer(),
+  tips: Type.Array(
+    Type.Object({
+      id: Type.String(),
+      name: Type.String(),
+      district: Type.String(),
+      address: Type.String(),
+      // Where the place is, or "" for a line or a stop that has none (as AMap answers them).
+      location: Type.Union([Type.Tuple([Type.Number(), Type.Number()]), Type.String()]),
+    }),
+  ),
+});
 
-    app.get<{ Querystring: Static<typeof TipsQuery> }>(
+export function simMapRoutes(_ctx: AppContext): FastifyPluginAsyncTypebox {
+  return async (app) => {
+    app.get(
+      '/sim-map/base',
+      { schema: { response: answers(View<typeof CITY_BASE>()) }, config: { public: true } },
+      async () => ok(CITY_BASE),
+    );
+
+    app.get(
       '/sim-map/tips',
-      { schema: { querystring: TipsQuery }, config: { public: true } },
+      { schema: { response: answers(Tips), querystring: TipsQuery }, config: { public: true } },
       async (request) => {
         const tips = placeTips(request.query.keywords).map((place) => ({
           id: place.id,

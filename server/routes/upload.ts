@@ -1,10 +1,11 @@
 import multipart from '@fastify/multipart';
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { refuse } from '../domain/errors';
 import { assertUploadRoom, MAX_UPLOAD_BYTES, storeUpload, UPLOAD_NAME, uploadUrl } from '../domain/uploads';
 import { notFound, ok } from '../envelope';
+import { answers } from '../schemas';
 
 const FileParams = Type.Object({ name: Type.String({ pattern: UPLOAD_NAME.source }) });
 
@@ -13,7 +14,7 @@ function errorCode(error: unknown): string {
 }
 
 /** Pictures of the driver's requests: one file per request in the field "file", read back by address. */
-export function uploadRoutes(ctx: AppContext): FastifyPluginAsync {
+export function uploadRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     await app.register(multipart, {
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12, fieldSize: 1024 },
@@ -23,6 +24,7 @@ export function uploadRoutes(ctx: AppContext): FastifyPluginAsync {
     app.post(
       '/file/uploadFile',
       {
+        schema: { response: answers(Type.Object({ url: Type.String(), fileName: Type.String() })) },
         onRequest: async (request) => {
           // A body declared bigger than the room left is not read at all (a picture is most of it).
           const declared = Number(request.headers['content-length']);
@@ -50,7 +52,7 @@ export function uploadRoutes(ctx: AppContext): FastifyPluginAsync {
     );
 
     // Addresses are random and long, so reading a picture needs no session (an <image> sends none).
-    app.get<{ Params: Static<typeof FileParams> }>(
+    app.get(
       '/files/uploads/:name',
       { schema: { params: FileParams }, config: { public: true } },
       async (request, reply) => {

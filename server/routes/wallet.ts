@@ -1,13 +1,14 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { centsToYuan, getAccount, yuanToCents } from '../domain/accounts';
 import { refuse } from '../domain/errors';
 import { refundableCents, requestRefund } from '../domain/wallet';
 import { ok } from '../envelope';
+import { answers } from '../schemas';
 
-export const BALANCE_PATH = '/fd/account/balanceSelf';
-export const WITHDRAWALS_PATH = '/fd/account/withdrawals';
+const BALANCE_PATH = '/fd/account/balanceSelf';
+const WITHDRAWALS_PATH = '/fd/account/withdrawals';
 
 const WithdrawalBody = Type.Object({
   fee: Type.Union([Type.Number(), Type.String({ maxLength: 16 })]),
@@ -24,17 +25,24 @@ export function refundCents(fee: number | string): number {
   return cents;
 }
 
+const Refund = Type.Object({
+  id: Type.Integer(),
+  fee: Type.Number(),
+  balance: Type.Number(),
+  refundable: Type.Number(),
+});
+
 /** The driver's balance and refund requests (recharges are paid through fd/order/pay). */
-export function walletRoutes(ctx: AppContext): FastifyPluginAsync {
+export function walletRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     // The balance in yuan as a number; the app shows it as sent.
-    app.get(BALANCE_PATH, async (request) =>
+    app.get(BALANCE_PATH, { schema: { response: answers(Type.Number()) } }, async (request) =>
       ok(centsToYuan(getAccount(ctx.store.accounts, request.accountId).balanceCents)),
     );
 
-    app.post<{ Body: Static<typeof WithdrawalBody> }>(
+    app.post(
       WITHDRAWALS_PATH,
-      { schema: { body: WithdrawalBody } },
+      { schema: { response: answers(Refund), body: WithdrawalBody } },
       async (request) => {
         const account = getAccount(ctx.store.accounts, request.accountId);
         const { fee, payType, reason } = request.body;

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { startDemoBackend } from '../../scripts/demoBackend';
 import { serviceNow, clockOffset } from './clock';
 
 export interface Backend {
@@ -10,26 +10,6 @@ export interface Backend {
     path: string,
     body?: unknown,
   ): Promise<T>;
-}
-
-/** Resolves with the origin the server prints once it listens. */
-function listening(child: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error('demo backend did not start')), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /(http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`demo backend exited with ${code}`));
-    });
-  });
 }
 
 function operator(request: APIRequestContext, origin: string): Backend['demo'] {
@@ -52,15 +32,9 @@ export const test = base.extend<{ backend: Backend; errors: string[] }, { server
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
     async ({}, use) => {
       // Any free port: several test runs may share the machine.
-      const child = spawn('npx', ['tsx', 'server/index.ts'], {
-        env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUIET: '1' },
-        stdio: ['ignore', 'pipe', 'inherit'],
-        detached: true,
-      });
-      const origin = await listening(child);
+      const { origin, close } = await startDemoBackend();
       await use({ origin });
-      // npx starts the server as its own child: end the whole group.
-      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+      close();
     },
     { scope: 'worker' },
   ],

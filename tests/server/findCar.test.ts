@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DemoOrder } from '../../server/demo/parking';
+import type { DemoOrder } from '../../server/demo/demoOrders';
 import { berthBox, berthNumber } from '../../server/domain/floorPlan';
 import type { CarLocation, FindCarEntry } from '../../server/domain/findCar';
 import type { OrderView } from '../../server/domain/orders';

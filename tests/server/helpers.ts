@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import { isDeepStrictEqual } from 'node:util';
+import type { FastifyInstance, RouteOptions } from 'fastify';
 import { buildApp, type BuildOptions } from '../../server/app';
 import type { Envelope } from '../../server/envelope';
 
@@ -34,11 +35,16 @@ export async function startApp(options: BuildOptions = {}): Promise<TestApp> {
       this.now += ms;
     },
   };
+  const mismatches: string[] = [];
   const app = await buildApp({
     clock: () => clock.now,
     serveSimulator: false,
     sendSms: () => {},
     ...options,
+    onRoute(route) {
+      keepsEveryField(route, mismatches);
+      options.onRoute?.(route);
+    },
   });
   async function call<T>(method: Method, url: string, opts: CallOptions = {}): Promise<Envelope<T>> {
     const headers: Record<string, string> = { ...opts.headers };
@@ -50,12 +56,45 @@ export async function startApp(options: BuildOptions = {}): Promise<TestApp> {
     else if (opts.body !== undefined) payload = JSON.stringify(opts.body);
     if (payload !== undefined) headers['content-type'] = 'application/json;charset=UTF-8';
     const response = await app.inject({ method, url, headers, payload });
+    if (mismatches.length > 0) throw new Error(mismatches.splice(0).join('\n'));
     if (response.statusCode !== 200 && !url.startsWith('/prod-api/files/')) {
       throw new Error(`HTTP ${response.statusCode} for ${method} ${url}`);
     }
     return response.json<Envelope<T>>();
   }
   return { app, clock, call };
+}
+
+const SENT = Symbol('sent');
+type Sent = { [SENT]?: unknown };
+
+/**
+ * Fails a call whose answer the response schema changed: a field dropped, or a value coerced (null
+ * written as 0 or ""). What the route built must reach the wire as it was.
+ */
+function keepsEveryField(route: RouteOptions, mismatches: string[]): void {
+  const asArray = <T>(hooks: T | T[] | undefined): T[] =>
+    hooks === undefined ? [] : ([hooks].flat() as T[]);
+  route.preSerialization = [
+    ...asArray(route.preSerialization),
+    async (request, _reply, payload) => {
+      (request as Sent)[SENT] = JSON.parse(JSON.stringify(payload));
+      return payload;
+    },
+  ];
+  route.onSend = [
+    ...asArray(route.onSend),
+    async (request, _reply, payload) => {
+      const sent = (request as Sent)[SENT];
+      if (sent !== undefined && typeof payload === 'string') {
+        const wire: unknown = JSON.parse(payload);
+        if (!isDeepStrictEqual(wire, sent)) {
+          mismatches.push(`${route.method} ${route.url}: sent ${JSON.stringify(sent)}, wire ${payload}`);
+        }
+      }
+      return payload;
+    },
+  ];
 }
 
 /** Requests a code for the phone and reads it back as the operator would. */

@@ -111,7 +111,7 @@ describe('notices', () => {
 
 describe('seeded order notices', () => {
   it('say the plate, place and amount of the very order they open', async () => {
-    const { seedStore } = await import('../../server/domain/seed');
+    const { seedStore } = await import('../../server/seed/index');
     const { lotOf } = await import('../../server/domain/orders');
     const store = seedStore(Date.parse('2024-05-01T10:00:00+08:00'));
     const parking = [...store.notices.byId.values()].filter(

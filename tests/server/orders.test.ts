@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DemoOrder } from '../../server/demo/parking';
+import type { DemoOrder } from '../../server/demo/demoOrders';
 import { tariffFee, type Tariff } from '../../server/domain/lots';
 import type { OrderView } from '../../server/domain/orders';
 import { stayText } from '../../server/domain/orders';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { DemoOrder } from '../../server/demo/parking';
+import type { DemoOrder } from '../../server/demo/demoOrders';
 import type { CouponView } from '../../server/domain/coupons';
 import type { OrderView } from '../../server/domain/orders';
-import { ALIPAY_GATEWAY } from '../../server/domain/payment-channels';
+import { ALIPAY_GATEWAY } from '../../server/domain/paymentChannels';
 import type { PaymentView } from '../../server/domain/payments';
 import { DEMO_PHONE, phoneLogin, SECOND_PHONE, startApp, type TestApp } from './helpers';
 

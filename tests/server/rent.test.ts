@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DemoOrder } from '../../server/demo/parking';
+import type { DemoOrder } from '../../server/demo/demoOrders';
 import type { PaymentView } from '../../server/domain/payments';
 import { UNPAID_HOLD_MINUTES, type RentalView, type RentChangeView } from '../../server/domain/rentals';
 import type { NoticeRecordView } from './rentHelpers';
-import { seedStore } from '../../server/domain/seed';
+import { seedStore } from '../../server/seed/index';
 import { DEMO_PHONE, phoneLogin, startApp, type TestApp } from './helpers';
 
 const RENT = '/prod-api/fd/order/rent';

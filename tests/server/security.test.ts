@@ -3,7 +3,7 @@ import { TypeCompiler } from '@sinclair/typebox/compiler';
 import { Value } from '@sinclair/typebox/value';
 import type { RouteOptions } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { DemoOrder } from '../../server/demo/parking';
+import type { DemoOrder } from '../../server/demo/demoOrders';
 import type { DemoUser } from '../../server/demo/users';
 import { MAX_UPLOAD_BYTES } from '../../server/domain/uploads';
 import type { Envelope } from '../../server/envelope';

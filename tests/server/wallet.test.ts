@@ -10,7 +10,7 @@ import {
   settleRecharge,
 } from '../../server/domain/wallet';
 import type { Account } from '../../server/domain/accounts';
-import { seedStore } from '../../server/domain/seed';
+import { seedStore } from '../../server/seed/index';
 import { DEMO_PHONE, phoneLogin, startApp } from './helpers';
 
 const BALANCE = '/prod-api/fd/account/balanceSelf';

@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import { defineCoupon, addCode, giveCoupon, useCoupon, type NewDefinition } from './coupons';
-import { rateOrder } from './evaluations';
-import { addLot, SEED_LOTS, tariffFee, type Lot } from './lots';
-import { createOrder, OrderStatus, type OrderStatusCode } from './orders';
-import { recordPoints, ScoreKind, type ScoreKindCode } from './points';
-import type { Store } from './store';
+import { defineCoupon, addCode, giveCoupon, useCoupon, type NewDefinition } from '../domain/coupons';
+import { rateOrder } from '../domain/evaluations';
+import { addLot, tariffFee, type Lot, type NewLot } from '../domain/lots';
+import { createOrder, OrderStatus, type OrderStatusCode } from '../domain/orders';
+import { recordPoints, ScoreKind, type ScoreKindCode } from '../domain/points';
+import type { Store } from '../domain/store';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -257,6 +257,65 @@ export interface SeedPlates {
 }
 
 /** Lots, orders, coupons and points of the demo drivers. */
+/** The few lots the orders of the seed use; the map area adds the rest around the city centre. */
+const SEED_LOTS: NewLot[] = [
+  {
+    lotName: '云栖路停车场',
+    address: '栖岚市新区云栖路188号',
+    lng: 120.1582,
+    lat: 30.2763,
+    onStreet: false,
+    tariff: { freeMinutes: 15, unitMinutes: 60, unitCents: 5_00, dayCapCents: 40_00 },
+    parkingTotal: 420,
+    spacePrefix: 'B1-',
+    workNumber: '',
+  },
+  {
+    lotName: '望湖路停车场',
+    address: '栖岚市新区望湖路66号',
+    lng: 120.1496,
+    lat: 30.2712,
+    onStreet: false,
+    tariff: { freeMinutes: 15, unitMinutes: 60, unitCents: 4_00, dayCapCents: 30_00 },
+    parkingTotal: 360,
+    spacePrefix: 'A-',
+    workNumber: '',
+  },
+  {
+    lotName: '锦绣中心停车场',
+    address: '栖岚市新区锦绣大道1号锦绣中心地下一层',
+    lng: 120.1627,
+    lat: 30.2718,
+    onStreet: false,
+    tariff: { freeMinutes: 30, unitMinutes: 60, unitCents: 6_00, dayCapCents: 50_00 },
+    parkingTotal: 480,
+    spacePrefix: 'J-',
+    workNumber: '',
+  },
+  {
+    lotName: '文一西路（学院路-古墩路）',
+    address: '栖岚市新区文一西路北侧路内泊位',
+    lng: 120.1533,
+    lat: 30.2786,
+    onStreet: true,
+    tariff: { freeMinutes: 30, unitMinutes: 30, unitCents: 2_00, dayCapCents: 0 },
+    parkingTotal: 64,
+    spacePrefix: 'WY',
+    workNumber: 'QL0231',
+  },
+  {
+    lotName: '湖滨路（平海路-解放路）',
+    address: '栖岚市新区湖滨路东侧路内泊位',
+    lng: 120.1611,
+    lat: 30.2695,
+    onStreet: true,
+    tariff: { freeMinutes: 30, unitMinutes: 30, unitCents: 2_00, dayCapCents: 0 },
+    parkingTotal: 48,
+    spacePrefix: 'HB',
+    workNumber: 'QL0187',
+  },
+];
+
 export function seedParking(
   store: Store,
   demoId: number,

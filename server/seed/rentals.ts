@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import { findLot } from './lots';
-import { addRentRule, periodEnd, type Rental, type RentRule } from './rentals';
-import type { Store } from './store';
+import { findLot } from '../domain/lots';
+import { addRentRule, periodEnd, type Rental, type RentRule } from '../domain/rentals';
+import type { Store } from '../domain/store';
 
 /** Space numbers of a lot's rental spaces: prefix, a letter per `sys_space_type`, a running number. */
 const TYPE_LETTER: Record<string, string> = { '0': 'P', '1': 'C', '2': 'L' };

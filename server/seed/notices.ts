@@ -1,6 +1,6 @@
-import { addNotice, NoticeType, OrderNoticeKind, type NewNotice } from './notices';
-import { lotOf, OrderStatus, type Order } from './orders';
-import type { Store } from './store';
+import { addNotice, NoticeType, OrderNoticeKind, type NewNotice } from '../domain/notices';
+import { lotOf, OrderStatus, type Order } from '../domain/orders';
+import type { Store } from '../domain/store';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

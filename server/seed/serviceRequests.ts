@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import { AppealState, type PlateAppeal } from './plateAppeals';
-import { OrderStatus, ordersOf } from './orders';
-import { processOrderAppeal, submitOrderAppeal } from './orderAppeals';
-import type { Store } from './store';
+import { AppealState, type PlateAppeal } from '../domain/plateAppeals';
+import { OrderStatus, ordersOf } from '../domain/orders';
+import { processOrderAppeal, submitOrderAppeal } from '../domain/orderAppeals';
+import type { Store } from '../domain/store';
 
 const DAY = 24 * 3_600_000;
 

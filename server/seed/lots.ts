@@ -1,8 +1,8 @@
-import type { LotEvaluation } from './evaluations';
-import { addLot, carsIn, type ChargingStation, type Lot, type LotMapProfile } from './lots';
+import type { LotEvaluation } from '../domain/evaluations';
+import { addLot, carsIn, type ChargingStation, type Lot, type LotMapProfile } from '../domain/lots';
 import { CITY_BASE, onWater, type LngLat } from './city';
-import { seedFilePath } from './pictures';
-import type { Store } from './store';
+import { seedFilePath } from '../domain/pictures';
+import type { Store } from '../domain/store';
 
 const HOUR = 3_600_000;
 const CENTRE: LngLat = [120.1551, 30.2741];
@@ -245,7 +245,7 @@ const EXISTING: { profile: LotMapProfile; status: Status }[] = [
 ];
 
 /** Lot ids the seed gives a known shape, for tests and the operator. */
-export const SEED_LOT_SHAPES = {
+const SEED_LOT_SHAPES = {
   /** 25 evaluations, the paging lot. */
   manyEvaluations: 6,
   /** No hours, prices, cap, pictures, charging, rental or evaluations. */

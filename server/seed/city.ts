@@ -39,7 +39,7 @@ const box = (west: number, south: number, east: number, north: number): LngLat[]
   [west, north],
 ];
 
-export const LAKE: LngLat[] = [
+const LAKE: LngLat[] = [
   [120.128, 30.2645],
   [120.1355, 30.2608],
   [120.1435, 30.2612],
@@ -61,7 +61,7 @@ const RIVER_LINE: LngLat[] = [
   [120.2, 30.2488],
   [120.225, 30.2505],
 ];
-export const RIVER_HALF_WIDTH = 0.00135;
+const RIVER_HALF_WIDTH = 0.00135;
 
 function band(line: LngLat[], half: number): LngLat[] {
   return [
@@ -71,7 +71,7 @@ function band(line: LngLat[], half: number): LngLat[] {
 }
 
 /** The river's latitude at a longitude, for keeping lots off the water. */
-export function riverLatAt(lng: number): number {
+function riverLatAt(lng: number): number {
   for (let i = 1; i < RIVER_LINE.length; i += 1) {
     const [x0, y0] = RIVER_LINE[i - 1];
     const [x1, y1] = RIVER_LINE[i];
@@ -80,7 +80,7 @@ export function riverLatAt(lng: number): number {
   return RIVER_LINE[RIVER_LINE.length - 1][1];
 }
 
-export function insideRing([x, y]: LngLat, ring: LngLat[]): boolean {
+function insideRing([x, y]: LngLat, ring: LngLat[]): boolean {
   let inside = false;
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
     const [xi, yi] = ring[i];
@@ -215,14 +215,3 @@ export const CITY_PLACES: CityPlace[] = [
   place('L03', '12路公交线路', '栖岚市', '栖岚站-栖岚高级中学', null),
   place('L04', '锦绣大道公交站', '栖岚市栖岚新区', '12路;36路', null),
 ];
-
-/** Tips of a keyword: names first that start with it, then names and addresses that hold it. */
-export function placeTips(keyword: string, limit = 10): CityPlace[] {
-  const key = keyword.trim().toLowerCase();
-  if (key === '') return [];
-  const starts = CITY_PLACES.filter((p) => p.name.toLowerCase().startsWith(key));
-  const holds = CITY_PLACES.filter(
-    (p) => !starts.includes(p) && `${p.name}${p.district}${p.address}`.toLowerCase().includes(key),
-  );
-  return [...starts, ...holds].slice(0, limit);
-}

@@ -1,20 +1,20 @@
-import { createAccount } from './accounts';
-import { bindCar, CarAuth } from './cars';
-import { putConfig } from './config';
-import { addArticle, type NewArticle } from './information';
-import { seedFilePath } from './pictures';
-import { createEmptyStore, type Store } from './store';
-import { seedNotices } from './noticeSeed';
-import { seedServiceRequests } from './serviceSeed';
+import { createAccount } from '../domain/accounts';
+import { bindCar, CarAuth } from '../domain/cars';
+import { putConfig } from '../domain/config';
+import { addArticle, type NewArticle } from '../domain/information';
+import { seedFilePath } from '../domain/pictures';
+import { createEmptyStore, type Store } from '../domain/store';
+import { seedNotices } from './notices';
+import { seedServiceRequests } from './serviceRequests';
 import { seedWallet } from './wallet';
-import { seedParking } from './seed-parking';
-import { seedRentals } from './rentalSeed';
+import { seedParking } from './parking';
+import { seedRentals } from './rentals';
 import { seedInvoices } from './invoices';
-import { seedLotMap } from './seed-lots';
+import { seedLotMap } from './lots';
 
 export const DEMO_PHONE = '13800138000';
 export const SECOND_PHONE = '13900139000';
-export const DEMO_WECHAT_ID = 'demo';
+const DEMO_WECHAT_ID = 'demo';
 
 const ARTICLES: Record<number, NewArticle[]> = {
   0: [
