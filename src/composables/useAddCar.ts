@@ -6,6 +6,7 @@ import modal from '@/plugins/modal';
 import { navigateTo, redirectTo } from '@/plugins/tab';
 import { toKind } from '@/components/v-car-number/keys';
 import type { CarNumberResult } from '@/components/v-car-number/carNumber';
+import { type PageUrl } from '@/utils/pageTable';
 
 export interface CarInfo {
   number: string;
@@ -27,7 +28,7 @@ export function carId(text: string): number | string {
   return text.trim() !== '' && Number.isInteger(id) ? id : text;
 }
 
-function resultPath(plate: string, type: 1 | 2): string {
+function resultPath(plate: string, type: 1 | 2): PageUrl {
   return `/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent(plate)}&type=${type}`;
 }
 
@@ -58,12 +59,12 @@ export function useAddCar() {
   }
 
   function openRecords() {
-    navigateTo('/pages/home/carMessage/carNoAppeal/record');
+    void navigateTo('/pages/home/carMessage/carNoAppeal/record');
   }
 
   async function offerAppeal(reason: unknown, plate: string) {
     await modal.confirm(refusalText(reason), '', '前往申诉', '确认');
-    navigateTo(`/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent(plate)}`);
+    void navigateTo(`/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent(plate)}`);
   }
 
   async function submit() {
@@ -75,10 +76,10 @@ export function useAddCar() {
     try {
       if (isEdit.value) {
         await changeCar(carId(id.value), plate);
-        redirectTo(resultPath(plate, 2));
+        void redirectTo(resultPath(plate, 2));
       } else {
         await bindCar(plate);
-        redirectTo(resultPath(plate, 1));
+        void redirectTo(resultPath(plate, 1));
       }
     } catch (reason) {
       await offerAppeal(reason, plate);

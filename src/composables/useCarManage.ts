@@ -4,10 +4,11 @@ import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import { CERTIFIED, plateKind } from '@/utils/plate';
 import type { UserCar } from '@/types/user';
+import { type PageUrl } from '@/utils/pageTable';
 
 export const ADD_CAR_PATH = '/pages/home/carMessage/carManage/addCar';
 
-export function editCarPath(car: UserCar): string {
+export function editCarPath(car: UserCar): PageUrl {
   return `${ADD_CAR_PATH}?type=edit&licensePlate=${encodeURIComponent(car.licensePlate)}&id=${car.id}`;
 }
 
@@ -46,15 +47,15 @@ export function useCarManage() {
   }
 
   function add() {
-    navigateTo(`${ADD_CAR_PATH}?type=add`);
+    void navigateTo(`${ADD_CAR_PATH}?type=add`);
   }
 
   function edit(car: UserCar) {
-    navigateTo(editCarPath(car));
+    void navigateTo(editCarPath(car));
   }
 
   function certify(car: UserCar) {
-    navigateTo(`/pages/home/carAuth/index?licensePlate=${encodeURIComponent(car.licensePlate)}`);
+    void navigateTo(`/pages/home/carAuth/index?licensePlate=${encodeURIComponent(car.licensePlate)}`);
   }
 
   async function makeDefault(car: UserCar) {
@@ -74,7 +75,9 @@ export function useCarManage() {
     } catch {
       return;
     }
-    navigateTo(`/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent(car.licensePlate)}&type=0`);
+    void navigateTo(
+      `/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent(car.licensePlate)}&type=0`,
+    );
     void getSocre();
   }
 

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { onLoad, onShow } from '@dcloudio/uni-app';
+import { setTitle } from '@/utils/common';
 
 export interface ParkingTab {
   name: string;
@@ -40,7 +41,7 @@ export function useCarMessage(reloadPlates: () => void) {
 
   function select(index: number) {
     value.value = index;
-    uni.setNavigationBarTitle({ title: PARKING_TABS[index].name });
+    setTitle(PARKING_TABS[index].name);
   }
 
   onLoad((query) => {

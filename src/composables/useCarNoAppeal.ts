@@ -10,6 +10,7 @@ import type { UploadEntry } from '@/types/upload';
 import { AUTH_HINT } from './useCarAuth';
 import { useAppealRecords } from './useAppealRecords';
 import { uploadedUrls } from './useUploadList';
+import { setTitle } from '@/utils/common';
 
 export const REASON_MAX = 200;
 const RESULT = '/pages/home/carMessage/carNoAppeal/result';
@@ -49,7 +50,7 @@ export function useCarNoAppeal() {
     } finally {
       sending = false;
     }
-    navigateTo(`${RESULT}?result=${ok ? 1 : 0}`);
+    void navigateTo(`${RESULT}?result=${ok ? 1 : 0}`);
   }
 
   return { form, fileList, hint: AUTH_HINT, maxlength: REASON_MAX, onUpdate, submit };
@@ -59,7 +60,7 @@ export function useCarNoAppealResult() {
   const result = ref(1);
   onLoad((query) => {
     result.value = queryInt(query, 'result');
-    uni.setNavigationBarTitle({ title: result.value === 1 ? '申诉成功' : '申诉失败' });
+    setTitle(result.value === 1 ? '申诉成功' : '申诉失败');
   });
   // After success past the form to the page that opened it; after a failure back to the filled form.
   function back() {

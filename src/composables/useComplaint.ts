@@ -13,11 +13,12 @@ import type { UploadEntry } from '@/types/upload';
 import { APPEAL_STATUS_TEXT, useAppealRecords } from './useAppealRecords';
 import { useTimers } from './useTimers';
 import { uploadedUrls } from './useUploadList';
+import { setTitle, previewImages } from '@/utils/common';
+import { LEAVE_DELAY } from '@/utils/delays';
+import { RENTAL_SOURCE } from '@/utils/order';
 
 export const REASON_MAX = 200;
 export const PICTURE_MAX = 5;
-/** The rental detail opens the form with this `souce`. */
-export const RENTAL_SOURCE = 'cz';
 const RESULT = '/pages/mine/complaint/result';
 
 export interface TypeOption {
@@ -76,11 +77,11 @@ export function useComplaint() {
       sending = false;
       if (sessionEnded(rejection)) return;
       const msg = refusalText(rejection) || String(rejection);
-      redirectTo(`${RESULT}?result=0&msg=${encodeURIComponent(msg)}`);
+      void redirectTo(`${RESULT}?result=0&msg=${encodeURIComponent(msg)}`);
       return;
     }
     modal.msgSuccess('提交成功');
-    timers.after(1500, () => redirectTo(`${RESULT}?result=1`));
+    timers.after(LEAVE_DELAY, () => void redirectTo(`${RESULT}?result=1`));
   }
 
   return {
@@ -100,7 +101,7 @@ export function useComplaintResult() {
   onLoad((query) => {
     result.value = queryInt(query, 'result');
     msg.value = queryText(query, 'msg');
-    uni.setNavigationBarTitle({ title: result.value === 1 ? '申诉成功' : '申诉失败' });
+    setTitle(result.value === 1 ? '申诉成功' : '申诉失败');
   });
   return {
     result,
@@ -113,7 +114,7 @@ export function useComplaintResult() {
 export function useOrderAppealRecords() {
   const records = useAppealRecords<OrderAppealRecord>(orderAppealPage);
   function toDetail(record: Pick<OrderAppealRecord, 'id'>) {
-    navigateTo(`/pages/mine/appealRecord/detail?id=${encodeURIComponent(String(record.id))}`);
+    void navigateTo(`/pages/mine/appealRecord/detail?id=${encodeURIComponent(String(record.id))}`);
   }
   return { ...records, toDetail };
 }
@@ -180,7 +181,8 @@ export function useAppealDetail() {
   const dict = useDict('sys_order_status', 'sys_appeal_type');
   const record = ref<OrderAppealRecord>();
 
-  onLoad(async (query) => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function loadPage(query?: Record<string, string | undefined>) {
     const id = queryText(query, 'id');
     if (!id) return;
     try {
@@ -188,7 +190,8 @@ export function useAppealDetail() {
     } catch {
       // The request client has told the user; only the labels show.
     }
-  });
+  }
+  onLoad((query) => void loadPage(query));
 
   const snapshots = computed(() => (record.value ? snapshotsOf(record.value) : []));
   const lines = computed(() =>
@@ -199,7 +202,7 @@ export function useAppealDetail() {
   );
 
   function preview(index: number) {
-    uni.previewImage({ urls: snapshots.value, current: snapshots.value[index] });
+    previewImages(snapshots.value, snapshots.value[index]);
   }
 
   return { record, snapshots, lines, preview };

@@ -12,9 +12,11 @@ import { pageNearBottom } from '@/utils/scroll';
 import type { Coupon } from '@/types/coupon';
 import type { OrderId } from '@/types/pay';
 import { usePagedList } from './usePagedList';
+import { PAGE } from '@/utils/pages.generated';
+import { type PageUrl } from '@/utils/pageTable';
 
 export const WALLET_PAGE_SIZE = 100;
-const ORDER_PAGE = '/pages/home/carMessage/orderDetail';
+const ORDER_PAGE = PAGE.homeCarMessageOrderDetail;
 
 /** The preselected received coupon: a number, or none. */
 export function preselectedId(raw: string): number | undefined {
@@ -27,7 +29,7 @@ function sameId(a: OrderId | undefined, b: OrderId | undefined): boolean {
   return a !== undefined && b !== undefined && String(a) === String(b);
 }
 
-export function rulePath(rule: string | null | undefined): string {
+export function rulePath(rule: string | null | undefined): PageUrl {
   return `/pages/mine/coupon/useRule?rule=${encodeURIComponent(rule ?? '')}`;
 }
 
@@ -95,19 +97,19 @@ export function useCouponWallet() {
       return;
     }
     if (target?.arrears) {
-      navigateTo('/pages/home/arrearagePay/index');
+      void navigateTo('/pages/home/arrearagePay/index');
       return;
     }
-    modal.confirm1('', '当前无适用订单', '知道了');
+    void modal.confirm1('', '当前无适用订单', '知道了');
   }
 
   function toHistory() {
     const height = platform.system.windowInfo().windowHeight;
-    navigateTo(`/pages/mine/coupon/history?height=${height}`);
+    void navigateTo(`/pages/mine/coupon/history?height=${height}`);
   }
 
   function toRule(coupon: Coupon) {
-    navigateTo(rulePath(coupon.rule));
+    void navigateTo(rulePath(coupon.rule));
   }
 
   function openExchange() {

@@ -5,6 +5,7 @@ import { navigateTo, reLaunch } from '@/plugins/tab';
 import { platform } from '@/platform';
 import { toast } from '@/utils/common';
 import type { CarLocation, FindCarEntry } from '@/types/findCar';
+import { type PageUrl } from '@/utils/pageTable';
 
 export const PLATE_MANAGEMENT = '/pages/home/carMessage/index?type=1';
 
@@ -13,7 +14,7 @@ export interface FindCarRow extends FindCarEntry {
 }
 
 /** What "查询该车辆位置" does for a car: a toast, or the location page to open. */
-export function locateStep(car: FindCarEntry): { toast: string } | { url: string } {
+export function locateStep(car: FindCarEntry): { toast: string } | { url: PageUrl } {
   if (Number(car.parkingType) === 0) return { toast: '路内车场暂不提供寻车服务' };
   if (car.spaceNo) {
     return { url: `/pages/home/findCar/carLocation?licensePlate=${encodeURIComponent(car.licensePlate)}` };
@@ -27,21 +28,23 @@ export function useFindCar() {
   const count = computed(() => cars.value.length);
   const selected = computed(() => cars.value.find((car) => car.checked));
 
-  onLoad(async () => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function loadPage() {
     try {
       const list = await getCarData();
       cars.value = (list ?? []).map((car) => ({ ...car, checked: false }));
     } catch {
       cars.value = [];
     }
-  });
+  }
+  onLoad(() => void loadPage());
 
   function select(index: number) {
     cars.value = cars.value.map((car, i) => ({ ...car, checked: i === index }));
   }
 
   function toManage() {
-    navigateTo(PLATE_MANAGEMENT);
+    void navigateTo(PLATE_MANAGEMENT);
   }
 
   function locate() {
@@ -49,7 +52,7 @@ export function useFindCar() {
     if (!car) return;
     const step = locateStep(car);
     if ('toast' in step) toast(step.toast);
-    else navigateTo(step.url);
+    else void navigateTo(step.url);
   }
 
   return { cars, count, selected, select, toManage, locate };
@@ -62,10 +65,11 @@ export function useCarLocation() {
     location.value?.diagram ? `data:image/png;base64,${location.value.diagram}` : '',
   );
 
-  onLoad(async (query) => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function loadPage(query?: Record<string, string | undefined>) {
     const plate = query?.licensePlate ?? '';
     if (!plate) {
-      reLaunch('/pages/index');
+      void reLaunch('/pages/index');
       return;
     }
     try {
@@ -73,7 +77,8 @@ export function useCarLocation() {
     } catch {
       // The request client has told the user; the page stays empty.
     }
-  });
+  }
+  onLoad((query) => void loadPage(query));
 
   async function preview() {
     const diagram = location.value?.diagram;

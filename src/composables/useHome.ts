@@ -8,13 +8,14 @@ import { CERTIFIED, plateKind } from '@/utils/plate';
 import type { UserCar, WechatUser } from '@/types/user';
 import { useTabPath } from './useTabPath';
 import { refreshUnread } from './useUnread';
+import { type PageUrl } from '@/utils/pageTable';
 
 export const WELCOME = '欢迎来到栖岚市智慧停车平台';
 
 export interface GridEntry {
   title: string;
   image: string;
-  path: string;
+  path: PageUrl;
 }
 
 export const gridEntries: GridEntry[] = [
@@ -58,7 +59,8 @@ export function useHome() {
 
   useTabPath(100);
 
-  onShow(async () => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function showPage() {
     // The message tab's dot belongs to whoever is signed in now, so it is read again on every show.
     void refreshUnread();
     try {
@@ -70,22 +72,23 @@ export function useHome() {
     const profile = user.wechatUser;
     if (!profile) {
       // The entry page decides where a user without a profile lands.
-      reLaunch('/pages/splash');
+      void reLaunch('/pages/splash');
       return;
     }
     wechatUser.value = profile;
     defaultCar.value = findDefaultCar(profile.userCar);
     text.value = [`${profile.mobile ?? ''}${WELCOME}`];
-  });
+  }
+  onShow(() => void showPage());
 
-  function go(path: string) {
-    navigateTo(path);
+  function go(path: PageUrl) {
+    void navigateTo(path);
   }
 
   function edit() {
     const car = defaultCar.value;
     if (!car) return;
-    navigateTo(
+    void navigateTo(
       `/pages/home/carMessage/carManage/addCar?type=edit&licensePlate=${encodeURIComponent(car.licensePlate)}&id=${car.id}`,
     );
   }
@@ -93,7 +96,7 @@ export function useHome() {
   function certify() {
     const car = defaultCar.value;
     if (!car) return;
-    navigateTo(`/pages/home/carAuth/index?licensePlate=${encodeURIComponent(car.licensePlate)}`);
+    void navigateTo(`/pages/home/carAuth/index?licensePlate=${encodeURIComponent(car.licensePlate)}`);
   }
 
   async function unbind() {
@@ -105,7 +108,9 @@ export function useHome() {
     } catch {
       return;
     }
-    navigateTo(`/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent(car.licensePlate)}&type=0`);
+    void navigateTo(
+      `/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent(car.licensePlate)}&type=0`,
+    );
   }
 
   return {

@@ -13,17 +13,18 @@ import {
 import modal from '@/plugins/modal';
 import { navigateBack, navigateTo } from '@/plugins/tab';
 import { platform } from '@/platform';
-import { closeLoading, toast } from '@/utils/common';
+import { closeLoading, setTitle, toast } from '@/utils/common';
 import { isTaxNumber, TAX_NUMBER_MESSAGE } from '@/utils/invoice';
 import type { InvoiceDetail, InvoiceRecord, InvoiceTitle, TitleForm } from '@/types/invoice';
 import { useInvoiceRange } from './useInvoiceRange';
 import { usePagedList } from './usePagedList';
 import { useTimers } from './useTimers';
+import { type PageUrl } from '@/utils/pageTable';
 
 export const INVOICE = '/pages/home/invoice';
-export const invoiceDetailPath = (id: InvoiceRecord['id']) =>
+export const invoiceDetailPath = (id: InvoiceRecord['id']): PageUrl =>
   `${INVOICE}/invoiceDetail/index?id=${encodeURIComponent(String(id))}`;
-export const titleDetailPath = (id: InvoiceTitle['id']) =>
+export const titleDetailPath = (id: InvoiceTitle['id']): PageUrl =>
   `${INVOICE}/titleDetail/index?id=${encodeURIComponent(String(id))}`;
 
 /** The default title, or else the newest one. */
@@ -37,12 +38,14 @@ export function useInvoiceCentre() {
   const title = ref<InvoiceTitle>();
   const loaded = ref(false);
 
-  onShow(async () => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function showPage() {
     const [page, titles] = await Promise.allSettled([getInvoicePage({ page: 1, size: 2 }), getTitleList()]);
     if (page.status === 'fulfilled') invoices.value = page.value?.records ?? [];
     if (titles.status === 'fulfilled') title.value = shownTitle(titles.value ?? []);
     loaded.value = true;
-  });
+  }
+  onShow(() => void showPage());
 
   return {
     invoices,
@@ -128,14 +131,16 @@ export function useInvoiceDetail() {
 export function useTitleList() {
   const titles = ref<InvoiceTitle[]>([]);
   const loaded = ref(false);
-  onShow(async () => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function showPage() {
     try {
       titles.value = await getTitleList();
     } catch {
       // The request client has told the user; the list stays.
     }
     loaded.value = true;
-  });
+  }
+  onShow(() => void showPage());
   return {
     titles,
     loaded,
@@ -167,14 +172,16 @@ export function useTitleDetail() {
     id = query?.id ?? '';
   });
   // Back from editing: show what was saved.
-  onShow(async () => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function showPage() {
     if (!id) return;
     try {
       title.value = await getTitle(id);
     } catch {
       // The request client has told the user.
     }
-  });
+  }
+  onShow(() => void showPage());
 
   async function copy(text: string | undefined) {
     if (!text) return;
@@ -189,7 +196,7 @@ export function useTitleDetail() {
 
   function edit() {
     if (!title.value) return;
-    navigateTo(`${INVOICE}/addTitle/index?id=${encodeURIComponent(String(title.value.id))}`);
+    void navigateTo(`${INVOICE}/addTitle/index?id=${encodeURIComponent(String(title.value.id))}`);
   }
 
   return { title, model, copy, edit };
@@ -224,10 +231,11 @@ export function useTitleForm() {
   const editingId = ref('');
   const sending = ref(false);
 
-  onLoad(async (query) => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function loadPage(query?: Record<string, string | undefined>) {
     editingId.value = query?.id ?? '';
     if (!editingId.value) return;
-    uni.setNavigationBarTitle({ title: '编辑抬头' });
+    setTitle('编辑抬头');
     try {
       const title = await getTitle(editingId.value);
       Object.assign(form, {
@@ -243,7 +251,8 @@ export function useTitleForm() {
     } catch {
       // The request client has told the user.
     }
-  });
+  }
+  onLoad((query) => void loadPage(query));
 
   function check(field: TitleField) {
     errors.value = { ...errors.value, [field]: titleFieldError(form, field) || undefined };

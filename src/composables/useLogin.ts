@@ -9,6 +9,7 @@ import { setToken } from '@/utils/storage';
 import { ensureAgreed } from './useAuthLogin';
 import { useSmsCountdown } from './useSmsCountdown';
 import { useTimers } from './useTimers';
+import { setTitle } from '@/utils/common';
 
 export const BIND_CODE = '10086';
 
@@ -32,7 +33,7 @@ export function useLogin() {
 
   onLoad((query) => {
     code.value = query?.code === BIND_CODE ? BIND_CODE : '';
-    if (code.value) timers.after(666, () => uni.setNavigationBarTitle({ title: '绑定手机号' }));
+    if (code.value) timers.after(666, () => setTitle('绑定手机号'));
   });
 
   async function requestCode() {
@@ -71,7 +72,7 @@ export function useLogin() {
       if (!payload) return;
       setToken(payload.access_token);
       user.SET_TOKEN(payload.access_token);
-      reLaunch('/pages/index');
+      void reLaunch('/pages/index');
       return;
     }
     isLoginErr.value = false;
@@ -86,7 +87,7 @@ export function useLogin() {
     } catch {
       return;
     }
-    reLaunch('/pages/index');
+    void reLaunch('/pages/index');
   }
 
   return {

@@ -63,7 +63,8 @@ export function useMakeInvoice() {
     titles.value.map((title, index) => ({ label: title.name, value: index })),
   ]);
 
-  onLoad(async (query) => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function loadPage(query?: Record<string, string | undefined>) {
     orderIds.value = (query?.orderIds ?? '').split(',').filter((id: string) => /^\d+$/.test(id));
     const money = query?.money ?? '';
     totalCents.value = parseAmount(money) ?? 0;
@@ -73,7 +74,8 @@ export function useMakeInvoice() {
     } catch {
       titles.value = [];
     }
-  });
+  }
+  onLoad((query) => void loadPage(query));
 
   function check(field: InvoiceField) {
     const message = invoiceFieldError(form, field, totalCents.value);

@@ -5,6 +5,7 @@ import { navigateTo } from '@/plugins/tab';
 import type { NoticeTypeSummary } from '@/types/notice';
 import { noticeTypeInfo } from './useNoticeTypes';
 import { MESSAGE_TAB, messageTabIndex, showUnread } from './useUnread';
+import { setTitle } from '@/utils/common';
 
 export const CENTRE_TITLE = '消息中心';
 export const NO_NOTICE = '暂时无通知';
@@ -40,7 +41,7 @@ export function badgeSize(count: number): 'one' | 'two' | 'three' {
 export { MESSAGE_TAB, messageTabIndex };
 
 function showTotal(total: number): void {
-  uni.setNavigationBarTitle({ title: centreTitle(total) });
+  setTitle(centreTitle(total));
   showUnread(total);
 }
 
@@ -77,7 +78,7 @@ export function useMessageCentre() {
   });
 
   function open(row: CentreRow) {
-    navigateTo(`/pages/message/messageList/index?type=${encodeURIComponent(String(row.noticeType))}`);
+    void navigateTo(`/pages/message/messageList/index?type=${encodeURIComponent(String(row.noticeType))}`);
   }
 
   return { list, loaded, open, badgeText, badgeSize, NO_NOTICE };

@@ -2,7 +2,6 @@ import { computed, reactive } from 'vue';
 import { onShow } from '@dcloudio/uni-app';
 import { getScoreDayInfo } from '@/api/mine';
 import config from '@/config';
-import { platform } from '@/platform';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import { DEFAULT_AVATAR, useUserStore } from '@/store/modules/user';
@@ -11,6 +10,7 @@ import { rewriteImage } from '@/utils/image';
 import { endSession } from '@/utils/session';
 import { useTabPath } from './useTabPath';
 import { useVersionCheck } from './useUpgrade';
+import { openIcpLookup } from '@/utils/browser';
 
 export const NEED_CAR = '请先绑定车牌';
 export const SIGN_OUT_QUESTION = '确定退出登录？';
@@ -85,17 +85,17 @@ export function useMine() {
       modal.showToast(NEED_CAR);
       return;
     }
-    navigateTo(entry.path);
+    void navigateTo(entry.path);
   }
 
   function openIntegral() {
-    navigateTo(
+    void navigateTo(
       `/pages/mine/integralDetail/index?score=${encodeURIComponent(String(integral.score))}&validityDay=${encodeURIComponent(String(integral.validityDay))}`,
     );
   }
 
   function openIcp() {
-    platform.system.openURL(config.appInfo.icpLookupUrl, 'browser');
+    openIcpLookup();
   }
 
   return {

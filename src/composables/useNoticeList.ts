@@ -6,6 +6,8 @@ import { navigateTo } from '@/plugins/tab';
 import type { Notice } from '@/types/notice';
 import { usePagedList } from './usePagedList';
 import { detailTarget, hasDetailLink, noticeHeading, noticeTypeInfo } from './useNoticeTypes';
+import { setTitle } from '@/utils/common';
+import { type PageUrl } from '@/utils/pageTable';
 
 export interface NoticeRow {
   key: string;
@@ -13,7 +15,7 @@ export interface NoticeRow {
   body: string;
   /** The first ten characters of sendTime, or ''. */
   date: string;
-  link: string;
+  link: PageUrl | '';
   hasLink: boolean;
 }
 
@@ -48,7 +50,7 @@ export function useNoticeList() {
   onLoad((query) => {
     type.value = String((query as Record<string, string | undefined>)?.type ?? '');
     const { name } = noticeTypeInfo(type.value);
-    if (name) uni.setNavigationBarTitle({ title: name });
+    if (name) setTitle(name);
     void paging.restart();
   });
 
@@ -62,7 +64,7 @@ export function useNoticeList() {
   });
 
   function openDetail(row: NoticeRow) {
-    if (row.link) navigateTo(row.link);
+    if (row.link) void navigateTo(row.link);
   }
 
   const { list, loaded, page, total } = paging;

@@ -11,6 +11,8 @@ import { toKind } from '@/components/v-car-number/keys';
 import type { CarNumberResult } from '@/components/v-car-number/carNumber';
 import type { UserCar } from '@/types/user';
 import { findDefaultCar } from './useHome';
+import { orderPaymentPath } from '@/utils/order';
+import { type PageUrl } from '@/utils/pageTable';
 
 export const INCOMPLETE_PLATE = '请输入完整的车牌号码';
 export const NOTHING_FOUND = '没有找到停车信息!';
@@ -19,11 +21,7 @@ export const ARREARS_TITLE = '当前无在停订单';
 /** Where the looked-up plate came from: 0 the bound-plate card, 1 the typed field. */
 export type PlateSource = 0 | 1;
 
-export function orderPaymentPath(source: PlateSource, plate: string): string {
-  return `/pages/home/carMessage/orderDetail?type=${source}&licensePlate=${encodeURIComponent(plate)}`;
-}
-
-export function arrearsListPath(plate: string): string {
+export function arrearsListPath(plate: string): PageUrl {
   return `/pages/home/arrearagePay/index?licensePlate=${encodeURIComponent(plate)}`;
 }
 
@@ -118,7 +116,7 @@ export function useParkingFee() {
       if (getToken()) await getArrearageList(text);
       return;
     }
-    navigateTo(orderPaymentPath(source, text));
+    void navigateTo(orderPaymentPath(source, text));
   }
 
   function searchCard() {
@@ -132,7 +130,7 @@ export function useParkingFee() {
   function toArrears() {
     open.value = false;
     const plate = type.value === 0 ? licensePlate.value : carInfo.number;
-    navigateTo(arrearsListPath(plate ?? lookedUp.value));
+    void navigateTo(arrearsListPath(plate ?? lookedUp.value));
   }
 
   return {

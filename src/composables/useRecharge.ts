@@ -42,7 +42,7 @@ export function useRecharge() {
 
   onShow(() => {
     // The option list is filled in place when the dictionary arrives, so this also sees a late load.
-    nextTick(() => {
+    void nextTick(() => {
       list.value = dict.type[RECHARGE_DICT];
     });
   });

@@ -9,16 +9,12 @@ import { queryInt, queryText } from '@/utils/pageQuery';
 import { refusalText, sessionEnded } from '@/utils/rejection';
 import { deadlineText } from '@/utils/rent';
 import type { RentOrder } from '@/types/rent';
-import { RENTAL_SOURCE } from './useComplaint';
 import { useRentLines } from './useReserveOrder';
+import { setTitle } from '@/utils/common';
+import { complaintPath, RENTAL_SOURCE } from '@/utils/order';
 
 export const CHANGE_RESULT = '/pages/home/longRentCar/changeRecord/result';
 export const NEW_PLATE_MISSING = '请输入换绑车牌号';
-
-export function complaintPath(order: Pick<RentOrder, 'orderNo' | 'licensePlate'>): string {
-  const q = encodeURIComponent;
-  return `/pages/mine/complaint/index?orderNo=${q(order.orderNo ?? '')}&licensePlate=${q(order.licensePlate ?? '')}&souce=${RENTAL_SOURCE}`;
-}
 
 /** One rental: view mode, and change mode for moving it to another plate while it is in force. */
 export function useRentDetail() {
@@ -87,7 +83,7 @@ export function useRentDetail() {
   }
 
   function toComplaint() {
-    if (info.value) void navigateTo(complaintPath(info.value));
+    if (info.value) void navigateTo(complaintPath(info.value, RENTAL_SOURCE));
   }
 
   return {
@@ -116,7 +112,7 @@ export function useRentChangeResult() {
   onLoad((query) => {
     result.value = queryInt(query, 'result');
     errorMsg.value = queryText(query, 'errorMsg');
-    uni.setNavigationBarTitle({ title: result.value === 1 ? '申请成功' : '申请失败' });
+    setTitle(result.value === 1 ? '申请成功' : '申请失败');
   });
   function back() {
     if (result.value === 1) navigateBackDelta(2);

@@ -8,6 +8,7 @@ import { datePart, MAP_PAGE, RENT_RECORDS, RENT_RESULT_PATH, storedRentDetail } 
 import type { OrderId } from '@/types/pay';
 import type { RentOrder } from '@/types/rent';
 import { SPACE_DICT } from './useLongRentForm';
+import { setTitle } from '@/utils/common';
 
 /** The label/value lines of a rental order shown on its pages. */
 export function useRentLines(order: () => RentOrder | null) {
@@ -66,7 +67,7 @@ export function useReserveResult() {
     }
     order.value = stored;
     result.value = queryInt(query, 'result');
-    uni.setNavigationBarTitle({ title: '预定成功' });
+    setTitle('预定成功');
   });
 
   function toRecords() {

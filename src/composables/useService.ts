@@ -11,6 +11,8 @@ import { refusalText, sessionEnded } from '@/utils/rejection';
 import type { UploadEntry } from '@/types/upload';
 import { useTimers } from './useTimers';
 import { uploadedUrls } from './useUploadList';
+import { setTitle, previewImages } from '@/utils/common';
+import { LEAVE_DELAY } from '@/utils/delays';
 
 export const TEXT_MAX = 200;
 export const PICTURE_MAX = 5;
@@ -18,7 +20,7 @@ export const SPACE_EXAMPLE = '/static/images/home/example.png';
 
 /** Full-screen view of the space-marking example. */
 export function previewExample() {
-  uni.previewImage({ urls: [SPACE_EXAMPLE], current: SPACE_EXAMPLE });
+  previewImages([SPACE_EXAMPLE], SPACE_EXAMPLE);
 }
 
 /** The first empty required field, in the form's order; blank texts count as given. */
@@ -47,11 +49,11 @@ export function useAbnormal() {
       sending = false;
       if (sessionEnded(rejection)) return;
       const errorMsg = refusalText(rejection) || String(rejection);
-      navigateTo(`/pages/mine/abnormal/result?result=0&errorMsg=${encodeURIComponent(errorMsg)}`);
+      void navigateTo(`/pages/mine/abnormal/result?result=0&errorMsg=${encodeURIComponent(errorMsg)}`);
       return;
     }
     sending = false;
-    navigateTo('/pages/mine/abnormal/result?result=1');
+    void navigateTo('/pages/mine/abnormal/result?result=1');
   }
 
   return { form, maxlength: TEXT_MAX, submit };
@@ -63,7 +65,7 @@ export function useAbnormalResult() {
   onLoad((query) => {
     result.value = queryInt(query, 'result');
     errorMsg.value = queryText(query, 'errorMsg');
-    uni.setNavigationBarTitle({ title: result.value === 1 ? '上报成功' : '上报失败' });
+    setTitle(result.value === 1 ? '上报成功' : '上报失败');
   });
   return { result, errorMsg, success: computed(() => result.value === 1), back: navigateBack };
 }
@@ -74,13 +76,15 @@ export function useCallManager() {
   const phoneList = ref<string[][]>([]);
   let sending = false;
 
-  onLoad(async () => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function loadPage() {
     try {
       phoneList.value = parsePhoneList(await getConfigKey('sys_use_phone'));
     } catch {
       // No numbers to offer; the popup stays empty.
     }
-  });
+  }
+  onLoad(() => void loadPage());
 
   async function call() {
     if (spaceNo.value === '') {
@@ -97,7 +101,7 @@ export function useCallManager() {
     } finally {
       sending = false;
     }
-    navigateTo('/pages/home/callManager/result?result=1');
+    void navigateTo('/pages/home/callManager/result?result=1');
   }
 
   return { spaceNo, phoneList, call };
@@ -107,7 +111,7 @@ export function useCallManagerResult() {
   const result = ref(1);
   onLoad((query) => {
     result.value = queryInt(query, 'result');
-    uni.setNavigationBarTitle({ title: '呼叫成功' });
+    setTitle('呼叫成功');
   });
   return { result, back: navigateBack };
 }
@@ -147,7 +151,7 @@ export function useIdeaFeedBack() {
       return;
     }
     modal.msgSuccess('提交成功');
-    timers.after(1500, navigateBack);
+    timers.after(LEAVE_DELAY, navigateBack);
   }
 
   return { form, types, fileList, maxlength: TEXT_MAX, maxCount: PICTURE_MAX, onUpdate, submit };

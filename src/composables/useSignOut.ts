@@ -6,12 +6,13 @@ import config from '@/config';
 import { platform } from '@/platform';
 import { navigateTo } from '@/plugins/tab';
 import { useTimers } from './useTimers';
+import { PAYABLE_STATES } from '@/utils/order';
 
 export const WARN_PAGE = '/pages/mine/signOut/warn';
 export const READING_SECONDS = 5;
 export const AGREE = '我已知晓并同意';
 /** Order states that still owe money: the account cannot be closed while one exists. */
-export const OWING_STATES = [0, 1, 2] as const;
+export const OWING_STATES = PAYABLE_STATES;
 
 /** Calls the number shown; the app's own hotline when none was read. */
 export function dialKf(kfPhone: string): void {
@@ -50,14 +51,15 @@ export function useSignOutCheck() {
   const { kfPhone, read } = useKfPhone();
 
   onLoad(() => {
-    nothingOwed().then((ok) => {
+    // nothingOwed answers false on any failure; it never rejects.
+    void nothingOwed().then((ok) => {
       isSatisfy.value = ok;
     });
     read();
   });
 
   function apply() {
-    if (isSatisfy.value) navigateTo(WARN_PAGE);
+    if (isSatisfy.value) void navigateTo(WARN_PAGE);
   }
 
   return { isSatisfy, kfPhone, apply, dial: () => dialKf(kfPhone.value) };

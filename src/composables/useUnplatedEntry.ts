@@ -9,6 +9,7 @@ import { toast } from '@/utils/common';
 import { useDict } from '@/utils/dict';
 import type { EntryLot } from '@/types/findCar';
 import type { ParkingOrder } from '@/types/order';
+import { orderStatusLabel } from '@/utils/order';
 
 export const WRITE_PLATE = '/pages/home/onCarIn/writeCarNumber/index';
 export const CAR_IN = '/pages/home/onCarIn/carIn/index';
@@ -56,7 +57,8 @@ export function useWritePlate() {
   const busy = ref(false);
   const lines = computed(() => lotLines(lot.value));
 
-  onLoad(async (query) => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function loadPage(query?: Record<string, string | undefined>) {
     code.value = query?.code ?? '';
     if (!code.value) return;
     try {
@@ -64,7 +66,8 @@ export function useWritePlate() {
     } catch {
       // The request client has told the user.
     }
-  });
+  }
+  onLoad((query) => void loadPage(query));
 
   function onCarNumber(value: { carNumber: string; PageCur: number | string }) {
     carInfo.value = { number: value.carNumber, type: Number.parseInt(String(value.PageCur), 10) || 1 };
@@ -96,13 +99,10 @@ export function useWritePlate() {
 export function useCarIn() {
   const dict = useDict('sys_order_status');
   const order = ref<ParkingOrder>();
-  const statusLabel = computed(() => {
-    const status = order.value?.status;
-    if (status === undefined) return '';
-    return dict.label.sys_order_status[String(status)] ?? '';
-  });
+  const statusLabel = computed(() => orderStatusLabel(dict.label.sys_order_status, order.value?.status));
 
-  onLoad(async (query) => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function loadPage(query?: Record<string, string | undefined>) {
     const id = query?.id ?? '';
     if (!id) return;
     try {
@@ -111,7 +111,8 @@ export function useCarIn() {
     } catch {
       // The request client has told the user.
     }
-  });
+  }
+  onLoad((query) => void loadPage(query));
 
   return { order, statusLabel, back: navigateBack };
 }

@@ -4,8 +4,9 @@ import { balanceSelf, withdrawals } from '@/api/wallet';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import type { RefundForm } from '@/types/wallet';
+import { type PageUrl } from '@/utils/pageTable';
 
-export const RECHARGE_PAGE = '/pages/home/accountManage/recharge/index';
+export const RECHARGE_PAGE: PageUrl = '/pages/home/accountManage/recharge/index';
 export const INCOMPLETE = '内容未填写完整';
 
 /** The wallet page: the balance as sent, fresh on every show (also on return from a recharge). */
@@ -23,7 +24,7 @@ export function useWallet() {
       });
   });
 
-  return { money, menu, go: (path: string) => navigateTo(path) };
+  return { money, menu, go: (path: PageUrl) => navigateTo(path) };
 }
 
 /** An amount that is empty, not a number or zero counts as not filled in. */

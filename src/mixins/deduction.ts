@@ -158,7 +158,7 @@ export function useDeduction(host: DeductionHost) {
   function toCouponPage() {
     const money = couponPageMoney(toValue(host.info)?.fee);
     const current = couponListId.value ?? '';
-    navigateTo(
+    void navigateTo(
       `${COUPON_PAGE}?isUseCoupon=true&couponListId=${encodeURIComponent(String(current))}&money=${money}`,
     );
   }

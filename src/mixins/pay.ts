@@ -3,15 +3,16 @@ import { payOrder } from '@/api/pay';
 import { platform } from '@/platform';
 import type { PaymentPort } from '@/platform/types';
 import modal from '@/plugins/modal';
-import { navigateBack, redirectTo } from '@/plugins/tab';
+import { navigateBack, redirectToAddress } from '@/plugins/tab';
 import { toast } from '@/utils/common';
 import type { OrderId, OrderType, PayAnswer, PayRequest, PayType, PayWay } from '@/types/pay';
 import { payThroughPlatform } from './payProvider';
+import { LEAVE_DELAY } from '@/utils/delays';
 
 /** The backend's refusal when the amount changed after the page loaded it. */
 export const STALE_AMOUNT = '停车金额发生变动，请确认！';
 /** Success is shown this long before the page is left. */
-export const LEAVE_DELAY = 1500;
+export { LEAVE_DELAY };
 
 export const DEFAULT_WAYS: readonly PayWay[] = [
   { text: '账户余额', value: 1 },
@@ -110,7 +111,7 @@ export function usePay(host: PayHost, options: PayOptions = {}): PayBehaviour {
     // Runs on even if the user leaves first: the result page is where a payment lands.
     setTimeout(() => {
       const toPath = toValue(host.toPath);
-      if (toPath) redirectTo(`${toPath}1`);
+      if (toPath) void redirectToAddress(`${toPath}1`);
       else navigateBack();
     }, LEAVE_DELAY);
   }

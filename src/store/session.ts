@@ -1,6 +1,6 @@
 import { reLaunch } from '@/plugins/tab';
 import { hideUnread } from '@/composables/useUnread';
-import { AUTH_LOGIN as LANDING_PAGE } from '@/utils/landing';
+import { AUTH_LOGIN } from '@/utils/landing';
 import { onSessionEnd } from '@/utils/session';
 import { clearStorage, removeToken } from '@/utils/storage';
 import { useUserStore } from './modules/user';
@@ -10,7 +10,7 @@ let relaunching = false;
 
 function onLandingAlone(): boolean {
   const pages = getCurrentPages();
-  return pages.length === 1 && `/${pages[0].route}` === LANDING_PAGE;
+  return pages.length === 1 && `/${pages[0].route}` === AUTH_LOGIN;
 }
 
 /** Nothing of the driver stays: not in the store, not on the device, not on the tab bar. */
@@ -21,7 +21,7 @@ export function clearSession(): void {
   hideUnread();
   if (relaunching || onLandingAlone()) return;
   relaunching = true;
-  void reLaunch(LANDING_PAGE).finally(() => {
+  void reLaunch(AUTH_LOGIN).finally(() => {
     relaunching = false;
   });
 }

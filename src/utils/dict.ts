@@ -2,11 +2,12 @@ import { reactive } from 'vue';
 import { getDicts } from '@/api/dict';
 import { useDictStore } from '@/store/modules/dict';
 import { getToken } from './storage';
-import type { DictData, DictRecord } from '@/types/dict';
+import type { DictData, DictRecord, DictType } from '@/types/dict';
 
-export interface PageDict {
-  type: Record<string, DictData[]>;
-  label: Record<string, Record<string, string>>;
+/** The option lists and labels of the dictionaries a page asked for, and only those. */
+export interface PageDict<T extends DictType = DictType> {
+  type: Record<T, DictData[]>;
+  label: Record<T, Record<string, string>>;
 }
 
 function toOptions(records: unknown): DictData[] {
@@ -17,7 +18,7 @@ function toOptions(records: unknown): DictData[] {
 }
 
 /** Records of a type: from this run's cache, else from the backend when signed in. */
-async function recordsOf(type: string): Promise<unknown> {
+async function recordsOf(type: DictType): Promise<unknown> {
   const cache = useDictStore();
   const hit = cache.find(type);
   if (hit) return hit.value;
@@ -31,8 +32,8 @@ async function recordsOf(type: string): Promise<unknown> {
  * The dictionaries a page declares, loaded when the page is created. The option lists stay the same
  * objects, so views bound to them update when the records arrive.
  */
-export function useDict(...types: string[]): PageDict {
-  const dict = reactive<PageDict>({ type: {}, label: {} });
+export function useDict<T extends DictType>(...types: T[]): PageDict<T> {
+  const dict = reactive({ type: {}, label: {} }) as PageDict<T>;
   for (const type of types) {
     dict.type[type] = [];
     dict.label[type] = {};
@@ -42,7 +43,8 @@ export function useDict(...types: string[]): PageDict {
       .then((records) => {
         const options = toOptions(records);
         dict.type[type].splice(0, dict.type[type].length, ...options);
-        for (const option of options) dict.label[type][option.value] = option.label;
+        const labels: Record<string, string> = dict.label[type];
+        for (const option of options) labels[option.value] = option.label;
       })
       .catch(() => {
         // The request client has told the user; the type stays empty.
