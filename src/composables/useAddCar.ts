@@ -7,6 +7,7 @@ import { navigateTo, redirectTo } from '@/plugins/tab';
 import { toKind } from '@/components/v-car-number/keys';
 import type { CarNumberResult } from '@/components/v-car-number/carNumber';
 import { type PageUrl } from '@/utils/pageTable';
+import { kindOfPlate, MIN_PLATE_LENGTH } from '@/utils/plate';
 
 export interface CarInfo {
   number: string;
@@ -48,7 +49,7 @@ export function useAddCar() {
     if (plate && type.value !== 'add') {
       titleWord.value = '修改';
       carInfo.number = plate;
-      carInfo.type = [...plate].length === 7 ? 1 : 2;
+      carInfo.type = kindOfPlate(plate);
     }
   });
 
@@ -69,7 +70,7 @@ export function useAddCar() {
 
   async function submit() {
     const plate = carInfo.number;
-    if ([...plate].length < 7) {
+    if ([...plate].length < MIN_PLATE_LENGTH) {
       modal.msg(INCOMPLETE_PLATE);
       return;
     }

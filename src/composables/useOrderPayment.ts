@@ -5,7 +5,7 @@ import { usePay } from '@/mixins/pay';
 import { navigateTo } from '@/plugins/tab';
 import { complaintPath } from '@/utils/order';
 import type { ParkingOrder } from '@/types/order';
-import type { OrderId } from '@/types/pay';
+import { OrderType, type OrderId } from '@/types/pay';
 
 export type OrderQuery = Record<string, string | undefined>;
 
@@ -45,7 +45,15 @@ export function useOrderPayment<
     });
   }
 
-  const payment = usePay({ info: owed, orderIds, orderType: 0, toPath, option, getInfo, deduction });
+  const payment = usePay({
+    info: owed,
+    orderIds,
+    orderType: OrderType.parking,
+    toPath,
+    option,
+    getInfo,
+    deduction,
+  });
 
   onShow(() => {
     if (host.canDeduct?.() ?? true) deduction.handleCouponPageParams();

@@ -6,7 +6,7 @@ import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import { toast } from '@/utils/common';
 import { getToken } from '@/utils/storage';
-import { CERTIFIED } from '@/utils/plate';
+import { CERTIFIED, MIN_PLATE_LENGTH } from '@/utils/plate';
 import { toKind } from '@/components/v-car-number/keys';
 import type { CarNumberResult } from '@/components/v-car-number/carNumber';
 import type { UserCar } from '@/types/user';
@@ -104,7 +104,7 @@ export function useParkingFee() {
 
   async function handleSearchFee(plate: string | undefined, source: PlateSource) {
     const text = plate ?? '';
-    if ([...text].length < 7) {
+    if ([...text].length < MIN_PLATE_LENGTH) {
       modal.showToast(INCOMPLETE_PLATE);
       return;
     }

@@ -5,10 +5,10 @@ import { reLaunch } from '@/plugins/tab';
 import { useDict } from '@/utils/dict';
 import { queryInt } from '@/utils/pageQuery';
 import { datePart, MAP_PAGE, RENT_RECORDS, RENT_RESULT_PATH, storedRentDetail } from '@/utils/rent';
-import type { OrderId } from '@/types/pay';
 import type { RentOrder } from '@/types/rent';
 import { SPACE_DICT } from './useLongRentForm';
 import { setTitle } from '@/utils/common';
+import { OrderType, type OrderId } from '@/types/pay';
 
 /** The label/value lines of a rental order shown on its pages. */
 export function useRentLines(order: () => RentOrder | null) {
@@ -32,7 +32,7 @@ export function useReserveOrderDetail() {
   const { wayList, radio, pay, paying } = usePay({
     info,
     orderIds,
-    orderType: 1,
+    orderType: OrderType.rental,
     toPath: RENT_RESULT_PATH,
     // The page shows the stored order; a changed price is only learnt by booking again.
     getInfo: () => undefined,

@@ -60,10 +60,13 @@ export function normaliseBaseUrl(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** The service city's centre (GCJ-02 "longitude,latitude"), also where an unreadable setting falls back. */
+const DEFAULT_CENTER = { longitude: 120.1551, latitude: 30.2741 };
+
 function parseCenter(text: string): { longitude: number; latitude: number } {
   const [lng, lat] = text.split(',').map((part) => Number(part.trim()));
   if (Number.isFinite(lng) && Number.isFinite(lat)) return { longitude: lng, latitude: lat };
-  return { longitude: 120.1551, latitude: 30.2741 };
+  return { ...DEFAULT_CENTER };
 }
 
 const config: AppConfig = {
@@ -80,7 +83,7 @@ const config: AppConfig = {
     to: env('VITE_IMAGE_ADMIN_ORIGIN', 'https://admin.qilan-parking.cn'),
   },
   localPlatePrefix: env('VITE_LOCAL_PLATE_PREFIX', '浙A'),
-  defaultCenter: parseCenter(env('VITE_DEFAULT_CENTER', '120.1551,30.2741')),
+  defaultCenter: parseCenter(env('VITE_DEFAULT_CENTER', '')),
   mapMarkers: {
     plain: env('VITE_MAP_MARKER_PLAIN', '/static/images/map/marker-plain.png'),
     ample: env('VITE_MAP_MARKER_AMPLE', '/static/images/map/marker-ample.png'),

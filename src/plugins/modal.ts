@@ -1,8 +1,7 @@
 import { closeLoading, quietly, toast } from '@/utils/common';
 import { navigateBack, navigateBackDelta } from './tab';
 import { covered } from '@/floatball/cover';
-
-const ACCENT = '#3A7FF6';
+import { ACCENT } from '@/config/theme';
 
 /** Toasts, the loading indicator and dialogs. Toast and loading share one overlay. */
 const modal = {

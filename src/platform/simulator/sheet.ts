@@ -1,4 +1,5 @@
 import { coverFloatball } from '@/floatball/cover';
+import { ACCENT } from '@/config/theme';
 
 /**
  * The simulator's stand-in for a phone service's own screen: a bottom sheet above every page,
@@ -29,7 +30,7 @@ const css = `
 .sim-sheet-hl{margin-top:14px;font-size:24px;font-weight:600;color:#1f2329;text-align:center;word-break:break-all}
 .sim-sheet-actions{margin-top:18px;display:flex;flex-direction:column;gap:10px;max-height:60vh;overflow-y:auto}
 .sim-sheet-btn{flex:none;height:44px;border-radius:22px;border:1px solid #dcdfe6;background:#fff;color:#1f2329;font-size:15px}
-.sim-sheet-btn.primary{background:#3A7FF6;border-color:#3A7FF6;color:#fff}
+.sim-sheet-btn.primary{background:${ACCENT};border-color:${ACCENT};color:#fff}
 `;
 
 function ensureStyle(): void {
