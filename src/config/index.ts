@@ -31,27 +31,13 @@ export interface AppConfig {
   companyName: string;
 }
 
-type EnvKey =
-  | 'VITE_BASE_URL'
-  | 'VITE_ICP_LINE'
-  | 'VITE_ICP_LOOKUP_URL'
-  | 'VITE_HOTLINE'
-  | 'VITE_MAP_KEY'
-  | 'VITE_MAP_SECURITY_CODE'
-  | 'VITE_IMAGE_PUBLIC_ORIGIN'
-  | 'VITE_IMAGE_ADMIN_ORIGIN'
-  | 'VITE_LOCAL_PLATE_PREFIX'
-  | 'VITE_DEFAULT_CENTER'
-  | 'VITE_WEB_CHAT_URL'
-  | 'VITE_MAP_MARKER_PLAIN'
-  | 'VITE_MAP_MARKER_AMPLE'
-  | 'VITE_MAP_MARKER_TIGHT'
-  | 'VITE_MAP_MARKER_INSUFFICIENT'
-  | 'VITE_MAP_MARKER_POSITION'
-  | 'VITE_COMPANY_NAME';
+// The settings named in ImportMetaEnv (src/env.d.ts), without vite's catch-all index.
+type EnvKey = keyof {
+  [K in keyof ImportMetaEnv as string extends K ? never : K extends `VITE_${string}` ? K : never]: true;
+};
 
 function env(key: EnvKey, fallback: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[key];
+  const value = import.meta.env[key];
   return value === undefined || value === '' ? fallback : value;
 }
 

@@ -20,8 +20,7 @@ export interface UpgradeSettings {
 }
 
 function appleId(): string {
-  const value = (import.meta.env as Record<string, string | undefined>).VITE_APPLE_ID;
-  return value ?? '';
+  return import.meta.env.VITE_APPLE_ID ?? '';
 }
 
 const upgrade: UpgradeSettings = {
