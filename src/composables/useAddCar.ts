@@ -6,8 +6,8 @@ import modal from '@/plugins/modal';
 import { navigateTo, redirectTo } from '@/plugins/tab';
 import { toKind } from '@/components/v-car-number/keys';
 import type { CarNumberResult } from '@/components/v-car-number/carNumber';
-import { type PageUrl } from '@/utils/pageTable';
-import { kindOfPlate, MIN_PLATE_LENGTH } from '@/utils/plate';
+
+import { bindResultPath, kindOfPlate, MIN_PLATE_LENGTH } from '@/utils/plate';
 
 export interface CarInfo {
   number: string;
@@ -27,10 +27,6 @@ export function refusalText(reason: unknown): string {
 export function carId(text: string): number | string {
   const id = Number(text);
   return text.trim() !== '' && Number.isInteger(id) ? id : text;
-}
-
-function resultPath(plate: string, type: 1 | 2): PageUrl {
-  return `/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent(plate)}&type=${type}`;
 }
 
 /** Binding a new plate or changing a bound one; a refusal offers the ownership appeal at once. */
@@ -77,10 +73,10 @@ export function useAddCar() {
     try {
       if (isEdit.value) {
         await changeCar(carId(id.value), plate);
-        void redirectTo(resultPath(plate, 2));
+        void redirectTo(bindResultPath(plate, 2));
       } else {
         await bindCar(plate);
-        void redirectTo(resultPath(plate, 1));
+        void redirectTo(bindResultPath(plate, 1));
       }
     } catch (reason) {
       await offerAppeal(reason, plate);

@@ -1,7 +1,8 @@
-import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app';
+import { onLoad } from '@dcloudio/uni-app';
 import type { Paged } from '@/types/api';
 import type { AppealPageQuery, AppealStatus } from '@/types/appeal';
 import { usePagedList } from './usePagedList';
+import { usePagedPageHooks } from './usePagedPageHooks';
 
 export const PAGE_SIZE = 10;
 
@@ -50,11 +51,7 @@ export function useAppealRecords<T>(fetchPage: (query: AppealPageQuery) => Promi
   onLoad(() => {
     void paging.restart();
   });
-  onReachBottom(loadMore);
-  onPullDownRefresh(async () => {
-    await paging.restart();
-    uni.stopPullDownRefresh();
-  });
+  usePagedPageHooks({ restart: paging.restart, more: loadMore });
 
   return {
     list: paging.list,

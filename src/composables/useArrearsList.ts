@@ -1,11 +1,12 @@
 import { ref } from 'vue';
-import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app';
+import { onLoad } from '@dcloudio/uni-app';
 import { getArrearsPage } from '@/api/order';
 import { navigateTo } from '@/plugins/tab';
 import { pageNearBottom } from '@/utils/scroll';
 import type { ParkingOrder } from '@/types/order';
 import { usePagedList } from './usePagedList';
 import { arrearsDetailPath } from '@/utils/order';
+import { usePagedPageHooks } from './usePagedPageHooks';
 
 export const CREDIT_NOTICE = '不及时缴纳可能会影响个人信用';
 
@@ -21,14 +22,7 @@ export function useArrearsList() {
     void paging.restart();
   });
 
-  onPullDownRefresh(async () => {
-    await paging.restart();
-    uni.stopPullDownRefresh();
-  });
-
-  onReachBottom(() => {
-    void paging.more();
-  });
+  usePagedPageHooks(paging);
 
   function toDetail(order: ParkingOrder) {
     void navigateTo(arrearsDetailPath(order));

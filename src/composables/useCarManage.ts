@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { getSelfCars, setDefaultCar, unbindCar } from '@/api/car';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
-import { CERTIFIED, plateKind } from '@/utils/plate';
+import { bindResultPath, carAuthPath, CERTIFIED, plateKind } from '@/utils/plate';
 import type { UserCar } from '@/types/user';
 import { type PageUrl } from '@/utils/pageTable';
 
@@ -55,7 +55,7 @@ export function useCarManage() {
   }
 
   function certify(car: UserCar) {
-    void navigateTo(`/pages/home/carAuth/index?licensePlate=${encodeURIComponent(car.licensePlate)}`);
+    void navigateTo(carAuthPath(car.licensePlate));
   }
 
   async function makeDefault(car: UserCar) {
@@ -75,9 +75,7 @@ export function useCarManage() {
     } catch {
       return;
     }
-    void navigateTo(
-      `/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent(car.licensePlate)}&type=0`,
-    );
+    void navigateTo(bindResultPath(car.licensePlate, 0));
     void getSocre();
   }
 

@@ -5,7 +5,7 @@ import modal from '@/plugins/modal';
 import { navigateTo, redirectTo, reLaunch } from '@/plugins/tab';
 import { useDict } from '@/utils/dict';
 import { rewriteImage } from '@/utils/image';
-import { queryInt, queryText } from '@/utils/pageQuery';
+import { queryText } from '@/utils/pageQuery';
 import { refusalText, sessionEnded } from '@/utils/rejection';
 import type { DictData } from '@/types/dict';
 import type { OrderAppealRecord } from '@/types/appeal';
@@ -13,9 +13,10 @@ import type { UploadEntry } from '@/types/upload';
 import { APPEAL_STATUS_TEXT, useAppealRecords } from './useAppealRecords';
 import { useTimers } from './useTimers';
 import { uploadedUrls } from './useUploadList';
-import { setTitle, previewImages } from '@/utils/common';
+import { previewImages } from '@/utils/common';
 import { LEAVE_DELAY } from '@/utils/delays';
 import { RENTAL_SOURCE } from '@/utils/order';
+import { useResultPage } from './useResultPage';
 
 export const REASON_MAX = 200;
 export const PICTURE_MAX = 5;
@@ -96,17 +97,11 @@ export function useComplaint() {
 }
 
 export function useComplaintResult() {
-  const result = ref(1);
-  const msg = ref('');
-  onLoad((query) => {
-    result.value = queryInt(query, 'result');
-    msg.value = queryText(query, 'msg');
-    setTitle(result.value === 1 ? '申诉成功' : '申诉失败');
-  });
+  const { result, reason: msg, success } = useResultPage({ success: '申诉成功', failure: '申诉失败' }, 'msg');
   return {
     result,
     msg,
-    success: computed(() => result.value === 1),
+    success,
     back: () => reLaunch('/pages/index'),
   };
 }

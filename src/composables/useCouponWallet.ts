@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@dcloudio/uni-app';
+import { onLoad, onShow } from '@dcloudio/uni-app';
 import { getCarOrderByLicensePlate, getCouponByUserId, redeemCoupons } from '@/api/coupon';
 import { EMIT_COUPON_EVENT, SELECTED_COUPON_EVENT } from '@/mixins/deduction';
 import { openedPageChannel } from '@/mixins/eventChannel';
@@ -14,6 +14,7 @@ import type { OrderId } from '@/types/pay';
 import { usePagedList } from './usePagedList';
 import { PAGE } from '@/utils/pages.generated';
 import { type PageUrl } from '@/utils/pageTable';
+import { usePagedPageHooks } from './usePagedPageHooks';
 
 export const WALLET_PAGE_SIZE = 100;
 const ORDER_PAGE = PAGE.homeCarMessageOrderDetail;
@@ -67,14 +68,7 @@ export function useCouponWallet() {
     void paging.restart();
   });
 
-  onPullDownRefresh(async () => {
-    await paging.restart();
-    uni.stopPullDownRefresh();
-  });
-
-  onReachBottom(() => {
-    void paging.more();
-  });
+  usePagedPageHooks(paging);
 
   function choose(id: OrderId) {
     selected.value = id;

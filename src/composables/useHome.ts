@@ -4,7 +4,7 @@ import { unbindCar } from '@/api/car';
 import modal from '@/plugins/modal';
 import { navigateTo, reLaunch } from '@/plugins/tab';
 import { useUserStore } from '@/store/modules/user';
-import { CERTIFIED, plateKind } from '@/utils/plate';
+import { bindResultPath, carAuthPath, CERTIFIED, plateKind } from '@/utils/plate';
 import type { UserCar, WechatUser } from '@/types/user';
 import { useTabPath } from './useTabPath';
 import { refreshUnread } from './useUnread';
@@ -96,7 +96,7 @@ export function useHome() {
   function certify() {
     const car = defaultCar.value;
     if (!car) return;
-    void navigateTo(`/pages/home/carAuth/index?licensePlate=${encodeURIComponent(car.licensePlate)}`);
+    void navigateTo(carAuthPath(car.licensePlate));
   }
 
   async function unbind() {
@@ -108,9 +108,7 @@ export function useHome() {
     } catch {
       return;
     }
-    void navigateTo(
-      `/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent(car.licensePlate)}&type=0`,
-    );
+    void navigateTo(bindResultPath(car.licensePlate, 0));
   }
 
   return {

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app';
+import { onLoad } from '@dcloudio/uni-app';
 import { getNoticePage } from '@/api/notice';
 import { pageNearBottom } from '@/utils/scroll';
 import { navigateTo } from '@/plugins/tab';
@@ -8,6 +8,7 @@ import { usePagedList } from './usePagedList';
 import { detailTarget, hasDetailLink, noticeHeading, noticeTypeInfo } from './useNoticeTypes';
 import { setTitle } from '@/utils/common';
 import { type PageUrl } from '@/utils/pageTable';
+import { usePagedPageHooks } from './usePagedPageHooks';
 
 export interface NoticeRow {
   key: string;
@@ -54,14 +55,7 @@ export function useNoticeList() {
     void paging.restart();
   });
 
-  onReachBottom(() => {
-    void paging.more();
-  });
-
-  onPullDownRefresh(async () => {
-    await paging.restart();
-    uni.stopPullDownRefresh();
-  });
+  usePagedPageHooks(paging);
 
   function openDetail(row: NoticeRow) {
     if (row.link) void navigateTo(row.link);

@@ -5,7 +5,7 @@ import { feedback, maintenance, orderSend } from '@/api/service';
 import modal from '@/plugins/modal';
 import { navigateBack, navigateTo } from '@/plugins/tab';
 import { useDict } from '@/utils/dict';
-import { queryInt, queryText } from '@/utils/pageQuery';
+import { queryInt } from '@/utils/pageQuery';
 import { parsePhoneList } from '@/utils/phoneList';
 import { refusalText, sessionEnded } from '@/utils/rejection';
 import type { UploadEntry } from '@/types/upload';
@@ -13,6 +13,7 @@ import { useTimers } from './useTimers';
 import { uploadedUrls } from './useUploadList';
 import { setTitle, previewImages } from '@/utils/common';
 import { LEAVE_DELAY } from '@/utils/delays';
+import { useResultPage } from './useResultPage';
 
 export const TEXT_MAX = 200;
 export const PICTURE_MAX = 5;
@@ -60,14 +61,8 @@ export function useAbnormal() {
 }
 
 export function useAbnormalResult() {
-  const result = ref(1);
-  const errorMsg = ref('');
-  onLoad((query) => {
-    result.value = queryInt(query, 'result');
-    errorMsg.value = queryText(query, 'errorMsg');
-    setTitle(result.value === 1 ? '上报成功' : '上报失败');
-  });
-  return { result, errorMsg, success: computed(() => result.value === 1), back: navigateBack };
+  const page = useResultPage({ success: '上报成功', failure: '上报失败' }, 'errorMsg');
+  return { result: page.result, errorMsg: page.reason, success: page.success, back: navigateBack };
 }
 
 /** Calling the attendant to a space, with the emergency numbers from the configuration. */

@@ -1,3 +1,6 @@
+import { PAGE } from './pages.generated';
+import type { PageUrl } from './pageTable';
+
 /** 1 conventional (7 characters), 2 new energy (8 characters). */
 export type PlateKind = 1 | 2;
 
@@ -15,3 +18,13 @@ export function plateKind(licensePlate: string): '常规' | '新能源' {
 }
 
 export const CERTIFIED = 2;
+
+/** The certification form for a plate. */
+export function carAuthPath(licensePlate: string): PageUrl {
+  return `${PAGE.homeCarAuth}?licensePlate=${encodeURIComponent(licensePlate)}`;
+}
+
+/** The outcome page of binding (1 bound, 2 owned by someone else) or unbinding (0) a plate. */
+export function bindResultPath(licensePlate: string, type: 0 | 1 | 2): PageUrl {
+  return `${PAGE.homeCarMessageBindResult}?carNumber=${encodeURIComponent(licensePlate)}&type=${type}`;
+}
