@@ -7,8 +7,8 @@ import { toast } from '@/utils/common';
 import { queryInt } from '@/utils/pageQuery';
 import { pageNearBottom } from '@/utils/scroll';
 import type { Coupon } from '@/types/coupon';
-import { rulePath } from './useCouponWallet';
 import { usePagedList } from './usePagedList';
+import { rulePath } from '@/utils/coupon';
 
 export const USED = 1;
 

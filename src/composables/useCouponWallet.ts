@@ -13,8 +13,8 @@ import type { Coupon } from '@/types/coupon';
 import type { OrderId } from '@/types/pay';
 import { usePagedList } from './usePagedList';
 import { PAGE } from '@/utils/pages.generated';
-import { type PageUrl } from '@/utils/pageTable';
 import { usePagedPageHooks } from './usePagedPageHooks';
+import { rulePath } from '@/utils/coupon';
 
 export const WALLET_PAGE_SIZE = 100;
 const ORDER_PAGE = PAGE.homeCarMessageOrderDetail;
@@ -28,10 +28,6 @@ export function preselectedId(raw: string): number | undefined {
 
 function sameId(a: OrderId | undefined, b: OrderId | undefined): boolean {
   return a !== undefined && b !== undefined && String(a) === String(b);
-}
-
-export function rulePath(rule: string | null | undefined): PageUrl {
-  return `/pages/mine/coupon/useRule?rule=${encodeURIComponent(rule ?? '')}`;
 }
 
 /** The coupon wallet: usable coupons, choosing one for a payment, "去使用" and redeeming codes. */

@@ -4,7 +4,7 @@ import { unbindCar } from '@/api/car';
 import modal from '@/plugins/modal';
 import { navigateTo, reLaunch } from '@/plugins/tab';
 import { useUserStore } from '@/store/modules/user';
-import { bindResultPath, carAuthPath, CERTIFIED, plateKind } from '@/utils/plate';
+import { bindResultPath, carAuthPath, CERTIFIED, findDefaultCar, plateKind } from '@/utils/plate';
 import type { UserCar, WechatUser } from '@/types/user';
 import { useTabPath } from './useTabPath';
 import { refreshUnread } from './useUnread';
@@ -38,11 +38,6 @@ export const gridEntries: GridEntry[] = [
 ];
 
 export const ADD_CAR = '/pages/home/carMessage/carManage/addCar?type=add';
-
-/** The first car marked default, if any. */
-export function findDefaultCar(cars: UserCar[] | undefined | null): UserCar | undefined {
-  return (cars ?? []).find((car) => car.isDefault === 1);
-}
 
 /** Home: the default car and the ways into the app, rebuilt from a fresh profile on every show. */
 export function useHome() {

@@ -6,11 +6,10 @@ import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import { toast } from '@/utils/common';
 import { getToken } from '@/utils/storage';
-import { CERTIFIED, MIN_PLATE_LENGTH } from '@/utils/plate';
+import { CERTIFIED, findDefaultCar, MIN_PLATE_LENGTH } from '@/utils/plate';
 import { toKind } from '@/components/v-car-number/keys';
 import type { CarNumberResult } from '@/components/v-car-number/carNumber';
 import type { UserCar } from '@/types/user';
-import { findDefaultCar } from './useHome';
 import { orderPaymentPath } from '@/utils/order';
 import { type PageUrl } from '@/utils/pageTable';
 

@@ -6,17 +6,16 @@ import { useDict } from '@/utils/dict';
 import { queryInt } from '@/utils/pageQuery';
 import { datePart, MAP_PAGE, RENT_RECORDS, RENT_RESULT_PATH, storedRentDetail } from '@/utils/rent';
 import type { RentOrder } from '@/types/rent';
-import { SPACE_DICT } from './useLongRentForm';
 import { setTitle } from '@/utils/common';
 import { OrderType, type OrderId } from '@/types/pay';
 
 /** The label/value lines of a rental order shown on its pages. */
 export function useRentLines(order: () => RentOrder | null) {
-  const dict = useDict(SPACE_DICT);
+  const dict = useDict('sys_space_type');
   const spaceTypeLabel = computed(() => {
     const value = order()?.spaceType;
     if (value === null || value === undefined || value === '') return '';
-    return dict.label[SPACE_DICT][String(value)] ?? '';
+    return dict.label.sys_space_type[String(value)] ?? '';
   });
   const beginDay = computed(() => datePart(order()?.beginDate));
   const endDay = computed(() => datePart(order()?.endDate));

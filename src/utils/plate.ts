@@ -1,5 +1,6 @@
 import { PAGE } from './pages.generated';
 import type { PageUrl } from './pageTable';
+import type { UserCar } from '@/types/user';
 
 /** 1 conventional (7 characters), 2 new energy (8 characters). */
 export type PlateKind = 1 | 2;
@@ -27,4 +28,9 @@ export function carAuthPath(licensePlate: string): PageUrl {
 /** The outcome page of binding (1 bound, 2 owned by someone else) or unbinding (0) a plate. */
 export function bindResultPath(licensePlate: string, type: 0 | 1 | 2): PageUrl {
   return `${PAGE.homeCarMessageBindResult}?carNumber=${encodeURIComponent(licensePlate)}&type=${type}`;
+}
+
+/** The first car marked default, if any. */
+export function findDefaultCar(cars: UserCar[] | undefined | null): UserCar | undefined {
+  return (cars ?? []).find((car) => car.isDefault === 1);
 }
