@@ -5,9 +5,9 @@ import { rewriteImage } from '@/utils/image';
 import { useTimers } from './useTimers';
 import { persisted } from '@/utils/storage';
 
-export const INDEX_SWIPER_KEY = 'indexSwiper';
-export const INDEX_CLOSED = 'indexClose';
-export const CAROUSEL_SECONDS = 10;
+const INDEX_SWIPER_KEY = 'indexSwiper';
+const INDEX_CLOSED = 'indexClose';
+const CAROUSEL_SECONDS = 10;
 
 export interface AdPicture {
   url: string;

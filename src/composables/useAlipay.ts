@@ -16,7 +16,7 @@ import {
 import { openAddress } from '@/utils/browser';
 import { LEAVE_DELAY } from '@/utils/delays';
 
-export const NO_RESULT_PATH = 'undefined';
+const NO_RESULT_PATH = 'undefined';
 
 /** `toPath` as given, but only an address of this app's pages; anything else counts as none. */
 export function resultPath(raw: string): string {

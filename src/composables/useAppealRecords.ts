@@ -4,15 +4,15 @@ import type { AppealPageQuery, AppealStatus } from '@/types/appeal';
 import { usePagedList } from './usePagedList';
 import { usePagedPageHooks } from './usePagedPageHooks';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
-export interface FilterOption {
+interface FilterOption {
   label: string;
   id: AppealStatus | undefined;
 }
 
 /** The status filter of both appeal lists, "全部" first. */
-export const APPEAL_COLUMNS: FilterOption[][] = [
+const APPEAL_COLUMNS: FilterOption[][] = [
   [
     { label: '全部', id: undefined },
     { label: '处理中', id: 0 },

@@ -7,7 +7,7 @@ import type { ParkingOrder } from '@/types/order';
 import { useOrderPayment, type OrderQuery } from './useOrderPayment';
 import { persisted } from '@/utils/storage';
 
-export const ORDERS_MESSAGE_KEY = 'orders_message';
+const ORDERS_MESSAGE_KEY = 'orders_message';
 
 type Amount = number | string | null | undefined;
 
@@ -21,7 +21,7 @@ export function sumYuan(amounts: readonly Amount[]): number {
 }
 
 /** What the page leaves in device storage about the orders it shows. */
-export interface OrdersMessage {
+interface OrdersMessage {
   orders: string[];
   licensePlate: string;
   totalMoney: number;

@@ -30,7 +30,7 @@ export function carAuthProblem(input: CarAuthInput): string {
   return '';
 }
 
-export function appealPath(licensePlate: string): PageUrl {
+function appealPath(licensePlate: string): PageUrl {
   return `/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent(licensePlate)}`;
 }
 

@@ -6,9 +6,9 @@ import { bindResultPath, carAuthPath, CERTIFIED, plateKind } from '@/utils/plate
 import type { UserCar } from '@/types/user';
 import { type PageUrl } from '@/utils/pageTable';
 
-export const ADD_CAR_PATH = '/pages/home/carMessage/carManage/addCar';
+const ADD_CAR_PATH = '/pages/home/carMessage/carManage/addCar';
 
-export function editCarPath(car: UserCar): PageUrl {
+function editCarPath(car: UserCar): PageUrl {
   return `${ADD_CAR_PATH}?type=edit&licensePlate=${encodeURIComponent(car.licensePlate)}&id=${car.id}`;
 }
 
@@ -20,7 +20,7 @@ export interface CarCard {
   certified: boolean;
 }
 
-export function carCard(car: UserCar): CarCard {
+function carCard(car: UserCar): CarCard {
   return {
     car,
     isDefault: car.isDefault === 1,

@@ -37,7 +37,7 @@ const STATE_DIALOGS: Record<number, StateDialog> = {
   [OrderStatus.closed]: { title: '订单已关闭', lines: CLOSED_LINES, home: false },
 };
 
-export function stateDialogOf(status: number | undefined): StateDialog | undefined {
+function stateDialogOf(status: number | undefined): StateDialog | undefined {
   return status === undefined ? undefined : STATE_DIALOGS[status];
 }
 

@@ -130,7 +130,7 @@ export function snapshotsOf(record: Pick<OrderAppealRecord, 'entryImg' | 'leavin
   );
 }
 
-export const APPEAL_RESULT_TEXT: Record<number, string> = { 0: '修改计时', 1: '同意退款', 2: '申诉反馈' };
+const APPEAL_RESULT_TEXT: Record<number, string> = { 0: '修改计时', 1: '同意退款', 2: '申诉反馈' };
 
 export interface DetailLine {
   label: string;

@@ -16,7 +16,7 @@ import { PAGE } from '@/utils/pages.generated';
 import { usePagedPageHooks } from './usePagedPageHooks';
 import { rulePath } from '@/utils/coupon';
 
-export const WALLET_PAGE_SIZE = 100;
+const WALLET_PAGE_SIZE = 100;
 const ORDER_PAGE = PAGE.homeCarMessageOrderDetail;
 
 /** The preselected received coupon: a number, or none. */

@@ -7,9 +7,9 @@ import { toast } from '@/utils/common';
 import type { CarLocation, FindCarEntry } from '@/types/findCar';
 import { type PageUrl } from '@/utils/pageTable';
 
-export const PLATE_MANAGEMENT = '/pages/home/carMessage/index?type=1';
+const PLATE_MANAGEMENT = '/pages/home/carMessage/index?type=1';
 
-export interface FindCarRow extends FindCarEntry {
+interface FindCarRow extends FindCarEntry {
   checked: boolean;
 }
 

@@ -10,15 +10,15 @@ import { useTabPath } from './useTabPath';
 import { refreshUnread } from './useUnread';
 import { type PageUrl } from '@/utils/pageTable';
 
-export const WELCOME = '欢迎来到栖岚市智慧停车平台';
+const WELCOME = '欢迎来到栖岚市智慧停车平台';
 
-export interface GridEntry {
+interface GridEntry {
   title: string;
   image: string;
   path: PageUrl;
 }
 
-export const gridEntries: GridEntry[] = [
+const gridEntries: GridEntry[] = [
   { title: '停车缴费', image: '/static/images/home/pay.png', path: '/pages/home/carMessage/index?type=0' },
   {
     title: '车牌管理',

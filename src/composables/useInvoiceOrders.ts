@@ -16,7 +16,7 @@ import { useInvoiceRange } from './useInvoiceRange';
 import { usePagedList } from './usePagedList';
 import { type PageUrl } from '@/utils/pageTable';
 
-export const MAKE_INVOICE = '/pages/home/invoice/makeInvoice/index';
+const MAKE_INVOICE = '/pages/home/invoice/makeInvoice/index';
 
 /** Where "下一步" leads: the invoicing form with the ticked orders and their total. */
 export function makeInvoicePath(orders: readonly InvoiceOrder[], totalCents: number): PageUrl {

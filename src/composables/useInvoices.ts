@@ -21,10 +21,10 @@ import { usePagedList } from './usePagedList';
 import { useTimers } from './useTimers';
 import { type PageUrl } from '@/utils/pageTable';
 
-export const INVOICE = '/pages/home/invoice';
-export const invoiceDetailPath = (id: InvoiceRecord['id']): PageUrl =>
+const INVOICE = '/pages/home/invoice';
+const invoiceDetailPath = (id: InvoiceRecord['id']): PageUrl =>
   `${INVOICE}/invoiceDetail/index?id=${encodeURIComponent(String(id))}`;
-export const titleDetailPath = (id: InvoiceTitle['id']): PageUrl =>
+const titleDetailPath = (id: InvoiceTitle['id']): PageUrl =>
   `${INVOICE}/titleDetail/index?id=${encodeURIComponent(String(id))}`;
 
 /** The default title, or else the newest one. */

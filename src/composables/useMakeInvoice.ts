@@ -7,14 +7,14 @@ import { EMAIL_MESSAGE, isEmail, isTaxNumber, parseAmount, TAX_NUMBER_MESSAGE } 
 import type { InvoiceForm, InvoiceTitle } from '@/types/invoice';
 import { useTimers } from './useTimers';
 
-export type InvoiceField = 'money' | 'number' | 'way';
+type InvoiceField = 'money' | 'number' | 'way';
 export type InvoiceErrors = Partial<Record<InvoiceField, string>>;
 
 /**
  * The invoicing form's rules: the amount is required (and a positive sum no larger than the orders'
  * total), a tax number has the form of one and a unit's is required, an e-mail address is one.
  */
-export function invoiceFieldError(form: InvoiceForm, field: InvoiceField, totalCents: number): string {
+function invoiceFieldError(form: InvoiceForm, field: InvoiceField, totalCents: number): string {
   if (field === 'money') {
     if (form.money.trim() === '') return '请输入开票金额';
     const cents = parseAmount(form.money);

@@ -7,7 +7,7 @@ import { noticeTypeInfo } from './useNoticeTypes';
 import { MESSAGE_TAB, messageTabIndex, showUnread } from './useUnread';
 import { setTitle } from '@/utils/common';
 
-export const CENTRE_TITLE = '消息中心';
+const CENTRE_TITLE = '消息中心';
 export const NO_NOTICE = '暂时无通知';
 
 export interface CentreRow extends NoticeTypeSummary {
@@ -16,12 +16,12 @@ export interface CentreRow extends NoticeTypeSummary {
   count: number;
 }
 
-export function countOf(value: unknown): number {
+function countOf(value: unknown): number {
   const count = Number(value);
   return Number.isFinite(count) ? count : 0;
 }
 
-export function centreTitle(total: number): string {
+function centreTitle(total: number): string {
   if (total === 0) return CENTRE_TITLE;
   return `${CENTRE_TITLE}(${total >= 100 ? '99+' : total})`;
 }

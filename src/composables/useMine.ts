@@ -12,13 +12,13 @@ import { useTabPath } from './useTabPath';
 import { useVersionCheck } from './useUpgrade';
 import { openIcpLookup } from '@/utils/browser';
 
-export const NEED_CAR = '请先绑定车牌';
-export const SIGN_OUT_QUESTION = '确定退出登录？';
-export const ABOUT_PATH = '/pages/mine/aboutUs/index';
+const NEED_CAR = '请先绑定车牌';
+const SIGN_OUT_QUESTION = '确定退出登录？';
+const ABOUT_PATH = '/pages/mine/aboutUs/index';
 
 const icon = (name: string) => `/static/images/mine/${name}.png`;
 
-export function mineEntries(): MineEntry[] {
+function mineEntries(): MineEntry[] {
   return [
     { title: '卡券包', icon: icon('coupon'), path: '/pages/mine/coupon/index', isShowIcon: true },
     { title: '订单记录', icon: icon('order'), path: '/pages/home/orderList/index', isShowIcon: true },

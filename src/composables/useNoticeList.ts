@@ -20,7 +20,7 @@ export interface NoticeRow {
   hasLink: boolean;
 }
 
-export function noticeRow(notice: Notice, index: number): NoticeRow {
+function noticeRow(notice: Notice, index: number): NoticeRow {
   return {
     key: `${notice.id ?? 'n'}-${index}`,
     ...noticeHeading(notice),

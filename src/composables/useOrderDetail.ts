@@ -18,7 +18,7 @@ import { useRating } from './useRating';
 
 type LoadedOrder = Partial<ParkingOrder>;
 
-export const REVIEW_NOTICE = '该异常订单正在人工审核中，请等待处理完成！感谢您的耐心！';
+const REVIEW_NOTICE = '该异常订单正在人工审核中，请等待处理完成！感谢您的耐心！';
 
 /** One order of the records: what it cost or owes, paying it, rating it and asking about it. */
 export function useOrderDetail() {

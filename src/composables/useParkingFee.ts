@@ -14,18 +14,18 @@ import { orderPaymentPath } from '@/utils/order';
 import { type PageUrl } from '@/utils/pageTable';
 
 export const INCOMPLETE_PLATE = '请输入完整的车牌号码';
-export const NOTHING_FOUND = '没有找到停车信息!';
-export const ARREARS_TITLE = '当前无在停订单';
+const NOTHING_FOUND = '没有找到停车信息!';
+const ARREARS_TITLE = '当前无在停订单';
 
 /** Where the looked-up plate came from: 0 the bound-plate card, 1 the typed field. */
 export type PlateSource = 0 | 1;
 
-export function arrearsListPath(plate: string): PageUrl {
+function arrearsListPath(plate: string): PageUrl {
   return `/pages/home/arrearagePay/index?licensePlate=${encodeURIComponent(plate)}`;
 }
 
 /** One row of the plate wheel. */
-export function pickerLabel(car: UserCar): string {
+function pickerLabel(car: UserCar): string {
   return `${car.licensePlate} ${car.isAuth === CERTIFIED ? '已认证' : '未认证'}`;
 }
 

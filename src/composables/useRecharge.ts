@@ -6,7 +6,7 @@ import { OrderType, PayType, type PayWay } from '@/types/pay';
 import { useDict } from '@/utils/dict';
 
 export const RECHARGE_DICT = 'sys_recharge_fee';
-export const RECHARGE_WAYS: readonly PayWay[] = [
+const RECHARGE_WAYS: readonly PayWay[] = [
   { text: '微信', value: PayType.wechat },
   { text: '支付宝', value: PayType.alipay },
 ];

@@ -15,7 +15,7 @@ import { complaintPath, RENTAL_SOURCE } from '@/utils/order';
 import { useResultPage } from './useResultPage';
 
 export const CHANGE_RESULT = '/pages/home/longRentCar/changeRecord/result';
-export const NEW_PLATE_MISSING = '请输入换绑车牌号';
+const NEW_PLATE_MISSING = '请输入换绑车牌号';
 
 /** One rental: view mode, and change mode for moving it to another plate while it is in force. */
 export function useRentDetail() {

@@ -11,7 +11,7 @@ export interface SplashPicture {
   id: number;
 }
 
-export const SPLASH_PLACE = 1;
+const SPLASH_PLACE = 1;
 
 /** Splash pictures for a few seconds, then on to where the user lands. */
 export function useSplash() {

@@ -11,7 +11,7 @@ import type { EntryLot } from '@/types/findCar';
 import type { ParkingOrder } from '@/types/order';
 import { orderStatusLabel } from '@/utils/order';
 
-export const WRITE_PLATE = '/pages/home/onCarIn/writeCarNumber/index';
+const WRITE_PLATE = '/pages/home/onCarIn/writeCarNumber/index';
 export const CAR_IN = '/pages/home/onCarIn/carIn/index';
 
 /** "请扫描二维码": the entrance's code opens the plate page of that lot. */

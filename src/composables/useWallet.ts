@@ -6,8 +6,8 @@ import { navigateTo } from '@/plugins/tab';
 import type { RefundForm } from '@/types/wallet';
 import { type PageUrl } from '@/utils/pageTable';
 
-export const RECHARGE_PAGE: PageUrl = '/pages/home/accountManage/recharge/index';
-export const INCOMPLETE = '内容未填写完整';
+const RECHARGE_PAGE: PageUrl = '/pages/home/accountManage/recharge/index';
+const INCOMPLETE = '内容未填写完整';
 
 /** The wallet page: the balance as sent, fresh on every show (also on return from a recharge). */
 export function useWallet() {

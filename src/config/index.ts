@@ -2,7 +2,7 @@
  * The deployment's settings block. Every value can be set at build time through a VITE_* variable;
  * the defaults serve the simulator against the demo backend on the same origin.
  */
-export interface AppInfo {
+interface AppInfo {
   /** ICP filing line shown at the foot of the landing page, the personal centre and the about page. */
   copyright: string;
   /** Where tapping the filing line leads (the national ICP filing lookup site). */
@@ -14,7 +14,7 @@ export interface AppInfo {
   securityJsCode: string;
 }
 
-export interface AppConfig {
+interface AppConfig {
   /** Backend origin + "prod-api/", always ending in "/". */
   baseUrl: string;
   appInfo: AppInfo;
@@ -42,7 +42,7 @@ function env(key: EnvKey, fallback: string): string {
 }
 
 /** The base URL must end in "/" because paths are joined to it by plain concatenation. */
-export function normaliseBaseUrl(url: string): string {
+function normaliseBaseUrl(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 

@@ -21,14 +21,14 @@ export const STALE_AMOUNT = '停车金额发生变动，请确认！';
 /** Success is shown this long before the page is left. */
 export { LEAVE_DELAY };
 
-export const DEFAULT_WAYS: readonly PayWay[] = [
+const DEFAULT_WAYS: readonly PayWay[] = [
   { text: '账户余额', value: PayType.balance },
   { text: '微信', value: PayType.wechat },
   { text: '支付宝', value: PayType.alipay },
 ];
 
 /** What a host page reads back from its deduction behaviour (see `useDeduction`). */
-export interface PayDeduction {
+interface PayDeduction {
   /** Amount after deductions from the latest quote; undefined while there is no quote. */
   finalMoney: MaybeRefOrGetter<number | undefined>;
   /** Points the latest quote would spend. */

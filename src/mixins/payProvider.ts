@@ -10,7 +10,7 @@ const PROVIDER: Record<ProviderPayType, PaymentProvider> = {
 };
 
 /** WeChat takes the whole answer; Alipay takes the order string in its `body`. */
-export function orderInfoFor(payType: ProviderPayType, answer: PayAnswer): PaymentOrderInfo | undefined {
+function orderInfoFor(payType: ProviderPayType, answer: PayAnswer): PaymentOrderInfo | undefined {
   if (answer === null || answer === undefined || typeof answer !== 'object') return undefined;
   if (payType === PayType.wechat) return answer;
   const body = (answer as { body?: unknown }).body;

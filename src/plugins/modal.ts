@@ -73,5 +73,4 @@ const modal = {
   },
 };
 
-export type Modal = typeof modal;
 export default modal;

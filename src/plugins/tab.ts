@@ -1,7 +1,7 @@
 import { toast } from '@/utils/common';
 import { isPage, type PageUrl } from '@/utils/pageTable';
 
-export const NOT_A_PAGE = '该页面暂未开放';
+const NOT_A_PAGE = '该页面暂未开放';
 
 /** Navigation refuses addresses outside the page table, so a link to an unbuilt page never breaks the app. */
 function guard(url: PageUrl): boolean {

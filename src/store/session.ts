@@ -14,7 +14,7 @@ function onLandingAlone(): boolean {
 }
 
 /** Nothing of the driver stays: not in the store, not on the device, not on the tab bar. */
-export function clearSession(): void {
+function clearSession(): void {
   useUserStore().RESET();
   removeToken();
   clearStorage();

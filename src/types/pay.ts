@@ -29,7 +29,7 @@ export interface PayRequest {
 }
 
 /** WeChat app-payment order information, prepared by the backend and passed on unread. */
-export type WxOrderInfo = Record<string, unknown>;
+type WxOrderInfo = Record<string, unknown>;
 
 /** The Alipay answer: `body` is the order string. */
 export interface AlipayAnswer {

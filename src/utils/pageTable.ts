@@ -8,15 +8,10 @@ export const pagePaths: ReadonlySet<string> = new Set(__PAGE_PATHS__);
 export const tabPaths: ReadonlySet<string> = new Set(__TAB_PATHS__);
 
 /** "/pages/x?y=1" → "pages/x" */
-export function pathOf(url: string): string {
+function pathOf(url: string): string {
   return url.split('?')[0].replace(/^\/+/, '');
 }
 
 export function isPage(url: string): url is PageUrl {
   return pagePaths.has(pathOf(url));
-}
-
-/** An address that arrived as data (a query, a notice): a link only when it names a registered page. */
-export function pageUrl(url: string): PageUrl | undefined {
-  return url.startsWith('/') && isPage(url) ? url : undefined;
 }

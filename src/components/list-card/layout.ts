@@ -26,7 +26,7 @@ export interface ListRecord {
   newLicensePlate?: string;
 }
 
-export type StateTone = 'blue' | 'red' | 'grey';
+type StateTone = 'blue' | 'red' | 'grey';
 
 /** The state at the right of a card's first line; `dict` means the order-status dictionary label. */
 export interface CardState {

@@ -5,7 +5,7 @@ import { ACCENT } from '@/config/theme';
  * The simulator's stand-in for a phone service's own screen: a bottom sheet above every page,
  * labelled as simulated. Built with DOM nodes and textContent only, so no text can become markup.
  */
-export interface SheetAction<T> {
+interface SheetAction<T> {
   label: string;
   value: T;
   primary?: boolean;
