@@ -8,6 +8,7 @@ import { toast } from '@/utils/common';
 import { oauthErrorText } from '@/utils/oauth';
 import { openIcpLookup } from '@/utils/browser';
 import { BIND_PHONE_HINT_MS } from '@/utils/delays';
+import { HOME } from '@/utils/landing';
 
 export const BIND_PHONE_PAGE = '/pages/login?code=10086';
 export const AGREE_QUESTION = '是否同意用户服务协议';
@@ -42,7 +43,7 @@ export function useAuthLogin() {
       }
       return;
     }
-    void reLaunch('/pages/index');
+    void reLaunch(HOME);
   }
 
   function phoneLogin() {

@@ -10,6 +10,7 @@ import type { UploadEntry } from '@/types/upload';
 import { uploadedUrls } from './useUploadList';
 import { setTitle } from '@/utils/common';
 import { type PageUrl } from '@/utils/pageTable';
+import { HOME } from '@/utils/landing';
 
 export const AUTH_DONE = '该车牌已认证通过';
 export const AUTH_PENDING = '该车牌已在认证中,请耐心等待';
@@ -98,5 +99,5 @@ export function useCarAuthResult() {
     result.value = queryInt(query, 'result');
     setTitle('认证成功');
   });
-  return { result, back: () => reLaunch('/pages/index') };
+  return { result, back: () => reLaunch(HOME) };
 }

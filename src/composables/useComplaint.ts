@@ -17,6 +17,7 @@ import { previewImages } from '@/utils/common';
 import { LEAVE_DELAY } from '@/utils/delays';
 import { RENTAL_SOURCE } from '@/utils/order';
 import { useResultPage } from './useResultPage';
+import { HOME } from '@/utils/landing';
 
 export const REASON_MAX = 200;
 export const PICTURE_MAX = 5;
@@ -102,7 +103,7 @@ export function useComplaintResult() {
     result,
     msg,
     success,
-    back: () => reLaunch('/pages/index'),
+    back: () => reLaunch(HOME),
   };
 }
 

@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { toast } from '@/utils/common';
 import type { CarLocation, FindCarEntry } from '@/types/findCar';
 import { type PageUrl } from '@/utils/pageTable';
+import { HOME } from '@/utils/landing';
 
 const PLATE_MANAGEMENT = '/pages/home/carMessage/index?type=1';
 
@@ -69,7 +70,7 @@ export function useCarLocation() {
   async function loadPage(query?: Record<string, string | undefined>) {
     const plate = query?.licensePlate ?? '';
     if (!plate) {
-      void reLaunch('/pages/index');
+      void reLaunch(HOME);
       return;
     }
     try {

@@ -10,6 +10,7 @@ import { ensureAgreed } from './useAuthLogin';
 import { useSmsCountdown } from './useSmsCountdown';
 import { useTimers } from './useTimers';
 import { setTitle } from '@/utils/common';
+import { HOME } from '@/utils/landing';
 
 export const BIND_CODE = '10086';
 
@@ -72,7 +73,7 @@ export function useLogin() {
       if (!payload) return;
       setToken(payload.access_token);
       user.SET_TOKEN(payload.access_token);
-      void reLaunch('/pages/index');
+      void reLaunch(HOME);
       return;
     }
     isLoginErr.value = false;
@@ -87,7 +88,7 @@ export function useLogin() {
     } catch {
       return;
     }
-    void reLaunch('/pages/index');
+    void reLaunch(HOME);
   }
 
   return {
