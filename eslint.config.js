@@ -4,6 +4,44 @@ import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// The phone platform's globals, known to the app's code only.
+const uniGlobals = {
+  uni: 'readonly',
+  plus: 'readonly',
+  getCurrentPages: 'readonly',
+  getApp: 'readonly',
+  UniApp: 'readonly',
+};
+
+// What pages, widgets and page logic reach only through their one home: the request client
+// (utils/request), the storage helpers (utils/storage), toast/$modal and $tab (plugins/).
+const ONE_HOME = {
+  request: 'Call the backend through src/api (the request client).',
+  uploadFile: 'Upload through src/api/file (the request client).',
+  getStorageSync: 'Use the storage helpers of utils/storage.',
+  setStorageSync: 'Use the storage helpers of utils/storage.',
+  removeStorageSync: 'Use the storage helpers of utils/storage.',
+  clearStorageSync: 'Use the storage helpers of utils/storage.',
+  getStorage: 'Use the storage helpers of utils/storage.',
+  setStorage: 'Use the storage helpers of utils/storage.',
+  removeStorage: 'Use the storage helpers of utils/storage.',
+  showToast: 'Use toast (utils/common) or $modal.',
+  hideToast: 'Use toast (utils/common) or $modal.',
+  showModal: 'Use $modal (plugins/modal).',
+  showLoading: 'Use $modal.loading (plugins/modal).',
+  hideLoading: 'Use $modal.closeLoading (plugins/modal).',
+  navigateTo: 'Navigate through $tab (plugins/tab).',
+  redirectTo: 'Navigate through $tab (plugins/tab).',
+  reLaunch: 'Navigate through $tab (plugins/tab).',
+  switchTab: 'Navigate through $tab (plugins/tab).',
+  navigateBack: 'Navigate through $tab (plugins/tab).',
+  requestPayment: 'Phone services go through src/platform.',
+  login: 'Phone services go through src/platform.',
+  makePhoneCall: 'Phone services go through src/platform.',
+  getLocation: 'Phone services go through src/platform.',
+  openLocation: 'Phone services go through src/platform.',
+};
+
 export default [
   {
     ignores: [
@@ -22,20 +60,12 @@ export default [
   ...vue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+    languageOptions: {
+      parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] },
+    },
   },
   {
-    languageOptions: {
-      globals: {
-        ...globals.browser,
-        ...globals.node,
-        uni: 'readonly',
-        plus: 'readonly',
-        getCurrentPages: 'readonly',
-        getApp: 'readonly',
-        UniApp: 'readonly',
-      },
-    },
+    languageOptions: { globals: { ...globals.es2021 } },
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
@@ -43,6 +73,83 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  // Promises: every one is awaited, handled, or marked `void` on purpose.
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  // The app: the browser and uni, never Node.
+  {
+    files: ['src/**', 'bench/empty-app/src/**'],
+    languageOptions: { globals: { ...globals.browser, ...uniGlobals } },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['node:*'], message: 'The app runs on the phone: no Node modules.' },
+            { group: ['**/server/**'], message: 'The app talks to the backend over HTTP only.' },
+            {
+              group: ['@/platform/app', '@/platform/simulator', '@/platform/*/app', '@/platform/*/simulator'],
+              message: 'Use the platform ports from @/platform; the adapter is chosen there.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Pages, widgets and page logic: backend, storage, dialogs, navigation and phone services each
+  // through their one home.
+  {
+    files: ['src/pages/**', 'src/components/**', 'src/composables/**', 'src/mixins/**', 'src/App.vue'],
+    ignores: ['src/components/v-map/render/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...Object.entries(ONE_HOME).map(([property, message]) => ({ object: 'uni', property, message })),
+        {
+          object: 'window',
+          property: 'open',
+          message: 'Open addresses through src/platform (system.openURL).',
+        },
+      ],
+      'no-restricted-globals': ['error', { name: 'plus', message: 'plus.* belongs to src/platform.' }],
+    },
+  },
+  // The demo backend, scripts and tooling: Node, never uni.
+  {
+    files: ['server/**', 'scripts/**', 'bench/**', '*.config.*', '*.js', '*.mjs'],
+    ignores: ['bench/empty-app/src/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['server/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/src/**', '@/*'], message: 'The demo backend stands apart from the app.' }],
+        },
+      ],
+    },
+  },
+  // Playwright callbacks run in the page.
+  {
+    files: ['tests/e2e/**', 'bench/lib/**', 'scripts/pictures/render.ts'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    files: ['tests/unit/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser, ...uniGlobals } },
+  },
+  {
+    files: ['tests/server/**'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['scripts/**/*.mjs', 'scripts/**/*.ts'],

@@ -1,6 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import uniModule from '@dcloudio/vite-plugin-uni';
 import { buildDefines } from './scripts/build-defines';
+import { writePagePaths } from './scripts/page-paths';
 
 // The plugin ships as CJS with a default export object under ESM interop.
 const uni = (uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule;
@@ -37,12 +38,17 @@ function preloadFirstPage(): Plugin {
   };
 }
 
+/** The `PagePath` type follows the page table of pages.json, like the defines above. */
+function pagePaths(): Plugin {
+  return { name: 'app:page-paths', buildStart: writePagePaths };
+}
+
 // `npm run dev` starts the demo backend on HOST:PORT; the dev server's proxy follows it.
 const backend =
   process.env.DEMO_BACKEND || `http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || '8080'}`;
 
 export default defineConfig({
-  plugins: [uni(), preloadFirstPage()],
+  plugins: [pagePaths(), uni(), preloadFirstPage()],
   define: buildDefines(),
   server: {
     host: '127.0.0.1',

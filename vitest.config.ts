@@ -5,6 +5,9 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { buildDefines } from './scripts/build-defines';
+import { writePagePaths } from './scripts/page-paths';
+
+writePagePaths();
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const uniFake = fileURLToPath(new URL('./tests/unit/fakes/uni-app.ts', import.meta.url));

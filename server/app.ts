@@ -86,7 +86,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     // Bad percent-encoding and over-long path parameters would otherwise get Fastify's own HTTP 400/414.
-    frameworkErrors: errorHandler,
+    // The handler answers the thenable reply itself; nothing is left running.
+    frameworkErrors: (error, request, reply) => void errorHandler(error, request, reply),
   });
   app.decorateRequest('accountId', 0);
   app.addHook('onSend', securityHeaders(simulatorPolicy()));
@@ -101,7 +102,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       done(null, undefined);
       return;
     }
-    jsonParser(request, text, done);
+    // Given `done`, the parser answers through it.
+    void jsonParser(request, text, done);
   });
 
   // The simulator's scripts are large; compress what the browser accepts compressed.

@@ -1,4 +1,4 @@
-import request from '@/utils/request';
+import request, { DEFAULT_TIMEOUT } from '@/utils/request';
 import type { InfoPayload, LoginForm, TokenPayload, WxLoginBody, WxLoginPayload } from '@/types/user';
 
 export function login(data: LoginForm) {
@@ -14,7 +14,7 @@ export function getInfo() {
 }
 
 export function getCode(phone: string) {
-  return request<unknown>({ url: 'system/weChat/user/getCode', params: { phone }, timeout: 20000 });
+  return request<unknown>({ url: 'system/weChat/user/getCode', params: { phone }, timeout: DEFAULT_TIMEOUT });
 }
 
 /** Binds a mobile number to the account of the WeChat sign-in whose token is stored. */
@@ -23,6 +23,6 @@ export function bindPhone(data: LoginForm) {
     url: 'system/weChat/user/customerRemoval',
     method: 'POST',
     data,
-    timeout: 20000,
+    timeout: DEFAULT_TIMEOUT,
   });
 }

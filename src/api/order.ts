@@ -1,6 +1,6 @@
 import request from '@/utils/request';
 import type { Paged } from '@/types/api';
-import type { EvaluateBody, OrderPageQuery, ParkingOrder } from '@/types/order';
+import { OrderStatus, type EvaluateBody, type OrderPageQuery, type ParkingOrder } from '@/types/order';
 
 /** Fixed by the backend for every order list. */
 export const ORDER_PAGE_SIZE = 10;
@@ -28,7 +28,7 @@ export function getOrderPage(query: OrderPageQuery) {
 
 /** Unpaid past orders, optionally of one plate. */
 export function getArrearsPage(page: number, licensePlate?: string) {
-  return getOrderPage({ page, size: ORDER_PAGE_SIZE, status: 2, type: 1, licensePlate });
+  return getOrderPage({ page, size: ORDER_PAGE_SIZE, status: OrderStatus.arrears, type: 1, licensePlate });
 }
 
 export function getOrdersByIds(ids: string[]) {

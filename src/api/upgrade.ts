@@ -1,6 +1,6 @@
 import { getConfigKey, getConfigKeyExemptToken } from './config';
 
-export const APK_FILE_KEY = 'user_apk_file';
+const APK_FILE_KEY = 'user_apk_file';
 
 /** The published version and package address, as JSON text. */
 export function getPublishedApp() {

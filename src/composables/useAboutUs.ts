@@ -3,6 +3,7 @@ import { onShow } from '@dcloudio/uni-app';
 import config from '@/config';
 import { platform } from '@/platform';
 import { checkForUpdate, useVersionCheck } from './useUpgrade';
+import { openIcpLookup } from '@/utils/browser';
 
 function systemVersion(): string {
   return uni.getSystemInfoSync().appVersion ?? __APP_VERSION__;
@@ -26,7 +27,7 @@ export function useAboutUs() {
   }
 
   function openIcp() {
-    platform.system.openURL(config.appInfo.icpLookupUrl, 'browser');
+    openIcpLookup();
   }
 
   function checkUpdate() {

@@ -7,6 +7,8 @@ import { navigateTo, redirectTo } from '@/plugins/tab';
 import { toKind } from '@/components/v-car-number/keys';
 import type { CarNumberResult } from '@/components/v-car-number/carNumber';
 
+import { bindResultPath, kindOfPlate, MIN_PLATE_LENGTH } from '@/utils/plate';
+
 export interface CarInfo {
   number: string;
   type: number;
@@ -27,10 +29,6 @@ export function carId(text: string): number | string {
   return text.trim() !== '' && Number.isInteger(id) ? id : text;
 }
 
-function resultPath(plate: string, type: 1 | 2): string {
-  return `/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent(plate)}&type=${type}`;
-}
-
 /** Binding a new plate or changing a bound one; a refusal offers the ownership appeal at once. */
 export function useAddCar() {
   const type = ref('add');
@@ -47,7 +45,7 @@ export function useAddCar() {
     if (plate && type.value !== 'add') {
       titleWord.value = '修改';
       carInfo.number = plate;
-      carInfo.type = [...plate].length === 7 ? 1 : 2;
+      carInfo.type = kindOfPlate(plate);
     }
   });
 
@@ -58,27 +56,27 @@ export function useAddCar() {
   }
 
   function openRecords() {
-    navigateTo('/pages/home/carMessage/carNoAppeal/record');
+    void navigateTo('/pages/home/carMessage/carNoAppeal/record');
   }
 
   async function offerAppeal(reason: unknown, plate: string) {
     await modal.confirm(refusalText(reason), '', '前往申诉', '确认');
-    navigateTo(`/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent(plate)}`);
+    void navigateTo(`/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent(plate)}`);
   }
 
   async function submit() {
     const plate = carInfo.number;
-    if ([...plate].length < 7) {
+    if ([...plate].length < MIN_PLATE_LENGTH) {
       modal.msg(INCOMPLETE_PLATE);
       return;
     }
     try {
       if (isEdit.value) {
         await changeCar(carId(id.value), plate);
-        redirectTo(resultPath(plate, 2));
+        void redirectTo(bindResultPath(plate, 2));
       } else {
         await bindCar(plate);
-        redirectTo(resultPath(plate, 1));
+        void redirectTo(bindResultPath(plate, 1));
       }
     } catch (reason) {
       await offerAppeal(reason, plate);

@@ -3,10 +3,11 @@ import { getConsultList } from '@/api/information';
 import { navigateTo } from '@/plugins/tab';
 import { rewriteImage } from '@/utils/image';
 import { useTimers } from './useTimers';
+import { persisted } from '@/utils/storage';
 
-export const INDEX_SWIPER_KEY = 'indexSwiper';
-export const INDEX_CLOSED = 'indexClose';
-export const CAROUSEL_SECONDS = 10;
+const INDEX_SWIPER_KEY = 'indexSwiper';
+const INDEX_CLOSED = 'indexClose';
+const CAROUSEL_SECONDS = 10;
 
 export interface AdPicture {
   url: string;
@@ -23,7 +24,7 @@ export function useAdvertising(
 ) {
   const swiperList = ref<AdPicture[]>([]);
   const seconds = ref(CAROUSEL_SECONDS);
-  const indexSwiper: unknown = uni.getStorageSync(INDEX_SWIPER_KEY);
+  const indexSwiper = persisted.get<string>(INDEX_SWIPER_KEY);
   const timers = useTimers();
   // Once the carousel has closed (its ten seconds, or by hand) nothing opens it again.
   let closed = false;
@@ -61,13 +62,13 @@ export function useAdvertising(
   function close() {
     closed = true;
     swiperList.value = [];
-    if (place === '0') uni.setStorageSync(INDEX_SWIPER_KEY, INDEX_CLOSED);
+    if (place === '0') persisted.set(INDEX_SWIPER_KEY, INDEX_CLOSED);
     stopTick();
     emit.close();
   }
 
   function open(picture: AdPicture) {
-    navigateTo(`/pages/consult?id=${encodeURIComponent(String(picture.id))}`);
+    void navigateTo(`/pages/consult?id=${encodeURIComponent(String(picture.id))}`);
   }
 
   load();

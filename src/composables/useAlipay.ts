@@ -3,7 +3,7 @@ import { onHide, onLoad, onShow } from '@dcloudio/uni-app';
 import { selectAliPay } from '@/api/pay';
 import { platform } from '@/platform';
 import modal from '@/plugins/modal';
-import { navigateBackDelta, navigateTo } from '@/plugins/tab';
+import { navigateBackDelta, navigateToAddress } from '@/plugins/tab';
 import { queryText } from '@/utils/pageQuery';
 import {
   decodeBody,
@@ -13,8 +13,10 @@ import {
   submitGatewayForm,
   type GatewayForm,
 } from './alipayForm';
+import { openAddress } from '@/utils/browser';
+import { LEAVE_DELAY } from '@/utils/delays';
 
-export const NO_RESULT_PATH = 'undefined';
+const NO_RESULT_PATH = 'undefined';
 
 /** `toPath` as given, but only an address of this app's pages; anything else counts as none. */
 export function resultPath(raw: string): string {
@@ -41,8 +43,8 @@ export function useAlipay() {
     // Runs on like the other payments' leave timer.
     setTimeout(() => {
       if (toPath.value === NO_RESULT_PATH) navigateBackDelta(2);
-      else navigateTo(`${toPath.value}1`);
-    }, 1500);
+      else void navigateToAddress(`${toPath.value}1`);
+    }, LEAVE_DELAY);
   }
 
   onLoad((query) => {
@@ -58,7 +60,7 @@ export function useAlipay() {
     // #ifdef APP-PLUS
     // No page document in the App: the system browser carries the same request to the gateway.
     checkDue = true;
-    platform.system.openURL(gatewayAddress(reading.form), 'browser');
+    openAddress(gatewayAddress(reading.form));
     // #endif
   });
 

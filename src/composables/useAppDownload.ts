@@ -2,9 +2,9 @@ import { ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
 import { getPublishedAppExemptToken } from '@/api/upgrade';
 import config from '@/config';
-import { platform } from '@/platform';
 import { isSystem, isWeiXinBrowser } from '@/plugins/common';
 import { parsePublishedApp } from './useUpgrade';
+import { openAddress } from '@/utils/browser';
 
 /** The download page: one package address for Android and iOS, handed to the system. */
 export function useAppDownload() {
@@ -27,8 +27,8 @@ export function useAppDownload() {
   function download() {
     const system = isSystem();
     // Android downloads the package in place of the page; iOS opens it in a new window.
-    if (system === 'android' && androidUrl.value) void platform.system.openURL(androidUrl.value, 'inner');
-    else if (system === 'ios' && iosUrl.value) void platform.system.openURL(iosUrl.value, 'browser');
+    if (system === 'android' && androidUrl.value) openAddress(androidUrl.value, 'inner');
+    else if (system === 'ios' && iosUrl.value) openAddress(iosUrl.value);
   }
 
   return {

@@ -1,17 +1,18 @@
-import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app';
+import { onLoad } from '@dcloudio/uni-app';
 import type { Paged } from '@/types/api';
 import type { AppealPageQuery, AppealStatus } from '@/types/appeal';
 import { usePagedList } from './usePagedList';
+import { usePagedPageHooks } from './usePagedPageHooks';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
-export interface FilterOption {
+interface FilterOption {
   label: string;
   id: AppealStatus | undefined;
 }
 
 /** The status filter of both appeal lists, "全部" first. */
-export const APPEAL_COLUMNS: FilterOption[][] = [
+const APPEAL_COLUMNS: FilterOption[][] = [
   [
     { label: '全部', id: undefined },
     { label: '处理中', id: 0 },
@@ -50,11 +51,7 @@ export function useAppealRecords<T>(fetchPage: (query: AppealPageQuery) => Promi
   onLoad(() => {
     void paging.restart();
   });
-  onReachBottom(loadMore);
-  onPullDownRefresh(async () => {
-    await paging.restart();
-    uni.stopPullDownRefresh();
-  });
+  usePagedPageHooks({ restart: paging.restart, more: loadMore });
 
   return {
     list: paging.list,

@@ -1,16 +1,14 @@
 import { computed, ref } from 'vue';
-import { onLoad, onShow } from '@dcloudio/uni-app';
+import { onLoad } from '@dcloudio/uni-app';
 import { getOrdersByIds } from '@/api/order';
-import { amountOwed, useDeduction } from '@/mixins/deduction';
-import { usePay } from '@/mixins/pay';
-import { navigateBack, navigateTo } from '@/plugins/tab';
-import { OrderStatus, type ParkingOrder } from '@/types/order';
-import type { OrderId } from '@/types/pay';
-import { payResultPath } from './useCarOrderDetail';
-import { complaintPath, idsOf, owes } from './useOrderDetail';
+import { navigateBack } from '@/plugins/tab';
+import { idsOf, OrderStatus, owes, payResultPath } from '@/utils/order';
+import type { ParkingOrder } from '@/types/order';
+import { useOrderPayment, type OrderQuery } from './useOrderPayment';
+import { persisted } from '@/utils/storage';
 import { useLoadState } from './useLoadState';
 
-export const ORDERS_MESSAGE_KEY = 'orders_message';
+const ORDERS_MESSAGE_KEY = 'orders_message';
 
 type Amount = number | string | null | undefined;
 
@@ -24,7 +22,7 @@ export function sumYuan(amounts: readonly Amount[]): number {
 }
 
 /** What the page leaves in device storage about the orders it shows. */
-export interface OrdersMessage {
+interface OrdersMessage {
   orders: string[];
   licensePlate: string;
   totalMoney: number;
@@ -43,24 +41,22 @@ const QUOTED_STATES: readonly number[] = [OrderStatus.openPaying, OrderStatus.ar
 
 /** One unpaid past order, or several paid together (`type` 2). */
 export function useArrearsDetail() {
-  const option = ref<Record<string, string | undefined>>({});
   const type = ref('1');
   const ids = ref('');
-  const info = ref<Shown>({});
   const list = ref<ParkingOrder[]>([]);
   const totalMoney = ref(0);
-  const orderIds = ref<OrderId[]>([]);
-  const toPath = ref('');
-
-  // Quoted and paid on what is owed: the figure the page shows, alone or combined.
-  const owed = computed(() => amountOwed(info.value));
-  const deduction = useDeduction({ info: owed });
+  const { info, option, orderIds, toPath, deduction, payment, getInfo, quote, amountDue, toComplaint } =
+    useOrderPayment<Shown>({
+      load,
+      // The combined mode shows its total instead.
+      owedShown: (shown) => (combined.value ? undefined : (shown as Partial<ParkingOrder>).arrearage),
+    });
   const combined = computed(() => type.value === '2');
 
-  const load = useLoadState();
+  const pageLoad = useLoadState();
 
-  async function getInfo(query = option.value) {
-    await load.run(async () => {
+  async function load(query: OrderQuery) {
+    await pageLoad.run(async () => {
       const orders = (await getOrdersByIds(idsOf(query.ids))) ?? [];
       // An answer without the orders leaves nothing to show or pay: the driver may ask again.
       if (orders.length === 0) throw new Error('orders not found');
@@ -80,30 +76,15 @@ export function useArrearsDetail() {
       toPath.value = payResultPath(first);
       orderIds.value = [first.id];
       totalMoney.value = Number(first.arrearage ?? 0);
-      if (QUOTED_STATES.includes(first.status)) {
-        // A reload after a changed amount keeps the chosen coupon: the payment sends it too.
-        deduction.isUsePointsAndCoupons(deduction.couponId.value, false).catch(() => {
-          // The request client has told the user.
-        });
-      }
+      if (QUOTED_STATES.includes(first.status)) quote();
     }
     const message: OrdersMessage = {
       orders: orders.map((order) => order.orderNo),
       licensePlate: first.licensePlate,
       totalMoney: totalMoney.value,
     };
-    uni.setStorageSync(ORDERS_MESSAGE_KEY, JSON.stringify(message));
+    persisted.set(ORDERS_MESSAGE_KEY, JSON.stringify(message));
   }
-
-  const payment = usePay({
-    info: owed,
-    orderIds,
-    orderType: 0,
-    toPath,
-    option,
-    getInfo,
-    deduction,
-  });
 
   onLoad((query) => {
     option.value = { ...(query ?? {}) };
@@ -112,31 +93,20 @@ export function useArrearsDetail() {
     void getInfo(option.value);
   });
 
-  onShow(() => {
-    deduction.handleCouponPageParams();
-  });
-
   const single = computed<Partial<ParkingOrder>>(() =>
     combined.value ? {} : (info.value as Partial<ParkingOrder>),
   );
   const owing = computed(() => !combined.value && owes(single.value.arrearage));
-  const amountDue = computed(() =>
-    deduction.hasQuote.value ? deduction.finalMoney.value : (single.value.arrearage ?? undefined),
-  );
   const oneOrder = computed(() => (combined.value ? list.value.length === 1 : Boolean(single.value.id)));
-
-  function toComplaint() {
-    navigateTo(complaintPath(info.value.orderNo, info.value.licensePlate));
-  }
 
   return {
     type,
     ids,
     info,
     /** Nothing to show or pay before the orders are in. */
-    pageState: load.status,
-    ready: load.ready,
-    retry: load.retry,
+    pageState: pageLoad.status,
+    ready: pageLoad.ready,
+    retry: pageLoad.retry,
     single,
     list,
     totalMoney,

@@ -1,16 +1,14 @@
 import { ref } from 'vue';
-import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app';
+import { onLoad } from '@dcloudio/uni-app';
 import { getArrearsPage } from '@/api/order';
 import { navigateTo } from '@/plugins/tab';
 import { pageNearBottom } from '@/utils/scroll';
 import type { ParkingOrder } from '@/types/order';
 import { usePagedList } from './usePagedList';
+import { arrearsDetailPath } from '@/utils/order';
+import { usePagedPageHooks } from './usePagedPageHooks';
 
 export const CREDIT_NOTICE = '不及时缴纳可能会影响个人信用';
-
-export function arrearsDetailPath(order: Pick<ParkingOrder, 'id' | 'licensePlate'>): string {
-  return `/pages/home/arrearagePay/detail/index?type=1&ids=${encodeURIComponent(String(order.id))}&licensePlate=${encodeURIComponent(order.licensePlate ?? '')}`;
-}
 
 /** Unpaid past orders, of one plate when the page was opened with one. */
 export function useArrearsList() {
@@ -24,17 +22,10 @@ export function useArrearsList() {
     void paging.restart();
   });
 
-  onPullDownRefresh(async () => {
-    await paging.restart();
-    uni.stopPullDownRefresh();
-  });
-
-  onReachBottom(() => {
-    void paging.more();
-  });
+  usePagedPageHooks(paging);
 
   function toDetail(order: ParkingOrder) {
-    navigateTo(arrearsDetailPath(order));
+    void navigateTo(arrearsDetailPath(order));
   }
 
   return { ...paging, licensePlate, notice: CREDIT_NOTICE, toDetail };

@@ -6,6 +6,9 @@ import { navigateTo, reLaunch, redirectTo } from '@/plugins/tab';
 import { useUserStore } from '@/store/modules/user';
 import { toast } from '@/utils/common';
 import { oauthErrorText } from '@/utils/oauth';
+import { openIcpLookup } from '@/utils/browser';
+import { BIND_PHONE_HINT_MS } from '@/utils/delays';
+import { HOME } from '@/utils/landing';
 
 export const BIND_PHONE_PAGE = '/pages/login?code=10086';
 export const AGREE_QUESTION = '是否同意用户服务协议';
@@ -36,19 +39,19 @@ export function useAuthLogin() {
     if (!payload) return;
     if (payload.binding) {
       if (await redirectTo(BIND_PHONE_PAGE)) {
-        uni.showToast({ title: '请绑定手机号', icon: 'none', duration: 2000 });
+        modal.showToast({ title: '请绑定手机号', icon: 'none', duration: BIND_PHONE_HINT_MS });
       }
       return;
     }
-    reLaunch('/pages/index');
+    void reLaunch(HOME);
   }
 
   function phoneLogin() {
-    navigateTo('/pages/login');
+    void navigateTo('/pages/login');
   }
 
   function openIcp() {
-    platform.system.openURL(config.appInfo.icpLookupUrl, 'browser');
+    openIcpLookup();
   }
 
   return { isAgree, copyright: config.appInfo.copyright, wechatLogin, phoneLogin, openIcp };

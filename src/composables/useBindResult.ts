@@ -2,6 +2,7 @@ import { computed, ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
 import { navigateBack } from '@/plugins/tab';
 import { useUserStore } from '@/store/modules/user';
+import { setTitle } from '@/utils/common';
 
 export type BindResultType = 0 | 1 | 2;
 
@@ -20,7 +21,7 @@ export function useBindResult() {
   onLoad((query) => {
     carNumber.value = query?.carNumber ?? '';
     type.value = Number.parseInt(query?.type ?? '1', 10);
-    uni.setNavigationBarTitle({ title: bindResultTitle(type.value) });
+    setTitle(bindResultTitle(type.value));
     user.GetInfo().catch(() => {
       // The request client has told the user.
     });

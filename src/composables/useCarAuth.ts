@@ -8,6 +8,9 @@ import { queryInt, queryText } from '@/utils/pageQuery';
 import { refusalText } from '@/utils/rejection';
 import type { UploadEntry } from '@/types/upload';
 import { uploadedUrls } from './useUploadList';
+import { setTitle } from '@/utils/common';
+import { type PageUrl } from '@/utils/pageTable';
+import { HOME } from '@/utils/landing';
 
 export const AUTH_DONE = '该车牌已认证通过';
 export const AUTH_PENDING = '该车牌已在认证中,请耐心等待';
@@ -28,7 +31,7 @@ export function carAuthProblem(input: CarAuthInput): string {
   return '';
 }
 
-export function appealPath(licensePlate: string): string {
+function appealPath(licensePlate: string): PageUrl {
   return `/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent(licensePlate)}`;
 }
 
@@ -41,12 +44,14 @@ export function useCarAuth() {
   const legal = ref<'' | 'service' | 'privacy'>('');
   let sending = false;
 
-  onLoad(async (query) => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function loadPage(query?: Record<string, string | undefined>) {
     form.licensePlate = queryText(query, 'licensePlate');
     // The page goes on whatever the answers; the storage request waits for the camera answer.
     await handlePermissionUseNotify('CAMERA').catch(() => undefined);
     await handlePermissionUseNotify('WRITE_EXTERNAL_STORAGE').catch(() => undefined);
-  });
+  }
+  onLoad((query) => void loadPage(query));
 
   function onUpdate(entries: UploadEntry[]) {
     fileList.value = entries;
@@ -74,7 +79,7 @@ export function useCarAuth() {
       if (!refusal) return;
       // "确认" never settles the dialog: the form simply stays.
       await modal.confirm(refusal, '', '前往申诉', '确认');
-      navigateTo(appealPath(form.licensePlate));
+      void navigateTo(appealPath(form.licensePlate));
       return;
     }
     sending = false;
@@ -82,7 +87,7 @@ export function useCarAuth() {
       modal.msg(reply);
       return;
     }
-    navigateTo('/pages/home/carAuth/result?result=1');
+    void navigateTo('/pages/home/carAuth/result?result=1');
   }
 
   return { form, fileList, agreed, legal, hint: AUTH_HINT, onUpdate, submit };
@@ -92,7 +97,7 @@ export function useCarAuthResult() {
   const result = ref(1);
   onLoad((query) => {
     result.value = queryInt(query, 'result');
-    uni.setNavigationBarTitle({ title: '认证成功' });
+    setTitle('认证成功');
   });
-  return { result, back: () => reLaunch('/pages/index') };
+  return { result, back: () => reLaunch(HOME) };
 }

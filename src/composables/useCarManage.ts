@@ -2,13 +2,14 @@ import { ref } from 'vue';
 import { getSelfCars, setDefaultCar, unbindCar } from '@/api/car';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
-import { CERTIFIED, plateKind } from '@/utils/plate';
+import { bindResultPath, carAuthPath, CERTIFIED, plateKind } from '@/utils/plate';
 import type { UserCar } from '@/types/user';
 import { useLoadState } from './useLoadState';
+import { type PageUrl } from '@/utils/pageTable';
 
-export const ADD_CAR_PATH = '/pages/home/carMessage/carManage/addCar';
+const ADD_CAR_PATH = '/pages/home/carMessage/carManage/addCar';
 
-export function editCarPath(car: UserCar): string {
+function editCarPath(car: UserCar): PageUrl {
   return `${ADD_CAR_PATH}?type=edit&licensePlate=${encodeURIComponent(car.licensePlate)}&id=${car.id}`;
 }
 
@@ -20,7 +21,7 @@ export interface CarCard {
   certified: boolean;
 }
 
-export function carCard(car: UserCar): CarCard {
+function carCard(car: UserCar): CarCard {
   return {
     car,
     isDefault: car.isDefault === 1,
@@ -47,15 +48,15 @@ export function useCarManage() {
   }
 
   function add() {
-    navigateTo(`${ADD_CAR_PATH}?type=add`);
+    void navigateTo(`${ADD_CAR_PATH}?type=add`);
   }
 
   function edit(car: UserCar) {
-    navigateTo(editCarPath(car));
+    void navigateTo(editCarPath(car));
   }
 
   function certify(car: UserCar) {
-    navigateTo(`/pages/home/carAuth/index?licensePlate=${encodeURIComponent(car.licensePlate)}`);
+    void navigateTo(carAuthPath(car.licensePlate));
   }
 
   async function makeDefault(car: UserCar) {
@@ -75,7 +76,7 @@ export function useCarManage() {
     } catch {
       return;
     }
-    navigateTo(`/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent(car.licensePlate)}&type=0`);
+    void navigateTo(bindResultPath(car.licensePlate, 0));
     void getSocre();
   }
 

@@ -1,13 +1,14 @@
 import { ref } from 'vue';
 import { onLoad, onShow } from '@dcloudio/uni-app';
+import { setTitle } from '@/utils/common';
 
-export interface ParkingTab {
+interface ParkingTab {
   name: string;
   activeIcon: string;
   inActiveIcon: string;
 }
 
-export const PARKING_TABS: readonly ParkingTab[] = [
+const PARKING_TABS: readonly ParkingTab[] = [
   {
     name: '停车缴费',
     activeIcon: '/static/images/carMessage/fee1.png',
@@ -25,7 +26,7 @@ export const PARKING_TABS: readonly ParkingTab[] = [
   },
 ];
 
-export const PLATES_TAB = 1;
+const PLATES_TAB = 1;
 
 /** The tab a `type` query opens on; anything but 0, 1 or 2 opens the parking-fee tab. */
 export function tabOf(type: string | undefined): number {
@@ -40,7 +41,7 @@ export function useCarMessage(reloadPlates: () => void) {
 
   function select(index: number) {
     value.value = index;
-    uni.setNavigationBarTitle({ title: PARKING_TABS[index].name });
+    setTitle(PARKING_TABS[index].name);
   }
 
   onLoad((query) => {

@@ -1,15 +1,17 @@
-import { computed, reactive, ref } from 'vue';
+import { reactive, ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
 import { plateAppeal, plateAppealPage } from '@/api/appeal';
 import modal from '@/plugins/modal';
 import { navigateBack, navigateBackDelta, navigateTo } from '@/plugins/tab';
-import { queryInt, queryText } from '@/utils/pageQuery';
+import { queryText } from '@/utils/pageQuery';
 import { sessionEnded } from '@/utils/rejection';
 import type { PlateAppealRecord } from '@/types/appeal';
 import type { UploadEntry } from '@/types/upload';
 import { AUTH_HINT } from './useCarAuth';
 import { useAppealRecords } from './useAppealRecords';
 import { uploadedUrls } from './useUploadList';
+
+import { useResultPage } from './useResultPage';
 
 export const REASON_MAX = 200;
 const RESULT = '/pages/home/carMessage/carNoAppeal/result';
@@ -49,24 +51,20 @@ export function useCarNoAppeal() {
     } finally {
       sending = false;
     }
-    navigateTo(`${RESULT}?result=${ok ? 1 : 0}`);
+    void navigateTo(`${RESULT}?result=${ok ? 1 : 0}`);
   }
 
   return { form, fileList, hint: AUTH_HINT, maxlength: REASON_MAX, onUpdate, submit };
 }
 
 export function useCarNoAppealResult() {
-  const result = ref(1);
-  onLoad((query) => {
-    result.value = queryInt(query, 'result');
-    uni.setNavigationBarTitle({ title: result.value === 1 ? '申诉成功' : '申诉失败' });
-  });
+  const { result, success } = useResultPage({ success: '申诉成功', failure: '申诉失败' });
   // After success past the form to the page that opened it; after a failure back to the filled form.
   function back() {
     if (result.value === 1) navigateBackDelta(2);
     else navigateBack();
   }
-  return { result, success: computed(() => result.value === 1), back };
+  return { result, success, back };
 }
 
 export function usePlateAppealRecords() {

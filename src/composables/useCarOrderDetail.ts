@@ -2,27 +2,19 @@ import { computed, ref } from 'vue';
 import { onLoad, onShow } from '@dcloudio/uni-app';
 import { getOrder } from '@/api/order';
 import { outAndRefund } from '@/api/pay';
-import { amountOwed, useDeduction } from '@/mixins/deduction';
-import { usePay } from '@/mixins/pay';
 import modal from '@/plugins/modal';
 import { navigateBack, navigateTo, reLaunch } from '@/plugins/tab';
 import { useUserStore } from '@/store/modules/user';
+import { LEAVE_DELAY, NO_ORDER_DELAY } from '@/utils/delays';
+import { HOME } from '@/utils/landing';
+import { isPayableState, isRefundable, OrderStatus, owes, payResultPath, withOwed } from '@/utils/order';
+import { PAGE } from '@/utils/pages.generated';
 import { getToken } from '@/utils/storage';
-import { OrderStatus, type ParkingOrder } from '@/types/order';
-import type { OrderId } from '@/types/pay';
+import type { ParkingOrder } from '@/types/order';
+import { useOrderPayment, type OrderQuery } from './useOrderPayment';
 import { refusalText } from '@/utils/rejection';
 import { useLoadState } from './useLoadState';
 import { useTimers } from './useTimers';
-
-export const HOME = '/pages/index';
-export const PAY_RESULT = '/pages/home/carMessage/payResult';
-const PAYABLE: readonly number[] = [OrderStatus.open, OrderStatus.openPaying, OrderStatus.arrears];
-
-/** Where a paid parking order lands: the result page, with `result` left for the payment to fill. */
-export function payResultPath(order: Pick<ParkingOrder, 'orderNo' | 'id' | 'licensePlate'>): string {
-  const value = (v: string | number) => encodeURIComponent(String(v ?? ''));
-  return `${PAY_RESULT}?orderNo=${value(order.orderNo)}&id=${value(order.id)}&licensePlate=${value(order.licensePlate)}&type=1&result=`;
-}
 
 export interface StateDialog {
   title: string;
@@ -47,65 +39,49 @@ const STATE_DIALOGS: Record<number, StateDialog> = {
   [OrderStatus.closed]: { title: '订单已关闭', lines: CLOSED_LINES, home: false },
 };
 
-export function stateDialogOf(status: number | undefined): StateDialog | undefined {
+function stateDialogOf(status: number | undefined): StateDialog | undefined {
   return status === undefined ? undefined : STATE_DIALOGS[status];
 }
 
-export type OrderQuery = Record<string, string | undefined>;
 type LoadedOrder = Partial<ParkingOrder>;
 
 /** The plate's current order, paid here with coupon and points deduction. */
 export function useCarOrderDetail() {
   const user = useUserStore();
   const timers = useTimers({ page: true });
-  const info = ref<LoadedOrder>({});
-  const option = ref<OrderQuery>({});
-  const orderIds = ref<OrderId[]>([]);
-  const toPath = ref('');
   const dialog = ref<StateDialog>();
   const signedIn = ref(Boolean(getToken()));
 
-  // Quoted and paid on what the order owes: the figure the page shows.
-  const owed = computed(() => amountOwed(info.value));
-  const deduction = useDeduction({ info: owed });
+  const { info, option, orderIds, toPath, deduction, payment, getInfo, quote, amountDue, toComplaint } =
+    useOrderPayment<LoadedOrder>({
+      load,
+      owedShown: (order) => order.arrearage,
+      // A coupon choice counts only for a signed-in driver.
+      canDeduct: () => Boolean(getToken()),
+    });
 
-  const load = useLoadState();
+  const pageLoad = useLoadState();
 
-  function show(order: ParkingOrder) {
-    // An open order owes its whole fee.
-    info.value = order.status === OrderStatus.open ? { ...order, arrearage: order.fee } : order;
-    dialog.value = stateDialogOf(order.status);
-    orderIds.value = [order.id];
-    toPath.value = payResultPath(order);
-    signedIn.value = Boolean(getToken());
-    if (PAYABLE.includes(order.status) && signedIn.value) {
-      deduction.isUsePointsAndCoupons(deduction.couponId.value, false).catch(() => {
-        // The request client has told the user.
-      });
-    }
-  }
-
-  async function getInfo(query: OrderQuery = option.value) {
+  async function load(query: OrderQuery) {
     const licensePlate = query.licensePlate ?? '';
     const id = query.id && query.id !== 'null' ? query.id : undefined;
-    await load.run(() => getOrder(licensePlate, id, false), show, {
+    await pageLoad.run(() => getOrder(licensePlate, id, false), show, {
       onError: (reason) => {
         // A refusal (e.g. no current order) has been shown: home after a moment to read it. Without
         // an answer at all the page stays on its error state, from which the driver can try again.
-        if (refusalText(reason) !== '') timers.after(2000, () => reLaunch(HOME));
+        if (refusalText(reason) !== '') timers.after(NO_ORDER_DELAY, () => void reLaunch(HOME));
       },
     });
   }
 
-  const payment = usePay({
-    info: owed,
-    orderIds,
-    orderType: 0,
-    toPath,
-    option,
-    getInfo,
-    deduction,
-  });
+  function show(order: ParkingOrder) {
+    info.value = withOwed(order);
+    dialog.value = stateDialogOf(order.status);
+    orderIds.value = [order.id];
+    toPath.value = payResultPath(order);
+    signedIn.value = Boolean(getToken());
+    if (isPayableState(order.status) && signedIn.value) quote();
+  }
 
   onLoad((query) => {
     option.value = { ...(query ?? {}) };
@@ -114,25 +90,26 @@ export function useCarOrderDetail() {
 
   onShow(() => {
     signedIn.value = Boolean(getToken());
-    if (signedIn.value) deduction.handleCouponPageParams();
   });
 
   const status = computed(() => info.value.status);
-  const owes = computed(() => Number(info.value.arrearage ?? 0) !== 0);
-  const payable = computed(() => owes.value && status.value !== undefined && PAYABLE.includes(status.value));
-  const refundable = computed(() => status.value === OrderStatus.refundable && info.value.type === 0);
+  const owing = computed(() => owes(info.value.arrearage));
+  const payable = computed(() => owing.value && isPayableState(status.value));
+  const refundable = computed(() => isRefundable(info.value));
   const onStreet = computed(() => info.value.type === 0);
-  /** The quoted amount once a quote exists (0 included), else what the order owes. */
-  const amountDue = computed(() =>
-    deduction.hasQuote.value ? deduction.finalMoney.value : (info.value.arrearage ?? undefined),
+  /** A prepaid order shows what can be refunded instead of what is owed. */
+  const showsRefundable = computed(() => status.value === OrderStatus.refundable);
+  /** The refund row of an on-street order that has left (neither open nor still prepaid). */
+  const showsRefundRow = computed(
+    () => onStreet.value && status.value !== OrderStatus.refundable && status.value !== OrderStatus.open,
   );
-  const showDeduction = computed(() => owes.value && signedIn.value);
+  const showDeduction = computed(() => owing.value && signedIn.value);
   const showFollow = computed(() => !user.wechatUser);
 
   function confirmDialog() {
     const current = dialog.value;
     dialog.value = undefined;
-    if (current?.home) reLaunch(HOME);
+    if (current?.home) void reLaunch(HOME);
   }
 
   async function leaveAndRefund() {
@@ -141,26 +118,19 @@ export function useCarOrderDetail() {
     const needsAttendant = await outAndRefund(orderNo);
     if (needsAttendant === true) {
       await modal.confirm('请呼叫泊管员进行退款操作', '', '呼叫泊管员', '取消');
-      navigateTo('/pages/home/callManager/index');
+      void navigateTo(PAGE.homeCallManager);
       return;
     }
     modal.msgSuccess('操作成功');
-    timers.after(1500, navigateBack);
-  }
-
-  function toComplaint() {
-    const { orderNo = '', licensePlate = '' } = info.value;
-    navigateTo(
-      `/pages/mine/complaint/index?orderNo=${encodeURIComponent(orderNo)}&licensePlate=${encodeURIComponent(licensePlate)}`,
-    );
+    timers.after(LEAVE_DELAY, navigateBack);
   }
 
   return {
     info,
     /** No figure and no "¥" is drawn before the order is in. */
-    pageState: load.status,
-    ready: load.ready,
-    retry: load.retry,
+    pageState: pageLoad.status,
+    ready: pageLoad.ready,
+    retry: pageLoad.retry,
     option,
     dialog,
     signedIn,
@@ -168,6 +138,8 @@ export function useCarOrderDetail() {
     payable,
     refundable,
     onStreet,
+    showsRefundable,
+    showsRefundRow,
     amountDue,
     showDeduction,
     showFollow,

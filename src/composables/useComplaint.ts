@@ -5,7 +5,7 @@ import modal from '@/plugins/modal';
 import { navigateTo, redirectTo, reLaunch } from '@/plugins/tab';
 import { useDict } from '@/utils/dict';
 import { rewriteImage } from '@/utils/image';
-import { queryInt, queryText } from '@/utils/pageQuery';
+import { queryText } from '@/utils/pageQuery';
 import { refusalText, sessionEnded } from '@/utils/rejection';
 import type { DictData } from '@/types/dict';
 import type { OrderAppealRecord } from '@/types/appeal';
@@ -14,11 +14,14 @@ import { APPEAL_STATUS_TEXT, useAppealRecords } from './useAppealRecords';
 import { useLoadState } from './useLoadState';
 import { useTimers } from './useTimers';
 import { uploadedUrls } from './useUploadList';
+import { previewImages } from '@/utils/common';
+import { LEAVE_DELAY } from '@/utils/delays';
+import { RENTAL_SOURCE } from '@/utils/order';
+import { useResultPage } from './useResultPage';
+import { HOME } from '@/utils/landing';
 
 export const REASON_MAX = 200;
 export const PICTURE_MAX = 5;
-/** The rental detail opens the form with this `souce`. */
-export const RENTAL_SOURCE = 'cz';
 const RESULT = '/pages/mine/complaint/result';
 
 export interface TypeOption {
@@ -77,11 +80,11 @@ export function useComplaint() {
       sending = false;
       if (sessionEnded(rejection)) return;
       const msg = refusalText(rejection) || String(rejection);
-      redirectTo(`${RESULT}?result=0&msg=${encodeURIComponent(msg)}`);
+      void redirectTo(`${RESULT}?result=0&msg=${encodeURIComponent(msg)}`);
       return;
     }
     modal.msgSuccess('提交成功');
-    timers.after(1500, () => redirectTo(`${RESULT}?result=1`));
+    timers.after(LEAVE_DELAY, () => void redirectTo(`${RESULT}?result=1`));
   }
 
   return {
@@ -98,25 +101,19 @@ export function useComplaint() {
 }
 
 export function useComplaintResult() {
-  const result = ref(1);
-  const msg = ref('');
-  onLoad((query) => {
-    result.value = queryInt(query, 'result');
-    msg.value = queryText(query, 'msg');
-    uni.setNavigationBarTitle({ title: result.value === 1 ? '申诉成功' : '申诉失败' });
-  });
+  const { result, reason: msg, success } = useResultPage({ success: '申诉成功', failure: '申诉失败' }, 'msg');
   return {
     result,
     msg,
-    success: computed(() => result.value === 1),
-    back: () => reLaunch('/pages/index'),
+    success,
+    back: () => reLaunch(HOME),
   };
 }
 
 export function useOrderAppealRecords() {
   const records = useAppealRecords<OrderAppealRecord>(orderAppealPage);
   function toDetail(record: Pick<OrderAppealRecord, 'id'>) {
-    navigateTo(`/pages/mine/appealRecord/detail?id=${encodeURIComponent(String(record.id))}`);
+    void navigateTo(`/pages/mine/appealRecord/detail?id=${encodeURIComponent(String(record.id))}`);
   }
   return { ...records, toDetail };
 }
@@ -137,7 +134,7 @@ export function snapshotsOf(record: Pick<OrderAppealRecord, 'entryImg' | 'leavin
   );
 }
 
-export const APPEAL_RESULT_TEXT: Record<number, string> = { 0: '修改计时', 1: '同意退款', 2: '申诉反馈' };
+const APPEAL_RESULT_TEXT: Record<number, string> = { 0: '修改计时', 1: '同意退款', 2: '申诉反馈' };
 
 export interface DetailLine {
   label: string;
@@ -205,7 +202,7 @@ export function useAppealDetail() {
   );
 
   function preview(index: number) {
-    uni.previewImage({ urls: snapshots.value, current: snapshots.value[index] });
+    previewImages(snapshots.value, snapshots.value[index]);
   }
 
   return { record, state: load.status, retry: load.retry, snapshots, lines, preview };

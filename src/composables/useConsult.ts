@@ -48,7 +48,7 @@ export function useConsult() {
 
   onBackPress(() => {
     if (prePage.value !== 'pages/splash') return false;
-    reLaunch(landingTarget());
+    void reLaunch(landingTarget());
     return true;
   });
 

@@ -7,10 +7,10 @@ import { toast } from '@/utils/common';
 import { queryInt } from '@/utils/pageQuery';
 import { pageNearBottom } from '@/utils/scroll';
 import type { Coupon } from '@/types/coupon';
-import { rulePath } from './useCouponWallet';
 import { usePagedList } from './usePagedList';
+import { rulePath } from '@/utils/coupon';
 
-export const USED = 1;
+const USED = 1;
 
 /** "2024-03-01 12:00:00使用" for a used coupon, "…过期" for an expired one. */
 export function historyLine(coupon: Pick<Coupon, 'status' | 'costTime' | 'pastDueTime'>): string {

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@dcloudio/uni-app';
+import { onLoad, onShow } from '@dcloudio/uni-app';
 import { getCarOrderByLicensePlate, getCouponByUserId, redeemCoupons } from '@/api/coupon';
 import { EMIT_COUPON_EVENT, SELECTED_COUPON_EVENT } from '@/mixins/deduction';
 import { openedPageChannel } from '@/mixins/eventChannel';
@@ -12,9 +12,12 @@ import { pageNearBottom } from '@/utils/scroll';
 import type { Coupon } from '@/types/coupon';
 import type { OrderId } from '@/types/pay';
 import { usePagedList } from './usePagedList';
+import { PAGE } from '@/utils/pages.generated';
+import { usePagedPageHooks } from './usePagedPageHooks';
+import { rulePath } from '@/utils/coupon';
 
-export const WALLET_PAGE_SIZE = 100;
-const ORDER_PAGE = '/pages/home/carMessage/orderDetail';
+const WALLET_PAGE_SIZE = 100;
+const ORDER_PAGE = PAGE.homeCarMessageOrderDetail;
 
 /** The preselected received coupon: a number, or none. */
 export function preselectedId(raw: string): number | undefined {
@@ -25,10 +28,6 @@ export function preselectedId(raw: string): number | undefined {
 
 function sameId(a: OrderId | undefined, b: OrderId | undefined): boolean {
   return a !== undefined && b !== undefined && String(a) === String(b);
-}
-
-export function rulePath(rule: string | null | undefined): string {
-  return `/pages/mine/coupon/useRule?rule=${encodeURIComponent(rule ?? '')}`;
 }
 
 /** The coupon wallet: usable coupons, choosing one for a payment, "去使用" and redeeming codes. */
@@ -65,14 +64,7 @@ export function useCouponWallet() {
     void paging.restart();
   });
 
-  onPullDownRefresh(async () => {
-    await paging.restart();
-    uni.stopPullDownRefresh();
-  });
-
-  onReachBottom(() => {
-    void paging.more();
-  });
+  usePagedPageHooks(paging);
 
   function choose(id: OrderId) {
     selected.value = id;
@@ -95,19 +87,19 @@ export function useCouponWallet() {
       return;
     }
     if (target?.arrears) {
-      navigateTo('/pages/home/arrearagePay/index');
+      void navigateTo('/pages/home/arrearagePay/index');
       return;
     }
-    modal.confirm1('', '当前无适用订单', '知道了');
+    void modal.confirm1('', '当前无适用订单', '知道了');
   }
 
   function toHistory() {
     const height = platform.system.windowInfo().windowHeight;
-    navigateTo(`/pages/mine/coupon/history?height=${height}`);
+    void navigateTo(`/pages/mine/coupon/history?height=${height}`);
   }
 
   function toRule(coupon: Coupon) {
-    navigateTo(rulePath(coupon.rule));
+    void navigateTo(rulePath(coupon.rule));
   }
 
   function openExchange() {

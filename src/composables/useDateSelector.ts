@@ -7,7 +7,7 @@ export const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周�
 
 export type DayState = 'plain' | 'outside' | 'selected' | 'end' | 'between';
 
-export interface DayCell {
+interface DayCell {
   date: string;
   day: number;
   state: DayState;

@@ -6,15 +6,17 @@ import { platform } from '@/platform';
 import { toast } from '@/utils/common';
 import type { CarLocation, FindCarEntry } from '@/types/findCar';
 import { useLoadState } from './useLoadState';
+import { type PageUrl } from '@/utils/pageTable';
+import { HOME } from '@/utils/landing';
 
-export const PLATE_MANAGEMENT = '/pages/home/carMessage/index?type=1';
+const PLATE_MANAGEMENT = '/pages/home/carMessage/index?type=1';
 
-export interface FindCarRow extends FindCarEntry {
+interface FindCarRow extends FindCarEntry {
   checked: boolean;
 }
 
 /** What "查询该车辆位置" does for a car: a toast, or the location page to open. */
-export function locateStep(car: FindCarEntry): { toast: string } | { url: string } {
+export function locateStep(car: FindCarEntry): { toast: string } | { url: PageUrl } {
   if (Number(car.parkingType) === 0) return { toast: '路内车场暂不提供寻车服务' };
   if (car.spaceNo) {
     return { url: `/pages/home/findCar/carLocation?licensePlate=${encodeURIComponent(car.licensePlate)}` };
@@ -42,7 +44,7 @@ export function useFindCar() {
   }
 
   function toManage() {
-    navigateTo(PLATE_MANAGEMENT);
+    void navigateTo(PLATE_MANAGEMENT);
   }
 
   function locate() {
@@ -50,7 +52,7 @@ export function useFindCar() {
     if (!car) return;
     const step = locateStep(car);
     if ('toast' in step) toast(step.toast);
-    else navigateTo(step.url);
+    else void navigateTo(step.url);
   }
 
   return { cars, count, state: load.status, retry: load.retry, selected, select, toManage, locate };
@@ -68,7 +70,7 @@ export function useCarLocation() {
   onLoad((query) => {
     const plate = query?.licensePlate ?? '';
     if (!plate) {
-      reLaunch('/pages/index');
+      void reLaunch(HOME);
       return;
     }
     // The request client has told the user why a load failed; the page offers to ask again.

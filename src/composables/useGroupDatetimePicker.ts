@@ -9,7 +9,7 @@ export function toTimestamp(text: string | undefined): number {
   return Number.isNaN(value) ? Date.now() : value;
 }
 
-export function dayText(timestamp: number): string {
+function dayText(timestamp: number): string {
   return dayjs(timestamp).format('YYYY-MM-DD');
 }
 

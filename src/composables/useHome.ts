@@ -4,21 +4,22 @@ import { unbindCar } from '@/api/car';
 import modal from '@/plugins/modal';
 import { navigateTo, reLaunch } from '@/plugins/tab';
 import { useUserStore } from '@/store/modules/user';
-import { CERTIFIED, plateKind } from '@/utils/plate';
+import { bindResultPath, carAuthPath, CERTIFIED, findDefaultCar, plateKind } from '@/utils/plate';
 import type { UserCar, WechatUser } from '@/types/user';
 import { useLoadState } from './useLoadState';
 import { useTabPath } from './useTabPath';
 import { refreshUnread } from './useUnread';
+import { type PageUrl } from '@/utils/pageTable';
 
-export const WELCOME = '欢迎来到栖岚市智慧停车平台';
+const WELCOME = '欢迎来到栖岚市智慧停车平台';
 
-export interface GridEntry {
+interface GridEntry {
   title: string;
   image: string;
-  path: string;
+  path: PageUrl;
 }
 
-export const gridEntries: GridEntry[] = [
+const gridEntries: GridEntry[] = [
   { title: '停车缴费', image: '/static/images/home/pay.png', path: '/pages/home/carMessage/index?type=0' },
   {
     title: '车牌管理',
@@ -39,11 +40,6 @@ export const gridEntries: GridEntry[] = [
 
 export const ADD_CAR = '/pages/home/carMessage/carManage/addCar?type=add';
 
-/** The first car marked default, if any. */
-export function findDefaultCar(cars: UserCar[] | undefined | null): UserCar | undefined {
-  return (cars ?? []).find((car) => car.isDefault === 1);
-}
-
 /** Home: the default car and the ways into the app, rebuilt from a fresh profile on every show. */
 export function useHome() {
   const user = useUserStore();
@@ -61,33 +57,35 @@ export function useHome() {
 
   useTabPath(100);
 
-  onShow(async () => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function showPage() {
     // The message tab's dot belongs to whoever is signed in now, so it is read again on every show.
     void refreshUnread();
     // 401 has already relaunched at the landing page; a failed reload keeps what is shown.
     await plates.run(() => user.GetInfo(), showProfile);
-  });
+  }
 
   function showProfile() {
     const profile = user.wechatUser;
     if (!profile) {
       // The entry page decides where a user without a profile lands.
-      reLaunch('/pages/splash');
+      void reLaunch('/pages/splash');
       return;
     }
     wechatUser.value = profile;
     defaultCar.value = findDefaultCar(profile.userCar);
     text.value = [`${profile.mobile ?? ''}${WELCOME}`];
   }
+  onShow(() => void showPage());
 
-  function go(path: string) {
-    navigateTo(path);
+  function go(path: PageUrl) {
+    void navigateTo(path);
   }
 
   function edit() {
     const car = defaultCar.value;
     if (!car) return;
-    navigateTo(
+    void navigateTo(
       `/pages/home/carMessage/carManage/addCar?type=edit&licensePlate=${encodeURIComponent(car.licensePlate)}&id=${car.id}`,
     );
   }
@@ -95,7 +93,7 @@ export function useHome() {
   function certify() {
     const car = defaultCar.value;
     if (!car) return;
-    navigateTo(`/pages/home/carAuth/index?licensePlate=${encodeURIComponent(car.licensePlate)}`);
+    void navigateTo(carAuthPath(car.licensePlate));
   }
 
   async function unbind() {
@@ -107,7 +105,7 @@ export function useHome() {
     } catch {
       return;
     }
-    navigateTo(`/pages/home/carMessage/bindResult?carNumber=${encodeURIComponent(car.licensePlate)}&type=0`);
+    void navigateTo(bindResultPath(car.licensePlate, 0));
   }
 
   return {

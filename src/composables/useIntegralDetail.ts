@@ -8,7 +8,7 @@ import { pageNearBottom } from '@/utils/scroll';
 import type { PointsRecord } from '@/types/points';
 import { usePagedList } from './usePagedList';
 
-export const POINTS_PAGE_SIZE = 10;
+const POINTS_PAGE_SIZE = 10;
 export type Chip = 'custom' | 'month' | 'quarter';
 
 export interface TimeRange {

@@ -14,11 +14,12 @@ import {
 import type { InvoiceOrder } from '@/types/invoice';
 import { useInvoiceRange } from './useInvoiceRange';
 import { usePagedList } from './usePagedList';
+import { type PageUrl } from '@/utils/pageTable';
 
-export const MAKE_INVOICE = '/pages/home/invoice/makeInvoice/index';
+const MAKE_INVOICE = '/pages/home/invoice/makeInvoice/index';
 
 /** Where "下一步" leads: the invoicing form with the ticked orders and their total. */
-export function makeInvoicePath(orders: readonly InvoiceOrder[], totalCents: number): string {
+export function makeInvoicePath(orders: readonly InvoiceOrder[], totalCents: number): PageUrl {
   if (orders.length === 0) return MAKE_INVOICE;
   const ids = orders.map((order) => String(order.id)).join(',');
   return `${MAKE_INVOICE}?orderIds=${encodeURIComponent(ids)}&money=${yuanText(totalCents)}`;
@@ -27,7 +28,7 @@ export function makeInvoicePath(orders: readonly InvoiceOrder[], totalCents: num
 /** "按订单开发票": the driver's paid orders of the period, ticked for one invoice. */
 export function useInvoiceOrders() {
   const selected = ref<Set<string>>(new Set());
-  const range = useInvoiceRange(() => reload());
+  const range = useInvoiceRange(() => void reload());
   const paging = usePagedList<InvoiceOrder>((page) =>
     getInvoiceOrders({
       page,
@@ -72,7 +73,7 @@ export function useInvoiceOrders() {
 
   function next() {
     const rows = selectedRows(paging.list.value, selected.value);
-    navigateTo(makeInvoicePath(rows, selectedCents(paging.list.value, selected.value)));
+    void navigateTo(makeInvoicePath(rows, selectedCents(paging.list.value, selected.value)));
   }
 
   return { ...paging, ...range, checkedAll, bar, isChecked, toggle, toggleAll, next };

@@ -13,18 +13,19 @@ import {
 import modal from '@/plugins/modal';
 import { navigateBack, navigateTo } from '@/plugins/tab';
 import { platform } from '@/platform';
-import { closeLoading, toast } from '@/utils/common';
+import { closeLoading, setTitle, toast } from '@/utils/common';
 import { isTaxNumber, TAX_NUMBER_MESSAGE } from '@/utils/invoice';
 import type { InvoiceDetail, InvoiceRecord, InvoiceTitle, TitleForm } from '@/types/invoice';
 import { useInvoiceRange } from './useInvoiceRange';
 import { useLoadState } from './useLoadState';
 import { usePagedList } from './usePagedList';
 import { useTimers } from './useTimers';
+import { type PageUrl } from '@/utils/pageTable';
 
-export const INVOICE = '/pages/home/invoice';
-export const invoiceDetailPath = (id: InvoiceRecord['id']) =>
+const INVOICE = '/pages/home/invoice';
+const invoiceDetailPath = (id: InvoiceRecord['id']): PageUrl =>
   `${INVOICE}/invoiceDetail/index?id=${encodeURIComponent(String(id))}`;
-export const titleDetailPath = (id: InvoiceTitle['id']) =>
+const titleDetailPath = (id: InvoiceTitle['id']): PageUrl =>
   `${INVOICE}/titleDetail/index?id=${encodeURIComponent(String(id))}`;
 
 /** The default title, or else the newest one. */
@@ -41,7 +42,8 @@ export function useInvoiceCentre() {
   const invoicesState = useLoadState();
   const titleState = useLoadState();
 
-  onShow(async () => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function showPage() {
     await Promise.all([
       invoicesState.run(
         () => getInvoicePage({ page: 1, size: 2 }),
@@ -50,7 +52,8 @@ export function useInvoiceCentre() {
       titleState.run(getTitleList, (titles) => (title.value = shownTitle(titles ?? []))),
     ]);
     loaded.value = true;
-  });
+  }
+  onShow(() => void showPage());
 
   return {
     invoices,
@@ -144,11 +147,13 @@ export function useTitleList() {
   const titles = ref<InvoiceTitle[]>([]);
   const loaded = ref(false);
   const state = useLoadState();
-  onShow(async () => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function showPage() {
     // A failed reload keeps the list shown; a failed first load shows the error state.
     await state.run(getTitleList, (list) => (titles.value = list));
     loaded.value = true;
-  });
+  }
+  onShow(() => void showPage());
   return {
     titles,
     loaded,
@@ -183,9 +188,9 @@ export function useTitleDetail() {
     id = query?.id ?? '';
   });
   // Back from editing: show what was saved (a failed reload keeps what is shown).
-  onShow(async () => {
+  onShow(() => {
     if (!id) return;
-    await state.run(
+    void state.run(
       () => getTitle(id),
       (answer) => {
         title.value = answer;
@@ -206,7 +211,7 @@ export function useTitleDetail() {
 
   function edit() {
     if (!title.value) return;
-    navigateTo(`${INVOICE}/addTitle/index?id=${encodeURIComponent(String(title.value.id))}`);
+    void navigateTo(`${INVOICE}/addTitle/index?id=${encodeURIComponent(String(title.value.id))}`);
   }
 
   return { title, state: state.status, retry: state.retry, model, copy, edit };
@@ -241,10 +246,11 @@ export function useTitleForm() {
   const editingId = ref('');
   const sending = ref(false);
 
-  onLoad(async (query) => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function loadPage(query?: Record<string, string | undefined>) {
     editingId.value = query?.id ?? '';
     if (!editingId.value) return;
-    uni.setNavigationBarTitle({ title: '编辑抬头' });
+    setTitle('编辑抬头');
     try {
       const title = await getTitle(editingId.value);
       Object.assign(form, {
@@ -260,7 +266,8 @@ export function useTitleForm() {
     } catch {
       // The request client has told the user.
     }
-  });
+  }
+  onLoad((query) => void loadPage(query));
 
   function check(field: TitleField) {
     errors.value = { ...errors.value, [field]: titleFieldError(form, field) || undefined };

@@ -10,11 +10,11 @@ import { platform } from '@/platform';
 import { boxHeight } from '@/utils/common';
 
 /** Space taken below the list by its footer. */
-export const FOOTER_HEIGHT = 50;
+const FOOTER_HEIGHT = 50;
 /** The search row is measured once the list has settled. */
-export const MEASURE_DELAY = 300;
+const MEASURE_DELAY = 300;
 
-export interface ListHeightParts {
+interface ListHeightParts {
   windowHeight: number;
   searchHeight: number;
   footer: boolean;
@@ -22,7 +22,7 @@ export interface ListHeightParts {
 }
 
 /** What is left of the window for the rows. */
-export function listHeightOf(parts: ListHeightParts): number {
+function listHeightOf(parts: ListHeightParts): number {
   const height = parts.windowHeight - parts.searchHeight - (parts.footer ? FOOTER_HEIGHT : 0) - parts.minus;
   return Math.max(0, height);
 }

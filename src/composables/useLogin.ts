@@ -9,6 +9,8 @@ import { setToken } from '@/utils/storage';
 import { ensureAgreed } from './useAuthLogin';
 import { useSmsCountdown } from './useSmsCountdown';
 import { useTimers } from './useTimers';
+import { setTitle } from '@/utils/common';
+import { HOME } from '@/utils/landing';
 
 export const BIND_CODE = '10086';
 
@@ -32,7 +34,7 @@ export function useLogin() {
 
   onLoad((query) => {
     code.value = query?.code === BIND_CODE ? BIND_CODE : '';
-    if (code.value) timers.after(666, () => uni.setNavigationBarTitle({ title: '绑定手机号' }));
+    if (code.value) timers.after(666, () => setTitle('绑定手机号'));
   });
 
   async function requestCode() {
@@ -71,7 +73,7 @@ export function useLogin() {
       if (!payload) return;
       setToken(payload.access_token);
       user.SET_TOKEN(payload.access_token);
-      reLaunch('/pages/index');
+      void reLaunch(HOME);
       return;
     }
     isLoginErr.value = false;
@@ -86,7 +88,7 @@ export function useLogin() {
     } catch {
       return;
     }
-    reLaunch('/pages/index');
+    void reLaunch(HOME);
   }
 
   return {

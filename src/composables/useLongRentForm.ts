@@ -25,8 +25,8 @@ import type { ParkLot } from '@/types/lot';
 import { storedLot } from '@/utils/lotInfo';
 import { useLoadState } from './useLoadState';
 
-export const SPACE_DICT = 'sys_space_type';
-export const AGREE_PROMPT = '是否同意月租车用户协议';
+const SPACE_DICT = 'sys_space_type';
+const AGREE_PROMPT = '是否同意月租车用户协议';
 
 /** The rental order form: plate, lot, space type, start day, period and the agreement. */
 export function useLongRentForm() {

@@ -6,7 +6,7 @@ import { toast } from '@/utils/common';
 import { storeLot } from '@/utils/lotInfo';
 import { RENT_NOTICE, SORT_BUTTONS, sortLots, type SortButton } from '@/utils/lot';
 import { useTimers } from './useTimers';
-import { LEAVE_PAGE_KEY } from './useParkMap';
+import { LEAVE_PAGE_KEY, persisted } from '@/utils/storage';
 
 export const DETAIL_PAGE = '/pages/map/carParkDetail/index';
 
@@ -62,7 +62,7 @@ export function useLotCards(inputs: CardInputs) {
 
   function openDetail(lot: ParkLot): Promise<boolean> {
     storeLot(lot);
-    uni.setStorageSync(LEAVE_PAGE_KEY, 1);
+    persisted.set(LEAVE_PAGE_KEY, 1);
     const known = inputs.latitude() !== 0;
     const lat = known ? inputs.latitude() : inputs.currentLat();
     const lng = known ? inputs.longitude() : inputs.currentLng();
@@ -71,7 +71,7 @@ export function useLotCards(inputs: CardInputs) {
   }
 
   function navigate(lot: ParkLot): Promise<void> {
-    uni.setStorageSync(LEAVE_PAGE_KEY, 1);
+    persisted.set(LEAVE_PAGE_KEY, 1);
     return navigateToLot(lot);
   }
 

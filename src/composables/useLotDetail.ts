@@ -11,6 +11,7 @@ import { MAP_PAGE, RENT_FORM } from '@/utils/rent';
 export { MAP_PAGE };
 import { offersRental } from '@/utils/lotInfo';
 import { useLoadState } from './useLoadState';
+import { previewImages } from '@/utils/common';
 
 export const EVALUATIONS_PAGE = '/pages/map/evaluate/index';
 
@@ -52,7 +53,7 @@ export function useLotDetail() {
   });
 
   function previewDiagram(url: string): void {
-    uni.previewImage({ urls: [url], current: url });
+    previewImages([url], url);
   }
 
   function onAdvertising(list: unknown[]): void {

@@ -4,8 +4,8 @@ import { lotEvaluationPage } from '@/api/lot';
 import { reLaunch } from '@/plugins/tab';
 import type { ParkLot } from '@/types/lot';
 import { storedLot } from '@/utils/lotInfo';
-import { MAP_PAGE } from './useLotDetail';
 import { usePagedList } from './usePagedList';
+import { MAP_PAGE } from '@/utils/rent';
 
 /** All evaluations of the stored lot, ten to a page. */
 export function useLotEvaluations() {

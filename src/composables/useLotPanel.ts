@@ -3,6 +3,7 @@ import { getParDetail } from '@/api/lot';
 import type { MarkerTap, ParkLot } from '@/types/lot';
 import { tappedFirst } from '@/utils/lot';
 import { useTimers } from './useTimers';
+import { setTitle } from '@/utils/common';
 
 export const MIN_TOP = 0.35;
 export const MAX_TOP = 0.8;
@@ -55,7 +56,7 @@ export function useLotPanel(inputs: PanelInputs) {
       cancelRemoval = null;
       show.value = false;
       isShowMore.value = false;
-      uni.setNavigationBarTitle({ title: MAP_TITLE });
+      setTitle(MAP_TITLE);
       inputs.onClosed();
     });
   }
@@ -94,7 +95,7 @@ export function useLotPanel(inputs: PanelInputs) {
   function onDragEnd(detail: { minTop: number; maxTop: number; curTop: number }): void {
     const expanded = detail.curTop === detail.maxTop;
     isShowMore.value = expanded;
-    uni.setNavigationBarTitle({ title: expanded ? EXPANDED_TITLE : MAP_TITLE });
+    setTitle(expanded ? EXPANDED_TITLE : MAP_TITLE);
   }
 
   return { show, isShowMore, listNear, currentLat, currentLng, box, opening, parkingSort, close, onDragEnd };

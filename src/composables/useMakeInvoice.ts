@@ -8,14 +8,14 @@ import type { InvoiceForm, InvoiceTitle } from '@/types/invoice';
 import { useTimers } from './useTimers';
 import { useLoadState } from './useLoadState';
 
-export type InvoiceField = 'money' | 'number' | 'way';
+type InvoiceField = 'money' | 'number' | 'way';
 export type InvoiceErrors = Partial<Record<InvoiceField, string>>;
 
 /**
  * The invoicing form's rules: the amount is required (and a positive sum no larger than the orders'
  * total), a tax number has the form of one and a unit's is required, an e-mail address is one.
  */
-export function invoiceFieldError(form: InvoiceForm, field: InvoiceField, totalCents: number): string {
+function invoiceFieldError(form: InvoiceForm, field: InvoiceField, totalCents: number): string {
   if (field === 'money') {
     if (form.money.trim() === '') return '请输入开票金额';
     const cents = parseAmount(form.money);
@@ -64,13 +64,15 @@ export function useMakeInvoice() {
     titles.value.map((title, index) => ({ label: title.name, value: index })),
   ]);
 
-  onLoad(async (query) => {
+  // Its failures are handled inside; the page hook does not wait on it.
+  async function loadPage(query?: Record<string, string | undefined>) {
     orderIds.value = (query?.orderIds ?? '').split(',').filter((id: string) => /^\d+$/.test(id));
     const money = query?.money ?? '';
     totalCents.value = parseAmount(money) ?? 0;
     if (orderIds.value.length > 0 && totalCents.value > 0) form.money = money;
     await loadTitles();
-  });
+  }
+  onLoad((query) => void loadPage(query));
 
   // A failed load is not "no titles": opening the picker asks again instead of saying there are none.
   const titlesState = useLoadState();

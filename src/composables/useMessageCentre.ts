@@ -6,8 +6,9 @@ import type { NoticeTypeSummary } from '@/types/notice';
 import { useLoadState } from './useLoadState';
 import { noticeTypeInfo } from './useNoticeTypes';
 import { MESSAGE_TAB, messageTabIndex, showUnread } from './useUnread';
+import { setTitle } from '@/utils/common';
 
-export const CENTRE_TITLE = '消息中心';
+const CENTRE_TITLE = '消息中心';
 export const NO_NOTICE = '暂时无通知';
 
 export interface CentreRow extends NoticeTypeSummary {
@@ -16,12 +17,12 @@ export interface CentreRow extends NoticeTypeSummary {
   count: number;
 }
 
-export function countOf(value: unknown): number {
+function countOf(value: unknown): number {
   const count = Number(value);
   return Number.isFinite(count) ? count : 0;
 }
 
-export function centreTitle(total: number): string {
+function centreTitle(total: number): string {
   if (total === 0) return CENTRE_TITLE;
   return `${CENTRE_TITLE}(${total >= 100 ? '99+' : total})`;
 }
@@ -41,7 +42,7 @@ export function badgeSize(count: number): 'one' | 'two' | 'three' {
 export { MESSAGE_TAB, messageTabIndex };
 
 function showTotal(total: number): void {
-  uni.setNavigationBarTitle({ title: centreTitle(total) });
+  setTitle(centreTitle(total));
   showUnread(total);
 }
 
@@ -80,7 +81,7 @@ export function useMessageCentre() {
   });
 
   function open(row: CentreRow) {
-    navigateTo(`/pages/message/messageList/index?type=${encodeURIComponent(String(row.noticeType))}`);
+    void navigateTo(`/pages/message/messageList/index?type=${encodeURIComponent(String(row.noticeType))}`);
   }
 
   return { list, loaded, state: state.status, retry: state.retry, open, badgeText, badgeSize, NO_NOTICE };

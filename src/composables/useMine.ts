@@ -2,7 +2,6 @@ import { computed, reactive } from 'vue';
 import { onShow } from '@dcloudio/uni-app';
 import { getScoreDayInfo } from '@/api/mine';
 import config from '@/config';
-import { platform } from '@/platform';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import { DEFAULT_AVATAR, useUserStore } from '@/store/modules/user';
@@ -12,14 +11,15 @@ import { endSession } from '@/utils/session';
 import { useLoadState } from './useLoadState';
 import { useTabPath } from './useTabPath';
 import { useVersionCheck } from './useUpgrade';
+import { openIcpLookup } from '@/utils/browser';
 
-export const NEED_CAR = '请先绑定车牌';
-export const SIGN_OUT_QUESTION = '确定退出登录？';
-export const ABOUT_PATH = '/pages/mine/aboutUs/index';
+const NEED_CAR = '请先绑定车牌';
+const SIGN_OUT_QUESTION = '确定退出登录？';
+const ABOUT_PATH = '/pages/mine/aboutUs/index';
 
 const icon = (name: string) => `/static/images/mine/${name}.png`;
 
-export function mineEntries(): MineEntry[] {
+function mineEntries(): MineEntry[] {
   return [
     { title: '卡券包', icon: icon('coupon'), path: '/pages/mine/coupon/index', isShowIcon: true },
     { title: '订单记录', icon: icon('order'), path: '/pages/home/orderList/index', isShowIcon: true },
@@ -85,19 +85,19 @@ export function useMine() {
       modal.showToast(NEED_CAR);
       return;
     }
-    navigateTo(entry.path);
+    void navigateTo(entry.path);
   }
 
   function openIntegral() {
     // A score that never arrived is not handed on as 0.
     const score = points.ready.value ? String(integral.score) : '';
-    navigateTo(
+    void navigateTo(
       `/pages/mine/integralDetail/index?score=${encodeURIComponent(score)}&validityDay=${encodeURIComponent(String(integral.validityDay))}`,
     );
   }
 
   function openIcp() {
-    platform.system.openURL(config.appInfo.icpLookupUrl, 'browser');
+    openIcpLookup();
   }
 
   return {

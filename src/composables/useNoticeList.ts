@@ -1,11 +1,14 @@
 import { ref } from 'vue';
-import { onLoad, onPullDownRefresh, onReachBottom } from '@dcloudio/uni-app';
+import { onLoad } from '@dcloudio/uni-app';
 import { getNoticePage } from '@/api/notice';
 import { pageNearBottom } from '@/utils/scroll';
 import { navigateTo } from '@/plugins/tab';
 import type { Notice } from '@/types/notice';
 import { usePagedList } from './usePagedList';
 import { detailTarget, hasDetailLink, noticeHeading, noticeTypeInfo } from './useNoticeTypes';
+import { setTitle } from '@/utils/common';
+import { type PageUrl } from '@/utils/pageTable';
+import { usePagedPageHooks } from './usePagedPageHooks';
 
 export interface NoticeRow {
   key: string;
@@ -13,11 +16,11 @@ export interface NoticeRow {
   body: string;
   /** The first ten characters of sendTime, or ''. */
   date: string;
-  link: string;
+  link: PageUrl | '';
   hasLink: boolean;
 }
 
-export function noticeRow(notice: Notice, index: number): NoticeRow {
+function noticeRow(notice: Notice, index: number): NoticeRow {
   return {
     key: `${notice.id ?? 'n'}-${index}`,
     ...noticeHeading(notice),
@@ -48,21 +51,14 @@ export function useNoticeList() {
   onLoad((query) => {
     type.value = String((query as Record<string, string | undefined>)?.type ?? '');
     const { name } = noticeTypeInfo(type.value);
-    if (name) uni.setNavigationBarTitle({ title: name });
+    if (name) setTitle(name);
     void paging.restart();
   });
 
-  onReachBottom(() => {
-    void paging.more();
-  });
-
-  onPullDownRefresh(async () => {
-    await paging.restart();
-    uni.stopPullDownRefresh();
-  });
+  usePagedPageHooks(paging);
 
   function openDetail(row: NoticeRow) {
-    if (row.link) navigateTo(row.link);
+    if (row.link) void navigateTo(row.link);
   }
 
   const { list, loaded, page, total, state, footer, retry } = paging;

@@ -1,4 +1,5 @@
 import type { Notice } from '@/types/notice';
+import { type PageUrl } from '@/utils/pageTable';
 
 export interface NoticeTypeInfo {
   name: string;
@@ -36,7 +37,7 @@ const q = (value: unknown) => encodeURIComponent(String(value ?? ''));
  * Where "查看详情" leads, or '' when nowhere. The notice's fields are backend text, so each one is
  * encoded into its own query value and cannot add keys or change the page.
  */
-export function detailTarget(notice: Notice): string {
+export function detailTarget(notice: Notice): PageUrl | '' {
   const type = Number(notice.noticeType);
   if (type === APPEAL) return `/pages/mine/appealRecord/detail?id=${q(notice.businessId)}`;
   if (type !== ORDER) return '';

@@ -6,9 +6,10 @@ import type { ColumnOption, ListRecord } from '@/components/list-card/layout';
 import type { DictData } from '@/types/dict';
 import type { ParkingOrder } from '@/types/order';
 import { usePagedList } from './usePagedList';
+import { orderDetailPath, UNFILTERED_STATES } from '@/utils/order';
 
-/** States under review or closed after review are never offered as a filter. */
-const HIDDEN_STATES = new Set(['-1', '7']);
+// States under review or closed after review are never offered as a filter.
+const HIDDEN_STATES = new Set(UNFILTERED_STATES.map(String));
 
 function stateCode(value: string): number | string {
   const code = Number(value);
@@ -21,10 +22,6 @@ export function orderFilterColumns(options: readonly DictData[]): ColumnOption[]
     .filter((option) => !HIDDEN_STATES.has(String(option.value).trim()))
     .map((option) => ({ label: option.label, id: stateCode(String(option.value)) }));
   return [[{ label: '全部' }, ...states]];
-}
-
-export function orderDetailPath(record: Pick<ParkingOrder, 'id' | 'licensePlate'>): string {
-  return `/pages/home/orderList/detail?id=${encodeURIComponent(String(record.id))}&licensePlate=${encodeURIComponent(record.licensePlate ?? '')}`;
 }
 
 /** The driver's orders with search and state filter: the order list page and the parking page's third tab. */
@@ -55,7 +52,7 @@ export function useOrderRecords() {
 
   function toDetail(record: ListRecord) {
     if (record.id === undefined) return;
-    navigateTo(orderDetailPath({ id: record.id, licensePlate: record.licensePlate ?? '' }));
+    void navigateTo(orderDetailPath({ id: record.id, licensePlate: record.licensePlate ?? '' }));
   }
 
   return { ...paging, status, keyword, columns, search, filter, toDetail };

@@ -7,9 +7,9 @@ import type { LngLatPair, ParkLot, PlaceTip } from '@/types/lot';
 import { toast } from '@/utils/common';
 import { FILTER_CHIPS, NO_FILTER, RENT_NOTICE, tapFilterChip, type FilterState } from '@/utils/lot';
 import { useTimers } from './useTimers';
+import { LATITUDE_KEY, LEAVE_PAGE_KEY, LONGITUDE_KEY, persisted } from '@/utils/storage';
 
 export const NO_POSITION = '经纬度获取失败';
-export const LEAVE_PAGE_KEY = 'isLeavePage';
 
 /** What the page needs of the map component. */
 export interface MapHandle {
@@ -45,7 +45,7 @@ export function useParkMap() {
       await nextTick();
       list.value = answer;
       if (recentre && answer.length > 0) center.value = [Number(answer[0].lng), Number(answer[0].lat)];
-      uni.removeStorageSync(LEAVE_PAGE_KEY);
+      persisted.set(LEAVE_PAGE_KEY, undefined);
     } catch {
       // The request client has told the user; the markers drawn stay.
     }
@@ -61,8 +61,8 @@ export function useParkMap() {
       // No fix: nothing to say; the locate button tries again.
       return;
     }
-    uni.setStorageSync('longitude', fix.longitude);
-    uni.setStorageSync('latitude', fix.latitude);
+    persisted.set(LONGITUDE_KEY, fix.longitude);
+    persisted.set(LATITUDE_KEY, fix.latitude);
     longitude.value = fix.longitude;
     latitude.value = fix.latitude;
     longitude1.value = fix.longitude;

@@ -6,30 +6,27 @@ import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import { toast } from '@/utils/common';
 import { getToken } from '@/utils/storage';
-import { CERTIFIED } from '@/utils/plate';
+import { CERTIFIED, findDefaultCar, MIN_PLATE_LENGTH } from '@/utils/plate';
 import { toKind } from '@/components/v-car-number/keys';
 import type { CarNumberResult } from '@/components/v-car-number/carNumber';
 import type { UserCar } from '@/types/user';
-import { findDefaultCar } from './useHome';
 import { useLoadState } from './useLoadState';
+import { orderPaymentPath } from '@/utils/order';
+import { type PageUrl } from '@/utils/pageTable';
 
 export const INCOMPLETE_PLATE = '请输入完整的车牌号码';
-export const NOTHING_FOUND = '没有找到停车信息!';
-export const ARREARS_TITLE = '当前无在停订单';
+const NOTHING_FOUND = '没有找到停车信息!';
+const ARREARS_TITLE = '当前无在停订单';
 
 /** Where the looked-up plate came from: 0 the bound-plate card, 1 the typed field. */
 export type PlateSource = 0 | 1;
 
-export function orderPaymentPath(source: PlateSource, plate: string): string {
-  return `/pages/home/carMessage/orderDetail?type=${source}&licensePlate=${encodeURIComponent(plate)}`;
-}
-
-export function arrearsListPath(plate: string): string {
+function arrearsListPath(plate: string): PageUrl {
   return `/pages/home/arrearagePay/index?licensePlate=${encodeURIComponent(plate)}`;
 }
 
 /** One row of the plate wheel. */
-export function pickerLabel(car: UserCar): string {
+function pickerLabel(car: UserCar): string {
   return `${car.licensePlate} ${car.isAuth === CERTIFIED ? '已认证' : '未认证'}`;
 }
 
@@ -109,7 +106,7 @@ export function useParkingFee() {
 
   async function handleSearchFee(plate: string | undefined, source: PlateSource) {
     const text = plate ?? '';
-    if ([...text].length < 7) {
+    if ([...text].length < MIN_PLATE_LENGTH) {
       modal.showToast(INCOMPLETE_PLATE);
       return;
     }
@@ -121,7 +118,7 @@ export function useParkingFee() {
       if (getToken()) await getArrearageList(text);
       return;
     }
-    navigateTo(orderPaymentPath(source, text));
+    void navigateTo(orderPaymentPath(source, text));
   }
 
   function searchCard() {
@@ -135,7 +132,7 @@ export function useParkingFee() {
   function toArrears() {
     open.value = false;
     const plate = type.value === 0 ? licensePlate.value : carInfo.number;
-    navigateTo(arrearsListPath(plate ?? lookedUp.value));
+    void navigateTo(arrearsListPath(plate ?? lookedUp.value));
   }
 
   return {

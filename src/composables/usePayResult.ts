@@ -3,13 +3,13 @@ import { onBackPress, onLoad } from '@dcloudio/uni-app';
 import { getArrearsPage } from '@/api/order';
 import { getOrderScore } from '@/api/points';
 import { navigateTo, reLaunch } from '@/plugins/tab';
-import { AUTH_LOGIN } from '@/utils/landing';
+import { AUTH_LOGIN, HOME } from '@/utils/landing';
 import { getToken } from '@/utils/storage';
 import { useDict } from '@/utils/dict';
 import { queryInt, queryText } from '@/utils/pageQuery';
 import { useRating } from './useRating';
-
-export const HOME = '/pages/index';
+import { setTitle } from '@/utils/common';
+import { type PageUrl } from '@/utils/pageTable';
 
 export function payResultTitle(type: number): string {
   if (type === 0) return '缴费失败';
@@ -18,7 +18,7 @@ export function payResultTitle(type: number): string {
 }
 
 /** The home page opening the arrears list of that plate on top of itself. */
-export function arrearsHomePath(licensePlate: string): string {
+export function arrearsHomePath(licensePlate: string): PageUrl {
   const target = `/pages/home/arrearagePay/index?licensePlate=${encodeURIComponent(licensePlate)}`;
   return `${HOME}?path=${encodeURIComponent(target)}`;
 }
@@ -47,7 +47,7 @@ export function usePayResult() {
     orderId.value = queryText(q, 'id') || undefined;
     orderNo.value = queryText(q, 'orderNo');
     licensePlate.value = queryText(q, 'licensePlate');
-    uni.setNavigationBarTitle({ title: payResultTitle(type.value) });
+    setTitle(payResultTitle(type.value));
     if (licensePlate.value) {
       getArrearsPage(1, licensePlate.value)
         .then((page) => {
@@ -69,7 +69,7 @@ export function usePayResult() {
   });
 
   function home() {
-    reLaunch(HOME);
+    void reLaunch(HOME);
   }
 
   onBackPress(() => {

@@ -2,13 +2,13 @@ import { computed, nextTick, reactive, ref, watch } from 'vue';
 import { onShow } from '@dcloudio/uni-app';
 import { usePay } from '@/mixins/pay';
 import type { DictData } from '@/types/dict';
-import type { PayWay } from '@/types/pay';
+import { OrderType, PayType, type PayWay } from '@/types/pay';
 import { useDict } from '@/utils/dict';
 
 export const RECHARGE_DICT = 'sys_recharge_fee';
 export const RECHARGE_WAYS: readonly PayWay[] = [
-  { text: '微信', value: 2 },
-  { text: '支付宝', value: 3 },
+  { text: '微信', value: PayType.wechat },
+  { text: '支付宝', value: PayType.alipay },
 ];
 
 export const NOTES = [
@@ -33,16 +33,16 @@ export function useRecharge() {
 
   const { wayList, radio, pay, paying } = usePay({
     info,
-    orderType: 2,
+    orderType: OrderType.recharge,
     wayList: RECHARGE_WAYS,
-    radio: 2,
+    radio: PayType.wechat,
     // A recharge has no amount that can go stale on the backend.
     getInfo: () => undefined,
   });
 
   onShow(() => {
     // The option list is filled in place when the dictionary arrives, so this also sees a late load.
-    nextTick(() => {
+    void nextTick(() => {
       list.value = dict.type[RECHARGE_DICT];
     });
   });

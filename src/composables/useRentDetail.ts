@@ -5,21 +5,18 @@ import { toKind } from '@/components/v-car-number/keys';
 import type { CarNumberResult } from '@/components/v-car-number/carNumber';
 import modal from '@/plugins/modal';
 import { navigateBack, navigateBackDelta, navigateTo } from '@/plugins/tab';
-import { queryInt, queryText } from '@/utils/pageQuery';
+import { queryText } from '@/utils/pageQuery';
 import { refusalText, sessionEnded } from '@/utils/rejection';
 import { deadlineText } from '@/utils/rent';
 import type { RentOrder } from '@/types/rent';
-import { RENTAL_SOURCE } from './useComplaint';
 import { useRentLines } from './useReserveOrder';
 import { useLoadState } from './useLoadState';
 
-export const CHANGE_RESULT = '/pages/home/longRentCar/changeRecord/result';
-export const NEW_PLATE_MISSING = '请输入换绑车牌号';
+import { complaintPath, RENTAL_SOURCE } from '@/utils/order';
+import { useResultPage } from './useResultPage';
 
-export function complaintPath(order: Pick<RentOrder, 'orderNo' | 'licensePlate'>): string {
-  const q = encodeURIComponent;
-  return `/pages/mine/complaint/index?orderNo=${q(order.orderNo ?? '')}&licensePlate=${q(order.licensePlate ?? '')}&souce=${RENTAL_SOURCE}`;
-}
+export const CHANGE_RESULT = '/pages/home/longRentCar/changeRecord/result';
+const NEW_PLATE_MISSING = '请输入换绑车牌号';
 
 /** One rental: view mode, and change mode for moving it to another plate while it is in force. */
 export function useRentDetail() {
@@ -88,7 +85,7 @@ export function useRentDetail() {
   }
 
   function toComplaint() {
-    if (info.value) void navigateTo(complaintPath(info.value));
+    if (info.value) void navigateTo(complaintPath(info.value, RENTAL_SOURCE));
   }
 
   return {
@@ -115,16 +112,14 @@ export function useRentDetail() {
 
 /** The outcome of filing a change: back past the detail after success, back to the filled form after a refusal. */
 export function useRentChangeResult() {
-  const result = ref(1);
-  const errorMsg = ref('');
-  onLoad((query) => {
-    result.value = queryInt(query, 'result');
-    errorMsg.value = queryText(query, 'errorMsg');
-    uni.setNavigationBarTitle({ title: result.value === 1 ? '申请成功' : '申请失败' });
-  });
+  const {
+    result,
+    reason: errorMsg,
+    success,
+  } = useResultPage({ success: '申请成功', failure: '申请失败' }, 'errorMsg');
   function back() {
     if (result.value === 1) navigateBackDelta(2);
     else navigateBack();
   }
-  return { result, errorMsg, success: computed(() => result.value === 1), back };
+  return { result, errorMsg, success, back };
 }

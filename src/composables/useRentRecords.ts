@@ -4,6 +4,7 @@ import { navigateTo } from '@/plugins/tab';
 import type { ColumnOption, ListRecord } from '@/components/list-card/layout';
 import type { RentChangeRecord, RentOrder } from '@/types/rent';
 import { usePagedList } from './usePagedList';
+import { type PageUrl } from '@/utils/pageTable';
 
 export const RENT_FILTER: ColumnOption[][] = [
   [{ label: '全部' }, { label: '生效中', id: 0 }, { label: '已到期', id: 1 }],
@@ -11,7 +12,7 @@ export const RENT_FILTER: ColumnOption[][] = [
 export const RENT_DETAIL = '/pages/home/longRentCar/recordDetail/index';
 export const CHANGE_RECORDS = '/pages/home/longRentCar/changeRecord/index';
 
-export function rentDetailPath(id: number | string): string {
+export function rentDetailPath(id: number | string): PageUrl {
   return `${RENT_DETAIL}?id=${encodeURIComponent(String(id))}`;
 }
 

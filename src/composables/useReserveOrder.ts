@@ -5,17 +5,17 @@ import { reLaunch } from '@/plugins/tab';
 import { useDict } from '@/utils/dict';
 import { queryInt } from '@/utils/pageQuery';
 import { datePart, MAP_PAGE, RENT_RECORDS, RENT_RESULT_PATH, storedRentDetail } from '@/utils/rent';
-import type { OrderId } from '@/types/pay';
 import type { RentOrder } from '@/types/rent';
-import { SPACE_DICT } from './useLongRentForm';
+import { setTitle } from '@/utils/common';
+import { OrderType, type OrderId } from '@/types/pay';
 
 /** The label/value lines of a rental order shown on its pages. */
 export function useRentLines(order: () => RentOrder | null) {
-  const dict = useDict(SPACE_DICT);
+  const dict = useDict('sys_space_type');
   const spaceTypeLabel = computed(() => {
     const value = order()?.spaceType;
     if (value === null || value === undefined || value === '') return '';
-    return dict.label[SPACE_DICT][String(value)] ?? '';
+    return dict.label.sys_space_type[String(value)] ?? '';
   });
   const beginDay = computed(() => datePart(order()?.beginDate));
   const endDay = computed(() => datePart(order()?.endDate));
@@ -31,7 +31,7 @@ export function useReserveOrderDetail() {
   const { wayList, radio, pay, paying } = usePay({
     info,
     orderIds,
-    orderType: 1,
+    orderType: OrderType.rental,
     toPath: RENT_RESULT_PATH,
     // The page shows the stored order; a changed price is only learnt by booking again.
     getInfo: () => undefined,
@@ -66,7 +66,7 @@ export function useReserveResult() {
     }
     order.value = stored;
     result.value = queryInt(query, 'result');
-    uni.setNavigationBarTitle({ title: '预定成功' });
+    setTitle('预定成功');
   });
 
   function toRecords() {

@@ -5,13 +5,16 @@ import { feedback, maintenance, orderSend } from '@/api/service';
 import modal from '@/plugins/modal';
 import { navigateBack, navigateTo } from '@/plugins/tab';
 import { useDict } from '@/utils/dict';
-import { queryInt, queryText } from '@/utils/pageQuery';
+import { queryInt } from '@/utils/pageQuery';
 import { parsePhoneList } from '@/utils/phoneList';
 import { refusalText, sessionEnded } from '@/utils/rejection';
 import type { UploadEntry } from '@/types/upload';
 import { useTimers } from './useTimers';
 import { uploadedUrls } from './useUploadList';
 import { useLoadState } from './useLoadState';
+import { setTitle, previewImages } from '@/utils/common';
+import { LEAVE_DELAY } from '@/utils/delays';
+import { useResultPage } from './useResultPage';
 
 export const TEXT_MAX = 200;
 export const PICTURE_MAX = 5;
@@ -19,7 +22,7 @@ export const SPACE_EXAMPLE = '/static/images/home/example.png';
 
 /** Full-screen view of the space-marking example. */
 export function previewExample() {
-  uni.previewImage({ urls: [SPACE_EXAMPLE], current: SPACE_EXAMPLE });
+  previewImages([SPACE_EXAMPLE], SPACE_EXAMPLE);
 }
 
 /** The first empty required field, in the form's order; blank texts count as given. */
@@ -48,25 +51,19 @@ export function useAbnormal() {
       sending = false;
       if (sessionEnded(rejection)) return;
       const errorMsg = refusalText(rejection) || String(rejection);
-      navigateTo(`/pages/mine/abnormal/result?result=0&errorMsg=${encodeURIComponent(errorMsg)}`);
+      void navigateTo(`/pages/mine/abnormal/result?result=0&errorMsg=${encodeURIComponent(errorMsg)}`);
       return;
     }
     sending = false;
-    navigateTo('/pages/mine/abnormal/result?result=1');
+    void navigateTo('/pages/mine/abnormal/result?result=1');
   }
 
   return { form, maxlength: TEXT_MAX, submit };
 }
 
 export function useAbnormalResult() {
-  const result = ref(1);
-  const errorMsg = ref('');
-  onLoad((query) => {
-    result.value = queryInt(query, 'result');
-    errorMsg.value = queryText(query, 'errorMsg');
-    uni.setNavigationBarTitle({ title: result.value === 1 ? '上报成功' : '上报失败' });
-  });
-  return { result, errorMsg, success: computed(() => result.value === 1), back: navigateBack };
+  const page = useResultPage({ success: '上报成功', failure: '上报失败' }, 'errorMsg');
+  return { result: page.result, errorMsg: page.reason, success: page.success, back: navigateBack };
 }
 
 /** Calling the attendant to a space, with the emergency numbers from the configuration. */
@@ -101,7 +98,7 @@ export function useCallManager() {
     } finally {
       sending = false;
     }
-    navigateTo('/pages/home/callManager/result?result=1');
+    void navigateTo('/pages/home/callManager/result?result=1');
   }
 
   return { spaceNo, phoneList, phonesState: phones.status, retryPhones: phones.retry, call };
@@ -111,7 +108,7 @@ export function useCallManagerResult() {
   const result = ref(1);
   onLoad((query) => {
     result.value = queryInt(query, 'result');
-    uni.setNavigationBarTitle({ title: '呼叫成功' });
+    setTitle('呼叫成功');
   });
   return { result, back: navigateBack };
 }
@@ -151,7 +148,7 @@ export function useIdeaFeedBack() {
       return;
     }
     modal.msgSuccess('提交成功');
-    timers.after(1500, navigateBack);
+    timers.after(LEAVE_DELAY, navigateBack);
   }
 
   return {

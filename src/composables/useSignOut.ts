@@ -7,15 +7,16 @@ import { platform } from '@/platform';
 import { navigateTo } from '@/plugins/tab';
 import { useLoadState } from './useLoadState';
 import { useTimers } from './useTimers';
+import { PAYABLE_STATES } from '@/utils/order';
 
-export const WARN_PAGE = '/pages/mine/signOut/warn';
-export const READING_SECONDS = 5;
+const WARN_PAGE = '/pages/mine/signOut/warn';
+const READING_SECONDS = 5;
 export const AGREE = '我已知晓并同意';
 /** Order states that still owe money: the account cannot be closed while one exists. */
-export const OWING_STATES = [0, 1, 2] as const;
+export const OWING_STATES = PAYABLE_STATES;
 
 /** Calls the number shown; the app's own hotline when none was read. */
-export function dialKf(kfPhone: string): void {
+function dialKf(kfPhone: string): void {
   const number = kfPhone || config.appInfo.artificialPhone;
   if (number) platform.system.dial(number).catch(() => undefined);
 }
@@ -65,7 +66,7 @@ export function useSignOutCheck() {
   });
 
   function apply() {
-    if (isSatisfy.value) navigateTo(WARN_PAGE);
+    if (isSatisfy.value) void navigateTo(WARN_PAGE);
   }
 
   return {

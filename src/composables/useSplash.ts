@@ -11,7 +11,7 @@ export interface SplashPicture {
   id: number;
 }
 
-export const SPLASH_PLACE = 1;
+const SPLASH_PLACE = 1;
 
 /** Splash pictures for a few seconds, then on to where the user lands. */
 export function useSplash() {
@@ -26,7 +26,7 @@ export function useSplash() {
   let countdownOver = false;
 
   function leave() {
-    reLaunch(landingTarget());
+    void reLaunch(landingTarget());
   }
 
   function tick() {
@@ -62,7 +62,7 @@ export function useSplash() {
 
   function open(picture: SplashPicture) {
     isClick.value = true;
-    navigateTo(`/pages/consult?id=${encodeURIComponent(String(picture.id))}`);
+    void navigateTo(`/pages/consult?id=${encodeURIComponent(String(picture.id))}`);
   }
 
   // Back from the article by any road (the article's own back, the browser's back, an edge
@@ -74,7 +74,7 @@ export function useSplash() {
   });
 
   onLoad(() => {
-    getConsultList(SPLASH_PLACE)
+    void getConsultList(SPLASH_PLACE)
       .then((records) => (Array.isArray(records) ? records : []))
       // A failed list has no road of its own: lead on as with no pictures.
       .catch(() => [])

@@ -1,13 +1,13 @@
 import { onLoad } from '@dcloudio/uni-app';
 import { navigateTo } from '@/plugins/tab';
-import { isPage } from '@/utils/pageTable';
+import { isPage, type PageUrl } from '@/utils/pageTable';
 import { useTimers } from './useTimers';
 
 /**
  * The page a tab was relaunched with in its `path` query: "/pages/a/b?x=1". Only pages of the
  * page table are honoured; anything else is ignored.
  */
-export function tabPathTarget(query: Record<string, string | undefined> | undefined): string {
+export function tabPathTarget(query: Record<string, string | undefined> | undefined): PageUrl | '' {
   const raw = query?.path;
   if (!raw) return '';
   let path = raw;
@@ -26,7 +26,7 @@ export function useTabPath(delay: number) {
   onLoad((query) => {
     const target = tabPathTarget(query as Record<string, string | undefined>);
     if (!target) return;
-    if (delay > 0) timers.after(delay, () => navigateTo(target));
-    else navigateTo(target);
+    if (delay > 0) timers.after(delay, () => void navigateTo(target));
+    else void navigateTo(target);
   });
 }

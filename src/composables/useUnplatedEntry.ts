@@ -10,8 +10,9 @@ import { useDict } from '@/utils/dict';
 import type { EntryLot } from '@/types/findCar';
 import type { ParkingOrder } from '@/types/order';
 import { useLoadState } from './useLoadState';
+import { orderStatusLabel } from '@/utils/order';
 
-export const WRITE_PLATE = '/pages/home/onCarIn/writeCarNumber/index';
+const WRITE_PLATE = '/pages/home/onCarIn/writeCarNumber/index';
 export const CAR_IN = '/pages/home/onCarIn/carIn/index';
 
 /** "请扫描二维码": the entrance's code opens the plate page of that lot. */
@@ -112,11 +113,7 @@ export function useWritePlate() {
 export function useCarIn() {
   const dict = useDict('sys_order_status');
   const order = ref<ParkingOrder>();
-  const statusLabel = computed(() => {
-    const status = order.value?.status;
-    if (status === undefined) return '';
-    return dict.label.sys_order_status[String(status)] ?? '';
-  });
+  const statusLabel = computed(() => orderStatusLabel(dict.label.sys_order_status, order.value?.status));
 
   const load = useLoadState();
 

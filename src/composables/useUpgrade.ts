@@ -10,7 +10,7 @@ export const LATEST_VERSION = '当前已是最新版';
 export const INVALID_PACKAGE = '更新包地址无效';
 export const CHANGELOG = '1.优化用户体验\n2.修复了一些已知问题';
 /** The check mode of a check the user asked for. */
-export const MANUAL_CHECK = 1;
+const MANUAL_CHECK = 1;
 
 /** Only a web address is handed to the installer or the system browser, never another scheme. */
 function packageAddress(value: unknown): string {
@@ -36,7 +36,7 @@ export function parsePublishedApp(text: unknown): PublishedApp | null {
 }
 
 /** The published app, or null when it cannot be read (the request client has told the user). */
-export async function readPublishedApp(): Promise<PublishedApp | null> {
+async function readPublishedApp(): Promise<PublishedApp | null> {
   try {
     return parsePublishedApp(await getPublishedApp());
   } catch {

@@ -4,8 +4,8 @@ import { toast } from '@/utils/common';
 import type { PickedFile, UploadEntry } from '@/types/upload';
 
 export const WRONG_TYPE = '上传图片格式不正确';
-export const UPLOADING = '上传中';
-export const UPLOAD_FAILED = '上传失败';
+const UPLOADING = '上传中';
+const UPLOAD_FAILED = '上传失败';
 
 const IMAGE_NAME = /\.(png|jpe?g|gif|webp|bmp|heic|heif)$/i;
 /** Any other extension names a file that is surely no picture. */

@@ -5,9 +5,10 @@ import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import type { RefundForm } from '@/types/wallet';
 import { useLoadState } from './useLoadState';
+import { type PageUrl } from '@/utils/pageTable';
 
-export const RECHARGE_PAGE = '/pages/home/accountManage/recharge/index';
-export const INCOMPLETE = '内容未填写完整';
+const RECHARGE_PAGE: PageUrl = '/pages/home/accountManage/recharge/index';
+const INCOMPLETE = '内容未填写完整';
 
 /** The wallet page: the balance as sent, fresh on every show (also on return from a recharge). */
 export function useWallet() {
@@ -28,7 +29,7 @@ export function useWallet() {
     state: balance.status,
     retry: balance.retry,
     menu,
-    go: (path: string) => navigateTo(path),
+    go: (path: PageUrl) => navigateTo(path),
   };
 }
 

@@ -2,7 +2,7 @@
  * The deployment's settings block. Every value can be set at build time through a VITE_* variable;
  * the defaults serve the simulator against the demo backend on the same origin.
  */
-export interface AppInfo {
+interface AppInfo {
   /** ICP filing line shown at the foot of the landing page, the personal centre and the about page. */
   copyright: string;
   /** Where tapping the filing line leads (the national ICP filing lookup site). */
@@ -14,7 +14,7 @@ export interface AppInfo {
   securityJsCode: string;
 }
 
-export interface AppConfig {
+interface AppConfig {
   /** Backend origin + "prod-api/", always ending in "/". */
   baseUrl: string;
   appInfo: AppInfo;
@@ -31,39 +31,28 @@ export interface AppConfig {
   companyName: string;
 }
 
-type EnvKey =
-  | 'VITE_BASE_URL'
-  | 'VITE_ICP_LINE'
-  | 'VITE_ICP_LOOKUP_URL'
-  | 'VITE_HOTLINE'
-  | 'VITE_MAP_KEY'
-  | 'VITE_MAP_SECURITY_CODE'
-  | 'VITE_IMAGE_PUBLIC_ORIGIN'
-  | 'VITE_IMAGE_ADMIN_ORIGIN'
-  | 'VITE_LOCAL_PLATE_PREFIX'
-  | 'VITE_DEFAULT_CENTER'
-  | 'VITE_WEB_CHAT_URL'
-  | 'VITE_MAP_MARKER_PLAIN'
-  | 'VITE_MAP_MARKER_AMPLE'
-  | 'VITE_MAP_MARKER_TIGHT'
-  | 'VITE_MAP_MARKER_INSUFFICIENT'
-  | 'VITE_MAP_MARKER_POSITION'
-  | 'VITE_COMPANY_NAME';
+// The settings named in ImportMetaEnv (src/env.d.ts), without vite's catch-all index.
+type EnvKey = keyof {
+  [K in keyof ImportMetaEnv as string extends K ? never : K extends `VITE_${string}` ? K : never]: true;
+};
 
 function env(key: EnvKey, fallback: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[key];
+  const value = import.meta.env[key];
   return value === undefined || value === '' ? fallback : value;
 }
 
 /** The base URL must end in "/" because paths are joined to it by plain concatenation. */
-export function normaliseBaseUrl(url: string): string {
+function normaliseBaseUrl(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
+
+/** The service city's centre (GCJ-02 "longitude,latitude"), also where an unreadable setting falls back. */
+const DEFAULT_CENTER = { longitude: 120.1551, latitude: 30.2741 };
 
 function parseCenter(text: string): { longitude: number; latitude: number } {
   const [lng, lat] = text.split(',').map((part) => Number(part.trim()));
   if (Number.isFinite(lng) && Number.isFinite(lat)) return { longitude: lng, latitude: lat };
-  return { longitude: 120.1551, latitude: 30.2741 };
+  return { ...DEFAULT_CENTER };
 }
 
 const config: AppConfig = {
@@ -80,7 +69,7 @@ const config: AppConfig = {
     to: env('VITE_IMAGE_ADMIN_ORIGIN', 'https://admin.qilan-parking.cn'),
   },
   localPlatePrefix: env('VITE_LOCAL_PLATE_PREFIX', '浙A'),
-  defaultCenter: parseCenter(env('VITE_DEFAULT_CENTER', '120.1551,30.2741')),
+  defaultCenter: parseCenter(env('VITE_DEFAULT_CENTER', '')),
   mapMarkers: {
     plain: env('VITE_MAP_MARKER_PLAIN', '/static/images/map/marker-plain.png'),
     ample: env('VITE_MAP_MARKER_AMPLE', '/static/images/map/marker-ample.png'),

@@ -1,3 +1,4 @@
+import { ACCENT } from './theme';
 /**
  * Settings of the app-upgrade dialog and installer. `upType`, `timer` and the check mode belong to
  * the installer: 0 = install the whole package; a user-started check ignores the 24 h timer.
@@ -19,8 +20,7 @@ export interface UpgradeSettings {
 }
 
 function appleId(): string {
-  const value = (import.meta.env as Record<string, string | undefined>).VITE_APPLE_ID;
-  return value ?? '';
+  return import.meta.env.VITE_APPLE_ID ?? '';
 }
 
 const upgrade: UpgradeSettings = {
@@ -32,7 +32,7 @@ const upgrade: UpgradeSettings = {
   title: '发现新版本',
   confirmText: '立即更新',
   cancelTtext: '稍后再说',
-  confirmBgColor: '#3a7ff6',
+  confirmBgColor: ACCENT,
   showCancel: true,
   titleAlign: 'center',
   descriAlign: 'left',

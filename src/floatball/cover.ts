@@ -34,7 +34,10 @@ export function onFloatballCover(listener: Listener): () => void {
 }
 
 /** Dialog options that keep the button covered until the dialog completes. */
-export function covered(options: UniApp.ShowModalOptions): UniApp.ShowModalOptions {
+// Always carrying `complete`, so uni calls back instead of answering a promise.
+export function covered(
+  options: UniApp.ShowModalOptions,
+): UniApp.ShowModalOptions & Required<Pick<UniApp.ShowModalOptions, 'complete'>> {
   const release = coverFloatball();
   const complete = options.complete;
   return {

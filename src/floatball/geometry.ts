@@ -24,14 +24,14 @@ export interface Position {
 }
 
 /** Design units: 750 of them span the screen width. */
-export const DESIGN_WIDTH = 750;
+const DESIGN_WIDTH = 750;
 /** A finger has to travel more than this from where it went down before the button follows it. */
-export const DRAG_THRESHOLD = 10;
+const DRAG_THRESHOLD = 10;
 /** Dropping the button lower than this above the bottom edge puts it at BOTTOM_REST above it. */
-export const BOTTOM_ZONE = 58;
-export const BOTTOM_REST = 65;
+const BOTTOM_ZONE = 58;
+const BOTTOM_REST = 65;
 /** The button never goes above this line, so it stays clear of the status and title bars. */
-export const TOP_LIMIT = 44;
+const TOP_LIMIT = 44;
 /** Distance from the bottom edge for the bottom corners. */
 const BOTTOM_MARGIN = 200;
 const TOP_MARGIN = 50;
@@ -62,7 +62,7 @@ export function initialPosition(position: string, screen: Screen, size: Size): P
   }
 }
 
-export function isDrag(start: Point, finger: Point): boolean {
+function isDrag(start: Point, finger: Point): boolean {
   return Math.abs(finger.x - start.x) > DRAG_THRESHOLD || Math.abs(finger.y - start.y) > DRAG_THRESHOLD;
 }
 
@@ -80,7 +80,7 @@ export function clampTop(top: number, screen: Screen): number {
 }
 
 /** Where the button goes while dragged: the finger keeps its place inside the button. */
-export function dragPosition(finger: Point, inside: Point, screen: Screen, size: Size): Position {
+function dragPosition(finger: Point, inside: Point, screen: Screen, size: Size): Position {
   return {
     left: clampLeft(finger.x - inside.x, screen, size),
     top: clampTop(finger.y - inside.y, screen),

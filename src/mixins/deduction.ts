@@ -10,7 +10,7 @@ import { openerChannel } from './eventChannel';
 export const SELECTED_COUPON_EVENT = 'onSelectedCoupon';
 /** Page-open channel event by which the coupon wallet sends a coupon to the order page it opened. */
 export const EMIT_COUPON_EVENT = 'emitCoupon';
-export const COUPON_PAGE = '/pages/mine/coupon/index';
+const COUPON_PAGE = '/pages/mine/coupon/index';
 
 /** What a host page supplies to `useDeduction`. */
 export interface DeductionHost {
@@ -158,7 +158,7 @@ export function useDeduction(host: DeductionHost) {
   function toCouponPage() {
     const money = couponPageMoney(toValue(host.info)?.fee);
     const current = couponListId.value ?? '';
-    navigateTo(
+    void navigateTo(
       `${COUPON_PAGE}?isUseCoupon=true&couponListId=${encodeURIComponent(String(current))}&money=${money}`,
     );
   }
@@ -219,5 +219,3 @@ export function useDeduction(host: DeductionHost) {
     toggleIntegral,
   };
 }
-
-export type Deduction = ReturnType<typeof useDeduction>;

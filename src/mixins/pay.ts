@@ -3,24 +3,32 @@ import { payOrder } from '@/api/pay';
 import { platform } from '@/platform';
 import type { PaymentPort } from '@/platform/types';
 import modal from '@/plugins/modal';
-import { navigateBack, redirectTo } from '@/plugins/tab';
+import { navigateBack, redirectToAddress } from '@/plugins/tab';
 import { toast } from '@/utils/common';
-import type { OrderId, OrderType, PayAnswer, PayRequest, PayType, PayWay } from '@/types/pay';
+import {
+  PayType,
+  type OrderId,
+  type OrderType,
+  type PayAnswer,
+  type PayRequest,
+  type PayWay,
+} from '@/types/pay';
 import { payThroughPlatform } from './payProvider';
+import { LEAVE_DELAY } from '@/utils/delays';
 
 /** The backend's refusal when the amount changed after the page loaded it. */
 export const STALE_AMOUNT = '停车金额发生变动，请确认！';
 /** Success is shown this long before the page is left. */
-export const LEAVE_DELAY = 1500;
+export { LEAVE_DELAY };
 
 export const DEFAULT_WAYS: readonly PayWay[] = [
-  { text: '账户余额', value: 1 },
-  { text: '微信', value: 2 },
-  { text: '支付宝', value: 3 },
+  { text: '账户余额', value: PayType.balance },
+  { text: '微信', value: PayType.wechat },
+  { text: '支付宝', value: PayType.alipay },
 ];
 
 /** What a host page reads back from its deduction behaviour (see `useDeduction`). */
-export interface PayDeduction {
+interface PayDeduction {
   /** Amount after deductions from the latest quote; undefined while there is no quote. */
   finalMoney: MaybeRefOrGetter<number | undefined>;
   /** Points the latest quote would spend. */
@@ -86,7 +94,7 @@ export function buildPayRequest(host: PayHost, chosen: PayType): PayRequest {
     originalPrice,
     orderType: toValue(host.orderType),
     // Nothing left to charge is settled on the account, whatever method was chosen.
-    payType: fee === 0 ? 1 : chosen,
+    payType: fee === 0 ? PayType.balance : chosen,
   };
   const orderIds = toValue(host.orderIds);
   if (orderIds) body.orderIds = [...orderIds];
@@ -103,14 +111,14 @@ export function buildPayRequest(host: PayHost, chosen: PayType): PayRequest {
 export function usePay(host: PayHost, options: PayOptions = {}): PayBehaviour {
   const payment = options.payment ?? platform.payment;
   const wayList = ref<PayWay[]>([...(host.wayList ?? DEFAULT_WAYS)]);
-  const radio = ref<PayType>(host.radio ?? 2);
+  const radio = ref<PayType>(host.radio ?? PayType.wechat);
   const paying = ref(false);
 
   function leave() {
     // Runs on even if the user leaves first: the result page is where a payment lands.
     setTimeout(() => {
       const toPath = toValue(host.toPath);
-      if (toPath) redirectTo(`${toPath}1`);
+      if (toPath) void redirectToAddress(`${toPath}1`);
       else navigateBack();
     }, LEAVE_DELAY);
   }
@@ -136,7 +144,7 @@ export function usePay(host: PayHost, options: PayOptions = {}): PayBehaviour {
         void onRefused(reason);
         return;
       }
-      if (body.payType === 1) {
+      if (body.payType === PayType.balance) {
         modal.msgSuccess('支付成功');
         done = true;
         leave();

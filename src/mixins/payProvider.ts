@@ -1,15 +1,18 @@
 import type { PaymentOrderInfo, PaymentPort, PaymentProvider } from '@/platform/types';
-import type { PayAnswer } from '@/types/pay';
+import { PayType, type PayAnswer, type ProviderPayType } from '@/types/pay';
 
 /** How a WeChat or Alipay payment through the phone ended. */
 export type PlatformPayOutcome = 'paid' | 'failed' | 'unavailable';
 
-const PROVIDER: Record<2 | 3, PaymentProvider> = { 2: 'wxpay', 3: 'alipay' };
+const PROVIDER: Record<ProviderPayType, PaymentProvider> = {
+  [PayType.wechat]: 'wxpay',
+  [PayType.alipay]: 'alipay',
+};
 
 /** WeChat takes the whole answer; Alipay takes the order string in its `body`. */
-export function orderInfoFor(payType: 2 | 3, answer: PayAnswer): PaymentOrderInfo | undefined {
+function orderInfoFor(payType: ProviderPayType, answer: PayAnswer): PaymentOrderInfo | undefined {
   if (answer === null || answer === undefined || typeof answer !== 'object') return undefined;
-  if (payType === 2) return answer;
+  if (payType === PayType.wechat) return answer;
   const body = (answer as { body?: unknown }).body;
   return typeof body === 'string' ? body : undefined;
 }
@@ -20,7 +23,7 @@ export function orderInfoFor(payType: 2 | 3, answer: PayAnswer): PaymentOrderInf
  */
 export async function payThroughPlatform(
   port: PaymentPort,
-  payType: 2 | 3,
+  payType: ProviderPayType,
   answer: PayAnswer,
 ): Promise<PlatformPayOutcome> {
   const provider = PROVIDER[payType];

@@ -10,12 +10,12 @@ export interface OAuthError {
   message?: string;
 }
 
-export interface OAuthPort {
+interface OAuthPort {
   /** An authorization code of the WeChat app (no user information is asked for). */
   weixinCode(): Promise<string>;
 }
 
-export type OpenUrlMode = 'browser' | 'inner';
+type OpenUrlMode = 'browser' | 'inner';
 
 export interface WindowInfo {
   windowWidth: number;
@@ -75,7 +75,7 @@ export interface Gcj02Fix {
   latitude: number;
 }
 
-export interface OpenLocationOptions {
+interface OpenLocationOptions {
   longitude: number;
   latitude: number;
   name: string;

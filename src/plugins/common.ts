@@ -1,4 +1,4 @@
-export type SystemName = 'ios' | 'android' | 'other';
+type SystemName = 'ios' | 'android' | 'other';
 
 /** 11 digits, a leading 1 and a second digit from 3 to 9. */
 export function isPhone(text: string): boolean {
@@ -18,15 +18,14 @@ export function isWeiXinBrowser(): false {
   return false;
 }
 
-export function isQQBrowser(): false {
+function isQQBrowser(): false {
   return false;
 }
 
 /** There is no web address to read parameters from in the app. */
-export function getRequestParams(): string {
+function getRequestParams(): string {
   return '';
 }
 
 const common = { isPhone, isSystem, isWeiXinBrowser, isQQBrowser, getRequestParams };
-export type Common = typeof common;
 export default common;

@@ -1,8 +1,7 @@
-import { closeLoading, toast } from '@/utils/common';
+import { closeLoading, quietly, toast } from '@/utils/common';
 import { navigateBack, navigateBackDelta } from './tab';
 import { covered } from '@/floatball/cover';
-
-const ACCENT = '#3A7FF6';
+import { ACCENT } from '@/config/theme';
 
 /** Toasts, the loading indicator and dialogs. Toast and loading share one overlay. */
 const modal = {
@@ -10,16 +9,16 @@ const modal = {
     toast(content);
   },
   msgSuccess(content: string): void {
-    uni.showToast({ title: content, icon: 'success' });
+    quietly(uni.showToast({ title: content, icon: 'success' }));
   },
   /** A text blocks touches for 2500 ms; a record is passed through unchanged. */
   showToast(option: string | UniApp.ShowToastOptions): void {
     if (typeof option === 'string')
-      uni.showToast({ title: option, icon: 'none', duration: 2500, mask: true });
-    else uni.showToast(option);
+      quietly(uni.showToast({ title: option, icon: 'none', duration: 2500, mask: true }));
+    else quietly(uni.showToast(option));
   },
   loading(content: string): void {
-    uni.showLoading({ title: content, mask: true });
+    quietly(uni.showLoading({ title: content, mask: true }));
   },
   closeLoading,
   /** Resolves with true on confirm; on cancel it never settles, so the caller's next steps never run. */
@@ -74,5 +73,4 @@ const modal = {
   },
 };
 
-export type Modal = typeof modal;
 export default modal;

@@ -1,10 +1,10 @@
 import { toast } from '@/utils/common';
-import { isPage } from '@/utils/pageTable';
+import { isPage, type PageUrl } from '@/utils/pageTable';
 
-export const NOT_A_PAGE = '该页面暂未开放';
+const NOT_A_PAGE = '该页面暂未开放';
 
 /** Navigation refuses addresses outside the page table, so a link to an unbuilt page never breaks the app. */
-function guard(url: string): boolean {
+function guard(url: PageUrl): boolean {
   if (isPage(url)) return true;
   toast(NOT_A_PAGE);
   return false;
@@ -13,24 +13,36 @@ function guard(url: string): boolean {
 type Navigate = (options: { url: string; success: () => void; fail: () => void }) => void;
 
 /** Resolves true once the page is open, false when it was refused or failed to open. */
-function go(navigate: Navigate, url: string): Promise<boolean> {
+function go(navigate: Navigate, url: PageUrl): Promise<boolean> {
   if (!guard(url)) return Promise.resolve(false);
   return new Promise((resolve) => {
     navigate({ url, success: () => resolve(true), fail: () => resolve(false) });
   });
 }
 
-export function navigateTo(url: string): Promise<boolean> {
+export function navigateTo(url: PageUrl): Promise<boolean> {
   return go((options) => uni.navigateTo(options), url);
 }
 
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: PageUrl): Promise<boolean> {
   return go((options) => uni.redirectTo(options), url);
 }
 
 /** Closes every page and opens this one alone; also used for tab pages. */
-export function reLaunch(url: string): Promise<boolean> {
+export function reLaunch(url: PageUrl): Promise<boolean> {
   return go((options) => uni.reLaunch(options), url);
+}
+
+/**
+ * For addresses that arrive as data (a page query, a handed-over result page): they cannot be
+ * checked by type, so only the page table decides, as for every link.
+ */
+export function navigateToAddress(url: string): Promise<boolean> {
+  return navigateTo(url as PageUrl);
+}
+
+export function redirectToAddress(url: string): Promise<boolean> {
+  return redirectTo(url as PageUrl);
 }
 
 // With no callbacks uni answers a promise, and a back that cannot be made (no page below) would

@@ -1,6 +1,6 @@
 import { reLaunch } from '@/plugins/tab';
 import { hideUnread } from '@/composables/useUnread';
-import { AUTH_LOGIN as LANDING_PAGE } from '@/utils/landing';
+import { AUTH_LOGIN } from '@/utils/landing';
 import { onSessionEnd } from '@/utils/session';
 import { clearStorage, removeToken } from '@/utils/storage';
 import { useUserStore } from './modules/user';
@@ -10,18 +10,18 @@ let relaunching = false;
 
 function onLandingAlone(): boolean {
   const pages = getCurrentPages();
-  return pages.length === 1 && `/${pages[0].route}` === LANDING_PAGE;
+  return pages.length === 1 && `/${pages[0].route}` === AUTH_LOGIN;
 }
 
 /** Nothing of the driver stays: not in the store, not on the device, not on the tab bar. */
-export function clearSession(): void {
+function clearSession(): void {
   useUserStore().RESET();
   removeToken();
   clearStorage();
   hideUnread();
   if (relaunching || onLandingAlone()) return;
   relaunching = true;
-  void reLaunch(LANDING_PAGE).finally(() => {
+  void reLaunch(AUTH_LOGIN).finally(() => {
     relaunching = false;
   });
 }

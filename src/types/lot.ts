@@ -1,5 +1,5 @@
 /** Numbers the backend may send as numeric text (coordinates). */
-export type Numeric = number | string;
+type Numeric = number | string;
 
 /** One parking lot as the lot calls return it; each call fills its own fields. */
 export interface ParkLot {

@@ -1,3 +1,4 @@
+import { type PageUrl } from '@/utils/pageTable';
 /** Points summary of the personal centre. */
 export interface ScoreDayInfo {
   score: number;
@@ -9,7 +10,7 @@ export interface ScoreDayInfo {
 export interface MineEntry {
   title: string;
   icon: string;
-  path: string;
+  path: PageUrl;
   isShowIcon: boolean;
   /** Needs a bound plate. */
   isAuth?: boolean;

@@ -1,8 +1,12 @@
-/** Payment methods: 1 account balance, 2 WeChat, 3 Alipay. */
-export type PayType = 1 | 2 | 3;
+/** Payment methods. */
+export const PayType = { balance: 1, wechat: 2, alipay: 3 } as const;
+export type PayType = (typeof PayType)[keyof typeof PayType];
+/** The methods paid through the phone's payment service. */
+export type ProviderPayType = typeof PayType.wechat | typeof PayType.alipay;
 
-/** What is being paid: 0 parking order(s), 1 long-term rental order, 2 wallet recharge. */
-export type OrderType = 0 | 1 | 2;
+/** What is being paid. */
+export const OrderType = { parking: 0, rental: 1, recharge: 2 } as const;
+export type OrderType = (typeof OrderType)[keyof typeof OrderType];
 
 /** One entry of the payment-method list. */
 export interface PayWay {
@@ -25,7 +29,7 @@ export interface PayRequest {
 }
 
 /** WeChat app-payment order information, prepared by the backend and passed on unread. */
-export type WxOrderInfo = Record<string, unknown>;
+type WxOrderInfo = Record<string, unknown>;
 
 /** The Alipay answer: `body` is the order string. */
 export interface AlipayAnswer {

@@ -1,5 +1,5 @@
 /** One picture of the photo upload control. */
-export type UploadStatus = 'uploading' | 'success' | 'failed';
+type UploadStatus = 'uploading' | 'success' | 'failed';
 
 export interface UploadEntry {
   /** Local path while uploading (or after a failure); the server address after success. */

@@ -1,9 +1,27 @@
 import { nextTick, type ComponentInternalInstance } from 'vue';
 export { tansParams } from './query';
 
+/**
+ * uni answers a promise when a call is given no callbacks. For calls whose outcome changes nothing
+ * (a toast, a title, a preview), a failure is dropped here rather than left unhandled.
+ */
+export function quietly(answer: unknown): void {
+  void Promise.resolve(answer).catch(() => undefined);
+}
+
 /** Plain toast without icon, platform default duration. */
 export function toast(content: string): void {
-  uni.showToast({ title: content, icon: 'none' });
+  quietly(uni.showToast({ title: content, icon: 'none' }));
+}
+
+/** The title in the page's navigation bar. */
+export function setTitle(title: string): void {
+  quietly(uni.setNavigationBarTitle({ title }));
+}
+
+/** Full-screen preview of pictures, opened at `current`. */
+export function previewImages(urls: string[], current: string | undefined): void {
+  quietly(uni.previewImage({ urls, current }));
 }
 
 /** Closes the loading indicator only; a toast that replaced it stays. */

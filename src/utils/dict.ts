@@ -2,14 +2,15 @@ import { reactive } from 'vue';
 import { getDicts } from '@/api/dict';
 import { useDictStore } from '@/store/modules/dict';
 import { getToken } from './storage';
-import type { DictData, DictRecord } from '@/types/dict';
+import type { DictData, DictRecord, DictType } from '@/types/dict';
 import type { LoadStatus } from '@/composables/useLoadState';
 
-export interface PageDict {
-  type: Record<string, DictData[]>;
-  label: Record<string, Record<string, string>>;
+/** The option lists and labels of the dictionaries a page asked for, and only those. */
+export interface PageDict<T extends DictType = DictType> {
+  type: Record<T, DictData[]>;
+  label: Record<T, Record<string, string>>;
   /** Whether each type's records are in, so an empty list is not taken for an empty dictionary. */
-  state: Record<string, LoadStatus>;
+  state: Record<T, LoadStatus>;
   /** Asks again for the types whose load failed. */
   reload: () => void;
 }
@@ -22,7 +23,7 @@ function toOptions(records: unknown): DictData[] {
 }
 
 /** Records of a type: from this run's cache, else from the backend when signed in. */
-async function recordsOf(type: string): Promise<unknown> {
+async function recordsOf(type: DictType): Promise<unknown> {
   const cache = useDictStore();
   const hit = cache.find(type);
   if (hit) return hit.value;
@@ -36,14 +37,15 @@ async function recordsOf(type: string): Promise<unknown> {
  * The dictionaries a page declares, loaded when the page is created. The option lists stay the same
  * objects, so views bound to them update when the records arrive.
  */
-export function useDict(...types: string[]): PageDict {
-  const load = (type: string) => {
+export function useDict<T extends DictType>(...types: T[]): PageDict<T> {
+  const load = (type: T) => {
     dict.state[type] = 'loading';
     recordsOf(type)
       .then((records) => {
         const options = toOptions(records);
         dict.type[type].splice(0, dict.type[type].length, ...options);
-        for (const option of options) dict.label[type][option.value] = option.label;
+        const labels: Record<string, string> = dict.label[type];
+        for (const option of options) labels[option.value] = option.label;
         dict.state[type] = 'ready';
       })
       .catch(() => {
@@ -51,14 +53,14 @@ export function useDict(...types: string[]): PageDict {
         dict.state[type] = 'error';
       });
   };
-  const dict: PageDict = reactive<PageDict>({
+  const dict = reactive({
     type: {},
     label: {},
     state: {},
     reload: () => {
       for (const type of types) if (dict.state[type] === 'error') load(type);
     },
-  });
+  }) as PageDict<T>;
   for (const type of types) {
     dict.type[type] = [];
     dict.label[type] = {};

@@ -29,8 +29,3 @@ export function parseAmount(text: string): number | null {
   const cents = Math.round(Number(value) * 100);
   return cents > 0 ? cents : null;
 }
-
-/** "2024-03-05 10:00:00" → "2024-03-05". */
-export function dayOf(time: string): string {
-  return time.slice(0, 10);
-}

@@ -1,11 +1,12 @@
+import { PAGE, type PagePath } from './pages.generated';
 export const SPLASH = 'pages/splash';
 
 /** Pages shared as links (the download page): opened cold, they stay where they were opened. */
-export const OPENED_BY_ADDRESS: ReadonlySet<string> = new Set(['pages/appDownload']);
+const OPENED_BY_ADDRESS: ReadonlySet<string> = new Set(['pages/appDownload']);
 
 /** Where launch sends the first page: the splash, unless the app started there or on such a page. */
-export function launchRedirect(path: string | undefined): string | undefined {
+export function launchRedirect(path: string | undefined): PagePath | undefined {
   const route = (path ?? '').replace(/^\//, '');
   if (route === SPLASH || OPENED_BY_ADDRESS.has(route)) return undefined;
-  return `/${SPLASH}`;
+  return PAGE.splash;
 }

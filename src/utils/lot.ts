@@ -1,4 +1,4 @@
-import type { LngLatPair, ParkLot } from '@/types/lot';
+import type { ParkLot } from '@/types/lot';
 
 export const RENT_NOTICE = '长租业务将于4月1日正式推出，敬请期待';
 
@@ -20,10 +20,6 @@ export function formatLevel(level: number | string | null | undefined): string {
 export function stars(level: number | string | null | undefined): number {
   const value = Number(level);
   return Number.isFinite(value) ? Math.min(5, Math.max(0, value)) : 0;
-}
-
-export function lngLatOf(lot: Pick<ParkLot, 'lng' | 'lat'>): LngLatPair {
-  return [Number(lot.lng), Number(lot.lat)];
 }
 
 /** The tapped lot first; the answer keeps its order when it does not hold the tapped lot. */

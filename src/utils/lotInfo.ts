@@ -1,7 +1,7 @@
 import type { ParkLot } from '@/types/lot';
 
 /** Storage key of the lot whose card the driver opened: its detail, evaluations and rental form read it. */
-export const LOT_INFO_KEY = 'lotInfo';
+const LOT_INFO_KEY = 'lotInfo';
 
 export function storeLot(lot: ParkLot): void {
   uni.setStorageSync(LOT_INFO_KEY, JSON.stringify(lot));

@@ -1,6 +1,6 @@
 import type { RentOrder, RentPeriodType, RentRule } from '@/types/rent';
 
-export const RENT_DETAIL_KEY = 'rentDetail';
+const RENT_DETAIL_KEY = 'rentDetail';
 
 /** Where the rental pages go when the record they show is missing. */
 export const MAP_PAGE = '/pages/map/index';
@@ -69,7 +69,7 @@ export interface RentFormModel {
 export type RentFormField = keyof RentFormModel;
 
 /** The form's rules in their order; each answers the message of a failure or ''. */
-export const RENT_FORM_RULES: ReadonlyArray<{ field: RentFormField; check: (value: string) => string }> = [
+const RENT_FORM_RULES: ReadonlyArray<{ field: RentFormField; check: (value: string) => string }> = [
   { field: 'licensePlate', check: (value) => (value ? '' : '请输入车牌号') },
   { field: 'spaceType', check: (value) => (value && value.length <= 1 ? '' : '请选择车位') },
   { field: 'beginDate', check: (value) => (value ? '' : '请选择起租时间') },

@@ -6,7 +6,6 @@ import { closeLoading, toast } from './common';
 import { endSession, sessionEndedSince, sessionGeneration } from './session';
 
 export const DEFAULT_TIMEOUT = 20000;
-export const LANDING_PAGE = '/pages/authLogin';
 export const CONNECTION_FAILED = '后端接口连接异常';
 export const SESSION_EXPIRED = '无效的会话，或者会话已过期，请重新登录。';
 

@@ -8,7 +8,7 @@ export interface ScrollMetrics {
 }
 
 /** The page's own distance for its reach-bottom event. */
-export const PAGE_BOTTOM_DISTANCE = 50;
+const PAGE_BOTTOM_DISTANCE = 50;
 
 /** Whether the end of the content is within `threshold` pixels below the visible part. */
 export function isNearBottom(metrics: ScrollMetrics, threshold: number): boolean {

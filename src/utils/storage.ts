@@ -1,6 +1,11 @@
 /** Device key-value storage: the session token accessors and the persisted store helper. */
 
-export const TOKEN_KEY = 'App-Token';
+const TOKEN_KEY = 'App-Token';
+/** Set while the map hands over to a lot page, so coming back keeps the map where it was. */
+export const LEAVE_PAGE_KEY = 'isLeavePage';
+/** The driver's last located position (GCJ-02). */
+export const LONGITUDE_KEY = 'longitude';
+export const LATITUDE_KEY = 'latitude';
 
 export function getToken(): string {
   const value: unknown = uni.getStorageSync(TOKEN_KEY);

@@ -6,7 +6,7 @@ import { endSession, sessionEndedSince, sessionGeneration } from './session';
 import { getToken } from './storage';
 
 /** The platform's own upload limit; a stalled upload ends there instead of holding the queue. */
-export const UPLOAD_TIMEOUT = 60000;
+const UPLOAD_TIMEOUT = 60000;
 
 export interface UploadOptions {
   /** Path relative to the base URL, like every backend call. */

@@ -220,12 +220,12 @@ describe('order appeal form', () => {
     ]);
   });
 
-  it('the result page reads result and msg', () => {
+  it('the result page reads result and msg', async () => {
     const page = inHost(() => useComplaintResult());
     fire('load', { result: '0', msg: '该订单已有处理中的申诉' });
     expect([page.success.value, page.msg.value]).toEqual([false, '该订单已有处理中的申诉']);
     expect(uni.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '申诉失败' });
-    page.back();
+    await page.back();
     expect(fakeUni.navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/index' });
   });
 });

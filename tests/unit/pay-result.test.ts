@@ -63,7 +63,7 @@ describe('pay result', () => {
     expect(fakeUni.toasts.map((toast) => toast.title)).toEqual(guest ? ['登录后可评价该车场'] : []);
     expect(fakeUni.navigations).toEqual([]);
     if (guest) {
-      result.signInToRate();
+      await result.signInToRate();
       expect(fakeUni.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/authLogin' }]);
     }
   });

@@ -1,3 +1,4 @@
+import { OrderStatus, PAYABLE_STATES } from '@/utils/order';
 /** Card layouts of the shared record list, one per record type. */
 
 export type RecordType = '订单记录' | '申诉订单' | '车牌申诉记录' | '长租记录' | '变更申请记录';
@@ -25,7 +26,7 @@ export interface ListRecord {
   newLicensePlate?: string;
 }
 
-export type StateTone = 'blue' | 'red' | 'grey';
+type StateTone = 'blue' | 'red' | 'grey';
 
 /** The state at the right of a card's first line; `dict` means the order-status dictionary label. */
 export interface CardState {
@@ -40,12 +41,13 @@ function num(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-const OWING_STATES = new Set([0, 1, 2]);
+const OWING_STATES = new Set<number>(PAYABLE_STATES);
 
 export function cardState(type: RecordType, record: ListRecord): CardState {
   if (type === '订单记录') {
     const status = num(record.status);
-    const tone: StateTone = status === 1 ? 'blue' : status === 2 ? 'red' : 'grey';
+    const tone: StateTone =
+      status === OrderStatus.openPaying ? 'blue' : status === OrderStatus.arrears ? 'red' : 'grey';
     return { text: '', tone, dict: true };
   }
   if (type === '申诉订单' || type === '车牌申诉记录') {

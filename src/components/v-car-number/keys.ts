@@ -1,9 +1,8 @@
 /** Input rules of the plate keyboard: which key may go where, by plate kind. */
 
-/** 1 conventional (7 characters), 2 new energy (8 characters). */
-export type PlateKind = 1 | 2;
+import { PLATE_LENGTH, type PlateKind } from '@/utils/plate';
 
-export const PLATE_LENGTH: Record<PlateKind, number> = { 1: 7, 2: 8 };
+export { PLATE_LENGTH, type PlateKind };
 
 /** Province abbreviations that open a plate. */
 const PROVINCES = '京沪粤津冀豫云辽黑湘皖鲁苏浙赣鄂桂甘晋陕蒙吉闽贵渝川青琼宁藏新';

@@ -9,7 +9,7 @@ export const appClipboard: ClipboardPort = {
         showToast: false,
         success: () => resolve(),
         fail: reject,
-      } as UniApp.SetClipboardDataOptions);
+      } as UniApp.SetClipboardDataOptions & { fail: typeof reject });
     });
   },
 };

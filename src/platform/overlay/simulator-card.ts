@@ -11,7 +11,7 @@ import {
 import { readWindowInfo } from '../window';
 
 /** Above the simulated sheets' mask (2000): on the phone the card stays readable over the system dialog. */
-export const EXPLANATION_Z_INDEX = 2100;
+const EXPLANATION_Z_INDEX = 2100;
 
 const px = (value: number) => `${value}px`;
 

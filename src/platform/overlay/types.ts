@@ -21,7 +21,7 @@ export interface FloatPicture {
 }
 
 /** The space floating views are placed in, in pixels: the whole screen on the phone. */
-export interface FloatArea {
+interface FloatArea {
   width: number;
   height: number;
 }
@@ -59,7 +59,7 @@ export interface FloatViewPort {
 }
 
 /** The permission explanation: a card with a title and one paragraph over the top of the screen. */
-export interface ExplanationCardOptions {
+interface ExplanationCardOptions {
   id: string;
   title: string;
   text: string;

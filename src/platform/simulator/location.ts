@@ -4,7 +4,7 @@ import type { Gcj02Fix, LocationPort } from '../types';
 import { openSheet } from './sheet';
 
 /** Named places of the demo city the simulated phone can stand at. */
-export const DEMO_POSITIONS: { label: string; fix: Gcj02Fix }[] = [
+const DEMO_POSITIONS: { label: string; fix: Gcj02Fix }[] = [
   {
     label: '栖岚市民中心（默认中心）',
     fix: { longitude: config.defaultCenter.longitude, latitude: config.defaultCenter.latitude },

@@ -1,10 +1,11 @@
 import { coverFloatball } from '@/floatball/cover';
+import { ACCENT } from '@/config/theme';
 
 /**
  * The simulator's stand-in for a phone service's own screen: a bottom sheet above every page,
  * labelled as simulated. Built with DOM nodes and textContent only, so no text can become markup.
  */
-export interface SheetAction<T> {
+interface SheetAction<T> {
   label: string;
   value: T;
   primary?: boolean;
@@ -29,7 +30,7 @@ const css = `
 .sim-sheet-hl{margin-top:14px;font-size:24px;font-weight:600;color:#1f2329;text-align:center;word-break:break-all}
 .sim-sheet-actions{margin-top:18px;display:flex;flex-direction:column;gap:10px;max-height:60vh;overflow-y:auto}
 .sim-sheet-btn{flex:none;height:44px;border-radius:22px;border:1px solid #dcdfe6;background:#fff;color:#1f2329;font-size:15px}
-.sim-sheet-btn.primary{background:#3A7FF6;border-color:#3A7FF6;color:#fff}
+.sim-sheet-btn.primary{background:${ACCENT};border-color:${ACCENT};color:#fff}
 `;
 
 function ensureStyle(): void {

@@ -11,13 +11,13 @@ type PermissionMutation = `SET_${PermissionName}`;
 /** 1 granted, 0 denied this time, -1 denied for good; a record when the system request failed. */
 export type PermissionResult = 1 | 0 | -1 | PermissionError;
 
-export interface PermissionExplanation {
+interface PermissionExplanation {
   title: string;
   content: string;
   mutation: PermissionMutation;
 }
 
-export const PERMISSION_MAPPING: Record<PermissionName, PermissionExplanation> = {
+const PERMISSION_MAPPING: Record<PermissionName, PermissionExplanation> = {
   CAMERA: {
     title: '摄像头权限说明',
     content:

@@ -6,7 +6,7 @@ import type { InfoPayload, LoginForm, UserCar, WechatUser, WxLoginBody, WxLoginP
 
 export const DEFAULT_AVATAR = '/static/images/avatar-default.png';
 
-export const STORAGE_KEYS = {
+const STORAGE_KEYS = {
   wechatUser: 'store_wechatUser',
   name: 'store_name',
   avatar: 'store_avatar',

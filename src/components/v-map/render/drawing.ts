@@ -11,7 +11,7 @@ export interface DrawingHost {
 
 export type DriverFor = (settings: DrawingSettings) => MapDriver;
 
-export const START_ZOOM = 15;
+const START_ZOOM = 15;
 
 function isPair(value: unknown): value is LngLatPair {
   return Array.isArray(value) && value.length === 2 && value.every((n) => Number.isFinite(Number(n)));
@@ -128,5 +128,3 @@ export function createDrawing(host: DrawingHost, driverFor: DriverFor) {
     },
   };
 }
-
-export type Drawing = ReturnType<typeof createDrawing>;
