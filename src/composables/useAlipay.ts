@@ -3,7 +3,7 @@ import { onHide, onLoad, onShow } from '@dcloudio/uni-app';
 import { selectAliPay } from '@/api/pay';
 import { platform } from '@/platform';
 import modal from '@/plugins/modal';
-import { navigateBackDelta, navigateTo } from '@/plugins/tab';
+import { navigateBack, navigateBackDelta, navigateTo, reLaunch } from '@/plugins/tab';
 import { queryText } from '@/utils/pageQuery';
 import {
   decodeBody,
@@ -91,5 +91,11 @@ export function useAlipay() {
     await check();
   }
 
-  return { outTradeNo, form, refusal, submit, payInSimulator };
+  /** The way on from a refused form: the page it came from, or home when it was opened alone. */
+  function leave() {
+    if (getCurrentPages().length > 1) navigateBack();
+    else void reLaunch('/pages/index');
+  }
+
+  return { outTradeNo, form, refusal, submit, payInSimulator, leave };
 }
