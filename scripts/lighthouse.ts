@@ -59,7 +59,11 @@ async function signIn(port: number): Promise<void> {
   const { code } = await operator<{ code: string }>('GET', `/demo/sms/${PHONE}`);
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0].newPage();
-  await page.goto(`${ORIGIN}/#/pages/login`);
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(`${ORIGIN}/#/`);
+  await page
+    .locator('uni-page[data-page="pages/authLogin"] uni-button', { hasText: '通过手机号登录/注册' })
+    .click();
   const login = page.locator('uni-page[data-page="pages/login"]');
   await login.locator('input').nth(0).fill(PHONE);
   await login.locator('input').nth(1).fill(code);
@@ -82,6 +86,8 @@ async function main(): Promise<void> {
       '--disable-gpu',
       '--no-first-run',
       '--remote-debugging-port=0',
+      // Chromium refuses to start as root with its sandbox (containers, CI).
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
@@ -93,8 +99,10 @@ async function main(): Promise<void> {
     await signIn(port);
     process.stdout.write(`home: ${await score(port, `${ORIGIN}/#/pages/index`)}\n`);
   } finally {
+    const exited = new Promise((resolve) => browser.once('exit', resolve));
     browser.kill();
-    rmSync(profile, { recursive: true, force: true });
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 

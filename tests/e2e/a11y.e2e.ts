@@ -328,3 +328,34 @@ test.describe('desktop browser', () => {
     await expect(page.locator('iframe.phone-frame')).toHaveCount(0);
   });
 });
+
+test.describe('the floating button at rest', () => {
+  for (const key of [ORDER_PAYMENT, LOGIN]) {
+    test(`${key.name}: covers none of the page's controls`, async ({ page, backend }) => {
+      await key.open(page, backend);
+      const ball = page.locator('#levitated-sphere');
+      await expect(ball).toBeVisible({ timeout: 15_000 });
+      const overlapping = async () => {
+        const box = (await ball.boundingBox())!;
+        return onPage(page, key.route)
+          .locator('uni-button, .wd-button, uni-input')
+          .evaluateAll(
+            (controls, b) =>
+              controls
+                .map((control) => ({ control, r: control.getBoundingClientRect() }))
+                .filter(
+                  ({ r }) =>
+                    r.width > 0 &&
+                    r.left < b.x + b.width &&
+                    b.x < r.right &&
+                    r.top < b.y + b.height &&
+                    b.y < r.bottom,
+                )
+                .map(({ control }) => control.textContent?.trim() ?? control.tagName),
+            box,
+          );
+      };
+      await expect.poll(overlapping).toEqual([]);
+    });
+  }
+});
