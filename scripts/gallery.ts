@@ -10,7 +10,6 @@ import { fileURLToPath } from 'node:url';
 
 const OUT = fileURLToPath(new URL('../docs/gallery/', import.meta.url));
 const PHONE = '13800138000';
-const PLATE = '浙A12345';
 
 function listening(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {

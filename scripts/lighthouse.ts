@@ -48,8 +48,10 @@ async function score(port: number, url: string): Promise<number> {
   const value = result?.lhr.categories.accessibility?.score;
   if (typeof value !== 'number') throw new Error(`no score for ${url}`);
   for (const audit of Object.values(result?.lhr.audits ?? {})) {
-    if (audit.score === 0 && audit.scoreDisplayMode === 'binary')
-      process.stdout.write(`  failed: ${audit.id}\n`);
+    if (audit.score !== 0 || audit.scoreDisplayMode !== 'binary') continue;
+    process.stdout.write(`  failed: ${audit.id}\n`);
+    const items = (audit.details as { items?: { node?: { selector?: string } }[] } | undefined)?.items ?? [];
+    for (const item of items) process.stdout.write(`    ${item.node?.selector ?? ''}\n`);
   }
   return Math.round(value * 100);
 }
