@@ -38,6 +38,11 @@ export const VIEW_ID = 'levitated-sphere';
  */
 export const SNAP_PERIOD_MS = 16;
 export const SNAP_STEPS_PER_TICK = 20;
+/**
+ * How often the resting button looks again at the controls under it: pages change what they show
+ * (an order loads, a panel is dragged, the page scrolls), and it should never stay on a button.
+ */
+export const REST_CHECK_MS = 400;
 
 /** What the button needs from the platform. */
 export interface FloatballEnv {
@@ -81,6 +86,7 @@ export class Floatball {
   /** Set once the driver drags the button: from then on it stays where they put it. */
   private dragged = false;
   private snapTimer: ReturnType<typeof setInterval> | null = null;
+  private restTimer: ReturnType<typeof setInterval> | null = null;
   /** Bumped by every init, so a picture that finishes loading late cannot bring back a superseded button. */
   private generation = 0;
   private hidden = false;
@@ -129,7 +135,10 @@ export class Floatball {
     view.on('touchmove', (touch) => this.onTouchMove(touch));
     view.on('click', () => this.onTap());
     view.on('touchend', (touch) => this.onTouchEnd(touch));
-    if (this.showAtStart && !this.hidden && !isFloatballCovered()) view.show();
+    if (this.showAtStart && !this.hidden && !isFloatballCovered()) {
+      view.show();
+      this.watchRest();
+    }
     await this.settle();
   }
 
@@ -156,6 +165,7 @@ export class Floatball {
   hide(): void {
     this.hidden = true;
     this.stopSnap();
+    this.stopRest();
     this.view?.hide();
   }
 
@@ -164,10 +174,12 @@ export class Floatball {
     if (!this.view) return;
     if (covered) {
       this.stopSnap();
+      this.stopRest();
       this.touch = idleTouch();
       this.view.hide();
     } else if (this.showAtStart && !this.hidden) {
       this.view.show();
+      this.watchRest();
       void this.settle();
     }
   }
@@ -188,6 +200,7 @@ export class Floatball {
 
   private teardown(): void {
     this.stopSnap();
+    this.stopRest();
     this.view?.close();
     this.picture?.release();
     this.view = null;
@@ -208,6 +221,7 @@ export class Floatball {
     this.touch = result.state;
     if (!result.to) return;
     this.dragged = true;
+    this.stopRest();
     this.moveTo(result.to);
     this.handler({
       type: 'move',
@@ -244,6 +258,18 @@ export class Floatball {
       this.moveTo({ left: step.left, top: this.position.top });
       if (step.done) this.stopSnap();
     }, SNAP_PERIOD_MS);
+  }
+
+  private watchRest(): void {
+    this.stopRest();
+    if (this.dragged || !this.env().controls) return;
+    this.restTimer = setInterval(() => void this.settle(), REST_CHECK_MS);
+  }
+
+  private stopRest(): void {
+    if (this.restTimer === null) return;
+    clearInterval(this.restTimer);
+    this.restTimer = null;
   }
 
   private stopSnap(): void {

@@ -8,7 +8,6 @@ import { getDicts } from '@/api/dict';
 import { useDict } from '@/utils/dict';
 import { floatball } from '@/floatball';
 import { popupCover } from './popupCover';
-import { floatballRest } from './floatballRest';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -25,7 +24,6 @@ export default {
   install(app: App) {
     app.config.globalProperties.$floatball = floatball;
     app.mixin(popupCover);
-    app.mixin(floatballRest);
     app.config.globalProperties.$tab = tab;
     app.config.globalProperties.$modal = modal;
     app.config.globalProperties.$time = time;

@@ -330,7 +330,17 @@ test.describe('desktop browser', () => {
 });
 
 test.describe('the floating button at rest', () => {
-  for (const key of [ORDER_PAYMENT, LOGIN]) {
+  // Up on home first, then the page opens: the button moves off the page's controls by itself.
+  const ORDER_AFTER_HOME: KeyPage = {
+    ...ORDER_PAYMENT,
+    async open(page, backend) {
+      await signIn(page, backend);
+      await expect(page.locator('#levitated-sphere')).toBeVisible({ timeout: 15_000 });
+      await relaunch(page, `/${this.route}?type=0&licensePlate=${encodeURIComponent('浙A12345')}`);
+      await expect(button(onPage(page, this.route), '立即支付')).toBeVisible();
+    },
+  };
+  for (const key of [ORDER_AFTER_HOME, LOGIN]) {
     test(`${key.name}: covers none of the page's controls`, async ({ page, backend }) => {
       await key.open(page, backend);
       const ball = page.locator('#levitated-sphere');

@@ -17,6 +17,7 @@ vi.mock('@/platform', () => ({
 }));
 
 import { Floatball, floatball, KEFU_PAGE, SNAP_PERIOD_MS, type FloatballEvent } from '@/floatball';
+import { REST_CHECK_MS } from '@/floatball/controller';
 import {
   clampLeft,
   clampTop,
@@ -241,14 +242,15 @@ describe('floatball button', () => {
     await ball.init();
     const view = fake.views[0];
     expect(view.top).toBe(593 - 45 - 8);
+    // The page changes under it: it looks again by itself.
     controls = [];
-    await ball.settle();
+    await vi.advanceTimersByTimeAsync(REST_CHECK_MS);
     expect(view.top).toBe(H - 245);
 
     drag(view, at(START.screenX - 40, START.screenY + 20));
     const dropped = view.top;
     controls = [{ left: 0, top: dropped, width: W, height: 44 }];
-    await ball.settle();
+    await vi.advanceTimersByTimeAsync(REST_CHECK_MS * 2);
     expect(view.top).toBe(dropped);
   });
 
