@@ -9,8 +9,16 @@ export const CLEAR_SELECTOR = '.floatball-clear, uni-button, .wd-button';
 /** The boxes of those controls on the page on top, in the screen's pixels. */
 export function pageControls(): Promise<Rect[]> {
   return new Promise((resolve) => {
+    // Between pages (a relaunch under way) there is no page to ask: nothing to keep clear of yet.
+    const pages = getCurrentPages();
+    const vm = (pages[pages.length - 1] as { $vm?: { $el?: unknown } } | undefined)?.$vm;
+    if (!vm?.$el) {
+      resolve([]);
+      return;
+    }
     uni
       .createSelectorQuery()
+      .in(vm)
       .selectAll(CLEAR_SELECTOR)
       .boundingClientRect((found) => {
         const list = (Array.isArray(found) ? found : [found]) as UniApp.NodeInfo[];
