@@ -55,6 +55,7 @@ export default defineConfig({
     proxy: {
       '/prod-api': { target: backend, changeOrigin: false },
       '/demo': { target: backend, changeOrigin: false },
+      '/webchat': { target: backend, changeOrigin: false },
     },
   },
 });

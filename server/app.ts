@@ -45,6 +45,7 @@ import { findCarRoutes } from './routes/findCar';
 import { entranceRoutes } from './routes/entrance';
 import { invoiceRoutes } from './routes/invoice';
 import { demoInvoiceRoutes } from './demo/invoices';
+import { webChatRoutes } from './demo/webChat';
 
 export interface BuildOptions {
   clock?: Clock;
@@ -168,6 +169,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     );
   }
 
+  await app.register(webChatRoutes(ctx));
   if (existsSync(SEED_FILES)) {
     await app.register(fastifyStatic, {
       root: SEED_FILES,

@@ -11,7 +11,7 @@ function originOf(address: string | undefined, fallback: string): string {
 /**
  * The simulator page's policy: its own scripts only (no inline script), the AMap JS API and its
  * tiles when a map key is configured, the web-chat page in a frame, and forms only to the Alipay
- * gateway. Nobody may frame the page.
+ * gateway. No other site may frame the page (the simulator frames itself on a desktop browser).
  */
 export function simulatorPolicy(env: NodeJS.ProcessEnv = process.env): string {
   const chat = originOf(env.VITE_WEB_CHAT_URL, 'https://webchat.qilan-parking.cn/');
@@ -29,18 +29,19 @@ export function simulatorPolicy(env: NodeJS.ProcessEnv = process.env): string {
     "font-src 'self' data: https://at.alicdn.com",
     `connect-src 'self' ${amap.join(' ')}`,
     "worker-src 'self' blob:",
-    `frame-src ${chat}`,
+    // 'self': the demo backend's own web chat, the simulator's default.
+    `frame-src 'self' ${chat}`,
     "form-action 'self' https://openapi.alipay.com",
     "object-src 'none'",
     "base-uri 'self'",
-    "frame-ancestors 'none'",
+    "frame-ancestors 'self'",
   ].join('; ');
 }
 
 /** Headers for every answer; the page policy on HTML, and no caching of what a session reads. */
 export function securityHeaders(policy: string) {
   return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    reply.header('x-frame-options', 'DENY');
+    reply.header('x-frame-options', 'SAMEORIGIN');
     reply.header('referrer-policy', 'no-referrer');
     reply.header('x-content-type-options', 'nosniff');
     const type = String(reply.getHeader('content-type') ?? '');

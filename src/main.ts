@@ -3,9 +3,15 @@ import App from './App.vue';
 import store from './store';
 import plugins from './plugins';
 import { registerSessionEnd } from './store/session';
+// #ifdef H5
+import { watchReaderHints } from './utils/readerHints';
+// #endif
 
 export function createApp() {
   registerSessionEnd();
+  // #ifdef H5
+  if (typeof document !== 'undefined') watchReaderHints();
+  // #endif
   const app = createSSRApp(App);
   app.use(store);
   app.use(plugins);

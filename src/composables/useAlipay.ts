@@ -3,7 +3,8 @@ import { onHide, onLoad, onShow } from '@dcloudio/uni-app';
 import { selectAliPay } from '@/api/pay';
 import { platform } from '@/platform';
 import modal from '@/plugins/modal';
-import { navigateBackDelta, navigateToAddress } from '@/plugins/tab';
+import { navigateBack, navigateBackDelta, navigateToAddress, reLaunch } from '@/plugins/tab';
+import { HOME } from '@/utils/landing';
 import { queryText } from '@/utils/pageQuery';
 import {
   decodeBody,
@@ -93,5 +94,11 @@ export function useAlipay() {
     await check();
   }
 
-  return { outTradeNo, form, refusal, submit, payInSimulator };
+  /** The way on from a refused form: the page it came from, or home when it was opened alone. */
+  function leave() {
+    if (getCurrentPages().length > 1) navigateBack();
+    else void reLaunch(HOME);
+  }
+
+  return { outTradeNo, form, refusal, submit, payInSimulator, leave };
 }

@@ -48,6 +48,23 @@ function normaliseBaseUrl(url: string): string {
 
 /** The service city's centre (GCJ-02 "longitude,latitude"), also where an unreadable setting falls back. */
 const DEFAULT_CENTER = { longitude: 120.1551, latitude: 30.2741 };
+const HOSTED_WEB_CHAT =
+  'https://webchat.qilan-parking.cn/chat/index.html?configId=qilan-driver&restServer=https%3A%2F%2Fim.qilan-parking.cn&xmppServer=wss%3A%2F%2Fim.qilan-parking.cn%2Fws';
+
+/**
+ * The simulator has no way to the operator's hosted chat offline: by default it opens the demo
+ * backend's web chat on its own origin. The App opens the hosted one.
+ */
+function defaultWebChatUrl(): string {
+  // #ifdef H5
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) {
+    const origin = location.origin;
+    const ws = origin.replace(/^http/, 'ws');
+    return `${origin}/webchat/index.html?configId=qilan-driver&restServer=${encodeURIComponent(origin)}&xmppServer=${encodeURIComponent(`${ws}/ws`)}`;
+  }
+  // #endif
+  return HOSTED_WEB_CHAT;
+}
 
 function parseCenter(text: string): { longitude: number; latitude: number } {
   const [lng, lat] = text.split(',').map((part) => Number(part.trim()));
@@ -77,10 +94,7 @@ const config: AppConfig = {
     insufficient: env('VITE_MAP_MARKER_INSUFFICIENT', '/static/images/map/marker-insufficient.png'),
     position: env('VITE_MAP_MARKER_POSITION', '/static/images/map/position.png'),
   },
-  webChatUrl: env(
-    'VITE_WEB_CHAT_URL',
-    'https://webchat.qilan-parking.cn/chat/index.html?configId=qilan-driver&restServer=https%3A%2F%2Fim.qilan-parking.cn&xmppServer=wss%3A%2F%2Fim.qilan-parking.cn%2Fws',
-  ),
+  webChatUrl: env('VITE_WEB_CHAT_URL', defaultWebChatUrl()),
   companyName: env('VITE_COMPANY_NAME', '栖岚智慧城市停车管理有限公司'),
 };
 

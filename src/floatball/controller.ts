@@ -1,6 +1,7 @@
 import type { WindowInfo } from '@/platform/types';
 import type { FloatPicture, FloatTouch, FloatViewHandle, FloatViewPort } from '@/platform/overlay/types';
 import {
+  clearOf,
   idleTouch,
   initialPosition,
   shouldSnap,
@@ -12,6 +13,7 @@ import {
   touchStart,
   type Point,
   type Position,
+  type Rect,
   type Screen,
   type Side,
   type Size,
@@ -26,6 +28,7 @@ import {
 import { defaultHandler } from './handler';
 import { platform } from '@/platform';
 import { isFloatballCovered, onFloatballCover } from './cover';
+import { pageControls } from './controls';
 
 export const VIEW_ID = 'levitated-sphere';
 /**
@@ -35,15 +38,22 @@ export const VIEW_ID = 'levitated-sphere';
  */
 export const SNAP_PERIOD_MS = 16;
 export const SNAP_STEPS_PER_TICK = 20;
+/**
+ * How often the resting button looks again at the controls under it: pages change what they show
+ * (an order loads, a panel is dragged, the page scrolls), and it should never stay on a button.
+ */
+export const REST_CHECK_MS = 400;
 
 /** What the button needs from the platform. */
 export interface FloatballEnv {
   view: FloatViewPort;
   windowInfo(): WindowInfo;
+  /** The controls on the page on top that the resting button must leave free. */
+  controls?(): Promise<Rect[]>;
 }
 
 function defaultEnv(): FloatballEnv {
-  return { view: platform.overlay, windowInfo: () => platform.system.windowInfo() };
+  return { view: platform.overlay, windowInfo: () => platform.system.windowInfo(), controls: pageControls };
 }
 
 const NO_WINDOW: WindowInfo = {
@@ -71,7 +81,12 @@ export class Floatball {
   private systemInfo: WindowInfo = NO_WINDOW;
   private screen: Screen = { width: 0, height: 0 };
   private position: Position = { left: 0, top: 0 };
+  /** The resting place from the options; where the button goes unless a control is there. */
+  private rest: Position = { left: 0, top: 0 };
+  /** Set once the driver drags the button: from then on it stays where they put it. */
+  private dragged = false;
   private snapTimer: ReturnType<typeof setInterval> | null = null;
+  private restTimer: ReturnType<typeof setInterval> | null = null;
   /** Bumped by every init, so a picture that finishes loading late cannot bring back a superseded button. */
   private generation = 0;
   private hidden = false;
@@ -120,7 +135,25 @@ export class Floatball {
     view.on('touchmove', (touch) => this.onTouchMove(touch));
     view.on('click', () => this.onTap());
     view.on('touchend', (touch) => this.onTouchEnd(touch));
-    if (this.showAtStart && !this.hidden && !isFloatballCovered()) view.show();
+    if (this.showAtStart && !this.hidden && !isFloatballCovered()) {
+      view.show();
+      this.watchRest();
+    }
+    await this.settle();
+  }
+
+  /**
+   * Moves the resting button above any control of the page on top it would cover, or back to its
+   * resting place when that is free again. A button the driver dragged stays put.
+   */
+  async settle(): Promise<void> {
+    const env = this.env();
+    if (!this.view || this.dragged || !env.controls) return;
+    const view = this.view;
+    const controls = await env.controls();
+    if (this.view !== view || this.dragged) return;
+    const to = clearOf(this.rest, this.size(), controls);
+    if (to.top !== this.position.top || to.left !== this.position.left) this.moveTo(to);
   }
 
   show(): void {
@@ -132,6 +165,7 @@ export class Floatball {
   hide(): void {
     this.hidden = true;
     this.stopSnap();
+    this.stopRest();
     this.view?.hide();
   }
 
@@ -140,10 +174,13 @@ export class Floatball {
     if (!this.view) return;
     if (covered) {
       this.stopSnap();
+      this.stopRest();
       this.touch = idleTouch();
       this.view.hide();
     } else if (this.showAtStart && !this.hidden) {
       this.view.show();
+      this.watchRest();
+      void this.settle();
     }
   }
 
@@ -154,6 +191,7 @@ export class Floatball {
     this.height = toPx(this.options.viewStyle.height, area.width);
     const from = initialPosition(this.options.initPosition, this.screen, this.size());
     this.position = { left: this.options.left ?? from.left, top: this.options.top ?? from.top };
+    this.rest = this.position;
   }
 
   private size(): Size {
@@ -162,11 +200,13 @@ export class Floatball {
 
   private teardown(): void {
     this.stopSnap();
+    this.stopRest();
     this.view?.close();
     this.picture?.release();
     this.view = null;
     this.picture = null;
     this.touch = idleTouch();
+    this.dragged = false;
   }
 
   private onTouchStart(touch: FloatTouch | null): void {
@@ -180,6 +220,8 @@ export class Floatball {
     const result = touchMove(this.touch, toPoint(touch), this.screen, this.size());
     this.touch = result.state;
     if (!result.to) return;
+    this.dragged = true;
+    this.stopRest();
     this.moveTo(result.to);
     this.handler({
       type: 'move',
@@ -216,6 +258,18 @@ export class Floatball {
       this.moveTo({ left: step.left, top: this.position.top });
       if (step.done) this.stopSnap();
     }, SNAP_PERIOD_MS);
+  }
+
+  private watchRest(): void {
+    this.stopRest();
+    if (this.dragged || !this.env().controls) return;
+    this.restTimer = setInterval(() => void this.settle(), REST_CHECK_MS);
+  }
+
+  private stopRest(): void {
+    if (this.restTimer === null) return;
+    clearInterval(this.restTimer);
+    this.restTimer = null;
   }
 
   private stopSnap(): void {

@@ -171,3 +171,39 @@ export function tap(state: TouchState): TapResult {
 export function shouldSnap(state: TouchState, isMove: boolean): boolean {
   return isMove && state.dragged;
 }
+
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Space kept between the resting button and a control under it. */
+export const CLEAR_GAP = 8;
+
+function overlaps(a: Rect, b: Rect): boolean {
+  return (
+    a.left < b.left + b.width &&
+    b.left < a.left + a.width &&
+    a.top < b.top + b.height &&
+    b.top < a.top + a.height
+  );
+}
+
+/**
+ * Where the button rests on a page: its resting place, moved up along its edge above every control
+ * it would cover (a bottom bar, a submit button), never above TOP_LIMIT.
+ */
+export function clearOf(rest: Position, size: Size, controls: Rect[]): Position {
+  let top = rest.top;
+  const visible = controls.filter((rect) => rect.width > 0 && rect.height > 0);
+  // Each move puts the button above one more control, so this ends within as many rounds.
+  for (let round = 0; round <= visible.length; round += 1) {
+    const box = { left: rest.left, top, width: size.width, height: size.height };
+    const under = visible.filter((rect) => overlaps(box, rect));
+    if (under.length === 0) break;
+    top = Math.min(...under.map((rect) => rect.top)) - size.height - CLEAR_GAP;
+  }
+  return { left: rest.left, top: Math.max(TOP_LIMIT, top) };
+}

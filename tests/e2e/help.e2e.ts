@@ -16,15 +16,16 @@ import {
 } from './fixtures';
 
 const KEFU = 'pages/kefu';
-const CHAT_ORIGIN = 'https://webchat.qilan-parking.cn';
-const CHAT_PAGE = `${CHAT_ORIGIN}/chat/index.html?configId=qilan-driver`;
+/** The simulator's chat: the demo backend's web chat on the app's own origin. */
+const CHAT_PATH = '/webchat/index.html?configId=qilan-driver';
 
-/** The hosted chat is played by a stub; any other host the web view asks for is recorded. */
+function startsWith(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+}
+
+/** Any other host the web view asks for is recorded. */
 async function stubChat(page: Page): Promise<string[]> {
   const foreign: string[] = [];
-  await page.route(`${CHAT_ORIGIN}/**`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>chat</title><p>在线客服</p>' }),
-  );
   await page.route('https://evil.example/**', (route) => {
     foreign.push(route.request().url());
     return route.fulfill({ contentType: 'text/html', body: 'evil' });
@@ -87,7 +88,7 @@ test('the floating button appears about 6 s after launch, opens customer service
   await expect(onPage(page, KEFU).locator('.uni-page-head__title')).toHaveText('客服');
   expect((await stack(page)).filter((entry) => entry === KEFU)).toHaveLength(1);
   await expect(floatButton(page)).toBeHidden();
-  await expect(webView(page)).toHaveAttribute('src', new RegExp(`^${CHAT_PAGE.replace(/[.?]/g, '\\$&')}`));
+  await expect(webView(page)).toHaveAttribute('src', startsWith(`${backend.origin}${CHAT_PATH}`));
 
   await onPage(page, KEFU).locator('.uni-page-head-btn').click();
   await expectRoute(page, 'pages/authLogin');
@@ -190,20 +191,17 @@ test('the url query is honoured only on the chat origin', async ({ page, backend
 
   for (const hostile of [
     'https://evil.example/phish',
-    `https://webchat.qilan-parking.cn@evil.example/`,
-    `https://webchat.qilan-parking.cn.evil.example/`,
+    `${backend.origin}@evil.example/`,
+    `${backend.origin}.evil.example/`,
     'javascript:alert(1)',
   ]) {
     await relaunch(page, `/pages/kefu?url=${encodeURIComponent(hostile)}`);
     await expectRoute(page, KEFU);
-    await expect(webView(page)).toHaveAttribute(
-      'src',
-      /^https:\/\/webchat\.qilan-parking\.cn\/chat\/index\.html\?configId=qilan-driver/,
-    );
+    await expect(webView(page)).toHaveAttribute('src', startsWith(`${backend.origin}${CHAT_PATH}`));
   }
   expect(foreign).toEqual([]);
 
-  const other = `${CHAT_ORIGIN}/chat/index.html?configId=qilan-vip`;
+  const other = `${backend.origin}/webchat/index.html?configId=qilan-vip`;
   await relaunch(page, `/pages/kefu?url=${encodeURIComponent(other)}`);
   await expect(webView(page)).toHaveAttribute('src', other);
 });
@@ -214,7 +212,7 @@ test('the personal centre entry opens customer service too', async ({ page, back
   await page.locator('.uni-tabbar__item', { hasText: '个人中心' }).click();
   await onPage(page, 'pages/mine/index').locator('.entry', { hasText: '在线客服' }).click();
   await expectRoute(page, KEFU);
-  await expect(webView(page)).toHaveAttribute('src', /^https:\/\/webchat\.qilan-parking\.cn\//);
+  await expect(webView(page)).toHaveAttribute('src', startsWith(`${backend.origin}/webchat/`));
 });
 
 test('the chat layout: sample bubbles, "发送" only with text, the tool panel with the upload', async ({
@@ -236,4 +234,25 @@ test('the chat layout: sample bubbles, "发送" only with text, the tool panel w
   await expect(chat.locator('uni-button', { hasText: '发送' })).toBeVisible();
   await input.fill('');
   await expect(chat.locator('uni-button', { hasText: '发送' })).toHaveCount(0);
+});
+
+test('the demo web chat greets, answers the common questions and leads to the hotline', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await relaunch(page, '/pages/kefu');
+  const chat = page.frameLocator('body > iframe');
+  await expect(chat.getByText('请问有什么可以帮您')).toBeVisible();
+  await chat.getByRole('button', { name: '怎么开发票' }).click();
+  await expect(chat.locator('.msg--them').last()).toContainText('发票中心');
+
+  const input = chat.getByLabel('输入您的问题');
+  await input.fill('<img src=x onerror=alert(1)>');
+  await chat.getByRole('button', { name: '发送' }).click();
+  await expect(chat.locator('.msg--me').last()).toHaveText('<img src=x onerror=alert(1)>');
+  const answer = chat.locator('.msg--them').last();
+  await expect(answer).toContainText('这个问题我还不会回答');
+  await expect(answer.getByRole('link')).toHaveAttribute('href', 'tel:400-800-1234');
+  await expect(chat.getByRole('link', { name: /客服热线/ }).first()).toBeVisible();
 });

@@ -18,9 +18,11 @@ const MINE = 'pages/mine/index';
 const KEFU = 'pages/kefu';
 const ALIPAY = 'pages/common/alipay/index';
 
-// src/config: the configured web chat and its origin.
-const CHAT_ORIGIN = 'https://webchat.qilan-parking.cn';
-const CHAT_DEFAULT = `${CHAT_ORIGIN}/chat/index.html?configId=qilan-driver&restServer=https%3A%2F%2Fim.qilan-parking.cn&xmppServer=wss%3A%2F%2Fim.qilan-parking.cn%2Fws`;
+// src/config: the simulator's chat is the demo backend's web chat on its own origin.
+function chatDefault(origin: string): string {
+  const ws = origin.replace(/^http/, 'ws');
+  return `${origin}/webchat/index.html?configId=qilan-driver&restServer=${encodeURIComponent(origin)}&xmppServer=${encodeURIComponent(`${ws}/ws`)}`;
+}
 const GATEWAY = 'https://openapi.alipay.com';
 
 expectNoPageErrors();
@@ -214,7 +216,7 @@ test.describe('the path query of the tab pages', () => {
     backend,
   }) => {
     await signIn(page, backend);
-    const seen = await watch(page, [CHAT_ORIGIN]);
+    const seen = await watch(page);
     await relaunch(page, `/${MINE}?path=${encodeURIComponent('/pages/mine/aboutUs/index')}`);
     await expectRoute(page, 'pages/mine/aboutUs/index');
     expect(await stack(page)).toEqual([MINE, 'pages/mine/aboutUs/index']);
@@ -222,42 +224,47 @@ test.describe('the path query of the tab pages', () => {
     const nested = `/pages/kefu?url=${encodeURIComponent('https://evil.example/chat')}`;
     await relaunch(page, `/${MINE}?path=${encodeURIComponent(nested)}`);
     await expectRoute(page, KEFU);
-    await expect(page.locator('body > iframe')).toHaveAttribute('src', CHAT_DEFAULT);
+    await expect(page.locator('body > iframe')).toHaveAttribute('src', chatDefault(backend.origin));
     expectQuiet(seen, 'nested kefu');
   });
 });
 
 test.describe('the url query of customer service', () => {
-  const HOSTILE_CHATS = [
-    'https://evil.example/chat',
-    'http://webchat.qilan-parking.cn/chat/index.html',
-    'https://webchat.qilan-parking.cn:8443/chat/index.html',
-    'https://webchat.qilan-parking.cn@evil.example/',
-    'https://webchat.qilan-parking.cn%40evil.example/',
-    'https://webchat.qilan-parking.cn.evil.example/',
-    'https://WEBCHAT.qilan-parking.cn.evil.example/',
-    'https://evil.example/#https://webchat.qilan-parking.cn/',
-    'https://evil.example/?next=https://webchat.qilan-parking.cn/',
-    'https://webchat.qilan-parking.cn\\@evil.example/',
-    'https:\\\\evil.example\\chat',
-    '//evil.example/chat',
-    '//webchat.qilan-parking.cn/chat/index.html',
-    ' https://evil.example/',
-    'javascript:alert(1)',
-    'JAVASCRIPT:alert(1)//https://webchat.qilan-parking.cn/',
-    'data:text/html,<script>alert(1)</script>',
-    'https%3A%2F%2Fevil.example%2Fchat',
-    'https%253A%252F%252Fevil.example%252Fchat',
-  ];
+  /** Addresses that only look like the chat's own (`host` is its host and port). */
+  const hostileChats = (origin: string): string[] => {
+    const host = origin.replace(/^https?:\/\//, '');
+    const port = Number(host.split(':')[1]);
+    return [
+      'https://evil.example/chat',
+      `https://${host}/webchat/index.html`,
+      `http://127.0.0.1:${port + 1}/webchat/index.html`,
+      `https://${host}@evil.example/`,
+      `https://${host}%40evil.example/`,
+      `https://${host}.evil.example/`,
+      `https://evil.example/#https://${host}/`,
+      `https://evil.example/?next=https://${host}/`,
+      `https://${host}\\@evil.example/`,
+      'https:\\\\evil.example\\chat',
+      '//evil.example/chat',
+      `//${host}/chat/index.html`,
+      ' https://evil.example/',
+      'javascript:alert(1)',
+      `JAVASCRIPT:alert(1)//https://${host}/`,
+      'data:text/html,<script>alert(1)</script>',
+      'https%3A%2F%2Fevil.example%2Fchat',
+      'https%253A%252F%252Fevil.example%252Fchat',
+    ];
+  };
 
   test('hostile addresses fall back to the configured chat; its own origin is honoured', async ({
     page,
     backend,
   }) => {
     await signIn(page, backend);
-    const seen = await watch(page, [CHAT_ORIGIN]);
+    const seen = await watch(page);
     const webView = page.locator('body > iframe');
-    for (const value of HOSTILE_CHATS) {
+    const CHAT_DEFAULT = chatDefault(backend.origin);
+    for (const value of hostileChats(backend.origin)) {
       await relaunch(page, `/${KEFU}?url=${encodeURIComponent(value)}`);
       await expectRoute(page, KEFU);
       await expect(webView, value).toHaveAttribute('src', CHAT_DEFAULT);
@@ -267,10 +274,10 @@ test.describe('the url query of customer service', () => {
       await relaunch(page, `/${KEFU}?url=${value}`);
       await expect(webView, value).toHaveAttribute('src', CHAT_DEFAULT);
     }
-    const own = `${CHAT_ORIGIN}/chat/index.html?configId=qilan-vip`;
+    const own = `${backend.origin}/webchat/index.html?configId=qilan-vip`;
     await relaunch(page, `/${KEFU}?url=${encodeURIComponent(own)}`);
     await expect(webView).toHaveAttribute('src', own);
-    await expect.poll(() => seen.stubbed.map((entry) => entry.url)).toContain(own);
+    await expect(page.frameLocator('body > iframe').getByRole('heading')).toContainText('在线客服');
     expectQuiet(seen, 'all values');
   });
 });

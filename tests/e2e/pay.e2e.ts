@@ -401,5 +401,9 @@ test.describe('Alipay page', () => {
       alipay.getByText(/不是支付宝网关（https:\/\/openapi\.alipay\.com），已拒绝提交/),
     ).toBeVisible();
     await expect(button(alipay, '模拟收银台支付')).toHaveCount(0);
+    // Said in the driver's words, with a way on: opened alone, back leads home.
+    await expect(alipay.getByText('无法完成支付宝支付')).toBeVisible();
+    await button(alipay, '返回').click();
+    await expectRoute(page, 'pages/index');
   });
 });

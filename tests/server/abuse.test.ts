@@ -240,7 +240,7 @@ describe('numbers and texts', () => {
 });
 
 describe('headers', () => {
-  it('signed-in answers are not cached, and no answer may be framed', async () => {
+  it('signed-in answers are not cached, and no other site may frame an answer', async () => {
     const t = await startApp();
     const token = await phoneLogin(t, DEMO_PHONE);
     const res = await raw(t, 'GET', '/prod-api/system/user/getInfo?type=1', {
@@ -248,17 +248,17 @@ describe('headers', () => {
     });
     expect(res.headers).toMatchObject({
       'cache-control': 'no-store',
-      'x-frame-options': 'DENY',
+      'x-frame-options': 'SAMEORIGIN',
       'referrer-policy': 'no-referrer',
     });
   });
 
-  it('the page policy allows no inline script and no framing', () => {
+  it('the page policy allows no inline script and no framing by other sites', () => {
     const policy = simulatorPolicy({});
     const script = policy.split('; ').find((part) => part.startsWith('script-src'))!;
     expect(script).not.toMatch(/unsafe-inline|unsafe-eval|\*(?!\.)/);
-    expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).toContain('frame-src https://webchat.qilan-parking.cn');
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toContain("frame-src 'self' https://webchat.qilan-parking.cn");
     expect(policy).toContain('form-action');
   });
 

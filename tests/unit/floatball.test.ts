@@ -17,9 +17,11 @@ vi.mock('@/platform', () => ({
 }));
 
 import { Floatball, floatball, KEFU_PAGE, SNAP_PERIOD_MS, type FloatballEvent } from '@/floatball';
+import { REST_CHECK_MS } from '@/floatball/controller';
 import {
   clampLeft,
   clampTop,
+  clearOf,
   initialPosition,
   snapAdvance,
   tap,
@@ -178,6 +180,22 @@ function fakePort(loadPicture?: FloatViewPort['loadPicture']) {
 const at = (x: number, y: number): FloatTouch => ({ screenX: x, screenY: y, viewX: 10, viewY: 10 });
 const START = at(RIGHT + 10, H - 245 + 10);
 
+describe('resting place clear of controls', () => {
+  const REST = { left: RIGHT, top: H - 45 - 200 };
+  const bar = (top: number, height = 44, left = 15, width = 345) => ({ left, top, width, height });
+  it.each([
+    ['nothing on the page', [], REST.top],
+    ['a control beside it, not under it', [bar(REST.top, 44, 15, 300)], REST.top],
+    ['a control just below it', [bar(REST.top + 45)], REST.top],
+    ['the right end of a primary button', [bar(593)], 593 - 45 - 8],
+    ['two stacked buttons: above both', [bar(593), bar(530)], 530 - 45 - 8],
+    ['a hidden control', [bar(593, 0)], REST.top],
+    ['a panel up to the top: no higher than the title bar line', [bar(30, 700)], 44],
+  ])('%s', (_what, controls, top) => {
+    expect(clearOf(REST, SIZE, controls)).toEqual({ left: RIGHT, top });
+  });
+});
+
 describe('floatball button', () => {
   let fake: ReturnType<typeof fakePort>;
   let events: FloatballEvent[];
@@ -213,6 +231,28 @@ describe('floatball button', () => {
   });
 
   afterEach(() => vi.useRealTimers());
+
+  it('rests above a control of the page and back once it is gone; a dragged button stays put', async () => {
+    let controls = [{ left: 15, top: 593, width: 345, height: 44 }];
+    const ball = new Floatball({}, undefined, true, () => ({
+      view: fake.port,
+      windowInfo: () => WINDOW,
+      controls: async () => controls,
+    }));
+    await ball.init();
+    const view = fake.views[0];
+    expect(view.top).toBe(593 - 45 - 8);
+    // The page changes under it: it looks again by itself.
+    controls = [];
+    await vi.advanceTimersByTimeAsync(REST_CHECK_MS);
+    expect(view.top).toBe(H - 245);
+
+    drag(view, at(START.screenX - 40, START.screenY + 20));
+    const dropped = view.top;
+    controls = [{ left: 0, top: dropped, width: W, height: 44 }];
+    await vi.advanceTimersByTimeAsync(REST_CHECK_MS * 2);
+    expect(view.top).toBe(dropped);
+  });
 
   it('builds the default button at the right edge, 200 px above the bottom', async () => {
     const { view } = await built();

@@ -19,7 +19,7 @@ const CSS = `
 .leaflet-right .leaflet-control{float:right;margin-right:10px}.leaflet-top .leaflet-control{margin-top:10px}
 .leaflet-bottom .leaflet-control{margin-bottom:6px}.leaflet-left .leaflet-control{margin-left:10px}
 .leaflet-bar{box-shadow:0 1px 5px rgba(0,0,0,.2);border-radius:6px;background:#fff}
-.leaflet-bar a{display:block;width:32px;height:32px;line-height:30px;text-align:center;text-decoration:none;color:#333;font:bold 18px/30px sans-serif;border-bottom:1px solid #eee}
+.leaflet-bar a{display:block;width:44px;height:44px;line-height:44px;text-align:center;text-decoration:none;color:#333;font:bold 20px/44px sans-serif;border-bottom:1px solid #eee}
 .leaflet-bar a:last-child{border-bottom:none}.leaflet-bar a.leaflet-disabled{color:#bbb}
 .leaflet-control-attribution{background:rgba(255,255,255,.8);padding:0 5px;color:#666;font-size:10px;line-height:1.5}
 .leaflet-control-attribution a{color:#666;text-decoration:none}

@@ -1,0 +1,371 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  expectRoute,
+  launch,
+  onPage,
+  relaunch,
+  setSplash,
+  signIn,
+  button,
+  type Backend,
+} from './fixtures';
+
+/** The smallest hit area a finger can rely on, in CSS pixels. */
+const MIN_TARGET = 44;
+
+/**
+ * Left out of the measurement for now: the payment-method rows and the primary buttons are being
+ * reworked to full-height rows elsewhere.
+ */
+const TARGET_EXCLUSIONS = ['.pay-way', '.wd-button.is-primary'];
+
+/**
+ * The kit binds a click on every icon whether or not anyone listens; an icon the driver taps sits in a
+ * tappable view of its own, which is measured. The map's attribution line only stops clicks reaching
+ * the map.
+ */
+const NOT_TARGETS = '.wd-icon, .leaflet-control-attribution';
+
+/**
+ * Contrast findings accepted on purpose: the colours these texts have by the app's own design (foreground on
+ * background, as axe reports them). Any other pair fails.
+ */
+const ACCENT = '#3a7ff6';
+const FIXED_COLOUR_PAIRS = new Set<string>([
+  `${ACCENT} on #ffffff`,
+  `#ffffff on ${ACCENT}`,
+  // The accent on the app's light backgrounds: page, accent tint, card tint.
+  `${ACCENT} on #f9f9f9`,
+  `${ACCENT} on #eaf2ff`,
+  `${ACCENT} on #f8faff`,
+]);
+
+interface KeyPage {
+  name: string;
+  route: string;
+  /** Opens the page, signed in or not, and waits until it shows its content. */
+  open(page: Page, backend: Backend): Promise<void>;
+}
+
+async function openSignedIn(page: Page, backend: Backend, url: string, ready: string): Promise<void> {
+  await signIn(page, backend);
+  await relaunch(page, url);
+  await expectRoute(page, url.slice(1).split('?')[0]);
+  await expect(onPage(page, url.slice(1).split('?')[0]).getByText(ready).first()).toBeVisible();
+}
+
+const LANDING: KeyPage = {
+  name: 'landing',
+  route: 'pages/authLogin',
+  async open(page, backend) {
+    await setSplash(backend, 0);
+    await launch(page);
+    await expect(button(onPage(page, 'pages/authLogin'), '通过手机号登录/注册')).toBeVisible();
+  },
+};
+
+const LOGIN: KeyPage = {
+  name: 'login',
+  route: 'pages/login',
+  async open(page, backend) {
+    await LANDING.open(page, backend);
+    await button(onPage(page, 'pages/authLogin'), '通过手机号登录/注册').click();
+    await expect(onPage(page, 'pages/login').getByText('登录即代表已阅读并同意')).toBeVisible();
+  },
+};
+
+const signedIn = (name: string, url: string, ready: string): KeyPage => ({
+  name,
+  route: url.slice(1).split('?')[0],
+  open: (page, backend) => openSignedIn(page, backend, url, ready),
+});
+
+const HOME = signedIn('home', '/pages/index', '停车缴费');
+const PLATES: KeyPage = {
+  name: 'plate list',
+  route: 'pages/home/carMessage/index',
+  async open(page, backend) {
+    await signIn(page, backend);
+    await onPage(page, 'pages/index').getByText('车牌管理', { exact: true }).click();
+    await expectRoute(page, this.route);
+    await expect(onPage(page, this.route).getByText('已绑定车辆')).toBeVisible();
+  },
+};
+const ORDER_PAYMENT = signedIn(
+  'order payment',
+  `/pages/home/carMessage/orderDetail?type=0&licensePlate=${encodeURIComponent('浙A12345')}`,
+  '立即支付',
+);
+const WALLET = signedIn('wallet', '/pages/home/accountManage/index', '充值');
+const POINTS = signedIn('points', '/pages/mine/integralDetail/index?score=1280&validityDay=365', '积分');
+const MESSAGES = signedIn('message centre', '/pages/message/index', '系统消息');
+const MINE = signedIn('personal centre', '/pages/mine/index', '个人中心');
+const MAP: KeyPage = {
+  name: 'map',
+  route: 'pages/map/index',
+  async open(page, backend) {
+    await signIn(page, backend);
+    await page.locator('.uni-tabbar__item', { hasText: '地图信息' }).click();
+    await expectRoute(page, this.route);
+    await page.locator('.sim-sheet-btn', { hasText: '允许' }).click();
+    await page.locator('.sim-sheet-btn', { hasText: '栖岚市民中心（默认中心）' }).click();
+    // A lot's card in the bottom panel.
+    await onPage(page, this.route).locator('.vm-lot[data-lot-id="6"]').dispatchEvent('click');
+    await expect(onPage(page, this.route).getByText('查看详情').first()).toBeVisible();
+  },
+};
+
+interface Offender {
+  what: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Every element of the page on top that takes taps (a click or touch listener, or a native control),
+ * with its box when smaller than MIN_TARGET either way. Elements inside a larger tappable parent count
+ * on their own only when they carry a listener of their own.
+ */
+async function smallTargets(page: Page, route: string): Promise<Offender[]> {
+  return page.evaluate(
+    ({ route: pageRoute, min, exclusions, notTargets }) => {
+      const tapped = (window as unknown as { __tapTargets?: WeakSet<Element> }).__tapTargets;
+      const root = document.querySelector(`uni-page[data-page="${pageRoute}"]`);
+      if (!root || !tapped) throw new Error('page or listener log missing');
+      const candidates = [
+        ...root.querySelectorAll('*'),
+        ...document.querySelectorAll('uni-tabbar *, #levitated-sphere'),
+      ];
+      const out: { what: string; width: number; height: number }[] = [];
+      for (const element of candidates) {
+        const native = element.matches(
+          'a[href], uni-button, uni-checkbox, uni-radio, uni-switch, input[type=checkbox], [role=button]',
+        );
+        if (!native && (!tapped.has(element) || element.matches(notTargets))) continue;
+        if (exclusions.some((selector) => element.closest(selector))) continue;
+        const style = getComputedStyle(element);
+        if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        // Half a pixel for the rounding of design units.
+        if (box.width >= min - 0.5 && box.height >= min - 0.5) continue;
+        const text = (element.textContent ?? '').trim().slice(0, 16);
+        const label = element.getAttribute('aria-label') ?? '';
+        const cls = typeof element.className === 'string' ? element.className.split(' ')[0] : '';
+        out.push({
+          what: `${element.tagName.toLowerCase()}.${cls} "${label || text}"`,
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        });
+      }
+      return out;
+    },
+    { route, min: MIN_TARGET, exclusions: TARGET_EXCLUSIONS, notTargets: NOT_TARGETS },
+  );
+}
+
+test.beforeEach(async ({ page }) => {
+  // Notes every element that gets a tap listener, since the DOM does not show Vue's listeners.
+  await page.addInitScript(() => {
+    const tapped = new WeakSet<Element>();
+    (window as unknown as { __tapTargets: WeakSet<Element> }).__tapTargets = tapped;
+    const add = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (
+      this: EventTarget,
+      type: string,
+      ...rest: [EventListenerOrEventListenerObject | null, (boolean | AddEventListenerOptions)?]
+    ) {
+      if ((type === 'click' || type === 'tap') && this instanceof Element) tapped.add(this);
+      return add.call(this, type, ...rest);
+    };
+  });
+});
+
+test.describe('tap targets', () => {
+  for (const key of [LANDING, LOGIN, HOME, PLATES, ORDER_PAYMENT, WALLET, POINTS, MESSAGES, MINE, MAP]) {
+    test(`${key.name}: every tappable thing is at least 44×44`, async ({ page, backend }) => {
+      await key.open(page, backend);
+      expect(await smallTargets(page, key.route)).toEqual([]);
+    });
+  }
+});
+
+test.describe('axe', () => {
+  for (const key of [LANDING, LOGIN, HOME, MAP, ORDER_PAYMENT, WALLET, MESSAGES, MINE]) {
+    test(`${key.name}: no critical or serious findings`, async ({ page, backend }) => {
+      await key.open(page, backend);
+      const results = await new AxeBuilder({ page }).analyze();
+      const findings = results.violations
+        .filter((rule) => rule.impact === 'critical' || rule.impact === 'serious')
+        .flatMap((rule) =>
+          rule.nodes
+            .filter((node) => {
+              if (rule.id !== 'color-contrast') return true;
+              const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+              return !FIXED_COLOUR_PAIRS.has(`${data?.fgColor} on ${data?.bgColor}`);
+            })
+            .map((node) => {
+              const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+              const colours = rule.id === 'color-contrast' ? ` ${data?.fgColor} on ${data?.bgColor}` : '';
+              return `${rule.id}${colours}: ${node.target.join(' ')}`;
+            }),
+        );
+      expect(findings).toEqual([]);
+    });
+  }
+});
+
+/** The tops of the line boxes an element's text takes: one entry per line. */
+async function lineTops(page: Page, selector: string): Promise<number[][]> {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements.map((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return [...new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)))];
+    }),
+  );
+}
+
+test.describe('text that breaks badly', () => {
+  test('agreement titles stay whole, on one line together', async ({ page, backend }) => {
+    await LOGIN.open(page, backend);
+    const tops = await lineTops(page, 'uni-page[data-page="pages/login"] .agree__link');
+    expect(tops).toHaveLength(2);
+    expect(tops.map((lines) => lines.length)).toEqual([1, 1]);
+    expect(tops[0]).toEqual(tops[1]);
+  });
+
+  test('the avatar keeps its circle beside a long nickname', async ({ page, backend }) => {
+    await backend.demo('PATCH', '/demo/users/13800138000', { nickname: '栖岚停车'.repeat(8) });
+    await MINE.open(page, backend);
+    const avatar = await onPage(page, MINE.route).locator('.head__avatar').boundingBox();
+    expect(avatar).not.toBeNull();
+    expect(Math.abs(avatar!.width - avatar!.height)).toBeLessThan(1);
+    expect(avatar!.width).toBeGreaterThan(60);
+  });
+
+  test('the plate keyboard keeps the rows of a phone keyboard', async ({ page, backend }) => {
+    const ADD_CAR = 'pages/home/carMessage/carManage/addCar';
+    await signIn(page, backend);
+    await relaunch(page, `/${ADD_CAR}`);
+    await onPage(page, ADD_CAR).locator('.car-number__row').click();
+    const keys = onPage(page, ADD_CAR).locator('.plate-kb .wd-key-wrapper');
+    await expect(keys.filter({ hasText: /^\s*Q\s*$/ })).toBeVisible();
+    const rows = await keys.evaluateAll((wrappers) => {
+      const byTop = new Map<number, { left: number; text: string }[]>();
+      for (const wrapper of wrappers) {
+        const box = wrapper.getBoundingClientRect();
+        const top = Math.round(box.top);
+        byTop.set(top, [
+          ...(byTop.get(top) ?? []),
+          { left: box.left, text: wrapper.textContent?.trim() ?? '' },
+        ]);
+      }
+      return [...byTop.entries()]
+        .sort(([a], [b]) => a - b)
+        .map(([, row]) => row.sort((a, b) => a.left - b.left).map((key) => key.text));
+    });
+    expect(rows.slice(0, 3)).toEqual([
+      ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'],
+      ['Q', 'W', 'E', 'R', 'T', 'Y', 'U', 'P'],
+      ['A', 'S', 'D', 'F', 'G', 'H', 'J', 'K', 'L'],
+    ]);
+    expect(rows[3].slice(1, 8)).toEqual(['Z', 'X', 'C', 'V', 'B', 'N', 'M']);
+    expect(rows).toHaveLength(4);
+  });
+});
+
+test.describe('desktop browser', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the app runs in a phone-sized frame in the middle; bars, sheets and the button stay in it', async ({
+    page,
+    backend,
+  }) => {
+    await setSplash(backend, 0);
+    await page.goto('/#/', { waitUntil: 'commit' });
+    const frame = page.locator('iframe.phone-frame');
+    await expect(frame).toBeVisible();
+    const box = (await frame.boundingBox())!;
+    expect(box.width).toBe(375);
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(1);
+    const app = page.frameLocator('iframe.phone-frame');
+    await expect(app.locator('uni-button', { hasText: '通过手机号登录/注册' })).toBeVisible();
+
+    const inside = async (selector: string) => {
+      const element = (await app.locator(selector).first().boundingBox())!;
+      expect(element.x, selector).toBeGreaterThanOrEqual(box.x - 0.5);
+      expect(element.x + element.width, selector).toBeLessThanOrEqual(box.x + box.width + 0.5);
+      return element;
+    };
+    await inside('.uni-page-head');
+    // Design units count as on a phone.
+    expect((await inside('uni-button')).width).toBeLessThan(375);
+    // The floating button comes 6 s after launch, at phone size.
+    await expect(app.locator('#levitated-sphere')).toBeVisible({ timeout: 15_000 });
+    const ball = await inside('#levitated-sphere');
+    expect(Math.round(ball.width)).toBe(45);
+
+    await app.locator('uni-button', { hasText: '微信一键登录' }).click();
+    await expect(app.locator('uni-modal .uni-modal')).toBeVisible();
+    await inside('uni-modal .uni-modal');
+    await app.locator('uni-modal .uni-modal__btn', { hasText: '确认' }).click();
+    await expect(app.getByRole('button', { name: '同意（已注册的演示车主）' })).toBeVisible();
+    await inside('.sim-sheet');
+    await app.getByRole('button', { name: '同意（已注册的演示车主）' }).click();
+    await expect(app.locator('.uni-tabbar')).toBeVisible();
+    await inside('.uni-tabbar');
+  });
+
+  test('at phone size there is no frame', async ({ page, backend }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await setSplash(backend, 0);
+    await launch(page);
+    await expect(button(onPage(page, 'pages/authLogin'), '通过手机号登录/注册')).toBeVisible();
+    await expect(page.locator('iframe.phone-frame')).toHaveCount(0);
+  });
+});
+
+test.describe('the floating button at rest', () => {
+  // Up on home first, then the page opens: the button moves off the page's controls by itself.
+  const ORDER_AFTER_HOME: KeyPage = {
+    ...ORDER_PAYMENT,
+    async open(page, backend) {
+      await signIn(page, backend);
+      await expect(page.locator('#levitated-sphere')).toBeVisible({ timeout: 15_000 });
+      await relaunch(page, `/${this.route}?type=0&licensePlate=${encodeURIComponent('浙A12345')}`);
+      await expect(button(onPage(page, this.route), '立即支付')).toBeVisible();
+    },
+  };
+  for (const key of [ORDER_AFTER_HOME, LOGIN]) {
+    test(`${key.name}: covers none of the page's controls`, async ({ page, backend }) => {
+      await key.open(page, backend);
+      const ball = page.locator('#levitated-sphere');
+      await expect(ball).toBeVisible({ timeout: 15_000 });
+      const overlapping = async () => {
+        const box = (await ball.boundingBox())!;
+        return onPage(page, key.route)
+          .locator('uni-button, .wd-button, uni-input')
+          .evaluateAll(
+            (controls, b) =>
+              controls
+                .map((control) => ({ control, r: control.getBoundingClientRect() }))
+                .filter(
+                  ({ r }) =>
+                    r.width > 0 &&
+                    r.left < b.x + b.width &&
+                    b.x < r.right &&
+                    r.top < b.y + b.height &&
+                    b.y < r.bottom,
+                )
+                .map(({ control }) => control.textContent?.trim() ?? control.tagName),
+            box,
+          );
+      };
+      await expect.poll(overlapping).toEqual([]);
+    });
+  }
+});
