@@ -13,6 +13,7 @@ import type { UploadEntry } from '@/types/upload';
 import { APPEAL_STATUS_TEXT, useAppealRecords } from './useAppealRecords';
 import { useTimers } from './useTimers';
 import { uploadedUrls } from './useUploadList';
+import { platform } from '@/platform';
 
 export const REASON_MAX = 200;
 export const PICTURE_MAX = 5;
@@ -199,7 +200,7 @@ export function useAppealDetail() {
   );
 
   function preview(index: number) {
-    uni.previewImage({ urls: snapshots.value, current: snapshots.value[index] });
+    void platform.picture.preview(snapshots.value, index);
   }
 
   return { record, snapshots, lines, preview };

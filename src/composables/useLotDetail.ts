@@ -10,6 +10,7 @@ import { MAP_PAGE, RENT_FORM } from '@/utils/rent';
 
 export { MAP_PAGE };
 import { offersRental } from '@/utils/lotInfo';
+import { platform } from '@/platform';
 
 export const EVALUATIONS_PAGE = '/pages/map/evaluate/index';
 
@@ -46,7 +47,7 @@ export function useLotDetail() {
   });
 
   function previewDiagram(url: string): void {
-    uni.previewImage({ urls: [url], current: url });
+    void platform.picture.preview([url], 0);
   }
 
   function onAdvertising(list: unknown[]): void {

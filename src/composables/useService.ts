@@ -11,6 +11,7 @@ import { refusalText, sessionEnded } from '@/utils/rejection';
 import type { UploadEntry } from '@/types/upload';
 import { useTimers } from './useTimers';
 import { uploadedUrls } from './useUploadList';
+import { platform } from '@/platform';
 
 export const TEXT_MAX = 200;
 export const PICTURE_MAX = 5;
@@ -18,7 +19,7 @@ export const SPACE_EXAMPLE = '/static/images/home/example.png';
 
 /** Full-screen view of the space-marking example. */
 export function previewExample() {
-  uni.previewImage({ urls: [SPACE_EXAMPLE], current: SPACE_EXAMPLE });
+  void platform.picture.preview([SPACE_EXAMPLE], 0);
 }
 
 /** The first empty required field, in the form's order; blank texts count as given. */

@@ -12,7 +12,16 @@ import {
   watchToasts,
   type Backend,
 } from './fixtures';
-import { call, expectUploaded, openPage, photo, pickPhotos, tokenOf, uploadOverWire } from './serviceHelpers';
+import {
+  addTile,
+  call,
+  expectUploaded,
+  openPage,
+  photo,
+  pickPhotos,
+  tokenOf,
+  uploadOverWire,
+} from './serviceHelpers';
 
 const PLATE_FORM = 'pages/home/carMessage/carNoAppeal/index';
 const PLATE_RESULT = 'pages/home/carMessage/carNoAppeal/result';
@@ -255,7 +264,7 @@ test.describe('order appeals', () => {
     await expectUploaded(form, 3);
     await pickPhotos(page, form, [photo('4.png'), photo('5.png')]);
     await expectUploaded(form, 5);
-    await expect(form.locator('.v-upload__add')).toHaveCount(0);
+    await expect(addTile(form)).toHaveCount(0);
     await form.locator('textarea').fill('续租价格与公示不符');
     const sent = page.waitForRequest((request) => request.url().includes('fd/order/orderAppeal'));
     await button(form, '立即提交').click();
