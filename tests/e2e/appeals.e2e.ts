@@ -346,11 +346,12 @@ test.describe('order appeals', () => {
       .toBe(true);
     // Full screen, opened at the tapped picture; a tap closes it.
     await shots.nth(2).click();
-    const preview = page.locator('#u-a-p');
-    await expect(preview.locator('uni-swiper-item')).toHaveCount(4);
+    const preview = page.getByRole('dialog', { name: '图片预览' });
+    // Four pictures, the third one shown.
+    await expect(preview.getByText('3/4', { exact: true })).toBeVisible();
     await expect(preview.locator('img[src$="snap-exit-1.png"]')).toBeInViewport();
-    await preview.locator('uni-swiper').click();
-    await expect(preview.locator('uni-swiper-item')).toHaveCount(0);
+    await preview.click();
+    await expect(preview).toHaveCount(0);
     await onPage(page, DETAIL).locator('.navbar__back').click();
 
     await expectRoute(page, RECORDS);
