@@ -52,7 +52,28 @@ async function seed(backend: Backend): Promise<string> {
   return signIn(backend, PHONE);
 }
 
-const rowCount = (page: Page) => page.locator('.list .card').count();
+interface HeldWindow {
+  __benchHeld?: () => number;
+}
+
+/**
+ * Rows the record list holds, from its own props: a long list draws only the rows in reach, so
+ * the document does not tell. Read off the list's root element, where Vue keeps its component.
+ */
+function heldProbe(): void {
+  type Instance = { props?: { list?: unknown }; parent: Instance | null } | null;
+  (window as unknown as HeldWindow).__benchHeld = () => {
+    const pages = document.querySelectorAll('uni-page[data-page]');
+    const root = pages[pages.length - 1]?.querySelector('.list') as
+      (Element & { __vueParentComponent?: Instance }) | null;
+    let component: Instance = root?.__vueParentComponent ?? null;
+    while (component && !Array.isArray(component.props?.list)) component = component.parent;
+    return component ? (component.props?.list as unknown[]).length : 0;
+  };
+}
+
+const rowCount = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as HeldWindow).__benchHeld?.() ?? 0);
 
 /** Scrolls the list's box to its end, as a finger would. */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -72,7 +93,7 @@ async function holdRows(page: Page, rows: number): Promise<void> {
     const before = await rowCount(page);
     await scrollToEnd(page);
     await page
-      .waitForFunction((count) => document.querySelectorAll('.list .card').length > count, before, {
+      .waitForFunction((count) => ((window as unknown as HeldWindow).__benchHeld?.() ?? 0) > count, before, {
         timeout: 5_000,
         polling: 50,
       })
@@ -96,9 +117,11 @@ async function timed(page: Page, act: () => Promise<void>, want: Want): Promise<
     (goal) => {
       const pages = document.querySelectorAll('uni-page[data-page]');
       if (pages.length !== 1 || pages[0].getAttribute('data-page') !== goal.route) return false;
-      const rows = pages[0].querySelectorAll('.list .card').length;
-      if (goal.rowsAtLeast !== undefined && rows < goal.rowsAtLeast) return false;
-      if (goal.rowsExactly !== undefined && rows !== goal.rowsExactly) return false;
+      // Rows held, and the cards of the rows in reach drawn.
+      const rows = (window as unknown as HeldWindow).__benchHeld?.() ?? 0;
+      const drawn = pages[0].querySelectorAll('.list .card').length;
+      if (goal.rowsAtLeast !== undefined && (rows < goal.rowsAtLeast || drawn === 0)) return false;
+      if (goal.rowsExactly !== undefined && (rows !== goal.rowsExactly || drawn !== rows)) return false;
       return performance.now();
     },
     want,
@@ -118,6 +141,7 @@ async function throttle(page: Page, on: boolean): Promise<void> {
 async function oneRound(browser: Browser, origin: string, token: string): Promise<Record<string, number>> {
   const session = await openSession(browser, { throttle: false, origin });
   const { page } = session;
+  await page.addInitScript(heldProbe);
   const figures: Record<string, number> = {};
   try {
     await page.goto('/');
@@ -131,6 +155,15 @@ async function oneRound(browser: Browser, origin: string, token: string): Promis
       route: LIST,
       rowsAtLeast: PAGE,
     });
+    if (process.env.BENCH_DEBUG) {
+      const entries = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .slice(-12)
+          .map((entry) => `${entry.name.slice(-60)} ${entry.startTime.toFixed(0)}+${entry.duration.toFixed(0)}`),
+      );
+      process.stdout.write(`${entries.join('\n')}\nnow ${await page.evaluate(() => performance.now().toFixed(0))}\n`);
+    }
     await throttle(page, false);
     await holdRows(page, ROWS);
 
@@ -147,7 +180,8 @@ async function oneRound(browser: Browser, origin: string, token: string): Promis
     // The picker opens first; the figure is its confirmation, which starts the filtered list.
     await page.locator('.list__filter').click();
     const confirm = page.getByText('确定', { exact: true });
-    await confirm.waitFor();
+    // Until the picker has settled, outside the figure: the click itself waits for that.
+    await confirm.click({ trial: true });
     figures.filter = await timed(page, () => confirm.click(), { route: LIST, rowsExactly: PAGE });
     await throttle(page, false);
     await holdRows(page, ROWS);

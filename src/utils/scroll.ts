@@ -60,3 +60,69 @@ export async function boxNearBottom(
   if (!metrics) return false;
   return isNearBottom({ ...metrics, height: height && height > 0 ? height : metrics.height }, threshold);
 }
+
+/** How far a component's scroll-view is scrolled, by selector; undefined when it cannot be measured. */
+export async function boxScrollTop(
+  selector: string,
+  instance: ComponentInternalInstance | null,
+): Promise<number | undefined> {
+  const metrics = await measure((query) =>
+    (instance?.proxy ? query.in(instance.proxy) : query).select(selector),
+  );
+  return metrics?.scrollTop;
+}
+
+/** Rows drawn by a windowed list: `start` inclusive, `end` exclusive. */
+export interface RowWindow {
+  start: number;
+  end: number;
+}
+
+export interface RowWindowInput {
+  count: number;
+  /** Distance from one row's top to the next one's, in px; 0 when not yet measured. */
+  pitch: number;
+  scrollTop: number;
+  /** Height of the visible part of the scrolling box. */
+  height: number;
+  /** Rows drawn beyond each edge of the visible part. */
+  overscan: number;
+  /** Edges move in steps of this many rows, so small scrolls draw nothing new. */
+  step: number;
+}
+
+/**
+ * The rows a long list draws for its scroll position: those in sight and `overscan` on each
+ * side. Every row is drawn while the pitch is unknown.
+ */
+export function rowWindow(input: RowWindowInput): RowWindow {
+  const { count, pitch, scrollTop, height, overscan, step } = input;
+  if (!(pitch > 0) || !(height > 0)) return { start: 0, end: count };
+  const first = Math.floor(Math.max(0, scrollTop) / pitch);
+  const last = Math.ceil((Math.max(0, scrollTop) + height) / pitch);
+  const start = Math.max(0, Math.floor((first - overscan) / step) * step);
+  const end = Math.min(count, Math.ceil((last + overscan) / step) * step);
+  return { start: Math.min(start, end), end };
+}
+
+/** Distance from the top of the first box matching `selector` to the second's, in px (0 with fewer). */
+export function rowPitch(selector: string, instance: ComponentInternalInstance | null): Promise<number> {
+  return new Promise((resolve) => {
+    try {
+      const query = instance?.proxy
+        ? uni.createSelectorQuery().in(instance.proxy)
+        : uni.createSelectorQuery();
+      query
+        .selectAll(selector)
+        .boundingClientRect((rects) => {
+          const boxes = (Array.isArray(rects) ? rects : [rects]) as ({ top?: number } | null)[];
+          const [first, second] = boxes;
+          const pitch = Number(second?.top) - Number(first?.top);
+          resolve(pitch > 0 ? pitch : 0);
+        })
+        .exec();
+    } catch {
+      resolve(0);
+    }
+  });
+}
