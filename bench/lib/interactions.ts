@@ -155,15 +155,6 @@ async function oneRound(browser: Browser, origin: string, token: string): Promis
       route: LIST,
       rowsAtLeast: PAGE,
     });
-    if (process.env.BENCH_DEBUG) {
-      const entries = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .slice(-12)
-          .map((entry) => `${entry.name.slice(-60)} ${entry.startTime.toFixed(0)}+${entry.duration.toFixed(0)}`),
-      );
-      process.stdout.write(`${entries.join('\n')}\nnow ${await page.evaluate(() => performance.now().toFixed(0))}\n`);
-    }
     await throttle(page, false);
     await holdRows(page, ROWS);
 

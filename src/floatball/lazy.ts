@@ -1,10 +1,21 @@
 import type { Floatball } from './controller';
+// #ifdef APP-PLUS
+import { floatball as appButton } from './index';
+// #endif
 
 let loading: Promise<Floatball> | null = null;
 
-/** The button's code comes with its first use (6 s after launch), not with the start of the app. */
+/**
+ * In the simulator the button's code comes with its first use (6 s after launch), not with the
+ * start of the app; the App's single-file build has it at hand.
+ */
 function load(): Promise<Floatball> {
+  // #ifdef APP-PLUS
+  loading ??= Promise.resolve(appButton);
+  // #endif
+  // #ifdef H5
   loading ??= import('./index').then((module) => module.floatball);
+  // #endif
   return loading;
 }
 
