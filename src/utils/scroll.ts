@@ -105,7 +105,10 @@ export function rowWindow(input: RowWindowInput): RowWindow {
   return { start: Math.min(start, end), end };
 }
 
-/** Distance from the top of the first box matching `selector` to the second's, in px (0 with fewer). */
+/**
+ * Mean distance from one box matching `selector` to the next, in px, over all of them (0 with
+ * fewer than two): a row a little taller than the others does not skew it.
+ */
 export function rowPitch(selector: string, instance: ComponentInternalInstance | null): Promise<number> {
   return new Promise((resolve) => {
     try {
@@ -116,8 +119,9 @@ export function rowPitch(selector: string, instance: ComponentInternalInstance |
         .selectAll(selector)
         .boundingClientRect((rects) => {
           const boxes = (Array.isArray(rects) ? rects : [rects]) as ({ top?: number } | null)[];
-          const [first, second] = boxes;
-          const pitch = Number(second?.top) - Number(first?.top);
+          const first = boxes[0];
+          const last = boxes[boxes.length - 1];
+          const pitch = boxes.length > 1 ? (Number(last?.top) - Number(first?.top)) / (boxes.length - 1) : 0;
           resolve(pitch > 0 ? pitch : 0);
         })
         .exec();
