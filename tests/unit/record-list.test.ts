@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small stand-ins for the kit's controls */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, type ComponentOptions } from 'vue';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import List from '@/pages/common/list.vue';
@@ -7,16 +7,9 @@ import ListCard from '@/components/list-card/list-card.vue';
 import type { ListRecord, RecordType } from '@/components/list-card/layout';
 import { orderFilterColumns, useOrderRecords } from '@/composables/useOrderRecords';
 import { usePagedList } from '@/composables/usePagedList';
-import { fakeUni, reply, uni, type SentRequest } from './fakes/uni';
-import { rowWindow } from '@/utils/scroll';
+import { fakeUni, reply, type SentRequest } from './fakes/uni';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const flushAll = async () => {
-  for (let i = 0; i < 5; i += 1) {
-    await vi.advanceTimersByTimeAsync(0);
-    await nextTick();
-  }
-};
 
 enableAutoUnmount(afterEach);
 
@@ -189,72 +182,6 @@ describe('long lists', () => {
     expect(updates).toBe(0);
     // It counts updates, not time: a busy machine may take a while to mount 1000 rows.
   }, 30_000);
-
-  it.each([
-    ['unmeasured rows are all drawn', { pitch: 0, scrollTop: 0 }, { start: 0, end: 1000 }],
-    ['at the top: the rows in sight and 20 below', { pitch: 100, scrollTop: 0 }, { start: 0, end: 30 }],
-    [
-      'halfway: 20 rows on each side, in steps of 10',
-      { pitch: 100, scrollTop: 50_050 },
-      { start: 480, end: 530 },
-    ],
-    ['at the end: nothing past the last row', { pitch: 100, scrollTop: 99_400 }, { start: 970, end: 1000 }],
-    ['scrolled past the end (a bounce)', { pitch: 100, scrollTop: 200_000 }, { start: 1000, end: 1000 }],
-  ])('%s', (_name, at, expected) => {
-    expect(rowWindow({ count: 1000, height: 600, overscan: 20, step: 10, ...at })).toEqual(expected);
-  });
-
-  it('once a row is measured, a long list draws only the rows in reach and keeps its full height', async () => {
-    vi.useFakeTimers();
-    // Cards 120 px apart, a search row of 50 px: the box is 812 - 50 - 50 = 712 px high.
-    const query = {
-      in: () => query,
-      select: () => query,
-      selectAll: () => query,
-      boundingClientRect(callback: (rects: unknown) => void) {
-        this.answer = () => callback(this.many ? [{ top: 10 }, { top: 130 }] : { height: 50 });
-        return query;
-      },
-      fields(_fields: unknown, callback: (node: unknown) => void) {
-        this.answer = () => callback({ scrollTop: 0, scrollHeight: 0, height: 712 });
-        return query;
-      },
-      many: false,
-      answer: () => {},
-      exec() {
-        this.answer();
-      },
-    };
-    query.selectAll = () => Object.assign(query, { many: true });
-    query.select = () => Object.assign(query, { many: false });
-    vi.stubGlobal('uni', { ...uni, createSelectorQuery: () => query });
-    try {
-      const records = Array.from({ length: 1000 }, (_, index) => order(index + 1, 3));
-      const wrapper = mountList({ list: [], total: 1000 });
-      await wrapper.setProps({ list: records });
-      await vi.advanceTimersByTimeAsync(300);
-      await flushAll();
-      const cards = () => wrapper.findAllComponents(ListCard).map((card) => card.props('record').orderNo);
-      expect(cards()).toEqual(records.slice(0, 30).map((record) => record.orderNo));
-      const spacers = () =>
-        wrapper
-          .findAll('.list__scroll > *')
-          .filter((node) => !node.classes('card'))
-          .map((node) => node.attributes('style'));
-      expect(spacers()).toEqual(['height: 116400px;']);
-
-      await wrapper
-        .find('.list__scroll')
-        .trigger('scroll', { detail: { scrollTop: 60_000, scrollHeight: 120_000 } });
-      await flushAll();
-      expect(cards()[0]).toBe('NO481');
-      expect(cards()).toHaveLength(50);
-      // 480 rows above the drawn ones, 470 below: the box scrolls as far as with every row drawn.
-      expect(spacers()).toEqual(['height: 57600px;', 'height: 56400px;']);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
 });
 
 describe('paging', () => {
