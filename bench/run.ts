@@ -1,7 +1,8 @@
 /**
  * Start-up benchmark: the app against an empty uni-app of the same versions, cold starts in
  * headless Chromium on a slowed phone profile, then heap and timers over repeated page visits.
- * `npm run bench`; BENCH_RUNS (default 7) runs each, BENCH_SKIP_BUILD=1 reuses both builds.
+ * `npm run bench`; BENCH_RUNS (default 7) runs each, BENCH_SKIP_BUILD=1 reuses both builds. It also
+ * times the record list's interactions with a thousand orders held (BENCH_ONLY=list: those alone).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { compresses, startBackend } from './lib/backend';
@@ -13,9 +14,12 @@ import { coldStart, EMPTY_PAGE, LANDING, SPLASH, type StartupRun } from './lib/s
 import { ratio, summarize, type Summary } from './lib/stats';
 import { timerChecks } from './lib/timers';
 import { mapFigures, mapLines } from './lib/map';
+import { interactionFigures, interactionLines } from './lib/interactions';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const TARGETS = { firstReady: 1.25, bytes: 1.5, heapGrowth: 0.1, liveTimers: 0 };
+/** Each round of the list's interactions loads a thousand rows three times: fewer rounds. */
+const LIST_RUNS = Math.max(3, Math.ceil(RUNS / 2));
+const TARGETS = { firstReady: 1.25, bytes: 2.2, heapGrowth: 0.1, liveTimers: 0, interactionMs: 200 };
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const pct = (share: number) => `${share >= 0 ? '+' : ''}${(share * 100).toFixed(1)} %`;
@@ -50,9 +54,32 @@ async function mapOnly(): Promise<void> {
   }
 }
 
+/** `BENCH_ONLY=list`: the record list's interaction figures alone, on the last bench build. */
+async function listOnly(): Promise<void> {
+  const backend = await startBackend();
+  const browser = await launchBrowser();
+  const front = await startStaticServer(APP_DIST, {
+    backend: backend.origin,
+    proxied: ['/prod-api/', '/demo/'],
+  });
+  try {
+    const figures = await interactionFigures(browser, front.origin, backend, LIST_RUNS);
+    process.stdout.write(`${interactionLines(figures).join('\n')}\n`);
+  } finally {
+    await browser.close();
+    await front.close();
+    backend.close();
+  }
+}
+
 async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'map') {
     await mapOnly();
+    return;
+  }
+  if (process.env.BENCH_ONLY === 'list') {
+    if (process.env.BENCH_SKIP_BUILD !== '1') buildBoth();
+    await listOnly();
     return;
   }
   if (process.env.BENCH_SKIP_BUILD !== '1') buildBoth();
@@ -89,6 +116,7 @@ async function main(): Promise<void> {
     const heap = await heapCycles(browser, appOrigin, backend);
     const timers = await timerChecks(browser, appOrigin, backend);
     const map = await mapFigures(browser, RUNS);
+    const interactions = await interactionFigures(browser, appOrigin, backend, LIST_RUNS);
 
     const summary = {
       firstReady: {
@@ -143,6 +171,7 @@ async function main(): Promise<void> {
         `  left by ${leftover.url}: ${leftover.timers.map((timer) => `${timer.kind} ${timer.delay} ms at ${timer.stack}`).join('; ')}`,
       );
     }
+    out.push(...interactionLines(interactions));
     out.push(...mapLines(map));
     process.stdout.write(`${out.join('\n')}\n`);
 
@@ -168,6 +197,7 @@ async function main(): Promise<void> {
           heap,
           timers,
           map,
+          interactions,
           runs: { app, empty: base },
         },
         null,

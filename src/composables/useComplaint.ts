@@ -14,11 +14,11 @@ import { APPEAL_STATUS_TEXT, useAppealRecords } from './useAppealRecords';
 import { useLoadState } from './useLoadState';
 import { useTimers } from './useTimers';
 import { uploadedUrls } from './useUploadList';
-import { previewImages } from '@/utils/common';
 import { LEAVE_DELAY } from '@/utils/delays';
 import { RENTAL_SOURCE } from '@/utils/order';
 import { useResultPage } from './useResultPage';
 import { HOME } from '@/utils/landing';
+import { platform } from '@/platform';
 
 export const REASON_MAX = 200;
 export const PICTURE_MAX = 5;
@@ -202,7 +202,7 @@ export function useAppealDetail() {
   );
 
   function preview(index: number) {
-    previewImages(snapshots.value, snapshots.value[index]);
+    void platform.picture.preview(snapshots.value, index);
   }
 
   return { record, state: load.status, retry: load.retry, snapshots, lines, preview };

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { onLoad, onUnload } from '@dcloudio/uni-app';
 import config from '@/config';
-import { floatball } from '@/floatball';
+import { floatball } from '@/floatball/lazy';
 
 /**
  * "https://host:port" of an absolute web address, lower-cased; null for anything else. Addresses with

@@ -11,7 +11,7 @@ import { MAP_PAGE, RENT_FORM } from '@/utils/rent';
 export { MAP_PAGE };
 import { offersRental } from '@/utils/lotInfo';
 import { useLoadState } from './useLoadState';
-import { previewImages } from '@/utils/common';
+import { platform } from '@/platform';
 
 export const EVALUATIONS_PAGE = '/pages/map/evaluate/index';
 
@@ -53,7 +53,7 @@ export function useLotDetail() {
   });
 
   function previewDiagram(url: string): void {
-    previewImages([url], url);
+    void platform.picture.preview([url], 0);
   }
 
   function onAdvertising(list: unknown[]): void {

@@ -12,9 +12,10 @@ import type { UploadEntry } from '@/types/upload';
 import { useTimers } from './useTimers';
 import { uploadedUrls } from './useUploadList';
 import { useLoadState } from './useLoadState';
-import { setTitle, previewImages } from '@/utils/common';
+import { setTitle } from '@/utils/common';
 import { LEAVE_DELAY } from '@/utils/delays';
 import { useResultPage } from './useResultPage';
+import { platform } from '@/platform';
 
 export const TEXT_MAX = 200;
 export const PICTURE_MAX = 5;
@@ -22,7 +23,7 @@ export const SPACE_EXAMPLE = '/static/images/home/example.png';
 
 /** Full-screen view of the space-marking example. */
 export function previewExample() {
-  previewImages([SPACE_EXAMPLE], SPACE_EXAMPLE);
+  void platform.picture.preview([SPACE_EXAMPLE], 0);
 }
 
 /** The first empty required field, in the form's order; blank texts count as given. */

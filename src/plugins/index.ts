@@ -6,7 +6,7 @@ import time from '@/utils/time';
 import DictTag from '@/components/dict-tag/dict-tag.vue';
 import { getDicts } from '@/api/dict';
 import { useDict } from '@/utils/dict';
-import { floatball } from '@/floatball';
+import { floatball } from '@/floatball/lazy';
 import { popupCover } from './popupCover';
 
 declare module 'vue' {

@@ -30,3 +30,12 @@ export interface UploadedFile {
   url: string;
   fileName?: string;
 }
+
+/** What an upload tile draws: the picture, and how far its upload got. */
+export interface PhotoTile {
+  key: number | string;
+  url: string;
+  status: UploadStatus;
+  message?: string;
+  percent?: number;
+}

@@ -19,11 +19,6 @@ export function setTitle(title: string): void {
   quietly(uni.setNavigationBarTitle({ title }));
 }
 
-/** Full-screen preview of pictures, opened at `current`. */
-export function previewImages(urls: string[], current: string | undefined): void {
-  quietly(uni.previewImage({ urls, current }));
-}
-
 /** Closes the loading indicator only; a toast that replaced it stays. */
 export function closeLoading(): void {
   uni.hideLoading();

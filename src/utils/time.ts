@@ -1,28 +1,43 @@
-import dayjs from 'dayjs';
-
 export type TimeInput = number | string | Date;
 
-/** Texts "YYYY-MM-DD HH:mm:ss" are local time; dayjs also reads them so, on every platform. */
-function at(time: TimeInput): dayjs.Dayjs {
-  return typeof time === 'string' ? dayjs(time.replace(/\//g, '-')) : dayjs(time);
+/**
+ * Texts "YYYY-MM-DD[ HH:mm:ss]" (or with "/") are local time on every platform: they are read field
+ * by field, since engines disagree on how `Date` parses them.
+ */
+const LOCAL_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
+
+function at(time: TimeInput): Date {
+  if (typeof time !== 'string') return new Date(time);
+  const match = LOCAL_TEXT.exec(time.trim());
+  if (!match) return new Date(time);
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+function dayText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 export function getDate(time: TimeInput): string {
-  return at(time).format('YYYY-MM-DD');
+  return dayText(at(time));
 }
 
 export function getTime(time: TimeInput): string {
-  return at(time).format('YYYY-MM-DD HH:mm:ss');
+  const date = at(time);
+  return `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
 export function getStartDate(time: TimeInput = Date.now()): string {
-  return at(time).startOf('month').format('YYYY-MM-DD');
+  const date = at(time);
+  return dayText(new Date(date.getFullYear(), date.getMonth(), 1));
 }
 
 export function getEndDate(time: TimeInput = Date.now()): string {
-  // First day of the next month, one day back.
-  const nextMonth = at(time).startOf('month').add(1, 'month');
-  return dayjs(nextMonth.valueOf() - 86400000).format('YYYY-MM-DD');
+  // Day 0 of the next month is the last day of this one.
+  const date = at(time);
+  return dayText(new Date(date.getFullYear(), date.getMonth() + 1, 0));
 }
 
 const steps: [number, string][] = [
@@ -37,7 +52,7 @@ const steps: [number, string][] = [
 /** Age of a past moment in words; false when no moment is given. */
 export function getLastTimeStr(time?: TimeInput | null, now: number = Date.now()): string | false {
   if (time === undefined || time === null || time === '') return false;
-  const d = now - at(time).valueOf();
+  const d = now - at(time).getTime();
   if (d < 0) return '刚刚';
   for (const [unit, suffix] of steps) {
     const count = d / unit;

@@ -12,7 +12,16 @@ import {
   watchToasts,
   type Backend,
 } from './fixtures';
-import { call, expectUploaded, openPage, photo, pickPhotos, tokenOf, uploadOverWire } from './serviceHelpers';
+import {
+  addTile,
+  call,
+  expectUploaded,
+  openPage,
+  photo,
+  pickPhotos,
+  tokenOf,
+  uploadOverWire,
+} from './serviceHelpers';
 
 const PLATE_FORM = 'pages/home/carMessage/carNoAppeal/index';
 const PLATE_RESULT = 'pages/home/carMessage/carNoAppeal/result';
@@ -255,7 +264,7 @@ test.describe('order appeals', () => {
     await expectUploaded(form, 3);
     await pickPhotos(page, form, [photo('4.png'), photo('5.png')]);
     await expectUploaded(form, 5);
-    await expect(form.locator('.v-upload__add')).toHaveCount(0);
+    await expect(addTile(form)).toHaveCount(0);
     await form.locator('textarea').fill('续租价格与公示不符');
     const sent = page.waitForRequest((request) => request.url().includes('fd/order/orderAppeal'));
     await button(form, '立即提交').click();
@@ -337,11 +346,12 @@ test.describe('order appeals', () => {
       .toBe(true);
     // Full screen, opened at the tapped picture; a tap closes it.
     await shots.nth(2).click();
-    const preview = page.locator('#u-a-p');
-    await expect(preview.locator('uni-swiper-item')).toHaveCount(4);
+    const preview = page.getByRole('dialog', { name: '图片预览' });
+    // Four pictures, the third one shown.
+    await expect(preview.getByText('3/4', { exact: true })).toBeVisible();
     await expect(preview.locator('img[src$="snap-exit-1.png"]')).toBeInViewport();
-    await preview.locator('uni-swiper').click();
-    await expect(preview.locator('uni-swiper-item')).toHaveCount(0);
+    await preview.click();
+    await expect(preview).toHaveCount(0);
     await onPage(page, DETAIL).locator('.navbar__back').click();
 
     await expectRoute(page, RECORDS);

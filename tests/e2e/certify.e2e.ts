@@ -13,7 +13,16 @@ import {
   toast,
   watchToasts,
 } from './fixtures';
-import { expectUploaded, openPage, permissionSheet, photo, pickPhotos, sheetButton } from './serviceHelpers';
+import {
+  addTile,
+  expectUploaded,
+  openPage,
+  permissionSheet,
+  photo,
+  pickPhotos,
+  sheetButton,
+  thumbnails,
+} from './serviceHelpers';
 
 const PHONE = '13900002222';
 const PLATE = '浙A66666';
@@ -57,7 +66,7 @@ test('certifying a plate from home: explanations, one photo, the checks in order
   await pickPhotos(page, form, [photo()]);
   await expectUploaded(form, 1);
   // One photo at most: the add tile is gone.
-  await expect(form.locator('.v-upload__add')).toHaveCount(0);
+  await expect(addTile(form)).toHaveCount(0);
   await button(form, '立即提交').click();
   await expect.poll(toasts).toContain('请输入车主姓名');
   await field(form, '请输入车主姓名').fill('王小明');
@@ -103,7 +112,7 @@ test('a picked file that is no picture is refused', async ({ page, backend }) =>
   const form = onPage(page, FORM);
   await pickPhotos(page, form, [{ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') }]);
   await expect(toast(page)).toHaveText('上传图片格式不正确');
-  await expect(form.locator('.wd-upload__preview')).toHaveCount(0);
+  await expect(thumbnails(form)).toHaveCount(0);
 });
 
 test('an upload the server refuses is marked failed, and can be deleted', async ({ page, backend }) => {
@@ -119,9 +128,9 @@ test('an upload the server refuses is marked failed, and can be deleted', async 
   ]);
   await expect(toast(page)).toHaveText('只能上传PNG、JPG、GIF或WebP格式的图片');
   await expect(form.getByText('点击重试')).toBeVisible();
-  await form.locator('.wd-upload__close').click();
-  await expect(form.locator('.wd-upload__preview')).toHaveCount(0);
-  await expect(form.locator('.v-upload__add')).toBeVisible();
+  await thumbnails(form).click();
+  await expect(thumbnails(form)).toHaveCount(0);
+  await expect(addTile(form)).toBeVisible();
 });
 
 test('a refused certification leads through "前往申诉" to the plate appeal', async ({ page, backend }) => {

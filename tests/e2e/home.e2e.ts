@@ -44,7 +44,7 @@ test.describe('carousel', () => {
     await page.clock.install({ time: serviceNow() });
     await signIn(page, backend);
     await expect(closeButton(page)).toBeVisible();
-    await expect(carousel(page).locator('uni-swiper-item')).toHaveCount(3);
+    await expect(carousel(page).getByRole('group')).toHaveCount(3);
 
     await page.clock.runFor(8500);
     await expect(closeButton(page)).toBeVisible();

@@ -29,14 +29,20 @@ export async function pickPhotos(
   files: ReturnType<typeof photo>[],
 ): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await scope.locator('.v-upload__add').click();
+  await addTile(scope).click();
   await (await chooser).setFiles(files);
 }
 
+/** The upload control's add tile. */
+export const addTile = (scope: Locator) => scope.getByRole('button', { name: '添加图片', exact: true });
+
+/** One delete button per thumbnail. */
+export const thumbnails = (scope: Locator) => scope.getByRole('button', { name: '删除图片', exact: true });
+
 /** Waits until every thumbnail of the control has finished uploading. */
 export async function expectUploaded(scope: Locator, count: number): Promise<void> {
-  await expect(scope.locator('.wd-upload__preview')).toHaveCount(count);
-  await expect(scope.locator('.wd-upload__mask')).toHaveCount(0);
+  await expect(thumbnails(scope)).toHaveCount(count);
+  await expect(scope.getByText('上传中', { exact: true })).toHaveCount(0);
 }
 
 export async function tokenOf(page: Page): Promise<string> {

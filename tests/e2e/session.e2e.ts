@@ -50,7 +50,7 @@ test('a revoked session: coming back to home from a pushed page lands on the lan
 }) => {
   const toasts = await watchToasts(page);
   await signIn(page, backend, PHONE);
-  await onPage(page, 'pages/index').locator('.ad uni-swiper').click();
+  await onPage(page, 'pages/index').getByRole('region', { name: '轮播图' }).click();
   await expectRoute(page, 'pages/consult');
   const article = onPage(page, 'pages/consult');
   await expect(article.getByText('详情介绍')).toBeVisible();

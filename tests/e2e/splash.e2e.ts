@@ -28,7 +28,7 @@ test.describe('cold start without a session', () => {
     await setSplash(backend, 3);
     await launch(page);
     await expect(page.locator('.splash__skip')).toHaveText(/跳过\s*8/);
-    await expect(page.locator('.splash uni-swiper-item')).toHaveCount(3);
+    await expect(page.locator('.splash').getByRole('group')).toHaveCount(3);
     await page.locator('.splash__skip').click();
     await expectRoute(page, 'pages/authLogin');
   });

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 
 const floatball = vi.hoisted(() => ({ hide: vi.fn(), show: vi.fn() }));
-vi.mock('@/floatball', () => ({ floatball }));
+vi.mock('@/floatball/lazy', () => ({ floatball }));
 
 import config from '@/config';
 import { chatAddress, originOf, useKefu } from '@/composables/useKefu';

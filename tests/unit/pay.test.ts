@@ -246,7 +246,8 @@ describe('simulated cashier', () => {
     const fetch = vi.fn(async () => new Response(JSON.stringify({ code: 200, data: {} })));
     vi.stubGlobal('fetch', fetch);
     const paid = simulatorPayment.pay('wxpay', { outTradeNo: 'QL 1', totalAmount: '2.50' });
-    expect(document.querySelector('.sim-sheet')?.textContent).toContain('￥2.50');
+    // The sheet's code comes on first use: wait for it to be drawn.
+    await vi.waitFor(() => expect(document.querySelector('.sim-sheet')?.textContent).toContain('￥2.50'));
     sheetButton('确认支付').click();
     await paid;
     expect(fetch).toHaveBeenCalledWith(
@@ -255,7 +256,7 @@ describe('simulated cashier', () => {
     );
 
     const cancelled = simulatorPayment.pay('alipay', alipayString);
-    sheetButton('取消').click();
+    (await vi.waitFor(() => sheetButton('取消'))).click();
     await expect(cancelled).rejects.toThrow();
     expect(fetch).toHaveBeenCalledTimes(1);
     vi.stubGlobal('fetch', original);

@@ -18,6 +18,16 @@ describe('date texts', () => {
     expect(getDate('2024-01-01 00:00:00')).toBe('2024-01-01');
   });
 
+  it.each([
+    ['2024/03/05 08:07:06', '2024-03-05 08:07:06'],
+    ['2024-03-05 00:30', '2024-03-05 00:30:00'],
+    ['2024-03-05', '2024-03-05 00:00:00'],
+    ['2024-3-5 8:07:06', '2024-03-05 08:07:06'],
+  ])('reads the backend text %s as local time', (text, shown) => {
+    // Midnight texts read as UTC would land on the day before west of Greenwich, after it east.
+    expect(getTime(text)).toBe(shown);
+  });
+
   const now = new Date(2024, 5, 15, 12, 0, 0).getTime();
   const ago = (ms: number) => now - ms;
   it.each([

@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { fakeUni, uni } from './fakes/uni';
 import { upload } from '@/utils/upload';
-import { isImageFile, uploadedUrls, useUploadList, WRONG_TYPE } from '@/composables/useUploadList';
+import {
+  chooseImages,
+  isImageFile,
+  uploadedUrls,
+  useUploadList,
+  WRONG_TYPE,
+} from '@/composables/useUploadList';
 import type { PickedFile, UploadEntry } from '@/types/upload';
 
 interface UploadCall {
@@ -215,5 +221,36 @@ describe('upload list', () => {
     props.file = [entry];
     await nextTick();
     expect(list.entries.value).toEqual([entry]);
+  });
+});
+
+describe('picking pictures', () => {
+  it('asks for the room left and hands over what the picker chose, a browser file by its kind', async () => {
+    const asked: UniApp.ChooseImageOptions[] = [];
+    vi.stubGlobal('uni', {
+      ...uni,
+      chooseImage: (options: UniApp.ChooseImageOptions) => {
+        asked.push(options);
+        options.success?.({
+          tempFilePaths: ['blob:a', 'blob:b', 'blob:c'],
+          tempFiles: [
+            { path: 'blob:a', name: 'a.png', type: 'image/png', size: 3 },
+            { path: 'blob:b', name: 'notes.txt', type: 'text/plain', size: 5 },
+            { path: 'blob:c', size: 7 },
+          ],
+        } as unknown as UniApp.ChooseImageSuccessCallbackResult);
+      },
+    });
+    const picked = await chooseImages(3);
+    expect(asked[0].count).toBe(3);
+    expect(picked).toEqual([
+      { path: 'blob:a', name: 'a.png', type: 'image', size: 3 },
+      { path: 'blob:b', name: 'notes.txt', type: 'text/plain', size: 5 },
+      { path: 'blob:c', name: undefined, type: undefined, size: 7 },
+    ]);
+    // The text file is refused by the control, the picture without a kind is not.
+    expect(picked.map(isImageFile)).toEqual([true, false, true]);
+    await expect(chooseImages(0)).resolves.toEqual([]);
+    expect(asked).toHaveLength(1);
   });
 });

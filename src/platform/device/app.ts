@@ -34,6 +34,11 @@ const DIAGRAM_FILE = '_doc/find-car/diagram.png';
  * the app's own documents folder first (overwritten each time, so nothing piles up).
  */
 export const appPicture: PicturePort = {
+  preview(urls, current = 0) {
+    return new Promise((resolve, reject) => {
+      uni.previewImage({ urls, current, success: () => resolve(), fail: reject });
+    });
+  },
   previewBase64Png(base64) {
     return new Promise((resolve, reject) => {
       const bitmap = new plus.nativeObj.Bitmap!('findCarDiagram');

@@ -63,12 +63,14 @@ export const simulatorScanner: ScannerPort = {
   },
 };
 
-/** The browser shows a data address as it is. */
+/** The simulator's own viewer, loaded on first use; the browser shows a data address as it is. */
 export const simulatorPicture: PicturePort = {
+  async preview(urls, current = 0) {
+    const { showPictures } = await import('./viewer');
+    // The viewer stays up until tapped; like the native preview, opening is what is awaited.
+    void showPictures(urls, current);
+  },
   previewBase64Png(base64) {
-    return new Promise((resolve, reject) => {
-      const url = `data:image/png;base64,${base64}`;
-      uni.previewImage({ urls: [url], current: 0, success: () => resolve(), fail: reject });
-    });
+    return simulatorPicture.preview([`data:image/png;base64,${base64}`], 0);
   },
 };

@@ -19,6 +19,8 @@ export interface ScannerPort {
 }
 
 export interface PicturePort {
+  /** Full-screen preview of pictures by address, starting at `current`; resolves when it opened. */
+  preview(urls: string[], current?: number): Promise<void>;
   /** Full-screen preview of a PNG given as Base64 (no data: prefix). */
   previewBase64Png(base64: string): Promise<void>;
 }

@@ -5,7 +5,6 @@ import { simulatorFloatView } from '../overlay/simulator';
 import { simulatorUpgrade } from '../upgrade/simulator';
 import { simulatorExplanationCard } from '../overlay/simulator-card';
 import { createSimulatorPermissions } from '../permissions/simulator';
-import { simulatorPayment } from './payment';
 import { simulatorClipboard, simulatorPicture, simulatorScanner } from '../device/simulator';
 import { simulatorLocation } from './location';
 
@@ -70,7 +69,16 @@ export const simulatorPlatform: Platform = {
   },
   overlay: { ...simulatorFloatView, ...simulatorExplanationCard },
   permissions: createSimulatorPermissions(),
-  payment: simulatorPayment,
+  // The cashier is loaded when a payment starts.
+  payment: {
+    async providers() {
+      return ['wxpay', 'alipay'];
+    },
+    async pay(provider, orderInfo) {
+      const { simulatorPayment } = await import('./payment');
+      return simulatorPayment.pay(provider, orderInfo);
+    },
+  },
   upgrade: simulatorUpgrade(() => simulatorPlatform.system),
   clipboard: simulatorClipboard,
   scanner: simulatorScanner,

@@ -1,84 +1,9 @@
-import { coverFloatball } from '@/floatball/cover';
-import { ACCENT } from '@/config/theme';
+import type { SheetOptions } from './sheet-view';
 
-/**
- * The simulator's stand-in for a phone service's own screen: a bottom sheet above every page,
- * labelled as simulated. Built with DOM nodes and textContent only, so no text can become markup.
- */
-interface SheetAction<T> {
-  label: string;
-  value: T;
-  primary?: boolean;
-}
+export type { SheetAction, SheetOptions } from './sheet-view';
 
-export interface SheetOptions<T> {
-  title: string;
-  message?: string;
-  /** Shown large, e.g. the number being dialled. */
-  highlight?: string;
-  actions: SheetAction<T>[];
-  /** Settles when the mask is tapped. */
-  dismissValue: T;
-}
-
-const css = `
-.sim-sheet-mask{position:fixed;inset:0;background:rgba(0,0,0,.45);z-index:2000;display:flex;align-items:flex-end;justify-content:center;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif}
-.sim-sheet{width:100%;max-width:750px;background:#fff;border-radius:16px 16px 0 0;padding:18px 18px calc(18px + env(safe-area-inset-bottom));box-sizing:border-box}
-.sim-sheet-badge{display:inline-block;font-size:11px;color:#fff;background:#f0883e;border-radius:4px;padding:1px 6px;margin-right:8px;vertical-align:2px}
-.sim-sheet-title{font-size:17px;font-weight:600;color:#1f2329}
-.sim-sheet-msg{margin-top:10px;font-size:14px;color:#646a73;line-height:1.6;word-break:break-all;white-space:pre-line}
-.sim-sheet-hl{margin-top:14px;font-size:24px;font-weight:600;color:#1f2329;text-align:center;word-break:break-all}
-.sim-sheet-actions{margin-top:18px;display:flex;flex-direction:column;gap:10px;max-height:60vh;overflow-y:auto}
-.sim-sheet-btn{flex:none;height:44px;border-radius:22px;border:1px solid #dcdfe6;background:#fff;color:#1f2329;font-size:15px}
-.sim-sheet-btn.primary{background:${ACCENT};border-color:${ACCENT};color:#fff}
-`;
-
-function ensureStyle(): void {
-  if (document.getElementById('sim-sheet-style')) return;
-  const style = document.createElement('style');
-  style.id = 'sim-sheet-style';
-  style.textContent = css;
-  document.head.appendChild(style);
-}
-
-function node(tag: string, className: string, text?: string): HTMLElement {
-  const element = document.createElement(tag);
-  element.className = className;
-  if (text !== undefined) element.textContent = text;
-  return element;
-}
-
-export function openSheet<T>(options: SheetOptions<T>): Promise<T> {
-  ensureStyle();
-  return new Promise((resolve) => {
-    const release = coverFloatball();
-    const mask = node('div', 'sim-sheet-mask');
-    mask.setAttribute('role', 'dialog');
-    const sheet = node('div', 'sim-sheet');
-    const title = node('div', 'sim-sheet-title');
-    title.append(node('span', 'sim-sheet-badge', '模拟'), document.createTextNode(options.title));
-    sheet.appendChild(title);
-    if (options.message) sheet.appendChild(node('div', 'sim-sheet-msg', options.message));
-    if (options.highlight) sheet.appendChild(node('div', 'sim-sheet-hl', options.highlight));
-    const actions = node('div', 'sim-sheet-actions');
-    const settle = (value: T) => {
-      release();
-      mask.remove();
-      resolve(value);
-    };
-    for (const action of options.actions) {
-      const button = node('button', `sim-sheet-btn${action.primary ? ' primary' : ''}`, action.label);
-      button.setAttribute('type', 'button');
-      button.addEventListener('click', (event) => {
-        event.stopPropagation();
-        settle(action.value);
-      });
-      actions.appendChild(button);
-    }
-    sheet.appendChild(actions);
-    sheet.addEventListener('click', (event) => event.stopPropagation());
-    mask.addEventListener('click', () => settle(options.dismissValue));
-    mask.appendChild(sheet);
-    document.body.appendChild(mask);
-  });
+/** The sheets are drawn on first use: the start of the app does not wait for their code. */
+export async function openSheet<T>(options: SheetOptions<T>): Promise<T> {
+  const { openSheet: open } = await import('./sheet-view');
+  return open(options);
 }
