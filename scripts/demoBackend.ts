@@ -46,3 +46,23 @@ export function startDemoBackend(): Promise<DemoBackendProcess> {
     });
   });
 }
+
+/** One call of the demo backend's operator API (the tools' own set-up); throws on a refusal. */
+export async function operatorCall<T>(
+  origin: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const res = await fetch(`${origin}${path}`, {
+    method,
+    headers: {
+      'X-Demo-Operator': '1',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await res.json()) as { code: number; msg?: string; data: T };
+  if (envelope.code !== 200) throw new Error(`${method} ${path}: ${envelope.msg ?? envelope.code}`);
+  return envelope.data;
+}

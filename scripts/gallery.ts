@@ -4,42 +4,13 @@
 // Starts its own demo backend on a free port, walks the screens as a driver would and writes
 // docs/gallery/<screen>.png.
 import { chromium, type Page } from '@playwright/test';
-import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { execSync } from 'node:child_process';
+import { operatorCall as operator, startDemoBackend } from './demoBackend';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const OUT = fileURLToPath(new URL('../docs/gallery/', import.meta.url));
 const PHONE = '13800138000';
-
-function listening(child: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error('demo backend did not start')), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /(http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`demo backend exited with ${code}`)));
-  });
-}
-
-async function operator<T>(origin: string, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${origin}${path}`, {
-    method,
-    headers: {
-      'X-Demo-Operator': '1',
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await res.json()) as { code: number; msg?: string; data: T };
-  if (envelope.code !== 200) throw new Error(`${method} ${path}: ${envelope.msg ?? envelope.code}`);
-  return envelope.data;
-}
 
 function onPage(page: Page, route: string) {
   return page.locator(`uni-page[data-page="${route}"]`);
@@ -130,17 +101,13 @@ async function walk(page: Page, origin: string): Promise<void> {
 async function main(): Promise<void> {
   if (process.env.GALLERY_SKIP_BUILD !== '1') execSync('npx uni build', { stdio: 'inherit' });
   mkdirSync(OUT, { recursive: true });
-  const server = spawn('npx', ['tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QUIET: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
+  const server = await startDemoBackend();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const origin = await listening(server);
+    const origin = server.origin;
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 1,
@@ -154,8 +121,7 @@ async function main(): Promise<void> {
     await walk(page, origin);
   } finally {
     await browser.close();
-    // npx starts the server as its own child: end the whole group.
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    server.close();
   }
 }
 

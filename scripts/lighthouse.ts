@@ -9,6 +9,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { operatorCall } from './demoBackend';
 
 const ORIGIN = `http://127.0.0.1:${process.env.PORT || '8080'}`;
 const PHONE = '13800138000';
@@ -24,18 +25,8 @@ async function waitForFile(path: string): Promise<string> {
   throw new Error('Chromium did not open its debugging port');
 }
 
-async function operator<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${ORIGIN}${path}`, {
-    method,
-    headers: {
-      'X-Demo-Operator': '1',
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await res.json()) as { code: number; msg?: string; data: T };
-  if (envelope.code !== 200) throw new Error(`${method} ${path}: ${envelope.msg ?? envelope.code}`);
-  return envelope.data;
+function operator<T>(method: string, path: string, body?: unknown): Promise<T> {
+  return operatorCall<T>(ORIGIN, method, path, body);
 }
 
 async function score(port: number, url: string): Promise<number> {

@@ -28,7 +28,7 @@ import {
 import { defaultHandler } from './handler';
 import { platform } from '@/platform';
 import { isFloatballCovered, onFloatballCover } from './cover';
-import { pageControls } from './controls';
+import { pageControls, watchPageChanges } from './controls';
 
 export const VIEW_ID = 'levitated-sphere';
 /**
@@ -39,8 +39,8 @@ export const VIEW_ID = 'levitated-sphere';
 export const SNAP_PERIOD_MS = 16;
 export const SNAP_STEPS_PER_TICK = 20;
 /**
- * How often the resting button looks again at the controls under it: pages change what they show
- * (an order loads, a panel is dragged, the page scrolls), and it should never stay on a button.
+ * How often the resting button looks again at the controls under it where it cannot watch the page
+ * change (an order loads, a panel is dragged, the page scrolls): it should never stay on a button.
  */
 export const REST_CHECK_MS = 400;
 
@@ -50,10 +50,17 @@ export interface FloatballEnv {
   windowInfo(): WindowInfo;
   /** The controls on the page on top that the resting button must leave free. */
   controls?(): Promise<Rect[]>;
+  /** Calls back when those controls may have moved; returns the stop, or undefined to be polled. */
+  watchControls?(changed: () => void): (() => void) | undefined;
 }
 
 function defaultEnv(): FloatballEnv {
-  return { view: platform.overlay, windowInfo: () => platform.system.windowInfo(), controls: pageControls };
+  return {
+    view: platform.overlay,
+    windowInfo: () => platform.system.windowInfo(),
+    controls: pageControls,
+    watchControls: watchPageChanges,
+  };
 }
 
 const NO_WINDOW: WindowInfo = {
@@ -87,6 +94,7 @@ export class Floatball {
   private dragged = false;
   private snapTimer: ReturnType<typeof setInterval> | null = null;
   private restTimer: ReturnType<typeof setInterval> | null = null;
+  private stopWatch: (() => void) | null = null;
   /** Bumped by every init, so a picture that finishes loading late cannot bring back a superseded button. */
   private generation = 0;
   private hidden = false;
@@ -263,10 +271,17 @@ export class Floatball {
   private watchRest(): void {
     this.stopRest();
     if (this.dragged || !this.env().controls) return;
+    const stop = this.env().watchControls?.(() => void this.settle());
+    if (stop) {
+      this.stopWatch = stop;
+      return;
+    }
     this.restTimer = setInterval(() => void this.settle(), REST_CHECK_MS);
   }
 
   private stopRest(): void {
+    this.stopWatch?.();
+    this.stopWatch = null;
     if (this.restTimer === null) return;
     clearInterval(this.restTimer);
     this.restTimer = null;

@@ -36,3 +36,40 @@ export function pageControls(): Promise<Rect[]> {
       .exec();
   });
 }
+
+/** At most this often the resting button looks again while the page keeps changing. */
+const WATCH_MIN_GAP_MS = 200;
+
+/**
+ * Calls back when the page may have moved its controls (rendering, scrolling, resizing), at most once
+ * per WATCH_MIN_GAP_MS and on an animation frame, so a page that stops changing leaves nothing
+ * running. Only where the button shares the page's document (the simulator); elsewhere undefined.
+ */
+export function watchPageChanges(changed: () => void): (() => void) | undefined {
+  if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return undefined;
+  let frame = 0;
+  let last = 0;
+  const look = (now: number) => {
+    if (now - last < WATCH_MIN_GAP_MS) {
+      frame = requestAnimationFrame(look);
+      return;
+    }
+    frame = 0;
+    last = now;
+    changed();
+  };
+  const queue = () => {
+    if (frame === 0) frame = requestAnimationFrame(look);
+  };
+  const observer = new MutationObserver(queue);
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+  window.addEventListener('scroll', queue, true);
+  window.addEventListener('resize', queue);
+  return () => {
+    observer.disconnect();
+    window.removeEventListener('scroll', queue, true);
+    window.removeEventListener('resize', queue);
+    if (frame !== 0) cancelAnimationFrame(frame);
+    frame = 0;
+  };
+}

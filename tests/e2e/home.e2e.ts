@@ -37,6 +37,13 @@ async function carPanel(page: Page): Promise<string> {
   return text.replace(/\s+/g, ' ').trim();
 }
 
+/** Stops the page's clock and reads the seconds the strip's close button counts down. */
+async function pauseAndReadCountdown(page: Page): Promise<number> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  const text = await closeButton(page).innerText();
+  return Number(/\d+/.exec(text)?.[0]);
+}
+
 expectNoPageErrors();
 
 test.describe('carousel', () => {
@@ -46,16 +53,25 @@ test.describe('carousel', () => {
     await expect(closeButton(page)).toBeVisible();
     await expect(carousel(page).getByRole('group')).toHaveCount(3);
 
-    await page.clock.runFor(8500);
-    await expect(closeButton(page)).toBeVisible();
-    await page.clock.runFor(1500);
+    // However long the sign-in took, the rest is counted on a stopped clock from what the strip shows.
+    let left = await pauseAndReadCountdown(page);
+    expect(left).toBeGreaterThan(0);
+    expect(left).toBeLessThanOrEqual(10);
+    // The strip closes within its last shown second, never before.
+    await page.clock.runFor((left - 1) * 1000);
+    await expect(closeButton(page)).toHaveText('关闭 1');
+    await page.clock.runFor(1000);
     await expect(carousel(page)).toBeHidden();
 
+    await page.clock.resume();
     await relaunch(page, '/pages/index');
     await expectRoute(page, 'pages/index');
-    await expect(closeButton(page)).toHaveText('关闭 10');
-    await page.clock.runFor(3000);
-    await expect(closeButton(page)).toHaveText('关闭 7');
+    await expect(closeButton(page)).toBeVisible();
+    // A new strip: it counts down again, one a second.
+    left = await pauseAndReadCountdown(page);
+    const seconds = Math.min(3, left - 1);
+    await page.clock.runFor(seconds * 1000);
+    await expect(closeButton(page)).toHaveText(`关闭 ${left - seconds}`);
   });
 
   test('closed by hand it stays closed, after a restart and after a relaunch', async ({ page, backend }) => {

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { navigateTo } from '@/plugins/tab';
+import { PAGE } from '@/utils/pages.generated';
+import { fakeUni } from '../fakes/uni';
+
+describe('page links', () => {
+  it('take only pages of the page table: a missing page fails type-check', async () => {
+    // @ts-expect-error not a registered page
+    const refused = navigateTo('/pages/home/nowhere');
+    expect(await refused).toBe(false);
+    expect(await navigateTo(`${PAGE.homeOrderListDetail}?id=1`)).toBe(true);
+    expect(fakeUni.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/home/orderList/detail?id=1' }]);
+  });
+});
