@@ -2,9 +2,9 @@ import type { Rect } from './geometry';
 
 /**
  * Controls the resting button must leave free: buttons, and whatever a page marks with
- * `floatball-clear` (bottom bars, links at the right edge).
+ * `floatball-clear` (bottom bars, links at the right edge), and the kit's radios (payment methods).
  */
-export const CLEAR_SELECTOR = '.floatball-clear, uni-button, .wd-button';
+export const CLEAR_SELECTOR = '.floatball-clear, uni-button, .wd-button, .wd-radio';
 
 /** The boxes of those controls on the page on top, in the screen's pixels. */
 export function pageControls(): Promise<Rect[]> {

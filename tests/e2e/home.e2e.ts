@@ -39,7 +39,16 @@ async function carPanel(page: Page): Promise<string> {
 
 /** Stops the page's clock and reads the seconds the strip's close button counts down. */
 async function pauseAndReadCountdown(page: Page): Promise<number> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  // Pausing needs a moment ahead of the page's clock, which keeps running while this is sent.
+  for (const ahead of [200, 1000, 3000]) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      break;
+    } catch (error) {
+      if (ahead === 3000) throw error;
+    }
+  }
   const text = await closeButton(page).innerText();
   return Number(/\d+/.exec(text)?.[0]);
 }
