@@ -1,4 +1,4 @@
-import { startDemoBackend } from '../../scripts/demoBackend';
+import { operatorCall, startDemoBackend } from '../../scripts/demoBackend';
 
 export interface Backend {
   origin: string;
@@ -12,19 +12,7 @@ export async function startBackend(): Promise<Backend> {
   return {
     origin,
     close,
-    async demo<T>(method: string, path: string, body?: unknown) {
-      const res = await fetch(`${origin}${path}`, {
-        method,
-        headers: {
-          'x-demo-operator': '1',
-          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const envelope = (await res.json()) as { code: number; msg?: string; data: T };
-      if (envelope.code !== 200) throw new Error(`${method} ${path}: ${envelope.code} ${envelope.msg ?? ''}`);
-      return envelope.data;
-    },
+    demo: <T>(method: string, path: string, body?: unknown) => operatorCall<T>(origin, method, path, body),
   };
 }
 
