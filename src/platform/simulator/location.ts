@@ -1,4 +1,3 @@
-import gcoord from 'gcoord';
 import config from '@/config';
 import type { Gcj02Fix, LocationPort } from '../types';
 import { openSheet } from './sheet';
@@ -15,26 +14,37 @@ const DEMO_POSITIONS: { label: string; fix: Gcj02Fix }[] = [
 
 type Choice = 'browser' | 'fail' | 'refuse' | number;
 
-/** The browser reports WGS-84; the app works in GCJ-02 like the phone's own location service. */
-function browserFix(): Promise<Gcj02Fix> {
+/** The browser's own reading, in WGS-84. */
+function browserPosition(): Promise<GeolocationCoordinates> {
   return new Promise((resolve, reject) => {
     if (!navigator.geolocation) {
       reject(new Error('geolocation unavailable'));
       return;
     }
     navigator.geolocation.getCurrentPosition(
-      (position) => {
-        const [longitude, latitude] = gcoord.transform(
-          [position.coords.longitude, position.coords.latitude],
-          gcoord.WGS84,
-          gcoord.GCJ02,
-        );
-        resolve({ longitude, latitude });
-      },
+      (position) => resolve(position.coords),
       (error) => reject(new Error(error.message)),
       { enableHighAccuracy: true, timeout: 10_000 },
     );
   });
+}
+
+/**
+ * The browser reports WGS-84; the app works in GCJ-02 like the phone's own location service. The
+ * converter loads only here, while the browser is asked, so the first screen does not carry it.
+ */
+async function browserFix(): Promise<Gcj02Fix> {
+  const converter = import('gcoord');
+  // Settled at once so a failed reading does not leave the load's rejection unhandled.
+  void converter.catch(() => undefined);
+  const coords = await browserPosition();
+  const { default: gcoord } = await converter;
+  const [longitude, latitude] = gcoord.transform(
+    [coords.longitude, coords.latitude],
+    gcoord.WGS84,
+    gcoord.GCJ02,
+  );
+  return { longitude, latitude };
 }
 
 export const simulatorLocation: LocationPort = {
