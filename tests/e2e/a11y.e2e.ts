@@ -142,7 +142,7 @@ async function smallTargets(page: Page, route: string): Promise<Offender[]> {
       const out: { what: string; width: number; height: number }[] = [];
       for (const element of candidates) {
         const native = element.matches(
-          'a[href], uni-button, uni-checkbox, uni-radio, uni-switch, input[type=checkbox], [role=button]',
+          'a[href], uni-button, uni-checkbox, uni-radio, uni-switch, .wd-checkbox, .wd-radio, .wd-switch, input[type=checkbox], [role=button]',
         );
         if (!native && (!tapped.has(element) || element.matches(notTargets))) continue;
         if (exclusions.some((selector) => element.closest(selector))) continue;

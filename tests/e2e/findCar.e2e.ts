@@ -37,7 +37,7 @@ async function openFindCar(page: Page): Promise<void> {
 }
 
 function card(page: Page, plate: string) {
-  return onPage(page, FIND).locator('.car', { hasText: plate });
+  return onPage(page, FIND).getByRole('radio').filter({ hasText: plate });
 }
 
 test.describe('find my car', () => {
@@ -54,10 +54,10 @@ test.describe('find my car', () => {
     await card(page, '浙AD12345').click();
     await button(find, '查询该车辆位置').click();
     await expect(toast(page)).toHaveText('当前车辆未在停');
-    await expect(card(page, '浙AD12345')).toHaveClass(/car--on/);
+    await expect(card(page, '浙AD12345')).toBeChecked();
 
     await card(page, '浙A12345').click();
-    await expect(card(page, '浙AD12345')).not.toHaveClass(/car--on/);
+    await expect(card(page, '浙AD12345')).not.toBeChecked();
     await button(find, '查询该车辆位置').click();
     await expectRoute(page, LOCATION);
     const [parked] = await backend.demo<DemoOrder[]>(

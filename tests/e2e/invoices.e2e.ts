@@ -77,12 +77,9 @@ async function paidOrders(backend: Backend, fees: number[]): Promise<DemoOrder[]
 }
 
 function row(page: Page, money: number): Locator {
-  return onPage(page, PICKER).locator('.pick__row', { hasText: `¥${money}` });
-}
-
-/** uni draws a ticked box with a tick icon inside it. */
-function ticked(box: Locator): Locator {
-  return box.locator('.uni-checkbox-input svg');
+  return onPage(page, PICKER)
+    .getByRole('checkbox')
+    .filter({ hasText: `¥${money}` });
 }
 
 test.describe('invoices', () => {
@@ -100,18 +97,19 @@ test.describe('invoices', () => {
     await expect(picker.locator('.pick__row')).toHaveCount(3);
     await expect(row(page, 7)).toHaveCount(0);
     await expect(picker.getByText('共3条记录')).toBeVisible();
-    const all = picker.locator('.pick__all');
+    const all = picker.getByRole('checkbox', { name: '本页全选' });
     const bar = picker.locator('.pick__bar');
 
     await row(page, 10).click();
     await row(page, 20).click();
     await expect(bar).toHaveText('已选择2个订单，共30元');
-    await expect(ticked(all)).toHaveCount(0);
+    await expect(row(page, 10)).toBeChecked();
+    await expect(all).not.toBeChecked();
     await row(page, 5).click();
-    await expect(ticked(all)).toHaveCount(1);
+    await expect(all).toBeChecked();
     await all.click();
     await expect(bar).toHaveCount(0);
-    await expect(ticked(picker.locator('.pick__row'))).toHaveCount(0);
+    await expect(picker.getByRole('checkbox', { checked: true })).toHaveCount(0);
     await all.click();
     await expect(bar).toHaveText('已选择3个订单，共35元');
     await row(page, 5).click();
@@ -205,7 +203,10 @@ test.describe('invoices', () => {
     await expect(form.locator('.inv-form__error')).toHaveText(['税号应为15、17、18或20位数字或大写字母']);
     await tax.fill('91330106MA28XK7Y2Q');
     await field(form, '请输入开户银行（选填）').fill('栖岚银行湖畔支行');
-    await form.locator('uni-switch').click();
+    const asDefault = form.getByRole('switch', { name: '设为默认抬头' });
+    await expect(asDefault).not.toBeChecked();
+    await asDefault.click();
+    await expect(asDefault).toBeChecked();
     await button(form, '确认新增').click();
     await expectRoute(page, TITLES);
     expect(await readToasts()).toEqual(expect.arrayContaining(['校验通过', '保存成功']));
