@@ -49,9 +49,11 @@ async function finger(page: Page) {
   };
 }
 
+const CHAT_FRAME = 'iframe[title="在线客服"]';
+
 function webView(page: Page) {
-  // A full-screen web view puts its frame straight into the document body.
-  return page.locator('body > iframe');
+  // The customer-service page is one frame below the title bar.
+  return page.locator(CHAT_FRAME);
 }
 
 test.afterEach(({ errors }) => {
@@ -242,7 +244,7 @@ test('the demo web chat greets, answers the common questions and leads to the ho
 }) => {
   await signIn(page, backend);
   await relaunch(page, '/pages/kefu');
-  const chat = page.frameLocator('body > iframe');
+  const chat = page.frameLocator(CHAT_FRAME);
   await expect(chat.getByText('请问有什么可以帮您')).toBeVisible();
   await chat.getByRole('button', { name: '怎么开发票' }).click();
   await expect(chat.locator('.msg--them').last()).toContainText('发票中心');

@@ -16,6 +16,7 @@ import { openPage } from './serviceHelpers';
 const HOME = 'pages/index';
 const MINE = 'pages/mine/index';
 const KEFU = 'pages/kefu';
+const CHAT_FRAME = 'iframe[title="在线客服"]';
 const ALIPAY = 'pages/common/alipay/index';
 
 // src/config: the simulator's chat is the demo backend's web chat on its own origin.
@@ -224,7 +225,7 @@ test.describe('the path query of the tab pages', () => {
     const nested = `/pages/kefu?url=${encodeURIComponent('https://evil.example/chat')}`;
     await relaunch(page, `/${MINE}?path=${encodeURIComponent(nested)}`);
     await expectRoute(page, KEFU);
-    await expect(page.locator('body > iframe')).toHaveAttribute('src', chatDefault(backend.origin));
+    await expect(page.locator(CHAT_FRAME)).toHaveAttribute('src', chatDefault(backend.origin));
     expectQuiet(seen, 'nested kefu');
   });
 });
@@ -262,7 +263,7 @@ test.describe('the url query of customer service', () => {
   }) => {
     await signIn(page, backend);
     const seen = await watch(page);
-    const webView = page.locator('body > iframe');
+    const webView = page.locator(CHAT_FRAME);
     const CHAT_DEFAULT = chatDefault(backend.origin);
     for (const value of hostileChats(backend.origin)) {
       await relaunch(page, `/${KEFU}?url=${encodeURIComponent(value)}`);
@@ -277,7 +278,18 @@ test.describe('the url query of customer service', () => {
     const own = `${backend.origin}/webchat/index.html?configId=qilan-vip`;
     await relaunch(page, `/${KEFU}?url=${encodeURIComponent(own)}`);
     await expect(webView).toHaveAttribute('src', own);
-    await expect(page.frameLocator('body > iframe').getByRole('heading')).toContainText('在线客服');
+    await expect(page.frameLocator(CHAT_FRAME).getByRole('heading')).toContainText('在线客服');
+    // On the app's own origin the chat runs without that origin, so its script cannot reach the app.
+    await expect(webView).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-forms allow-top-navigation-to-custom-protocols',
+    );
+    expect(
+      await page
+        .frameLocator(CHAT_FRAME)
+        .locator('body')
+        .evaluate(() => window.origin),
+    ).toBe('null');
     expectQuiet(seen, 'all values');
   });
 });
