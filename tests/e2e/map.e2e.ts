@@ -453,6 +453,10 @@ test.describe('lot detail', () => {
   test('all evaluations: pages of 10, 10 and 5, then no more asking', async ({ page, backend }) => {
     const detail = await openDetail(page, backend, 6);
     await expect(detail.locator('.evaluation')).toHaveCount(3);
+    // The stars say the score the head shows beside them.
+    const level = Number(await detail.locator('.lot-head__level').textContent());
+    expect(level).toBeGreaterThan(0);
+    await expect(detail.getByRole('img', { name: `评分${Number(level.toFixed(2))}` })).toBeVisible();
     const pages: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/evaluate/lotPage'))
