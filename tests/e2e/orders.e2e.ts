@@ -547,11 +547,22 @@ test.describe('order detail', () => {
 
   test('an order under review shows the notice and cannot be paid', async ({ page, backend }) => {
     const { detail } = await openDetail(page, backend, -1, { arrearage: 12 });
-    await expect(
-      detail.getByText('该异常订单正在人工审核中，请等待处理完成！感谢您的耐心！').first(),
-    ).toBeVisible();
+    const notice = detail.getByText('该异常订单正在人工审核中，请等待处理完成！感谢您的耐心！').first();
+    await expect(notice).toBeVisible();
     await expect(button(detail, '立即支付')).toHaveCount(0);
     await expect(detail.getByText('对该订单有疑问？')).toBeVisible();
+
+    // Longer than its strip, the notice moves; asked for less motion it stands still, all of it in view.
+    const moving = () =>
+      notice.evaluate((node) => getComputedStyle(node.closest('.notice-line__text') ?? node).animationName);
+    expect(await moving()).not.toBe('none');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect.poll(moving).toBe('none');
+    const strip = await detail.locator('.notice-line__wrap').boundingBox();
+    const text = await detail.locator('.notice-line__text').boundingBox();
+    expect(text && strip && text.x >= strip.x && text.x + text.width <= strip.x + strip.width + 0.5).toBe(
+      true,
+    );
   });
 
   test('an open order in state 1 has no question button', async ({ page, backend }) => {
