@@ -1,5 +1,6 @@
 import { ref, watch } from 'vue';
 import { uploadFile } from '@/api/file';
+import { platform } from '@/platform';
 import { toast } from '@/utils/common';
 import type { PickedFile, UploadEntry } from '@/types/upload';
 
@@ -23,40 +24,13 @@ export function uploadedUrls(entries: readonly UploadEntry[]): string[] {
   return entries.filter((entry) => entry.status === 'success').map((entry) => entry.url);
 }
 
-/** A picked file's kind as the control knows it: "image", or what else the picker says it is. */
-function kindOf(mime: unknown): string | undefined {
-  if (typeof mime !== 'string' || mime === '') return undefined;
-  return mime === 'image' || mime.startsWith('image/') ? 'image' : mime;
-}
-
 /**
  * Lets the driver pick up to `count` pictures from the album or the camera; resolves with none when
  * the picker is closed without a choice.
  */
 export function chooseImages(count: number): Promise<PickedFile[]> {
   if (count <= 0) return Promise.resolve([]);
-  return new Promise((resolve) => {
-    uni.chooseImage({
-      count,
-      sourceType: ['album', 'camera'],
-      success: ({ tempFiles, tempFilePaths }) => {
-        const files = (Array.isArray(tempFiles) ? tempFiles : [tempFiles]) as unknown as Record<
-          string,
-          unknown
-        >[];
-        const paths = Array.isArray(tempFilePaths) ? tempFilePaths : [tempFilePaths];
-        resolve(
-          files.map((file, index) => ({
-            path: typeof file.path === 'string' ? file.path : String(paths[index] ?? ''),
-            type: kindOf(file.type),
-            name: typeof file.name === 'string' ? file.name : undefined,
-            size: typeof file.size === 'number' ? file.size : undefined,
-          })),
-        );
-      },
-      fail: () => resolve([]),
-    });
-  });
+  return platform.picture.choose(count);
 }
 
 let nextUid = 1;

@@ -1,3 +1,5 @@
+import type { ComponentPublicInstance } from 'vue';
+import { rectsOf } from '@/utils/measure';
 import type { Rect } from './geometry';
 
 /**
@@ -7,34 +9,13 @@ import type { Rect } from './geometry';
 export const CLEAR_SELECTOR = '.floatball-clear, uni-button, .wd-button, .wd-radio';
 
 /** The boxes of those controls on the page on top, in the screen's pixels. */
-export function pageControls(): Promise<Rect[]> {
-  return new Promise((resolve) => {
-    // Between pages (a relaunch under way) there is no page to ask: nothing to keep clear of yet.
-    const pages = getCurrentPages();
-    const vm = (pages[pages.length - 1] as { $vm?: { $el?: unknown } } | undefined)?.$vm;
-    if (!vm?.$el) {
-      resolve([]);
-      return;
-    }
-    uni
-      .createSelectorQuery()
-      .in(vm)
-      .selectAll(CLEAR_SELECTOR)
-      .boundingClientRect((found) => {
-        const list = (Array.isArray(found) ? found : [found]) as UniApp.NodeInfo[];
-        resolve(
-          list
-            .filter((node) => node && typeof node.top === 'number')
-            .map((node) => ({
-              left: node.left ?? 0,
-              top: node.top ?? 0,
-              width: node.width ?? 0,
-              height: node.height ?? 0,
-            })),
-        );
-      })
-      .exec();
-  });
+export async function pageControls(): Promise<Rect[]> {
+  // Between pages (a relaunch under way) there is no page to ask: nothing to keep clear of yet.
+  const pages = getCurrentPages();
+  const vm = (pages[pages.length - 1] as { $vm?: ComponentPublicInstance } | undefined)?.$vm;
+  if (!vm?.$el) return [];
+  const boxes = await rectsOf(CLEAR_SELECTOR, vm);
+  return boxes.map(({ left, top, width, height }) => ({ left, top, width, height }));
 }
 
 /** At most this often the resting button looks again while the page keeps changing. */

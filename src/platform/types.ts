@@ -102,5 +102,5 @@ export interface Platform {
   location: LocationPort;
 }
 
-export type { ClipboardPort, PicturePort, ScannerPort } from './device/types';
+export type { ClipboardPort, PicturePort, ScannerPort, UploadReply, UploadRequest } from './device/types';
 export type { UpgradeMode, UpgradeOffer, UpgradePort, UpgradeVersionCallback } from './upgrade/types';

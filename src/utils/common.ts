@@ -1,4 +1,5 @@
 import { nextTick, type ComponentInternalInstance } from 'vue';
+import { rectOf } from './measure';
 export { tansParams } from './query';
 
 /**
@@ -30,14 +31,6 @@ export async function boxHeight(
   instance?: ComponentInternalInstance | null,
 ): Promise<number> {
   await nextTick();
-  return new Promise((resolve) => {
-    const query = instance ? uni.createSelectorQuery().in(instance.proxy) : uni.createSelectorQuery();
-    query
-      .select(selector)
-      .boundingClientRect((rect) => {
-        const box = Array.isArray(rect) ? rect[0] : rect;
-        resolve(box?.height ?? 0);
-      })
-      .exec();
-  });
+  const box = await rectOf(selector, instance?.proxy);
+  return box?.height ?? 0;
 }

@@ -1,11 +1,7 @@
 import { nextTick, type ComponentInternalInstance } from 'vue';
+import { scrollOf, viewportScroll, type ScrollMetrics } from './measure';
 
-export interface ScrollMetrics {
-  scrollTop: number;
-  scrollHeight: number;
-  /** Height of the visible part of the scrolling box. */
-  height: number;
-}
+export type { ScrollMetrics } from './measure';
 
 /** The page's own distance for its reach-bottom event. */
 const PAGE_BOTTOM_DISTANCE = 50;
@@ -16,33 +12,10 @@ export function isNearBottom(metrics: ScrollMetrics, threshold: number): boolean
   return metrics.scrollTop + metrics.height + threshold >= metrics.scrollHeight;
 }
 
-type NodeFields = { scrollTop?: number; scrollHeight?: number; height?: number } | null;
-
-function measure(pick: (query: UniApp.SelectorQuery) => UniApp.NodesRef): Promise<ScrollMetrics | undefined> {
-  return new Promise((resolve) => {
-    try {
-      pick(uni.createSelectorQuery())
-        .fields({ size: true, scrollOffset: true }, (result) => {
-          const node = (Array.isArray(result) ? result[0] : result) as NodeFields;
-          if (!node) return resolve(undefined);
-          resolve({
-            scrollTop: Number(node.scrollTop) || 0,
-            scrollHeight: Number(node.scrollHeight) || 0,
-            height: Number(node.height) || 0,
-          });
-        })
-        .exec();
-    } catch {
-      // No layout to measure (a page being closed): nothing is near.
-      resolve(undefined);
-    }
-  });
-}
-
 /** The page's own scroll: is its end still in reach after new rows were drawn? */
 export async function pageNearBottom(threshold = PAGE_BOTTOM_DISTANCE): Promise<boolean> {
   await nextTick();
-  const metrics = await measure((query) => query.selectViewport());
+  const metrics = await viewportScroll();
   return metrics ? isNearBottom(metrics, threshold) : false;
 }
 
@@ -54,9 +27,7 @@ export async function boxNearBottom(
   height?: number,
 ): Promise<boolean> {
   await nextTick();
-  const metrics = await measure((query) =>
-    (instance?.proxy ? query.in(instance.proxy) : query).select(selector),
-  );
+  const metrics = await scrollOf(selector, instance?.proxy);
   if (!metrics) return false;
   return isNearBottom({ ...metrics, height: height && height > 0 ? height : metrics.height }, threshold);
 }

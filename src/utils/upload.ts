@@ -1,4 +1,5 @@
 import config from '@/config';
+import { platform } from '@/platform';
 import type { Envelope } from '@/types/api';
 import { closeLoading, toast } from './common';
 import { CONNECTION_FAILED, SESSION_EXPIRED, errorText, messageFor } from './request';
@@ -49,13 +50,16 @@ export function upload<T = unknown>(options: UploadOptions): Promise<T> {
   const session = sessionGeneration();
 
   return new Promise<T>((resolve, reject) => {
-    const task = uni.uploadFile({
+    const sent = platform.picture.upload({
       url: config.baseUrl + options.url,
       filePath: options.filePath,
       name: options.name ?? 'file',
       header,
       timeout: options.timeout ?? UPLOAD_TIMEOUT,
-      success: (res) => {
+      onProgress: options.onProgress,
+    });
+    void sent.then(
+      (res) => {
         if (sessionEndedSince(session)) {
           closeLoading();
           reject(SESSION_EXPIRED);
@@ -84,12 +88,11 @@ export function upload<T = unknown>(options: UploadOptions): Promise<T> {
           reject(error);
         }
       },
-      fail: () => {
+      () => {
         closeLoading();
         toast(CONNECTION_FAILED);
         reject(CONNECTION_FAILED);
       },
-    });
-    if (options.onProgress) task?.onProgressUpdate?.((res) => options.onProgress?.(res.progress));
+    );
   });
 }

@@ -1,3 +1,4 @@
+import { kindOf } from './picked';
 import { ScanCancelled, type ClipboardPort, type PicturePort, type ScannerPort } from './types';
 
 export const appClipboard: ClipboardPort = {
@@ -34,6 +35,49 @@ const DIAGRAM_FILE = '_doc/find-car/diagram.png';
  * the app's own documents folder first (overwritten each time, so nothing piles up).
  */
 export const appPicture: PicturePort = {
+  choose(count) {
+    if (count <= 0) return Promise.resolve([]);
+    return new Promise((resolve) => {
+      uni.chooseImage({
+        count,
+        sourceType: ['album', 'camera'],
+        success: ({ tempFiles, tempFilePaths }) => {
+          const files = (Array.isArray(tempFiles) ? tempFiles : [tempFiles]) as unknown as Record<
+            string,
+            unknown
+          >[];
+          const paths = Array.isArray(tempFilePaths) ? tempFilePaths : [tempFilePaths];
+          resolve(
+            files.map((file, index) => ({
+              path: typeof file.path === 'string' ? file.path : String(paths[index] ?? ''),
+              type: kindOf(file.type),
+              name: typeof file.name === 'string' ? file.name : undefined,
+              size: typeof file.size === 'number' ? file.size : undefined,
+            })),
+          );
+        },
+        fail: () => resolve([]),
+      });
+    });
+  },
+  upload({ url, filePath, name, header, timeout, onProgress }) {
+    return new Promise((resolve, reject) => {
+      const task = uni.uploadFile({
+        url,
+        filePath,
+        name,
+        header,
+        timeout,
+        success: (res) =>
+          resolve({
+            statusCode: res.statusCode,
+            data: typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? ''),
+          }),
+        fail: reject,
+      });
+      if (onProgress) task?.onProgressUpdate?.((res) => onProgress(res.progress));
+    });
+  },
   preview(urls, current = 0) {
     return new Promise((resolve, reject) => {
       uni.previewImage({ urls, current, success: () => resolve(), fail: reject });
