@@ -164,10 +164,7 @@ test.describe('parking-fee look-up', () => {
 
     await fee.locator('.fee__swap').click();
     await expect(picker.getByText('选择车牌')).toBeVisible();
-    await expect(picker.getByRole('option')).toHaveText([
-      '浙A12345 已认证',
-      '浙AD12345 未认证',
-    ]);
+    await expect(picker.getByRole('option')).toHaveText(['浙A12345 已认证', '浙AD12345 未认证']);
     await turnWheelTo(page, picker, '浙AD12345 未认证');
     await picker.getByText('确定', { exact: true }).click();
     await expect(picker).toBeHidden();

@@ -34,7 +34,9 @@ const chosen = (wrapper: VueWrapper) =>
   wrapper.findAll('[role="option"][aria-selected="true"]').map((row) => row.text());
 
 async function tap(wrapper: VueWrapper, col: number, text: string) {
-  const row = columns(wrapper)[col].findAll('[role="option"]').find((option) => option.text() === text);
+  const row = columns(wrapper)
+    [col].findAll('[role="option"]')
+    .find((option) => option.text() === text);
   if (!row) throw new Error(`no row ${text}`);
   await row.trigger('click');
 }
@@ -63,7 +65,11 @@ describe('date wheels', () => {
     await tap(wrapper, 0, '2026年');
     expect(lastValue(wrapper)).toBe(MIN);
     expect(chosen(wrapper)).toEqual(['2026年', '12月', '25日']);
-    expect(columns(wrapper)[1].findAll('[role="option"]').map((row) => row.text())).toEqual(['12月']);
+    expect(
+      columns(wrapper)[1]
+        .findAll('[role="option"]')
+        .map((row) => row.text()),
+    ).toEqual(['12月']);
   });
 
   it('a year turned past the last day lands on it', async () => {

@@ -47,7 +47,10 @@ describe('what the wheel shows', () => {
   it('several columns take one value each; labels and values come from the keys given', () => {
     const wrapper = mountWheel({
       columns: [
-        [{ name: '普通车位', key: '0' }, { name: '充电车位', key: '1' }],
+        [
+          { name: '普通车位', key: '0' },
+          { name: '充电车位', key: '1' },
+        ],
         ['上午', '下午'],
       ],
       labelKey: 'name',
@@ -78,7 +81,13 @@ describe('choosing a row', () => {
   });
 
   it('several columns hand back every value, with the column that turned', async () => {
-    const wrapper = mountWheel({ columns: [[2024, 2025], [1, 2, 3]], modelValue: [2024, 1] });
+    const wrapper = mountWheel({
+      columns: [
+        [2024, 2025],
+        [1, 2, 3],
+      ],
+      modelValue: [2024, 1],
+    });
     await wrapper.findAll('[role="listbox"]')[1].findAll('[role="option"]')[2].trigger('click');
     expect(wrapper.emitted('update:modelValue')).toEqual([[[2024, 3]]]);
     expect(wrapper.emitted('change')).toEqual([[{ value: [2024, 3], index: 1 }]]);
