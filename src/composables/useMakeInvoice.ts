@@ -58,7 +58,8 @@ export function useMakeInvoice() {
   const totalCents = ref(0);
   const titles = ref<InvoiceTitle[]>([]);
   const pickerOpen = ref(false);
-  const picked = ref<number[]>([0]);
+  // One column: the wheel's value is the chosen title's place in the list.
+  const picked = ref(0);
   const sending = ref(false);
   const titleColumns = computed(() => [
     titles.value.map((title, index) => ({ label: title.name, value: index })),
@@ -93,13 +94,13 @@ export function useMakeInvoice() {
       toast('暂无发票抬头，请先在发票中心添加');
       return;
     }
-    picked.value = [0];
+    picked.value = 0;
     pickerOpen.value = true;
   }
 
   /** The chosen title's name, and its kind and tax number with it. */
   function confirmTitle() {
-    const title = titles.value[picked.value[0] ?? 0];
+    const title = titles.value[picked.value];
     pickerOpen.value = false;
     if (!title) return;
     form.invoiceTitle = title.name;

@@ -35,10 +35,6 @@ test.afterEach(({ errors }) => {
   expect(errors).toEqual([]);
 });
 
-function exactly(text: string): RegExp {
-  return new RegExp(`^\\s*${text}\\s*$`);
-}
-
 /** Scrolls the list's own scroll box to its end once the list has taken its measured height. */
 async function scrollListToEnd(list: Locator): Promise<void> {
   // uni draws a scroll-view as a frame around the element that really scrolls.
@@ -50,18 +46,14 @@ async function scrollListToEnd(list: Locator): Promise<void> {
   });
 }
 
-/** Turns the filter wheel to the option and confirms; a wheel still settling gets another turn. */
-async function chooseFilter(page: Page, list: Locator, label: string): Promise<void> {
-  await expect(async () => {
-    await list.locator('.list__filter').click();
-    const item = list.locator('.wd-picker-view-column__item').filter({ hasText: exactly(label) });
-    await expect(item).toBeVisible();
-    await page.waitForTimeout(300);
-    await item.click();
-    await page.waitForTimeout(500);
-    await list.getByText('确定', { exact: true }).click();
-    await expect(list.locator('.list__filter-text')).toHaveText(label, { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+/** Taps the option on the filter wheel and confirms. */
+async function chooseFilter(list: Locator, label: string): Promise<void> {
+  await list.locator('.list__filter').click();
+  const item = list.getByRole('option', { name: label, exact: true });
+  await item.click();
+  await expect(item).toHaveAttribute('aria-selected', 'true');
+  await list.getByText('确定', { exact: true }).click();
+  await expect(list.locator('.list__filter-text')).toHaveText(label);
 }
 
 async function search(list: Locator, text: string): Promise<void> {
@@ -167,13 +159,13 @@ test.describe('plate appeals', () => {
     await page.waitForTimeout(400);
     expect(query(calls, 'system/car/appeal/pageH5').map((q) => q.page)).toEqual(['1', '2']);
 
-    await chooseFilter(page, list, '处理完成');
+    await chooseFilter(list, '处理完成');
     await expect(list.locator('.card')).toHaveCount(1);
     await expect(list.locator('.card')).toContainText(numbers[3]);
     await expect(list.locator('.card__state')).toHaveText('处理完成');
     expect(query(calls, 'system/car/appeal/pageH5').at(-1)).toEqual({ page: '1', size: '10', status: '1' });
 
-    await chooseFilter(page, list, '全部');
+    await chooseFilter(list, '全部');
     await search(list, numbers[7]);
     await expect(list.locator('.card')).toHaveCount(1);
     await expect(list.locator('.card')).toContainText(`浙C${10007}`);
@@ -311,7 +303,7 @@ test.describe('order appeals', () => {
     await scrollListToEnd(list);
     await expect(list.locator('.card')).toHaveCount(11);
 
-    await chooseFilter(page, list, '处理完成');
+    await chooseFilter(list, '处理完成');
     await expect(list.locator('.card')).toHaveCount(1);
     expect(query(calls, 'fd/order/orderAppealPageH5').at(-1)).toEqual({ page: '1', size: '10', status: '1' });
     await list.locator('.card').click();
@@ -355,7 +347,7 @@ test.describe('order appeals', () => {
     await onPage(page, DETAIL).locator('.navbar__back').click();
 
     await expectRoute(page, RECORDS);
-    await chooseFilter(page, list, '全部');
+    await chooseFilter(list, '全部');
     await search(list, numbers[4]);
     await expect(list.locator('.card')).toHaveCount(1);
     await expect(list.locator('.card')).toContainText(numbers[4]);

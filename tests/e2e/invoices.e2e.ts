@@ -83,6 +83,46 @@ function row(page: Page, money: number): Locator {
 }
 
 test.describe('invoices', () => {
+  test('the period pair: the start, an end before it refused, the same day taken; 取消 on the end goes back to the start', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await relaunch(page, `/${PICKER}`);
+    const list = onPage(page, PICKER);
+    // The period starts as the month the page opened in: its first day to its last.
+    const first = list.locator('.inv-range__date').first();
+    await expect(first).toHaveText(/^\d{4}-\d{2}-01$/);
+    const [year, month] = (await first.innerText()).split('-');
+    const start = page.locator('[data-test="start-picker"]');
+    const end = page.locator('[data-test="end-picker"]');
+    const chosen = (sheet: Locator) => sheet.getByRole('option', { selected: true });
+    const dayRow = (sheet: Locator, day: string) =>
+      sheet.getByRole('listbox', { name: '日' }).getByRole('option', { name: day, exact: true });
+
+    await list.locator('.inv-range__date').first().click();
+    await expect(chosen(start)).toHaveText([`${year}年`, `${month}月`, '01日']);
+    await dayRow(start, '03日').click();
+    await expect(chosen(start)).toHaveText([`${year}年`, `${month}月`, '03日']);
+    await start.getByText('确定', { exact: true }).click();
+
+    await expect(end).toBeVisible();
+    await dayRow(end, '02日').click();
+    await end.getByText('确定', { exact: true }).click();
+    await expect(toast(page)).toHaveText('结束时间须大于开始时间');
+    await expect(end).toBeVisible();
+
+    // Back to the start, which still holds the day chosen before.
+    await end.getByText('取消', { exact: true }).click();
+    await expect(end).toBeHidden();
+    await expect(chosen(start)).toHaveText([`${year}年`, `${month}月`, '03日']);
+    await start.getByText('确定', { exact: true }).click();
+    await dayRow(end, '03日').click();
+    await end.getByText('确定', { exact: true }).click();
+    await expect(end).toBeHidden();
+    await expect(list.locator('.inv-range__date')).toHaveText([`${year}-${month}-03`, `${year}-${month}-03`]);
+  });
+
   test('tick orders, request their invoice, the operator issues it, "再次发送" is recorded', async ({
     page,
     backend,
@@ -125,7 +165,15 @@ test.describe('invoices', () => {
     await expect(toast(page)).toHaveText('校验失败');
     await expect(form.locator('.inv-form__error')).toHaveText(['请输入发票税号', '请输入开票金额']);
     await amount.fill('30');
+    // The title turned to is the one taken, with its tax number.
     await form.locator('[data-test="title-field"]').click();
+    await page.getByRole('option', { name: '张栖岚', exact: true }).click();
+    await page.locator('.make__bar').getByText('确定', { exact: true }).click();
+    await expect(form.locator('[data-test="title-field"]')).toHaveText('张栖岚');
+    await expect(field(form, '请输入发票税号')).toHaveValue('330106199001011234');
+    // The wheel opens on the first title again.
+    await form.locator('[data-test="title-field"]').click();
+    await expect(page.getByRole('option', { selected: true })).toHaveText('栖岚云帆信息科技有限公司');
     await page.locator('.make__bar').getByText('确定', { exact: true }).click();
     await expect(form.locator('[data-test="title-field"]')).toHaveText('栖岚云帆信息科技有限公司');
     await expect(field(form, '请输入发票税号')).toHaveValue('91330106MA2H7Q8K3X');

@@ -76,14 +76,15 @@ async function scrollListToEnd(list: Locator): Promise<void> {
     });
 }
 
-/** Turns the filter wheel one row per wheel notch until the label sits under the indicator. */
+/** Turns the filter wheel one row per wheel notch until the label sits under the band. */
 async function turnWheelTo(page: Page, scope: Locator, label: string): Promise<void> {
-  const active = scope.locator('.wd-picker-view-column__item--active');
-  await scope.locator('.wd-picker-view-column__item').first().hover();
+  const active = scope.getByRole('option', { selected: true });
+  await scope.getByRole('option').first().hover();
   for (let notch = 0; notch < 12; notch += 1) {
-    if ((await active.innerText()).trim() === label) return;
+    const now = (await active.innerText()).trim();
+    if (now === label) return;
     await page.mouse.wheel(0, 40);
-    await page.waitForTimeout(350);
+    await expect(active).not.toHaveText(now);
   }
   await expect(active).toHaveText(label);
 }
@@ -163,10 +164,7 @@ test.describe('parking-fee look-up', () => {
 
     await fee.locator('.fee__swap').click();
     await expect(picker.getByText('选择车牌')).toBeVisible();
-    await expect(picker.locator('.wd-picker-view-column__item')).toHaveText([
-      '浙A12345 已认证',
-      '浙AD12345 未认证',
-    ]);
+    await expect(picker.getByRole('option')).toHaveText(['浙A12345 已认证', '浙AD12345 未认证']);
     await turnWheelTo(page, picker, '浙AD12345 未认证');
     await picker.getByText('确定', { exact: true }).click();
     await expect(picker).toBeHidden();
@@ -298,7 +296,7 @@ test.describe('order records', () => {
     await expect(list.locator('.card').first()).toBeVisible();
 
     await list.locator('.list__filter').click();
-    const wheel = list.locator('.wd-picker-view-column__item');
+    const wheel = list.getByRole('option');
     await expect(wheel.first()).toHaveText('全部');
     const labels = (await wheel.allInnerTexts()).map((label) => label.trim());
     expect(labels).not.toContain('异常审核中');

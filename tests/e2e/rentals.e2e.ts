@@ -129,10 +129,10 @@ async function typePlate(scope: Locator, plate: string): Promise<void> {
   await expect(kb).toBeHidden();
 }
 
-/** Turns the filter wheel one notch at a time until the label sits under the indicator. */
+/** Turns the filter wheel one notch at a time until the label sits under the band. */
 async function turnWheelTo(page: Page, scope: Locator, label: string): Promise<void> {
-  const active = scope.locator('.wd-picker-view-column__item--active');
-  const items = scope.locator('.wd-picker-view-column__item');
+  const active = scope.getByRole('option', { selected: true });
+  const items = scope.getByRole('option');
   await items.first().hover();
   const labels = (await items.allInnerTexts()).map((text) => text.trim());
   for (let notch = 0; notch < 6; notch += 1) {
@@ -146,7 +146,7 @@ async function turnWheelTo(page: Page, scope: Locator, label: string): Promise<v
 
 async function chooseFilter(page: Page, list: Locator, label: string): Promise<void> {
   await list.locator('.list__filter').click();
-  await expect(list.locator('.wd-picker-view-column__item')).toHaveText(['全部', '生效中', '已到期']);
+  await expect(list.getByRole('option')).toHaveText(['全部', '生效中', '已到期']);
   await turnWheelTo(page, list, label);
   await confirmSheet(list.getByText('确定', { exact: true }));
   await expect(list.locator('.list__filter-text')).toHaveText(label);

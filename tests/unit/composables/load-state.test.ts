@@ -179,7 +179,7 @@ describe('paged list states', () => {
 describe('record list states', () => {
   const stubs = {
     ...kit,
-    'wd-picker-view': true,
+    'v-picker-view': true,
     'wd-popup': true,
     'wd-loadmore': defineComponent({
       props: { finishedText: { type: String, default: '' } },

@@ -14,7 +14,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 enableAutoUnmount(afterEach);
 
 const PickerView = defineComponent({
-  name: 'WdPickerView',
+  name: 'VPickerView',
   props: { modelValue: { type: [Number, Array], default: 0 }, columns: { type: Array, default: () => [] } },
   emits: ['update:modelValue'],
   setup: () => () => h('div'),
@@ -28,7 +28,7 @@ const Passthrough = (name: string) =>
         h('div', { class: name }, slots.default?.()),
   });
 const stubs = {
-  'wd-picker-view': PickerView,
+  'v-picker-view': PickerView,
   'wd-popup': Passthrough('wd-popup'),
   'wd-icon': true,
   'wd-loadmore': defineComponent({
@@ -141,7 +141,8 @@ describe('record cards', () => {
     const wrapper = mountList({ list: [], columns });
     expect(wrapper.find('.list__filter-text').text()).toBe('全部');
     await wrapper.find('.list__filter').trigger('click');
-    wrapper.findComponent(PickerView).vm.$emit('update:modelValue', [1]);
+    // A single column's wheel hands back the row's value itself.
+    wrapper.findComponent(PickerView).vm.$emit('update:modelValue', 1);
     await wrapper.find('.list__bar-btn--ok').trigger('click');
     expect(wrapper.find('.list__filter-text').text()).toBe('进行中');
     expect(wrapper.emitted('confirm')).toEqual([[1]]);
