@@ -1,12 +1,10 @@
-import type { OAuthError, Platform } from '../types';
+import type { OAuthError, PermissionsPort, Platform } from '../types';
 import { readWindowInfo } from '../window';
 import { openSheet } from './sheet';
 import { simulatorFloatView } from '../overlay/simulator';
 import { simulatorUpgrade } from '../upgrade/simulator';
 import { simulatorExplanationCard } from '../overlay/simulator-card';
-import { createSimulatorPermissions } from '../permissions/simulator';
-import { simulatorClipboard, simulatorPicture, simulatorScanner } from '../device/simulator';
-import { simulatorLocation } from './location';
+import { simulatorPicture } from '../device/simulator';
 
 type WxChoice = 'returning' | 'new' | 'cancel' | 'missing';
 
@@ -14,6 +12,15 @@ type WxChoice = 'returning' | 'new' | 'cancel' | 'missing';
 function newWechatId(): string {
   return `new${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
 }
+
+// Services that only answer a tap load with their first use, as the cashier does: the first page
+// needs none of them.
+const services = () => import('../device/simulator-services');
+const location = async () => (await import('./location')).simulatorLocation;
+let permissions: Promise<PermissionsPort> | undefined;
+// One permissions state for the whole run, as on the phone.
+const loadPermissions = () =>
+  (permissions ??= import('../permissions/simulator').then((module) => module.createSimulatorPermissions()));
 
 /** Stand-ins for the phone's services, each on a sheet that says it is simulated. */
 export const simulatorPlatform: Platform = {
@@ -68,7 +75,10 @@ export const simulatorPlatform: Platform = {
     windowInfo: readWindowInfo,
   },
   overlay: { ...simulatorFloatView, ...simulatorExplanationCard },
-  permissions: createSimulatorPermissions(),
+  permissions: {
+    os: () => 'android',
+    requestAndroid: async (name) => (await loadPermissions()).requestAndroid(name),
+  },
   // The cashier is loaded when a payment starts.
   payment: {
     async providers() {
@@ -80,8 +90,11 @@ export const simulatorPlatform: Platform = {
     },
   },
   upgrade: simulatorUpgrade(() => simulatorPlatform.system),
-  clipboard: simulatorClipboard,
-  scanner: simulatorScanner,
+  clipboard: { copy: async (text) => (await services()).simulatorClipboard.copy(text) },
+  scanner: { scan: async () => (await services()).simulatorScanner.scan() },
   picture: simulatorPicture,
-  location: simulatorLocation,
+  location: {
+    getGcj02: async () => (await location()).getGcj02(),
+    openLocation: async (options) => (await location()).openLocation(options),
+  },
 };
