@@ -338,11 +338,18 @@ test.describe('lot cards', () => {
       ['充电桩车场', 'isCharging'],
       ['距离最近', 'isNear'],
     ];
+    const box = onPage(page, MAP).locator('.cards__list .v-scroll__main');
     for (const [label, key] of sorts) {
+      // Wherever the driver had scrolled to, a sort shows its order from the first card.
+      await box.evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await expect.poll(() => box.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
       await onPage(page, MAP)
         .locator('.sort', { hasText: new RegExp(`^${label}$`) })
         .click();
       await expect(onPage(page, MAP).locator('.sort--active')).toHaveText(label);
+      await expect.poll(() => box.evaluate((node) => node.scrollTop)).toBe(0);
       const names = await cards(page).locator('.card__name').allTextContents();
       const values = names.map((name) => Number(near.find((lot) => lot.lotName === name)?.[key] ?? 0));
       expect(values, label).toEqual([...values].sort((x, y) => y - x));
