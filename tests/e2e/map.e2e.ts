@@ -95,7 +95,8 @@ async function scrollToBottom(page: Page, route: string, back = 0): Promise<void
   const box = onPage(page, route).locator('.v-scroll__main').first();
   const scroll = (offset: number) =>
     box.evaluate((node, by) => {
-      if (node.scrollHeight > node.clientHeight + 1) node.scrollTop = node.scrollHeight - node.clientHeight - by;
+      if (node.scrollHeight > node.clientHeight + 1)
+        node.scrollTop = node.scrollHeight - node.clientHeight - by;
     }, offset);
   if (back > 0) {
     await scroll(back);

@@ -14,7 +14,11 @@ describe('end of the content', () => {
   });
 
   it.each([
-    ['an approach reports once, however many scrolls stay in reach', [box(100), box(560), box(580), box(600)], 1],
+    [
+      'an approach reports once, however many scrolls stay in reach',
+      [box(100), box(560), box(580), box(600)],
+      1,
+    ],
     ['leaving the reach and coming back reports again', [box(560), box(300), box(560)], 2],
     ['a new page making the content longer is a new end', [box(600), box(600, 1400), box(1000, 1400)], 2],
     ['scrolling short of the threshold reports nothing', [box(0), box(549)], 0],
