@@ -37,8 +37,8 @@ test.afterEach(({ errors }) => {
 
 /** Scrolls the list's own scroll box to its end once the list has taken its measured height. */
 async function scrollListToEnd(list: Locator): Promise<void> {
-  // uni draws a scroll-view as a frame around the element that really scrolls.
-  const box = list.locator('.list__scroll > .uni-scroll-view > .uni-scroll-view');
+  // The scroll box draws a frame around the element that really scrolls.
+  const box = list.locator('.list__scroll .v-scroll__main');
   await expect.poll(() => box.evaluate((node) => node.scrollHeight > node.clientHeight)).toBe(true);
   await box.evaluate((node) => {
     node.scrollTop = node.scrollHeight;

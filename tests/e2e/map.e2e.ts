@@ -90,14 +90,13 @@ async function panelShare(page: Page): Promise<number> {
   return (bar.y - panel.y) / height;
 }
 
-/** Scrolls the page's scroll-view to its end, first `back` pixels short of it when asked. */
+/** Scrolls the page's scroll box to its end, first `back` pixels short of it when asked. */
 async function scrollToBottom(page: Page, route: string, back = 0): Promise<void> {
-  const host = onPage(page, route).locator('uni-scroll-view').first();
+  const box = onPage(page, route).locator('.v-scroll__main').first();
   const scroll = (offset: number) =>
-    host.evaluate((node, by) => {
-      node.querySelectorAll('div').forEach((box) => {
-        if (box.scrollHeight > box.clientHeight + 1) box.scrollTop = box.scrollHeight - box.clientHeight - by;
-      });
+    box.evaluate((node, by) => {
+      if (node.scrollHeight > node.clientHeight + 1)
+        node.scrollTop = node.scrollHeight - node.clientHeight - by;
     }, offset);
   if (back > 0) {
     await scroll(back);
@@ -340,11 +339,18 @@ test.describe('lot cards', () => {
       ['充电桩车场', 'isCharging'],
       ['距离最近', 'isNear'],
     ];
+    const box = onPage(page, MAP).locator('.cards__list .v-scroll__main');
     for (const [label, key] of sorts) {
+      // Wherever the driver had scrolled to, a sort shows its order from the first card.
+      await box.evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await expect.poll(() => box.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
       await onPage(page, MAP)
         .locator('.sort', { hasText: new RegExp(`^${label}$`) })
         .click();
       await expect(onPage(page, MAP).locator('.sort--active')).toHaveText(label);
+      await expect.poll(() => box.evaluate((node) => node.scrollTop)).toBe(0);
       const names = await cards(page).locator('.card__name').allTextContents();
       const values = names.map((name) => Number(near.find((lot) => lot.lotName === name)?.[key] ?? 0));
       expect(values, label).toEqual([...values].sort((x, y) => y - x));
@@ -467,8 +473,8 @@ test.describe('lot detail', () => {
     const list = onPage(page, EVALUATE);
     await expect(list.locator('.lot-head__count')).toHaveText('25条评价');
     await expect(list.locator('.evaluation')).toHaveCount(10);
-    // The scroll-view reports its end at most once per 200 ms: like a driver, pull again until the
-    // next page is in; the pages asked for are checked below.
+    // The scroll box reports its end once per approach: like a driver, pull back and again until
+    // the next page is in; the pages asked for are checked below.
     for (const shown of [20, 25]) {
       await expect
         .poll(async () => {

@@ -69,8 +69,8 @@ async function scrollListToEnd(list: Locator): Promise<void> {
     .locator('.list__scroll')
     .first()
     .evaluate((root) => {
-      // The scroll-view draws nested boxes; the one that overflows takes the scroll.
-      for (const box of Array.from(root.querySelectorAll<HTMLElement>('.uni-scroll-view'))) {
+      // The scroll boxes nest; the one that overflows takes the scroll.
+      for (const box of Array.from(root.querySelectorAll<HTMLElement>('.v-scroll__main'))) {
         if (box.scrollHeight > box.clientHeight) box.scrollTop = box.scrollHeight;
       }
     });
@@ -380,7 +380,7 @@ test('pages too short to fill the list are followed by the next ones until the l
   await expect
     .poll(() =>
       list
-        .locator('.list__scroll .uni-scroll-view')
+        .locator('.list__scroll .v-scroll__main')
         .evaluateAll((nodes) => nodes.some((node) => node.scrollHeight > node.clientHeight + 100)),
     )
     .toBe(true);
@@ -445,7 +445,7 @@ test('a thousand loaded orders: a new page adds its rows and leaves the drawn on
   // Timed in the page, from the scroll to the frame that shows the new rows.
   const appendMs = await list.evaluate(async (root, total) => {
     const started = performance.now();
-    for (const box of Array.from(root.querySelectorAll<HTMLElement>('.uni-scroll-view'))) {
+    for (const box of Array.from(root.querySelectorAll<HTMLElement>('.v-scroll__main'))) {
       if (box.scrollHeight > box.clientHeight) box.scrollTop = box.scrollHeight;
     }
     await new Promise<void>((resolve) => {
@@ -457,7 +457,7 @@ test('a thousand loaded orders: a new page adds its rows and leaves the drawn on
   }, TOTAL);
   // Scrolling back through all of them, frame by frame.
   const slowestFrameMs = await list.evaluate(async (root) => {
-    const box = Array.from(root.querySelectorAll<HTMLElement>('.uni-scroll-view')).find(
+    const box = Array.from(root.querySelectorAll<HTMLElement>('.v-scroll__main')).find(
       (element) => element.scrollHeight > element.clientHeight,
     );
     if (!box) return Infinity;

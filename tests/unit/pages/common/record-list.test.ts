@@ -152,7 +152,7 @@ describe('record cards', () => {
     const wrapper = mountList({ list: [order(1, 3), order(2, 0)], total: 2 });
     await wrapper.findAll('.card')[1].trigger('click');
     expect(wrapper.emitted('toDetail')?.[0][0]).toMatchObject({ id: 2 });
-    await wrapper.find('scroll-view').trigger('scrolltolower');
+    await wrapper.find('v-scroll').trigger('scrolltolower');
     expect(wrapper.emitted('scrolltolower')).toHaveLength(1);
   });
 });
