@@ -123,9 +123,9 @@ describe('record cards', () => {
     expect(
       wrapper.findAll('.card__state').map((s) => s.classes().find((c) => c.startsWith('card__state--'))),
     ).toEqual(['card__state--blue', 'card__state--red', 'card__state--grey']);
-    expect(wrapper.findAll('.card__arrow')).toHaveLength(3);
+    expect(wrapper.findAll('.card__state--arrow')).toHaveLength(3);
     const plain = mountList({ list: [order(1, 1)], total: 1, isShowRightIcon: false });
-    expect(plain.find('.card__arrow').exists()).toBe(false);
+    expect(plain.find('.card__state--arrow').exists()).toBe(false);
   });
 
   it('draws the empty state for an empty list even with a total, and no footer for total 0', () => {
