@@ -166,7 +166,12 @@ describe('long lists', () => {
     const first = wrapper.find('.card').element;
     const changes: MutationRecord[] = [];
     const watcher = new MutationObserver((found) => changes.push(...found));
-    watcher.observe(first.parentElement!, { subtree: true, childList: true, attributes: true, characterData: true });
+    watcher.observe(first.parentElement!, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
 
     const page = Array.from({ length: 10 }, (_, index) => order(1001 + index, 3));
     await wrapper.setProps({ list: records.concat(page) });
