@@ -173,7 +173,11 @@ async function oneRound(browser: Browser, origin: string, token: string): Promis
     const confirm = page.getByText('确定', { exact: true });
     // Until the picker has settled, outside the figure: the click itself waits for that.
     await confirm.click({ trial: true });
-    figures.filter = await timed(page, () => confirm.click(), { route: LIST, rowsExactly: PAGE });
+    // Found before the figure starts: finding a button by its text scans every text of the
+    // document, a thousand rows of it, which is the test driver's work, not the app's.
+    const button = await confirm.elementHandle();
+    figures.filter = await timed(page, () => button.click(), { route: LIST, rowsExactly: PAGE });
+    await button.dispose();
     await throttle(page, false);
     await holdRows(page, ROWS);
 

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue';
+import { computed, ref, watch } from 'vue';
 import { getOrderPage, ORDER_PAGE_SIZE } from '@/api/order';
 import { navigateTo } from '@/plugins/tab';
 import { useDict } from '@/utils/dict';
@@ -7,6 +7,8 @@ import type { DictData } from '@/types/dict';
 import type { ParkingOrder } from '@/types/order';
 import { usePagedList } from './usePagedList';
 import { orderDetailPath, UNFILTERED_STATES } from '@/utils/order';
+import { PAGE } from '@/utils/pages.generated';
+import { warmPage } from '@/utils/warmPage';
 
 // States under review or closed after review are never offered as a filter.
 const HIDDEN_STATES = new Set(UNFILTERED_STATES.map(String));
@@ -39,6 +41,11 @@ export function useOrderRecords() {
       keyword: keyword.value || undefined,
     }),
   );
+
+  // Once the rows are shown, the order page's code is fetched while the driver reads them.
+  watch(paging.state, (state) => {
+    if (state === 'ready') warmPage(PAGE.homeOrderListDetail);
+  });
 
   function search(text: string) {
     keyword.value = text.trim();

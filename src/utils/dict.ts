@@ -22,15 +22,25 @@ function toOptions(records: unknown): DictData[] {
     .map((record) => ({ label: record.dictLabel, value: record.dictValue, raw: record }));
 }
 
+/** Requests on their way, by type: pages opening together share one answer. */
+const inFlight = new Map<DictType, Promise<unknown>>();
+
 /** Records of a type: from this run's cache, else from the backend when signed in. */
 async function recordsOf(type: DictType): Promise<unknown> {
   const cache = useDictStore();
   const hit = cache.find(type);
   if (hit) return hit.value;
   if (!getToken()) return [];
-  const records = await getDicts(type);
-  cache.setDict({ key: type, value: records });
-  return records;
+  const pending = inFlight.get(type);
+  if (pending) return pending;
+  const asked = getDicts(type)
+    .then((records) => {
+      cache.setDict({ key: type, value: records });
+      return records;
+    })
+    .finally(() => inFlight.delete(type));
+  inFlight.set(type, asked);
+  return asked;
 }
 
 /**

@@ -4,40 +4,61 @@
  * alt), text fields are named by their aria-label or else their placeholder, the window title is the
  * page's heading and the title bar's back arrow says what it does.
  */
-export function addReaderHints(root: ParentNode): void {
-  root.querySelectorAll('img:not([alt])').forEach((img) => {
-    const host = img.closest('uni-image');
-    img.setAttribute('alt', host?.getAttribute('aria-label') ?? '');
-  });
-  root
-    .querySelectorAll('uni-input input:not([aria-label]), uni-textarea textarea:not([aria-label])')
-    .forEach((input) => {
-      const host = input.closest('uni-input, uni-textarea');
-      const placeholder = host?.querySelector('.uni-input-placeholder, .uni-textarea-placeholder');
-      const label = host?.getAttribute('aria-label') || placeholder?.textContent?.trim() || '';
-      if (label) input.setAttribute('aria-label', label);
-    });
-  root.querySelectorAll('.uni-page-head__title:not([role])').forEach((title) => {
-    title.setAttribute('role', 'heading');
-    title.setAttribute('aria-level', '1');
-  });
-  root.querySelectorAll('.uni-page-head-btn:not([role])').forEach((back) => {
-    back.setAttribute('role', 'button');
-    back.setAttribute('aria-label', '返回');
-  });
+const UNHINTED = [
+  'img:not([alt])',
+  'uni-input input:not([aria-label])',
+  'uni-textarea textarea:not([aria-label])',
+  '.uni-page-head__title:not([role])',
+  '.uni-page-head-btn:not([role])',
+].join(', ');
+
+function hint(element: Element): void {
+  if (element.tagName === 'IMG') {
+    const host = element.closest('uni-image');
+    element.setAttribute('alt', host?.getAttribute('aria-label') ?? '');
+  } else if (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') {
+    const host = element.closest('uni-input, uni-textarea');
+    const placeholder = host?.querySelector('.uni-input-placeholder, .uni-textarea-placeholder');
+    const label = host?.getAttribute('aria-label') || placeholder?.textContent?.trim() || '';
+    if (label) element.setAttribute('aria-label', label);
+  } else if (element.classList.contains('uni-page-head__title')) {
+    element.setAttribute('role', 'heading');
+    element.setAttribute('aria-level', '1');
+  } else {
+    element.setAttribute('role', 'button');
+    element.setAttribute('aria-label', '返回');
+  }
 }
 
-/** Keeps the hints up to date while the simulator runs. */
+export function addReaderHints(root: ParentNode): void {
+  if (root instanceof Element && root.matches(UNHINTED)) hint(root);
+  root.querySelectorAll(UNHINTED).forEach(hint);
+}
+
+/**
+ * Keeps the hints up to date while the simulator runs, looking only at what each batch of changes
+ * added: a list of a thousand rows must not have the whole document searched on every change.
+ */
 export function watchReaderHints(doc: Document = document): void {
-  let queued = false;
+  const added = new Set<Element>();
   const run = () => {
-    queued = false;
-    addReaderHints(doc);
+    const roots = [...added];
+    added.clear();
+    for (const root of roots) if (root.isConnected) addReaderHints(root);
   };
-  new MutationObserver(() => {
-    if (queued) return;
-    queued = true;
-    queueMicrotask(run);
+  new MutationObserver((records) => {
+    const first = added.size === 0;
+    for (const record of records) {
+      record.addedNodes.forEach((node) => {
+        // A field's placeholder (or its text) may come after the field: the field is named
+        // from its host. Other text holds nothing to name.
+        const element = node instanceof Element ? node : node.parentElement;
+        const field = element?.closest('uni-input, uni-textarea');
+        if (field) added.add(field);
+        else if (node instanceof Element) added.add(node);
+      });
+    }
+    if (first && added.size > 0) queueMicrotask(run);
   }).observe(doc.documentElement, { childList: true, subtree: true });
-  run();
+  addReaderHints(doc);
 }

@@ -151,7 +151,7 @@ test.describe('plate appeals', () => {
     await expect(list.locator('.card')).toHaveCount(10);
     await expect(list.locator('.list__footer')).toHaveText('共13条记录');
     // No arrow on plate appeal rows, no amount line.
-    await expect(list.locator('.card').first().locator('.wd-icon-arrow-right')).toHaveCount(0);
+    await expect(list.locator('.card').first().locator('.card__state--arrow')).toHaveCount(0);
     await expect(list.getByText('支付金额：')).toHaveCount(0);
     await scrollListToEnd(list);
     await expect(list.locator('.card')).toHaveCount(13);

@@ -29,6 +29,22 @@ describe('dictionary loader', () => {
     expect(fakeUni.sent.map((r) => r.url)).toEqual(['/prod-api/system/dict/data/type/sys_order_status']);
   });
 
+  it('two pages asking at once share one request; after a failure the next ask goes out again', async () => {
+    fakeUni.storage.set('App-Token', 'tok');
+    reply(null);
+    const list = useDict('sys_order_status');
+    const filter = useDict('sys_order_status');
+    await flush();
+    expect(fakeUni.sent).toHaveLength(1);
+    expect([list.state.sys_order_status, filter.state.sys_order_status]).toEqual(['error', 'error']);
+
+    reply({ code: 200, data: statuses });
+    const again = [useDict('sys_order_status'), useDict('sys_order_status')];
+    await flush();
+    expect(fakeUni.sent).toHaveLength(2);
+    expect(again.map((dict) => dict.label.sys_order_status['2'])).toEqual(['已完成', '已完成']);
+  });
+
   it('asks nothing without a token, and a reply that is not a list leaves the type empty', async () => {
     const anonymous = useDict('sys_space_type');
     await flush();

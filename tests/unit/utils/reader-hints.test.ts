@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addReaderHints } from '@/utils/readerHints';
+import { addReaderHints, watchReaderHints } from '@/utils/readerHints';
 
 /** The shape uni's H5 rendering gives pictures, fields and the title bar. */
 function fixture(): HTMLElement {
@@ -38,5 +38,32 @@ describe('reader hints on the rendered page', () => {
     expect([title.getAttribute('role'), title.getAttribute('aria-level')]).toEqual(['heading', '1']);
     const back = root.querySelector('.uni-page-head-btn')!;
     expect([back.getAttribute('role'), back.getAttribute('aria-label')]).toEqual(['button', '返回']);
+  });
+});
+
+describe('reader hints while pages render', () => {
+  const batch = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('names what is added later, also deep inside parts already shown', async () => {
+    const page = document.createElement('div');
+    page.innerHTML = `<div class="rows"><div class="row"></div></div>
+      <uni-input><input></uni-input>`;
+    document.body.append(page);
+    watchReaderHints(document);
+
+    const row = page.querySelector('.row')!;
+    row.innerHTML = '<uni-image aria-label="车场照片"><div></div><img src="lot.png"></uni-image>';
+    page.querySelector('.rows')!.insertAdjacentHTML('beforeend', '<div class="uni-page-head-btn"></div>');
+    // The placeholder arrives after its field.
+    const placeholder = document.createElement('div');
+    placeholder.className = 'uni-input-placeholder';
+    placeholder.textContent = '请输入车牌号';
+    page.querySelector('uni-input')!.prepend(placeholder);
+    await batch();
+
+    expect(row.querySelector('img')!.getAttribute('alt')).toBe('车场照片');
+    expect(page.querySelector('.uni-page-head-btn')!.getAttribute('aria-label')).toBe('返回');
+    expect(page.querySelector('input')!.getAttribute('aria-label')).toBe('请输入车牌号');
+    page.remove();
   });
 });

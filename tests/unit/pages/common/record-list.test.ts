@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, type ComponentOptions } from 'vue';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import List from '@/pages/common/list.vue';
-import ListCard from '@/components/list-card/list-card.vue';
 import type { ListRecord, RecordType } from '@/components/list-card/layout';
 import { orderFilterColumns, useOrderRecords } from '@/composables/useOrderRecords';
 import { usePagedList } from '@/composables/usePagedList';
@@ -124,6 +123,9 @@ describe('record cards', () => {
     expect(
       wrapper.findAll('.card__state').map((s) => s.classes().find((c) => c.startsWith('card__state--'))),
     ).toEqual(['card__state--blue', 'card__state--red', 'card__state--grey']);
+    expect(wrapper.findAll('.card__state--arrow')).toHaveLength(3);
+    const plain = mountList({ list: [order(1, 1)], total: 1, isShowRightIcon: false });
+    expect(plain.find('.card__state--arrow').exists()).toBe(false);
   });
 
   it('draws the empty state for an empty list even with a total, and no footer for total 0', () => {
@@ -159,30 +161,49 @@ describe('record cards', () => {
 
 describe('long lists', () => {
   it('appending a page draws only the new rows, even past 1000 rows', async () => {
-    let mounts = 0;
-    let updates = 0;
-    // Counts the lifecycle of every row component the list creates.
-    const counter = {
-      beforeMount(this: { $options: { name?: string; __name?: string } }) {
-        if (this.$options.__name === 'list-card') mounts += 1;
-      },
-      beforeUpdate(this: { $options: { name?: string; __name?: string } }) {
-        if (this.$options.__name === 'list-card') updates += 1;
-      },
-    };
     const records = Array.from({ length: 1000 }, (_, index) => order(index + 1, index % 4));
-    const wrapper = mountList({ list: records, total: 1010 }, { mixins: [counter] });
-    expect(wrapper.findAllComponents(ListCard)).toHaveLength(1000);
-    expect(mounts).toBe(1000);
+    const wrapper = mountList({ list: records, total: 1010 });
+    expect(wrapper.findAll('.card')).toHaveLength(1000);
+    const first = wrapper.find('.card').element;
+    const changes: MutationRecord[] = [];
+    const watcher = new MutationObserver((found) => changes.push(...found));
+    watcher.observe(first.parentElement!, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
 
     const page = Array.from({ length: 10 }, (_, index) => order(1001 + index, 3));
     await wrapper.setProps({ list: records.concat(page) });
     await nextTick();
-    expect(wrapper.findAllComponents(ListCard)).toHaveLength(1010);
-    expect(mounts).toBe(1010);
-    expect(updates).toBe(0);
-    // It counts updates, not time: a busy machine may take a while to mount 1000 rows.
+    changes.push(...watcher.takeRecords());
+    watcher.disconnect();
+    expect(wrapper.findAll('.card')).toHaveLength(1010);
+    expect(wrapper.find('.card').element).toBe(first);
+    // Only new rows came in: nothing inside a drawn row changed, nothing was taken out.
+    const touched = changes.filter(
+      (change) => change.removedNodes.length > 0 || (change.target as Element).closest?.('.card'),
+    );
+    expect(touched).toEqual([]);
+    expect(wrapper.findAll('.card')[1009].text()).toContain('NO1010');
   }, 30_000);
+
+  it("names an order's state from the dictionary once it arrives, in the rows already drawn", async () => {
+    fakeUni.storage.set('App-Token', 'tok');
+    reply({
+      code: 200,
+      data: [
+        { dictLabel: '进行中', dictValue: '1' },
+        { dictLabel: '已完成', dictValue: '3' },
+      ],
+    });
+    const wrapper = mountList({ list: [order(1, 3), order(2, 1), order(3, 9)], total: 3 });
+    expect(wrapper.findAll('.card__state').map((state) => state.text())).toEqual(['', '', '']);
+    await flush();
+    await nextTick();
+    expect(wrapper.findAll('.card__state').map((state) => state.text())).toEqual(['已完成', '进行中', '']);
+  });
 });
 
 describe('paging', () => {
