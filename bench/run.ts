@@ -2,7 +2,8 @@
  * Start-up benchmark: the app against an empty uni-app of the same versions, cold starts in
  * headless Chromium on a slowed phone profile, then heap and timers over repeated page visits.
  * `npm run bench`; BENCH_RUNS (default 7) runs each, BENCH_SKIP_BUILD=1 reuses both builds. It also
- * times the record list's interactions with a thousand orders held (BENCH_ONLY=list: those alone).
+ * times the record list's interactions with a thousand orders held (BENCH_ONLY=list: those alone;
+ * BENCH_ONLY=start: the cold starts alone).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { compresses, startBackend } from './lib/backend';
@@ -113,11 +114,6 @@ async function main(): Promise<void> {
       );
     }
 
-    const heap = await heapCycles(browser, appOrigin, backend);
-    const timers = await timerChecks(browser, appOrigin, backend);
-    const map = await mapFigures(browser, RUNS);
-    const interactions = await interactionFigures(browser, appOrigin, backend, LIST_RUNS);
-
     const summary = {
       firstReady: {
         app: summarize(app.map((run) => run.firstReady)),
@@ -138,9 +134,7 @@ async function main(): Promise<void> {
         empty: summarize(base.map((run) => run.transfer.css)),
       },
     };
-    const liveTimers = Math.max(heap.maxLiveTimers, ...timers.map((check) => check.left.page.length));
-
-    const out = [
+    const startLines = [
       '',
       `cold start, ${RUNS} runs each, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms / 1.6 Mbit/s down / 750 kbit/s up`,
       line('first page ready', summary.firstReady.app, summary.firstReady.empty, 'ms', TARGETS.firstReady),
@@ -150,6 +144,21 @@ async function main(): Promise<void> {
       line('  of it JS', summary.jsBytes.app, summary.jsBytes.empty, 'B'),
       line('  of it CSS', summary.cssBytes.app, summary.cssBytes.empty, 'B'),
       `served gzip (level 6) by the bench's static server, API proxied to the demo backend (which itself compresses: ${backendCompresses}); all code compressed: ${app.every((run) => run.transfer.compressed) && base.every((run) => run.transfer.compressed)}`,
+    ];
+    if (process.env.BENCH_ONLY === 'start') {
+      process.stdout.write(`${startLines.join('\n')}\n`);
+      return;
+    }
+
+    const heap = await heapCycles(browser, appOrigin, backend);
+    const timers = await timerChecks(browser, appOrigin, backend);
+    const map = await mapFigures(browser, RUNS);
+    const interactions = await interactionFigures(browser, appOrigin, backend, LIST_RUNS);
+
+    const liveTimers = Math.max(heap.maxLiveTimers, ...timers.map((check) => check.left.page.length));
+
+    const out = [
+      ...startLines,
       '',
       `heap over ${heap.cycles} cycles of ${heap.pages.join(', ')}: ${mb(heap.before)} → ${mb(heap.after)} (${pct(heap.growth)})${verdict(heap.growth)}`,
       `  grown by (heap snapshots, self sizes; code is V8's compiled code, native Blink's objects, the inspector's copy of every XHR among them): ${Object.entries(
