@@ -10,6 +10,8 @@ import { useLoadState } from './useLoadState';
 import { useTabPath } from './useTabPath';
 import { refreshUnread } from './useUnread';
 import { type PageUrl } from '@/utils/pageTable';
+import { PAGE } from '@/utils/pages.generated';
+import { warmPage } from '@/utils/warmPage';
 
 const WELCOME = '欢迎来到栖岚市智慧停车平台';
 
@@ -75,6 +77,8 @@ export function useHome() {
     wechatUser.value = profile;
     defaultCar.value = findDefaultCar(profile.userCar);
     text.value = [`${profile.mobile ?? ''}${WELCOME}`];
+    // The order records are home's most used way on: their code is fetched while home is idle.
+    warmPage(PAGE.homeOrderList);
   }
   onShow(() => void showPage());
 
