@@ -90,7 +90,10 @@ describe('v-textarea', () => {
   });
 
   it('Enter starts a new line rather than confirming', async () => {
-    const wrapper = mount(VTextarea, { props: { modelValue: 'a' }, global: { stubs: { 'wd-textarea': true } } });
+    const wrapper = mount(VTextarea, {
+      props: { modelValue: 'a' },
+      global: { stubs: { 'wd-textarea': true } },
+    });
     await field(wrapper, '.v-textarea__field').trigger('keydown', { key: 'Enter' });
     expect(wrapper.emitted('confirm')).toBeUndefined();
   });
