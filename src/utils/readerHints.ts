@@ -1,13 +1,11 @@
 /**
  * What uni's H5 rendering leaves out for screen readers, filled in on the document as pages render:
  * the <img> inside an <image> takes its alt from the tag's aria-label (decorative pictures get an empty
- * alt), text fields are named by their aria-label or else their placeholder, the window title is the
- * page's heading and the title bar's back arrow says what it does.
+ * alt), the window title is the page's heading and the title bar's back arrow says what it does.
+ * (The app's text fields name themselves: see v-input.)
  */
 const UNHINTED = [
   'img:not([alt])',
-  'uni-input input:not([aria-label])',
-  'uni-textarea textarea:not([aria-label])',
   '.uni-page-head__title:not([role])',
   '.uni-page-head-btn:not([role])',
 ].join(', ');
@@ -16,11 +14,6 @@ function hint(element: Element): void {
   if (element.tagName === 'IMG') {
     const host = element.closest('uni-image');
     element.setAttribute('alt', host?.getAttribute('aria-label') ?? '');
-  } else if (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') {
-    const host = element.closest('uni-input, uni-textarea');
-    const placeholder = host?.querySelector('.uni-input-placeholder, .uni-textarea-placeholder');
-    const label = host?.getAttribute('aria-label') || placeholder?.textContent?.trim() || '';
-    if (label) element.setAttribute('aria-label', label);
   } else if (element.classList.contains('uni-page-head__title')) {
     element.setAttribute('role', 'heading');
     element.setAttribute('aria-level', '1');
@@ -50,12 +43,8 @@ export function watchReaderHints(doc: Document = document): void {
     const first = added.size === 0;
     for (const record of records) {
       record.addedNodes.forEach((node) => {
-        // A field's placeholder (or its text) may come after the field: the field is named
-        // from its host. Other text holds nothing to name.
-        const element = node instanceof Element ? node : node.parentElement;
-        const field = element?.closest('uni-input, uni-textarea');
-        if (field) added.add(field);
-        else if (node instanceof Element) added.add(node);
+        // Text holds nothing to name.
+        if (node instanceof Element) added.add(node);
       });
     }
     if (first && added.size > 0) queueMicrotask(run);

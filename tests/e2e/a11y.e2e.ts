@@ -348,7 +348,7 @@ test.describe('the floating button at rest', () => {
       const overlapping = async () => {
         const box = (await ball.boundingBox())!;
         return onPage(page, key.route)
-          .locator('uni-button, .wd-button, uni-input')
+          .locator('uni-button, .wd-button, .v-input')
           .evaluateAll(
             (controls, b) =>
               controls

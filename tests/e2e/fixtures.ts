@@ -153,13 +153,9 @@ export function button(scope: Page | Locator, text: string): Locator {
   return scope.locator('uni-button', { hasText: exactly(text) });
 }
 
-/** A text field by its placeholder (uni draws the placeholder as its own node). */
+/** A text field by its placeholder. */
 export function field(scope: Page | Locator, placeholder: string): Locator {
-  const page = 'page' in scope ? scope.page() : scope;
-  return scope
-    .locator('uni-input')
-    .filter({ has: page.locator('.uni-input-placeholder', { hasText: placeholder }) })
-    .locator('input');
+  return scope.getByPlaceholder(placeholder);
 }
 
 /** The text of the toast on screen (plain toasts and the loading indicator). */
@@ -275,18 +271,17 @@ export async function relaunch(page: Page, url: string): Promise<void> {
   if (!opened) throw new Error(`relaunch at ${url} refused`);
 }
 
-/**
- * Types into a uni field and waits until the page's model holds the text: uni's H5 fields pass
- * edits on at most every 100 ms, so a tap right after `fill` would still see the old value.
- */
+/** Types into a field and waits until the page's model holds the text. */
 export async function fillSettled(input: Locator, value: string): Promise<void> {
   await input.fill(value);
   await expect
     .poll(() =>
       input.evaluate((node) => {
-        type Host = Element & { __vueParentComponent?: { props?: { modelValue?: unknown } } };
-        const host = node.closest('uni-input, uni-textarea') as Host | null;
-        const model = host?.__vueParentComponent?.props?.modelValue;
+        type Props = { modelValue?: unknown; value?: unknown };
+        type Host = Element & { __vueParentComponent?: { props?: Props } };
+        const host = node.closest('.v-input, .v-textarea') as Host | null;
+        const props = host?.__vueParentComponent?.props;
+        const model = props?.modelValue ?? props?.value;
         return model === undefined || model === null ? '' : String(model);
       }),
     )

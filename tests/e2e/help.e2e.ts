@@ -226,7 +226,7 @@ test('the chat layout: sample bubbles, "发送" only with text, the tool panel w
   const chat = onPage(page, 'pages/message/kefu/index');
   await expect(chat.locator('.uni-page-head__title')).toHaveText('客服对话');
   await expect(chat.locator('.bubble')).toHaveCount(2);
-  const input = chat.locator('uni-textarea textarea');
+  const input = chat.getByPlaceholder('请输入', { exact: true });
   await expect(chat.getByText('发送')).toHaveCount(0);
   await chat.locator('.bar .wd-icon').click();
   await expect(chat.getByText('上传图片')).toBeVisible();

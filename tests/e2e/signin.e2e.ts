@@ -136,3 +136,27 @@ test('the agreement is asked for; a wrong code is refused with the backend messa
   expect(calls.filter((call) => call.startsWith('system/weChat/user/login'))).toHaveLength(1);
   expect(await stack(page)).toEqual(['pages/authLogin', 'pages/login']);
 });
+
+test('a code changed right before the tap is sent as changed, not with its old text', async ({
+  page,
+  backend,
+}) => {
+  const code = await smsCode(page, backend, PHONE);
+  const login = await openLogin(page);
+  await field(login, '请输入手机号码').fill(PHONE);
+  await field(login, '请输入验证码').fill(code === '000000' ? '111111' : '000000');
+  await login.getByText('登录即代表已阅读并同意').click();
+  const sent = page.waitForRequest((request) => request.url().includes('/system/weChat/user/login'));
+  // The right code typed and the button tapped in one go, with no time for the page between.
+  await field(login, '请输入验证码').evaluate((node, typed) => {
+    const input = node as HTMLInputElement;
+    input.focus();
+    input.value = typed;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    input.blur();
+    const submit = [...document.querySelectorAll('uni-button')].find((b) => b.textContent?.trim() === '登录');
+    (submit as HTMLElement).click();
+  }, code);
+  expect((await sent).postDataJSON()).toMatchObject({ phone: PHONE, validateCode: code });
+  await expectRoute(page, 'pages/index');
+});

@@ -131,7 +131,7 @@ test('refund: a field emptied right before the tap is not sent with its old text
   await expect(refund.locator('.wd-radio.is-checked')).toHaveText('微信');
   const calls = backendCalls(page);
   const amount = field(refund, '请输入退款金额');
-  const reason = refund.locator('uni-textarea textarea');
+  const reason = refund.getByPlaceholder('请输入内容');
 
   for (const [emptied, other, text] of [
     [reason, amount, '5'],
@@ -141,7 +141,7 @@ test('refund: a field emptied right before the tap is not sent with its old text
     await fillSettled(reason, '不用了');
     await fillSettled(other, text);
     const before = (await toasts()).length;
-    // Typing, emptying and tapping within uni's 100 ms hand-over: the tap blurs the field, then clicks.
+    // Typing, emptying and tapping at once: the tap blurs the field, then clicks.
     await emptied.evaluate((node) => {
       const input = node as HTMLInputElement | HTMLTextAreaElement;
       input.focus();
@@ -171,7 +171,7 @@ test('refund: empty and zero amounts are not sent, the bonus is not refundable, 
   await expect(refund.getByText('2.优惠活动充值金额不可退款。')).toBeVisible();
   const calls = backendCalls(page);
   const submit = button(refund, '确认申请退款');
-  const reason = refund.locator('uni-textarea textarea');
+  const reason = refund.getByPlaceholder('请输入内容');
 
   for (const [amount, text] of [
     ['', '不用了'],
