@@ -486,10 +486,12 @@ test('a thousand loaded orders: a new page adds its rows and leaves the drawn on
   // How long it took depends on the machine: `npm run bench` holds the time goals; here the
   // figures are only reported beside the result.
   expect(Number.isFinite(slowestFrameMs)).toBe(true);
-  test.info().annotations.push(
-    { type: 'append a page (ms)', description: appendMs.toFixed(0) },
-    { type: 'slowest frame scrolling back (ms)', description: slowestFrameMs.toFixed(0) },
-  );
+  test
+    .info()
+    .annotations.push(
+      { type: 'append a page (ms)', description: appendMs.toFixed(0) },
+      { type: 'slowest frame scrolling back (ms)', description: slowestFrameMs.toFixed(0) },
+    );
   await expect(cards.last()).toContainText(`P2024${String(TOTAL).padStart(8, '0')}`);
 });
 
