@@ -28,10 +28,20 @@ function preloadFirstPage(): Plugin {
             item.type === 'chunk' && (item.facadeModuleId ?? '').split('?')[0].endsWith(FIRST_PAGE),
         );
         if (!page) return [];
-        const shared = page.imports.filter((name) => !(bundle[name] as Rollup.OutputChunk).isEntry);
+        // The page and every chunk it imports, however deep, but the entry.
+        const chunks = [page];
+        for (const chunk of chunks) {
+          for (const name of chunk.imports) {
+            const next = bundle[name] as Rollup.OutputChunk;
+            if (!next.isEntry && !chunks.includes(next)) chunks.push(next);
+          }
+        }
+        // The shared chunks' styles too: the page's import waits for each of them, and one found
+        // only then costs a round trip before the first screen.
+        const styles = new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
         return [
-          ...[page.fileName, ...shared].map((file) => link('modulepreload', file)),
-          ...[...(page.viteMetadata?.importedCss ?? [])].map((file) => link('stylesheet', file)),
+          ...chunks.map((chunk) => link('modulepreload', chunk.fileName)),
+          ...[...styles].map((file) => link('stylesheet', file)),
         ];
       },
     },

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, ElementHandle, Locator, Page } from 'playwright-core';
 import type { Backend } from './backend';
 import { CPU_SLOWDOWN, openSession, waitReady } from './browser';
 import { storeToken, tab, waitShown } from './navigate';
@@ -132,6 +132,17 @@ async function timed(page: Page, act: () => Promise<void>, want: Want): Promise<
   return end - start;
 }
 
+/**
+ * What a figure's tap lands on, found and checked before its timer starts: finding it scans the
+ * document (a thousand rows of it), and the checks before a click wait until it has stood still
+ * for two frames and that nothing covers it. That is the test driver's work, not the app's: the
+ * figure starts with the tap itself.
+ */
+async function tapTarget(locator: Locator): Promise<ElementHandle> {
+  await locator.click({ trial: true });
+  return locator.elementHandle();
+}
+
 async function throttle(page: Page, on: boolean): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
@@ -163,20 +174,18 @@ async function oneRound(browser: Browser, origin: string, token: string): Promis
       route: LIST,
       rowsAtLeast: ROWS + 1,
     });
-    figures['open an order'] = await timed(page, () => page.locator('.list .card').nth(3).click(), {
-      route: DETAIL,
-    });
+    const card = await tapTarget(page.locator('.list .card').nth(3));
+    figures['open an order'] = await timed(page, () => card.click({ force: true }), { route: DETAIL });
+    await card.dispose();
     await waitReady(page, DETAIL);
     figures['back to the list'] = await timed(page, () => tab(page, 'navigateBack'), { route: LIST });
     // The picker opens first; the figure is its confirmation, which starts the filtered list.
     await page.locator('.list__filter').click();
-    const confirm = page.getByText('确定', { exact: true });
-    // Until the picker has settled, outside the figure: the click itself waits for that.
-    await confirm.click({ trial: true });
-    // Found before the figure starts: finding a button by its text scans every text of the
-    // document, a thousand rows of it, which is the test driver's work, not the app's.
-    const button = await confirm.elementHandle();
-    figures.filter = await timed(page, () => button.click(), { route: LIST, rowsExactly: PAGE });
+    const button = await tapTarget(page.getByText('确定', { exact: true }));
+    figures.filter = await timed(page, () => button.click({ force: true }), {
+      route: LIST,
+      rowsExactly: PAGE,
+    });
     await button.dispose();
     await throttle(page, false);
     await holdRows(page, ROWS);

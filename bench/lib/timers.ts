@@ -43,10 +43,7 @@ const login: Scenario = async (page) => {
   const mark = await markTimers(page);
   await tab(page, 'navigateTo', '/pages/login');
   await waitReady(page, 'pages/login');
-  const phone = page
-    .locator('uni-input')
-    .filter({ has: page.locator('.uni-input-placeholder', { hasText: '请输入手机号码' }) })
-    .locator('input');
+  const phone = page.getByPlaceholder('请输入手机号码');
   // A phone of its own: one SMS code per phone a minute.
   await phone.fill(`139${String(Date.now()).slice(-8)}`);
   await page.locator('uni-button', { hasText: '获取验证码' }).click();
