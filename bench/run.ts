@@ -1,13 +1,14 @@
 /**
- * Start-up benchmark: the app against an empty uni-app of the same versions, cold starts in
- * headless Chromium on a slowed phone profile, then heap and timers over repeated page visits.
- * `npm run bench`; BENCH_RUNS (default 7) runs each, BENCH_SKIP_BUILD=1 reuses both builds. It also
+ * Start-up benchmark: the app against an empty uni-app of the same versions (and that empty app
+ * given the app's page table, to show what the table alone costs), cold starts in headless
+ * Chromium on a slowed phone profile, then heap and timers over repeated page visits.
+ * `npm run bench`; BENCH_RUNS (default 7) runs each, BENCH_SKIP_BUILD=1 reuses the builds. It also
  * times the record list's interactions with a thousand orders held (BENCH_ONLY=list: those alone;
  * BENCH_ONLY=start: the cold starts alone).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { compresses, startBackend } from './lib/backend';
-import { APP_DIST, buildBoth, EMPTY_DIST, ROOT } from './lib/build';
+import { APP_DIST, buildAll, EMPTY_DIST, ROOT, TABLE_DIST } from './lib/build';
 import { CPU_SLOWDOWN, launchBrowser, NETWORK, VIEWPORT } from './lib/browser';
 import { heapCycles } from './lib/memory';
 import { startStaticServer, type StaticServer } from './lib/static-server';
@@ -79,11 +80,11 @@ async function main(): Promise<void> {
     return;
   }
   if (process.env.BENCH_ONLY === 'list') {
-    if (process.env.BENCH_SKIP_BUILD !== '1') buildBoth();
+    if (process.env.BENCH_SKIP_BUILD !== '1') buildAll();
     await listOnly();
     return;
   }
-  if (process.env.BENCH_SKIP_BUILD !== '1') buildBoth();
+  if (process.env.BENCH_SKIP_BUILD !== '1') buildAll();
   const backend = await startBackend();
   const servers: StaticServer[] = [];
   const browser = await launchBrowser();
@@ -99,18 +100,23 @@ async function main(): Promise<void> {
     const appOrigin = front.origin;
     const empty = await startStaticServer(EMPTY_DIST);
     servers.push(empty);
+    const pageTable = await startStaticServer(TABLE_DIST);
+    servers.push(pageTable);
     await backend.demo('PUT', '/demo/information/1', { items: [] });
 
     const app: StartupRun[] = [];
     const base: StartupRun[] = [];
-    // One discarded pair first (disk cache, JIT of the servers), then the two alternate.
+    const table: StartupRun[] = [];
+    // One discarded round first (disk cache, JIT of the servers), then the three alternate.
     await coldStart(browser, empty.origin, { first: EMPTY_PAGE });
+    await coldStart(browser, pageTable.origin, { first: SPLASH });
     await coldStart(browser, appOrigin, { first: SPLASH, landing: LANDING });
     for (let index = 0; index < RUNS; index += 1) {
       base.push(await coldStart(browser, empty.origin, { first: EMPTY_PAGE }));
+      table.push(await coldStart(browser, pageTable.origin, { first: SPLASH }));
       app.push(await coldStart(browser, appOrigin, { first: SPLASH, landing: LANDING }));
       process.stdout.write(
-        `run ${index + 1}/${RUNS}: app ${app[index].firstReady.toFixed(0)} ms, empty ${base[index].firstReady.toFixed(0)} ms\n`,
+        `run ${index + 1}/${RUNS}: app ${app[index].firstReady.toFixed(0)} ms, empty ${base[index].firstReady.toFixed(0)} ms, page table alone ${table[index].firstReady.toFixed(0)} ms\n`,
       );
     }
 
@@ -118,13 +124,18 @@ async function main(): Promise<void> {
       firstReady: {
         app: summarize(app.map((run) => run.firstReady)),
         empty: summarize(base.map((run) => run.firstReady)),
+        pageTable: summarize(table.map((run) => run.firstReady)),
       },
       landingReady: { app: summarize(app.map((run) => run.landingReady ?? Number.NaN)) },
       fcp: {
         app: summarize(app.map((run) => run.fcp ?? Number.NaN)),
         empty: summarize(base.map((run) => run.fcp ?? Number.NaN)),
       },
-      codeBytes: { app: summarize(app.map(codeBytes)), empty: summarize(base.map(codeBytes)) },
+      codeBytes: {
+        app: summarize(app.map(codeBytes)),
+        empty: summarize(base.map(codeBytes)),
+        pageTable: summarize(table.map(codeBytes)),
+      },
       jsBytes: {
         app: summarize(app.map((run) => run.transfer.js)),
         empty: summarize(base.map((run) => run.transfer.js)),
@@ -138,9 +149,11 @@ async function main(): Promise<void> {
       '',
       `cold start, ${RUNS} runs each, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms / 1.6 Mbit/s down / 750 kbit/s up`,
       line('first page ready', summary.firstReady.app, summary.firstReady.empty, 'ms', TARGETS.firstReady),
+      line('  page table alone', summary.firstReady.pageTable, summary.firstReady.empty, 'ms'),
       line('landing page ready', summary.landingReady.app, undefined, 'ms'),
       line('first contentful paint', summary.fcp.app, summary.fcp.empty, 'ms'),
       line('JS+CSS before first ready', summary.codeBytes.app, summary.codeBytes.empty, 'B', TARGETS.bytes),
+      line('  page table alone', summary.codeBytes.pageTable, summary.codeBytes.empty, 'B'),
       line('  of it JS', summary.jsBytes.app, summary.jsBytes.empty, 'B'),
       line('  of it CSS', summary.cssBytes.app, summary.cssBytes.empty, 'B'),
       `served gzip (level 6) by the bench's static server, API proxied to the demo backend (which itself compresses: ${backendCompresses}); all code compressed: ${app.every((run) => run.transfer.compressed) && base.every((run) => run.transfer.compressed)}`,
@@ -201,13 +214,14 @@ async function main(): Promise<void> {
           ratios: {
             firstReady: ratio(summary.firstReady.app, summary.firstReady.empty),
             codeBytes: ratio(summary.codeBytes.app, summary.codeBytes.empty),
+            pageTableFirstReady: ratio(summary.firstReady.pageTable, summary.firstReady.empty),
           },
           summary,
           heap,
           timers,
           map,
           interactions,
-          runs: { app, empty: base },
+          runs: { app, empty: base, pageTable: table },
         },
         null,
         2,

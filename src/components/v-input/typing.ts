@@ -40,3 +40,7 @@ export function scopeMarks(root: Element | null | undefined): Record<string, str
   for (const { name } of root?.attributes ?? []) if (name.startsWith('data-v-')) marks[name] = '';
   return marks;
 }
+
+/** A field's model as the text it shows: nothing for no value. */
+export const asText = (value: string | number | null | undefined): string =>
+  value === undefined || value === null ? '' : String(value);

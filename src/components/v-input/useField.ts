@@ -1,5 +1,5 @@
 import { nextTick, onMounted, ref, watch, type Ref } from 'vue';
-import { scopeMarks, settleText } from './typing';
+import { asText, scopeMarks, settleText } from './typing';
 
 /** What a field tells its page: uni's event shape, `detail.value` holding the field's text. */
 export interface FieldEvent {
@@ -18,9 +18,6 @@ export interface FieldProps {
 export type FieldEmit = (name: 'input' | 'focus' | 'blur' | 'confirm', event: FieldEvent) => void;
 
 type Editable = HTMLInputElement | HTMLTextAreaElement;
-
-const asText = (value: string | number | null | undefined) =>
-  value === undefined || value === null ? '' : String(value);
 
 /**
  * A browser field that hands every edit to the model at once (uni's own waits up to 100 ms, so a

@@ -8,6 +8,30 @@ export type PickerColumns = readonly PickerCell[] | readonly (readonly PickerCel
 /** A single column's value, or one value per column. */
 export type PickerValue = PickerPrimitive | PickerPrimitive[];
 
+/** What the app's wheel takes, whichever draws it. */
+export interface WheelProps {
+  modelValue?: PickerValue | '';
+  columns?: PickerColumns;
+  labelKey?: string;
+  valueKey?: string;
+  /** What each column is, for screen readers (the simulator's wheel). */
+  columnNames?: string[];
+}
+
+export const WHEEL_DEFAULTS = {
+  modelValue: '',
+  columns: () => [],
+  labelKey: 'label',
+  valueKey: 'value',
+  columnNames: () => [],
+} as const;
+
+/** What the wheel tells its page (a type, not an interface: Vue's emits take a record of them). */
+export type WheelEmits = {
+  'update:modelValue': [value: PickerValue];
+  change: [event: { value: PickerValue; index: number }];
+};
+
 export interface WheelRow {
   label: string;
   value: PickerPrimitive;

@@ -71,6 +71,11 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => ESCAPES[char]);
 }
 
+/** A URL as the text of a CSS string: nothing in it can end the string or the rule. */
+function cssString(text: string): string {
+  return `"${text.replace(/[\\"\n\r\f]/g, (char) => `\\${char.charCodeAt(0).toString(16)} `)}"`;
+}
+
 function translate(point: L.Point): string {
   return `translate(${Math.round(point.x)}px,${Math.round(point.y)}px)`;
 }
@@ -148,6 +153,10 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
   let box: HTMLElement | null = null;
   let placed: { element: HTMLElement; at: L.LatLng }[] = [];
   let resize: ResizeObserver | null = null;
+  // Each marker picture is one rule, shared by all the markers that show it: a picture in every
+  // marker's own style would be looked up again for each of them whenever they are drawn.
+  let pictures: HTMLStyleElement | null = null;
+  const pictureClasses = new Map<string, string>();
   let drawn: { lot: MarkerLot; look: MarkerLook }[] = [];
   let pin: { icon: string; at: L.LatLng } | null = null;
 
@@ -156,6 +165,16 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
    * until the map moves to them. One HTML text for all: markers parse far faster than they build
    * node by node, and every value is escaped, so no lot field can become markup.
    */
+  function pictureClass(icon: string): string {
+    let name = pictureClasses.get(icon);
+    if (name === undefined) {
+      name = `vm-picture-${pictureClasses.size}`;
+      pictureClasses.set(icon, name);
+      if (pictures) pictures.textContent += `.${name}{background-image:url(${cssString(icon)})}`;
+    }
+    return name;
+  }
+
   function render(): void {
     if (!map || !box) return;
     const current = map;
@@ -175,7 +194,7 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
           : `<span style="color:${escapeHtml(look.color ?? '')}">${escapeHtml(look.text)}</span>`;
       const icon = escapeHtml(look.icon);
       html.push(
-        `<div class="vm-lot" data-lot data-lot-id="${escapeHtml(String(lot.id))}" data-numeric="${typeof lot.id === 'number' ? 1 : 0}" data-icon="${icon}" style="transform:${translate(current.latLngToLayerPoint(at))};background-image:url('${icon}')">${count}</div>`,
+        `<div class="vm-lot ${pictureClass(look.icon)}" data-lot data-lot-id="${escapeHtml(String(lot.id))}" data-numeric="${typeof lot.id === 'number' ? 1 : 0}" data-icon="${icon}" style="transform:${translate(current.latLngToLayerPoint(at))}">${count}</div>`,
       );
       next.push(at);
     }
@@ -209,6 +228,8 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
     async create(element, createOptions) {
       injectStyle();
       element.classList.add('vm-offline');
+      pictures = document.createElement('style');
+      element.appendChild(pictures);
       const created = L.map(element, {
         center: latLng(createOptions.center),
         zoom: createOptions.zoom,
@@ -288,6 +309,9 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       map?.remove();
       map = null;
       box = null;
+      pictures?.remove();
+      pictures = null;
+      pictureClasses.clear();
       placed = [];
       drawn = [];
       pin = null;
