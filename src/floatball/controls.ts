@@ -1,5 +1,5 @@
-import type { ComponentPublicInstance } from 'vue';
 import { rectsOf } from '@/utils/measure';
+import { topPage } from '@/utils/topPage';
 import type { Rect } from './geometry';
 
 /**
@@ -11,8 +11,7 @@ export const CLEAR_SELECTOR = '.floatball-clear, uni-button, .wd-button, .wd-rad
 /** The boxes of those controls on the page on top, in the screen's pixels. */
 export async function pageControls(): Promise<Rect[]> {
   // Between pages (a relaunch under way) there is no page to ask: nothing to keep clear of yet.
-  const pages = getCurrentPages();
-  const vm = (pages[pages.length - 1] as { $vm?: ComponentPublicInstance } | undefined)?.$vm;
+  const vm = topPage();
   if (!vm?.$el) return [];
   const boxes = await rectsOf(CLEAR_SELECTOR, vm);
   return boxes.map(({ left, top, width, height }) => ({ left, top, width, height }));

@@ -1,16 +1,11 @@
 import type { ComponentPublicInstance } from 'vue';
 import type { Box, Measurer, ScrollMetrics } from './measure-types';
+import { topPage } from './topPage';
 
 /**
  * The simulator's measuring: its pages are in this document, so the boxes are read straight from
  * the DOM, with the same figures the framework's element query gives (px, tops below the title bar).
  */
-
-/** The page on top; uni renders each page inside its own `uni-page[data-page]`. */
-function currentPage(): ComponentPublicInstance | undefined {
-  const pages = typeof getCurrentPages === 'function' ? getCurrentPages() : [];
-  return (pages[pages.length - 1] as { $vm?: ComponentPublicInstance } | undefined)?.$vm;
-}
 
 interface Root {
   /** Where to look for matches. */
@@ -20,7 +15,7 @@ interface Root {
 }
 
 function rootOf(scope: ComponentPublicInstance | null): Root | undefined {
-  const node = (scope ?? currentPage())?.$el as Node | null | undefined;
+  const node = (scope ?? topPage())?.$el as Node | null | undefined;
   if (!node) return undefined;
   // A component of several roots has a placeholder text or comment node as its element: its
   // siblings are its roots, so the parent is searched.

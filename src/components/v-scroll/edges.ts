@@ -1,3 +1,5 @@
+import { isNearBottom } from '@/utils/scroll';
+
 /** Scroll figures of a box, in pixels. */
 export interface BoxMetrics {
   scrollTop: number;
@@ -29,10 +31,11 @@ export function createLowerEdge() {
   return {
     /** Whether this scroll position should report the end. */
     update(metrics: BoxMetrics, threshold: number): boolean {
+      const { scrollTop, scrollHeight, clientHeight } = metrics;
+      // Content that fits the box has no end to reach.
       const near =
-        metrics.clientHeight > 0 &&
-        metrics.scrollHeight > metrics.clientHeight &&
-        metrics.scrollTop + metrics.clientHeight + threshold >= metrics.scrollHeight;
+        scrollHeight > clientHeight &&
+        isNearBottom({ scrollTop, scrollHeight, height: clientHeight }, threshold);
       const report = near && (!inside || metrics.scrollHeight > heightAtReport);
       inside = near;
       if (report) heightAtReport = metrics.scrollHeight;
