@@ -3,7 +3,7 @@ import { refuse } from './errors';
 import { adoptOrders } from './orders';
 import type { Store } from './store';
 
-const MAX_CARS_PER_DRIVER = 5;
+export const MAX_CARS_PER_DRIVER = 5;
 
 /**
  * A driver binds a plate: the form, one owner per plate, at most five cars. The first car becomes the

@@ -4,21 +4,32 @@ import { forbid, refuse } from './errors';
 import { addNotice, NoticeType } from './notices';
 import { yuan } from './money';
 import { lotOf, OrderStatus, type Order } from './orders';
+import { paidLeftCents } from './refunds';
 import type { Store } from './store';
 import { formatDateTime } from './time';
 
 /** 1 "单位", 2 "个人/非企业单位". */
 export type TitleType = 1 | 2;
 
-export const InvoiceStatus = { pending: 0, issued: 1 } as const;
+/** `voided`: issued, then cancelled by a red-letter invoice; `withdrawn`: a request dropped before issue. */
+export const InvoiceStatus = { pending: 0, issued: 1, voided: 2, withdrawn: 3 } as const;
 export type InvoiceStatusCode = (typeof InvoiceStatus)[keyof typeof InvoiceStatus];
 
-const STATUS_TEXT: Record<InvoiceStatusCode, string> = { 0: '开票中', 1: '已开票' };
+const STATUS_TEXT: Record<InvoiceStatusCode, string> = {
+  0: '开票中',
+  1: '已开票',
+  2: '已红冲',
+  3: '已撤销',
+};
+
+/** Requests that still stand for their orders; the orders of the others can be invoiced again. */
+const standing = (invoice: Invoice) =>
+  invoice.status === InvoiceStatus.pending || invoice.status === InvoiceStatus.issued;
 
 /** The seller printed on every invoice. */
 const ISSUER = '栖岚智慧城市停车管理有限公司';
 export const DEFAULT_CONTENT = '停车服务费';
-const MAX_TITLES = 20;
+export const MAX_TITLES = 20;
 
 export interface InvoiceTitle {
   id: number;
@@ -193,7 +204,9 @@ export function titleView(title: InvoiceTitle): TitleView {
 /** Orders already asked for, issued or not. */
 function requestedOrderIds(state: InvoicesState): Set<number> {
   const ids = new Set<number>();
-  for (const invoice of state.invoices.values()) for (const id of invoice.orderIds) ids.add(id);
+  for (const invoice of state.invoices.values()) {
+    if (standing(invoice)) for (const id of invoice.orderIds) ids.add(id);
+  }
   return ids;
 }
 
@@ -213,14 +226,16 @@ function inRange(ms: number, range: DateRange): boolean {
   return (!range.beginDate || day >= range.beginDate) && (!range.endDate || day <= range.endDate);
 }
 
-/** Paid orders of the driver with something paid and no invoice asked for yet, newest first. */
+/**
+ * Orders of the driver with something still paid (after any refund) and no invoice asked for yet,
+ * newest first.
+ */
 export function invoiceableOrders(store: Store, accountId: number, range: DateRange): Order[] {
   const requested = requestedOrderIds(store.invoices);
   return [...store.orders.byId.values()]
     .filter(
       (order) =>
-        order.status === OrderStatus.paid &&
-        order.feeCents > 0 &&
+        paidLeftCents(store, order) > 0 &&
         order.isInvoice === 0 &&
         !requested.has(order.id) &&
         invoicedBy(order, accountId) &&
@@ -249,7 +264,7 @@ export function invoiceOrderRow(store: Store, order: Order): InvoiceOrderRow {
     carPark: lot.lotName,
     type: lot.onStreet ? '路内停车' : '停车场停车',
     time: formatDateTime(order.createdAt),
-    money: yuan(order.feeCents),
+    money: yuan(paidLeftCents(store, order)),
   };
 }
 
@@ -276,15 +291,21 @@ function ordersToInvoice(store: Store, accountId: number, ids: number[]): Order[
     const order = store.orders.byId.get(id);
     if (!order) refuse('订单不存在');
     if (!invoicedBy(order, accountId)) forbid();
-    if (order.status !== OrderStatus.paid || order.feeCents <= 0) refuse('只能为已支付的订单开票');
+    if (paidLeftCents(store, order) <= 0) {
+      refuse(order.status === OrderStatus.refunded ? '该订单已退款，不能开票' : '只能为已支付的订单开票');
+    }
     if (order.isInvoice === 1 || requested.has(order.id)) refuse('该订单已申请过发票，不能重复开票');
     return order;
   });
 }
 
+function paidLeftOf(store: Store, orders: Order[]): number {
+  return orders.reduce((sum, order) => sum + paidLeftCents(store, order), 0);
+}
+
 export function requestInvoice(store: Store, accountId: number, input: InvoiceInput, now: number): Invoice {
   const orders = ordersToInvoice(store, accountId, input.orderIds);
-  const totalCents = orders.reduce((sum, order) => sum + order.feeCents, 0);
+  const totalCents = paidLeftOf(store, orders);
   if (input.moneyCents <= 0) refuse('请输入开票金额');
   if (input.moneyCents > totalCents) refuse('开票金额不能超过所选订单的实付金额');
   const invoiceTitle = input.invoiceTitle.trim();
@@ -348,6 +369,16 @@ export interface IssueInput {
 export function issueInvoice(store: Store, id: number, input: IssueInput, now: number): Invoice {
   const invoice = findInvoice(store.invoices, id);
   if (invoice.status === InvoiceStatus.issued) refuse('该发票已开具');
+  if (invoice.status !== InvoiceStatus.pending) refuse('该开票申请已撤销');
+  // What was asked for must still be paid: a refund since then leaves less to invoice.
+  const orders = invoice.orderIds.map((orderId) => store.orders.byId.get(orderId));
+  const paidLeft = paidLeftOf(
+    store,
+    orders.filter((order): order is Order => order !== undefined),
+  );
+  if (orders.some((order) => !order || paidLeftCents(store, order) <= 0) || invoice.moneyCents > paidLeft) {
+    refuse('订单已退款，开票金额超过实付金额，不能开具');
+  }
   invoice.status = InvoiceStatus.issued;
   invoice.invoiceCode =
     input.invoiceCode ?? `0330${dayjs(now).format('YYMMDD')}${String(invoice.id % 100).padStart(2, '0')}`;
@@ -371,9 +402,39 @@ export function issueInvoice(store: Store, id: number, input: IssueInput, now: n
   return invoice;
 }
 
+/**
+ * A refund of an order takes back its invoice: an issued one is voided by a red-letter invoice, a
+ * request not yet issued is withdrawn. The driver is told, and the orders can be invoiced again for
+ * what stayed paid.
+ */
+export function voidInvoicesOf(store: Store, order: Order, now: number): void {
+  for (const invoice of store.invoices.invoices.values()) {
+    if (!standing(invoice) || !invoice.orderIds.includes(order.id)) continue;
+    const issued = invoice.status === InvoiceStatus.issued;
+    invoice.status = issued ? InvoiceStatus.voided : InvoiceStatus.withdrawn;
+    const covered = invoice.orderIds
+      .map((orderId) => store.orders.byId.get(orderId))
+      .filter((other): other is Order => other !== undefined);
+    for (const other of covered) other.isInvoice = 0;
+    const again = paidLeftOf(store, covered) > 0 ? '，仍已支付的金额可重新申请开票' : '';
+    addNotice(
+      store.notices,
+      invoice.ownerId,
+      {
+        noticeType: NoticeType.system,
+        noticeContent: issued
+          ? `订单${order.orderNo}已退款，您的发票（发票号码${invoice.invoiceNo}，金额${yuan(invoice.moneyCents)}元）已红冲作废${again}。`
+          : `订单${order.orderNo}已退款，您的开票申请（金额${yuan(invoice.moneyCents)}元）已撤销${again}。`,
+      },
+      now,
+    );
+  }
+}
+
 /** "再次发送": the issued invoice goes to its e-mail address once more. */
 export function resendInvoice(store: Store, accountId: number, id: number, now: number): Invoice {
   const invoice = ownInvoice(store.invoices, accountId, id);
+  if (invoice.status === InvoiceStatus.voided) refuse('该发票已红冲作废');
   if (invoice.status !== InvoiceStatus.issued) refuse('发票尚未开具，开具后即可发送');
   if (!invoice.way) refuse('该发票未填写接收邮箱');
   invoice.sentAt.push(now);

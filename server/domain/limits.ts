@@ -50,6 +50,13 @@ export const LIMITS = {
     message: '今日提交次数已达上限，请明天再试',
   },
   requestsPerIp: { name: 'req-ip', max: 60, windowMs: DAY, message: '今日提交次数已达上限，请明天再试' },
+  /** Each "再次发送" mails the invoice out: a driver's own mailbox needs a few a day, not a flood. */
+  invoiceResendsPerAccount: {
+    name: 'resend-acct',
+    max: 10,
+    windowMs: DAY,
+    message: '今日发送次数已达上限，请明天再试',
+  },
 } as const satisfies Record<string, Limit>;
 
 /** Old windows go once the map is large, so the counters themselves stay bounded. */

@@ -1,5 +1,8 @@
 import { getAccount, indexWechat, removeAccount } from './accounts';
-import { moveCars } from './cars';
+import { MAX_CARS_PER_DRIVER } from './carBinding';
+import { carsOf, moveCars } from './cars';
+import { refuse } from './errors';
+import { MAX_TITLES, titlesOf, type InvoiceTitle } from './invoices';
 import { revokeSessions } from './sessions';
 import type { Store } from './store';
 
@@ -15,6 +18,43 @@ function moveAccount<T extends { accountId: number }>(
   for (const record of records) if (record.accountId === fromId) record.accountId = toId;
 }
 
+/** Two titles that print the same invoice: keeping one of them loses nothing. */
+const sameTitle = (a: InvoiceTitle, b: InvoiceTitle) =>
+  a.type === b.type &&
+  a.name === b.name &&
+  a.number === b.number &&
+  a.address === b.address &&
+  a.phone === b.phone &&
+  a.bank === b.bank &&
+  a.account === b.account;
+
+/** The absorbed account's titles that the survivor does not hold already. */
+function titlesToMove(store: Store, fromId: number, toId: number): InvoiceTitle[] {
+  const kept = titlesOf(store.invoices, toId);
+  return titlesOf(store.invoices, fromId).filter((title) => !kept.some((other) => sameTitle(title, other)));
+}
+
+/**
+ * The merged account must keep within the per-driver limits. Dropping cars or titles to fit would
+ * lose a driver's records, so a merge over a limit is refused with what to do, before anything moves.
+ */
+function assertMergeFits(store: Store, fromId: number, toId: number): void {
+  const cars = carsOf(store.cars, fromId).length;
+  const carsTo = carsOf(store.cars, toId).length;
+  if (cars + carsTo > MAX_CARS_PER_DRIVER) {
+    refuse(
+      `该手机号账户已绑定${carsTo}辆车，当前账户${cars}辆，合并后将超过每位用户${MAX_CARS_PER_DRIVER}辆的上限，请先解绑多余车辆后再绑定手机号`,
+    );
+  }
+  const titles = titlesToMove(store, fromId, toId).length;
+  const titlesTo = titlesOf(store.invoices, toId).length;
+  if (titles + titlesTo > MAX_TITLES) {
+    refuse(
+      `该手机号账户已有${titlesTo}个发票抬头，当前账户${titles}个，合并后将超过${MAX_TITLES}个的上限，请联系客服处理`,
+    );
+  }
+}
+
 /**
  * Folds the account `fromId` into `toId` in one step: money, bonus, recharge counters, points,
  * plates, orders, payments, coupons, notices, requests and uploads all move, then `fromId` goes.
@@ -23,6 +63,7 @@ function moveAccount<T extends { accountId: number }>(
 export function mergeAccount(store: Store, fromId: number, toId: number): void {
   const from = getAccount(store.accounts, fromId);
   const to = getAccount(store.accounts, toId);
+  assertMergeFits(store, fromId, toId);
 
   for (const wechatId of from.wechatIds) {
     if (!to.wechatIds.includes(wechatId)) to.wechatIds.push(wechatId);
@@ -45,6 +86,7 @@ export function mergeAccount(store: Store, fromId: number, toId: number): void {
   wallet.recharges.delete(fromId);
   moveAccount(wallet.refunds, fromId, toId);
   moveAccount(wallet.entries, fromId, toId);
+  moveAccount(store.refunds.byTarget.values(), fromId, toId);
 
   moveCars(store.cars, fromId, toId);
   for (const order of store.orders.byId.values()) {
@@ -78,10 +120,19 @@ export function mergeAccount(store: Store, fromId: number, toId: number): void {
   moveOwner(store.uploads.byName.values(), fromId, toId);
   moveOwner(store.rentals.byId.values(), fromId, toId);
   moveOwner(store.rentals.changes.values(), fromId, toId);
-  // Invoice titles come along; the survivor keeps its own default title if it has one.
+  // Invoice titles come along, less exact copies of the survivor's; the survivor keeps its own
+  // default title if it has one.
   const keepsDefault = [...store.invoices.titles.values()].some((t) => t.ownerId === toId && t.isMr === 1);
-  for (const title of store.invoices.titles.values()) {
+  const moving = new Set(titlesToMove(store, fromId, toId));
+  for (const title of [...store.invoices.titles.values()]) {
     if (title.ownerId !== fromId) continue;
+    if (!moving.has(title)) {
+      // Its copy stays; a default title stays the default.
+      const copy = titlesOf(store.invoices, toId).find((other) => sameTitle(title, other));
+      if (copy && title.isMr === 1 && !keepsDefault) copy.isMr = 1;
+      store.invoices.titles.delete(title.id);
+      continue;
+    }
     title.ownerId = toId;
     if (keepsDefault) title.isMr = 0;
   }

@@ -2,7 +2,7 @@ import { refuse, forbid } from './errors';
 import { dictData } from './dicts';
 import { addNotice, NoticeType } from './notices';
 import { canSeeOrder, findOrderByNo, OrderStatus, orderView, type Order } from './orders';
-import { creditBalance } from './wallet';
+import { refundPaid, type RefundKind } from './refunds';
 import { fileUrl, seedFilePath } from './pictures';
 import {
   AppealState,
@@ -24,6 +24,8 @@ export type AppealResultCode = 0 | 1 | 2;
 
 /** The order as it stood when the appeal was filed; staff judge that, not later changes. */
 export interface OrderSnapshot {
+  /** Parking orders and rentals keep their own ids: the kind says which one `orderId` names. */
+  kind: RefundKind;
   orderId: number;
   licensePlate: string;
   feeCents: number;
@@ -67,6 +69,7 @@ const LEAVING_SHOTS = ['snap-exit-1.png', 'snap-exit-2.png'];
 function snapshotOf(store: Store, order: Order, now: number): OrderSnapshot {
   const view = orderView(store, order, now);
   return {
+    kind: 'parking',
     orderId: order.id,
     licensePlate: view.licensePlate,
     feeCents: order.feeCents,
@@ -86,6 +89,7 @@ function rentalSnapshot(store: Store, rental: Rental): OrderSnapshot {
     rental.status
   ];
   return {
+    kind: 'rental',
     orderId: rental.id,
     licensePlate: rental.licensePlate,
     feeCents: rental.priceCents,
@@ -132,7 +136,8 @@ export function submitOrderAppeal(
   const snapshot = appealedOrder(store, ownerId, orderNo, now);
   const state = store.orderAppeals;
   for (const appeal of state.byId.values()) {
-    if (appeal.orderNo === orderNo && appeal.status === AppealState.processing) {
+    const same = appeal.snapshot.kind === snapshot.kind && appeal.snapshot.orderId === snapshot.orderId;
+    if (same && appeal.status === AppealState.processing) {
       refuse('该订单已有处理中的申诉，请耐心等待处理结果');
     }
   }
@@ -218,27 +223,6 @@ export function orderAppealView(origin: string, appeal: OrderAppeal): OrderAppea
 
 const RESULT_TEXT: Record<AppealResultCode, string> = { 0: '修改计时', 1: '同意退款', 2: '申诉反馈' };
 
-/**
- * "同意退款" pays the order's amount (or the part the operator names) back to the balance of whoever
- * paid it, and the order reads refunded. Only a paid order has money to give back.
- */
-function refundAppealedOrder(
-  store: Store,
-  appeal: OrderAppeal,
-  refundCents: number | undefined,
-  now: number,
-): void {
-  const order = store.orders.byId.get(appeal.snapshot.orderId);
-  if (!order || order.status !== OrderStatus.paid) refuse('该订单未支付，无可退款项');
-  const amount = refundCents ?? order.feeCents;
-  if (amount <= 0 || amount > order.feeCents) refuse('退款金额不能超过订单实付金额');
-  const payee = store.accounts.byId.get(order.payerId) ?? store.accounts.byId.get(appeal.ownerId);
-  if (!payee) refuse('用户不存在');
-  creditBalance(store.wallet, payee, amount, 'appealRefund', order.orderNo, now);
-  order.status = OrderStatus.refunded;
-  order.recoveryCents = amount;
-}
-
 /** The operator's answer: the appeal is done and the driver gets an appeal notice linking to it. */
 export function processOrderAppeal(
   store: Store,
@@ -253,7 +237,18 @@ export function processOrderAppeal(
   if (!appeal) refuse('申诉不存在');
   if (appeal.status === AppealState.done) refuse('该申诉已处理');
   // The seed's answered appeal is history: its money went back the original way long ago.
-  if (result === 1 && notify) refundAppealedOrder(store, appeal, refundCents, now);
+  // "同意退款" pays the parking order or rental appealed (the whole of it, or the part the operator
+  // names) back to whoever paid it.
+  const refund =
+    result === 1 && notify
+      ? refundPaid(
+          store,
+          { kind: appeal.snapshot.kind, id: appeal.snapshot.orderId },
+          refundCents,
+          appeal,
+          now,
+        )
+      : undefined;
   appeal.status = AppealState.done;
   appeal.result = result;
   appeal.feedback = feedback;
@@ -263,7 +258,7 @@ export function processOrderAppeal(
     appeal.ownerId,
     {
       noticeType: NoticeType.appeal,
-      noticeContent: `您对订单${appeal.orderNo}的申诉已处理：${RESULT_TEXT[result]}`,
+      noticeContent: `您对订单${appeal.orderNo}的申诉已处理：${RESULT_TEXT[result]}${refund ? `，${(refund.amountCents / 100).toFixed(2)}元已退回账户余额` : ''}`,
       businessId: appeal.id,
     },
     now,

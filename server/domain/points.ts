@@ -69,6 +69,25 @@ export function earnPoints(
   recordPoints(store.points, accountId, ScoreKind.gained, score, now, orderNo);
 }
 
+/**
+ * Takes back points earned on a payment that was refunded; what the driver has spent meanwhile can
+ * no longer be taken, so the balance never goes below 0. Answers the points taken.
+ */
+export function takeBackPoints(
+  store: Store,
+  accountId: number,
+  score: number,
+  now: number,
+  orderNo: string,
+): number {
+  const account = getAccount(store.accounts, accountId);
+  const taken = Math.min(Math.max(score, 0), account.points);
+  if (taken === 0) return 0;
+  account.points -= taken;
+  recordPoints(store.points, accountId, ScoreKind.spent, taken, now, orderNo);
+  return taken;
+}
+
 export interface ScoreRange {
   start?: number;
   end?: number;

@@ -604,4 +604,13 @@ export function rentalByOrderNo(
   return rental;
 }
 
+/**
+ * A rental refunded in full ends now: it shows as expired and its space is free again. One not yet
+ * begun keeps no period at all.
+ */
+export function endRefundedRental(rental: Rental, now: number): void {
+  rental.endAt = Math.min(rental.endAt, now - 1000);
+  rental.beginAt = Math.min(rental.beginAt, rental.endAt);
+}
+
 export { lotName as rentalLotName };

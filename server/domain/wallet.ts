@@ -136,6 +136,14 @@ export function debitBalance(
   return record(wallet, account, kind, -amountCents, after - before, reference, now);
 }
 
+/** The bonus a balance payment spent (0 for a payment made through a channel). */
+export function bonusSpentBy(wallet: WalletState, payment: { outTradeNo: string }): number {
+  const entry = wallet.entries.find(
+    (candidate) => candidate.kind === 'payment' && candidate.reference === payment.outTradeNo,
+  );
+  return entry ? -entry.bonusCents : 0;
+}
+
 export function walletEntriesOf(wallet: WalletState, accountId: number): WalletEntry[] {
   return wallet.entries.filter((entry) => entry.accountId === accountId);
 }

@@ -17,6 +17,7 @@ import {
   titleView,
   type TitleInput,
 } from '../domain/invoices';
+import { check, LIMITS, take } from '../domain/limits';
 import { exactCents } from '../domain/money';
 import { pageOf } from '../domain/paging';
 import { ok } from '../envelope';
@@ -115,7 +116,11 @@ export function invoiceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/fd/invoice/resend/:id',
       { schema: { response: answers(Type.Object({ sendCount: Type.Integer() })), params: IdParams } },
       async (request) => {
-        const invoice = resendInvoice(ctx.store, request.accountId, request.params.id, ctx.now());
+        const now = ctx.now();
+        // Only sends that went out count against the cap.
+        check(ctx.store.limits, LIMITS.invoiceResendsPerAccount, request.accountId, now);
+        const invoice = resendInvoice(ctx.store, request.accountId, request.params.id, now);
+        take(ctx.store.limits, LIMITS.invoiceResendsPerAccount, request.accountId, now);
         return ok({ sendCount: invoice.sentAt.length }, '已发送');
       },
     );

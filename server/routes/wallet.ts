@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
-import { centsToYuan, getAccount, yuanToCents } from '../domain/accounts';
+import { centsToYuan, getAccount } from '../domain/accounts';
+import { exactCents } from '../domain/money';
 import { refuse } from '../domain/errors';
 import { refundableCents, requestRefund } from '../domain/wallet';
 import { ok } from '../envelope';
@@ -16,12 +17,11 @@ const WithdrawalBody = Type.Object({
   reason: Type.String({ maxLength: 200 }),
 });
 
-/** Yuan as sent (a number, or the text of an input): positive, at most two decimals. */
+/** The refund amount as sent: the one amount rule, and something to refund. */
 export function refundCents(fee: number | string): number {
-  const yuan = typeof fee === 'number' ? fee : Number(fee.trim() === '' ? NaN : fee);
-  if (!Number.isFinite(yuan) || yuan <= 0) refuse('请输入退款金额');
-  const cents = yuanToCents(yuan);
-  if (Math.abs(cents - yuan * 100) > 1e-6) refuse('退款金额最多两位小数');
+  if (typeof fee === 'string' ? fee.trim() === '' : fee <= 0) refuse('请输入退款金额');
+  const cents = exactCents(fee, '退款金额格式不正确，最多两位小数');
+  if (cents <= 0) refuse('请输入退款金额');
   return cents;
 }
 

@@ -18,9 +18,9 @@ export interface InvoiceOrder {
 export interface InvoiceRecord {
   id: number | string;
   carPark: string;
-  /** Status text: "开票中" or "已开票". */
+  /** Status text: "开票中", "已开票", "已红冲" or "已撤销". */
   type: string;
-  /** 0 requested, 1 issued. */
+  /** 0 requested, 1 issued, 2 voided after a refund, 3 withdrawn before issue. */
   status: number;
   time: string;
   money: number;

@@ -29,3 +29,18 @@ export function parseAmount(text: string): number | null {
   const cents = Math.round(Number(value) * 100);
   return cents > 0 ? cents : null;
 }
+
+/** Invoice states as the backend sends them: requested, issued, voided after a refund, withdrawn. */
+export const InvoiceStatus = { requested: 0, issued: 1, voided: 2, withdrawn: 3 } as const;
+
+/** How a state is coloured: issued green, requested in the accent, voided and withdrawn grey. */
+export function invoiceTone(status: number): 'done' | 'pending' | 'void' {
+  if (status === InvoiceStatus.issued) return 'done';
+  if (status === InvoiceStatus.requested) return 'pending';
+  return 'void';
+}
+
+/** A voided or withdrawn invoice can no longer be viewed or sent. */
+export function invoiceStands(status: number): boolean {
+  return status === InvoiceStatus.issued || status === InvoiceStatus.requested;
+}

@@ -13,6 +13,7 @@ import {
   watchToasts,
   type Backend,
 } from './fixtures';
+import { tokenOf } from './serviceHelpers';
 
 const CENTRE = 'pages/home/invoice/index';
 const PICKER = 'pages/home/invoice/orderList/index';
@@ -27,6 +28,7 @@ const PLATES = ['浙A12345', '浙AD12345'];
 
 interface DemoOrder {
   id: number;
+  orderNo: string;
   status: number;
   isInvoice: number;
 }
@@ -292,5 +294,47 @@ test.describe('invoices', () => {
     await centre.getByText('查看全部').first().click();
     await expectRoute(page, RECORDS);
     await expect(onPage(page, RECORDS).getByText('暂无开票记录')).toBeVisible();
+  });
+  test('an issued invoice whose order is refunded reads 已红冲 and can no longer be sent', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    const token = await tokenOf(page);
+    const [order] = await paidOrders(backend, [12]);
+    const driver = async <T>(path: string, data: unknown) => {
+      const res = await page.request.post(`${backend.origin}/prod-api/${path}`, {
+        headers: { authorization: `Bearer ${token}` },
+        data,
+      });
+      const envelope = (await res.json()) as { code: number; msg: string; data: T };
+      expect(envelope.code, envelope.msg).toBe(200);
+      return envelope.data;
+    };
+    const invoice = await driver<DemoInvoice>('fd/invoice/apply', {
+      orderIds: [order.id],
+      money: 12,
+      type: 2,
+      invoiceTitle: '张栖岚',
+      way: 'me@qilan.cn',
+    });
+    await backend.demo('POST', `/demo/invoices/${invoice.id}/issue`, {});
+    const appeal = await driver<{ id: number }>('fd/order/orderAppeal', {
+      orderNo: order.orderNo,
+      type: '1',
+      reason: '重复收费',
+      image: '',
+    });
+    await backend.demo('POST', `/demo/order-appeals/${appeal.id}/process`, { result: 1 });
+
+    await relaunch(page, `/${RECORDS}`);
+    const records = onPage(page, RECORDS);
+    const card = records.locator('.inv-card').filter({ hasText: '¥12' });
+    await expect(card.locator('.inv-card__state--void')).toHaveText('已红冲');
+    await card.click();
+    await expectRoute(page, DETAIL);
+    const detail = onPage(page, DETAIL);
+    await expect(detail.locator('.inv-detail__state')).toHaveText(/发票状态：\s*已红冲/);
+    await expect(button(detail, '再次发送')).toHaveCount(0);
   });
 });

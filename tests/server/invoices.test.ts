@@ -139,6 +139,25 @@ describe('invoices', () => {
     const detail = await t.call<InvoiceDetail>('GET', `${DETAIL}/${requested!.id}`, { token });
     expect(detail.data!.sendCount).toBe(3);
   });
+
+  it('"再次发送" is capped per driver a day; refusals do not count', async () => {
+    const seeded = (await t.call<Paged<InvoiceRow>>('GET', `${PAGE}?page=1&size=10`, { token })).data!
+      .records[0];
+    const resend = (id: number) =>
+      t.call<{ sendCount: number }>('POST', `/prod-api/fd/invoice/resend/${id}`, { token });
+    const [first] = (await orders()).records;
+    const pending = (await apply({ orderIds: [first.id], money: 15, way: 'a@b.cn' })).data!;
+    expect((await resend(pending.id)).msg).toBe('发票尚未开具，开具后即可发送');
+    const answers = [];
+    for (let i = 0; i < 11; i += 1) answers.push(await resend(seeded.id));
+    expect(answers.filter((answer) => answer.code === 200)).toHaveLength(10);
+    expect(answers[10].msg).toBe('今日发送次数已达上限，请明天再试');
+    expect((await t.call<InvoiceDetail>('GET', `${DETAIL}/${seeded.id}`, { token })).data!.sendCount).toBe(
+      11,
+    );
+    t.clock.advance(24 * 3600_000);
+    expect((await resend(seeded.id)).code).toBe(200);
+  });
 });
 
 describe('invoice titles', () => {

@@ -18,7 +18,7 @@ import { issueSmsCode } from '../../server/domain/sms';
 import type { Store } from '../../server/domain/store';
 import { storeUpload } from '../../server/domain/uploads';
 import { creditRecharge, refundableCents, requestRefund, walletEntriesOf } from '../../server/domain/wallet';
-import { bindCar } from '../../server/domain/cars';
+import { bindCar, carsOf } from '../../server/domain/cars';
 import { DEMO_PHONE, phoneLogin, startApp, type TestApp } from './helpers';
 import { PNG } from './uploadHelpers';
 
@@ -516,6 +516,66 @@ describe('merging a WeChat account into the phone’s account', () => {
     ],
   ])('%s', (_name, check) => {
     check(mergedStore());
+  });
+
+  describe('the merged account keeps within the per-driver limits', () => {
+    const TAX = (i: number) => `91330100MA2H3X${String(i).padStart(4, '0')}`;
+    /** A WeChat account with `cars` plates and `titles` titles (plus, when asked, a copy of a demo title). */
+    function wechatWith(cars: number, titles: number, copyOfDemoTitle = false) {
+      const store = seedStore(NOW);
+      const demo = findByMobile(store.accounts, DEMO_PHONE)!;
+      const { accountId: wx } = wechatSignIn(store, 'sim-wx-limits', 'App', NOW);
+      for (let i = 0; i < cars; i += 1) bindCar(store.cars, wx, `苏E1000${i}`, NOW);
+      for (let i = 0; i < titles; i += 1) {
+        addTitle(store.invoices, wx, { type: 1, companyTitle: `抬头${i}`, companySh: TAX(i) }, NOW);
+      }
+      if (copyOfDemoTitle) {
+        const [title] = titlesOf(store.invoices, demo.id);
+        addTitle(
+          store.invoices,
+          wx,
+          {
+            type: title.type,
+            companyTitle: title.name,
+            companySh: title.number,
+            companyAddress: title.address,
+            companyPhone: title.phone,
+            bank: title.bank,
+            account: title.account,
+          },
+          NOW,
+        );
+      }
+      issueSmsCode(store.sms, DEMO_PHONE, NOW, () => '123456');
+      const merge = () => bindPhone(store, wx, DEMO_PHONE, '123456', NOW);
+      return { store, demo, wx, merge };
+    }
+
+    // The demo driver holds two plates and two titles.
+    it.each([
+      { cars: 4, titles: 0, copy: false, refused: '合并后将超过每位用户5辆的上限，请先解绑多余车辆' },
+      { cars: 0, titles: 19, copy: false, refused: '合并后将超过20个的上限' },
+    ])(
+      '$cars cars and $titles titles more: the merge is refused and nothing moves',
+      ({ cars, titles, refused }) => {
+        const { store, demo, wx, merge } = wechatWith(cars, titles);
+        expect(merge).toThrow(refused);
+        expect(store.accounts.byId.has(wx)).toBe(true);
+        expect(carsOf(store.cars, wx)).toHaveLength(cars);
+        expect(titlesOf(store.invoices, wx)).toHaveLength(titles);
+        expect(carsOf(store.cars, demo.id)).toHaveLength(2);
+      },
+    );
+
+    it('up to the limits it merges, and an exact copy of a title is kept once', () => {
+      const { store, demo, merge } = wechatWith(3, 18, true);
+      expect(merge()).toBe(demo.id);
+      expect(carsOf(store.cars, demo.id)).toHaveLength(5);
+      const titles = titlesOf(store.invoices, demo.id);
+      expect(titles).toHaveLength(20);
+      expect(new Set(titles.map((title) => title.number)).size).toBe(20);
+      expect(titles.filter((title) => title.isMr === 1)).toHaveLength(1);
+    });
   });
 
   it('a merge of an unknown account changes nothing', () => {

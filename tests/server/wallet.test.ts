@@ -61,6 +61,10 @@ describe('wallet over the contract', () => {
     [{ fee: '', payType: 0, reason: 'x' }, '请输入退款金额'],
     [{ fee: -1, payType: 0, reason: 'x' }, '请输入退款金额'],
     [{ fee: 1.005, payType: 0, reason: 'x' }, '两位小数'],
+    // Text is read as a plain decimal only, as every other amount.
+    [{ fee: '0x10', payType: 0, reason: 'x' }, '格式不正确'],
+    [{ fee: '1e1', payType: 0, reason: 'x' }, '格式不正确'],
+    [{ fee: 'Infinity', payType: 0, reason: 'x' }, '格式不正确'],
     [{ fee: 1, payType: 0, reason: '  ' }, '退款说明'],
     [{ fee: 1, payType: 1, reason: 'x' }, '微信'],
     [{ fee: 1, reason: 'x' }, 'payType'],
