@@ -49,6 +49,18 @@ export const LIMITS = {
     windowMs: DAY,
     message: '今日提交次数已达上限，请明天再试',
   },
+  unplatedPerAccount: {
+    name: 'unplated-acct',
+    max: 5,
+    windowMs: DAY,
+    message: '今日无牌车入场次数已达上限，请联系泊管员',
+  },
+  unplatedPerIp: {
+    name: 'unplated-ip',
+    max: 20,
+    windowMs: DAY,
+    message: '今日无牌车入场次数已达上限，请联系泊管员',
+  },
   requestsPerIp: { name: 'req-ip', max: 60, windowMs: DAY, message: '今日提交次数已达上限，请明天再试' },
 } as const satisfies Record<string, Limit>;
 

@@ -21,6 +21,7 @@ import { createEvaluationsState, type EvaluationsState } from './evaluations';
 import { createLimitsState, type LimitsState } from './limits';
 import { createRentalsState, type RentalsState } from './rentals';
 import { createInvoicesState, type InvoicesState } from './invoices';
+import { createEntriesState, type EntriesState } from './unplatedEntry';
 
 /** The whole in-memory backend: one area per business module. */
 export interface Store {
@@ -48,6 +49,8 @@ export interface Store {
   limits: LimitsState;
   rentals: RentalsState;
   invoices: InvoicesState;
+  /** Cars entered without a plate. */
+  entries: EntriesState;
 }
 
 export function createEmptyStore(): Store {
@@ -75,5 +78,6 @@ export function createEmptyStore(): Store {
     limits: createLimitsState(),
     rentals: createRentalsState(),
     invoices: createInvoicesState(),
+    entries: createEntriesState(),
   };
 }
