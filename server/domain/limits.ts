@@ -61,6 +61,12 @@ export const LIMITS = {
     windowMs: DAY,
     message: '今日无牌车入场次数已达上限，请联系泊管员',
   },
+  bookingsPerAccount: {
+    name: 'rent-acct',
+    max: 10,
+    windowMs: DAY,
+    message: '今日长租预订次数已达上限，请明天再试',
+  },
   requestsPerIp: { name: 'req-ip', max: 60, windowMs: DAY, message: '今日提交次数已达上限，请明天再试' },
 } as const satisfies Record<string, Limit>;
 
