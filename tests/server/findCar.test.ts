@@ -16,14 +16,6 @@ const CAR_IN = '/prod-api/par/par-entrance/carIn';
 
 const plate = (value: string) => `licensePlate=${encodeURIComponent(value)}`;
 
-function pixel(png: PNG, x: number, y: number): [number, number, number] {
-  const at = (png.width * Math.floor(y) + Math.floor(x)) << 2;
-  return [png.data[at], png.data[at + 1], png.data[at + 2]];
-}
-
-/** Blue clearly above red: the accent marking, not the grey-white plan. */
-const marked = ([r, , b]: [number, number, number]) => b - r > 60;
-
 describe('find my car', () => {
   let t: TestApp;
   let token: string;
@@ -43,18 +35,18 @@ describe('find my car', () => {
     expect(after.data![1]).toMatchObject({ spaceNo: expect.stringMatching(/^WY\d{3}$/), parkingType: 0 });
   });
 
-  it("answers the lot, the berth and the lot's plan with that berth marked", async () => {
+  it("answers the lot, the berth, the lot's plan and where the berth lies on it", async () => {
     const res = await t.call<CarLocation>('GET', `${LOCATION}?${plate('浙A12345')}`, { token });
     expect(res.code).toBe(200);
     const location = res.data!;
     expect(location).toMatchObject({ licensePlate: '浙A12345', lotName: '云栖路停车场' });
     const png = PNG.sync.read(Buffer.from(location.diagram, 'base64'));
-    expect([png.width, png.height]).toEqual([750, 640]);
-    const berth = berthNumber(location.spaceNo)!;
-    const own = berthBox(berth);
-    const other = berthBox(berth === 1 ? 2 : berth - 1);
-    expect(marked(pixel(png, own.x + 6, own.y + 8))).toBe(true);
-    expect(marked(pixel(png, other.x + 6, other.y + 8))).toBe(false);
+    expect([png.width, png.height]).toEqual([location.diagramWidth, location.diagramHeight]);
+    // The rectangle is the car's own berth, inside the picture.
+    const box = location.spaceBox!;
+    expect(box).toEqual(berthBox(berthNumber(location.spaceNo)!));
+    expect(box.x + box.width).toBeLessThanOrEqual(png.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(png.height);
   });
 
   it.each([
