@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { BERTH_LABEL_SIZE, berthBox, berthNumber } from '../../server/domain/floorPlan';
 import {
   test,
   expect,
@@ -78,6 +79,56 @@ test.describe('find my car', () => {
     await diagram.click();
     // The full-screen preview draws the same picture a second time, above the page.
     await expect(page.locator('img[src^="data:image/png;base64,"]')).toHaveCount(2);
+  });
+
+  test("the plan is readable at phone size and the pin stands on the car's berth", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await openFindCar(page);
+    await card(page, '浙A12345').click();
+    await button(onPage(page, FIND), '查询该车辆位置').click();
+    await expectRoute(page, LOCATION);
+    const [parked] = await backend.demo<DemoOrder[]>(
+      'GET',
+      `/demo/orders?licensePlate=${encodeURIComponent('浙A12345')}`,
+    );
+    const where = onPage(page, LOCATION);
+    const img = where.locator('[data-test="diagram"] img');
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    const natural = await img.evaluate((el: HTMLImageElement) => el.naturalWidth);
+    const drawn = (await where.locator('[data-test="diagram"]').boundingBox())!;
+    const scale = drawn.width / natural;
+    // The numbers drawn on the plan keep at least 12 px on screen.
+    expect(scale * BERTH_LABEL_SIZE).toBeGreaterThanOrEqual(12);
+
+    // The berth's place on screen, from the plan's own geometry, not from the page's marking.
+    const berth = berthBox(berthNumber(parked.spaceNo)!);
+    const space = {
+      left: drawn.x + berth.x * scale,
+      top: drawn.y + berth.y * scale,
+      right: drawn.x + (berth.x + berth.width) * scale,
+      bottom: drawn.y + (berth.y + berth.height) * scale,
+    };
+    const pin = (await where.locator('[data-test="pin"]').boundingBox())!;
+    expect(pin.x).toBeGreaterThanOrEqual(space.left - 0.5);
+    expect(pin.y).toBeGreaterThanOrEqual(space.top - 0.5);
+    expect(pin.x + pin.width).toBeLessThanOrEqual(space.right + 0.5);
+    expect(pin.y + pin.height).toBeLessThanOrEqual(space.bottom + 0.5);
+
+    // The window onto the plan has scrolled to the car: the pin is in view.
+    const inView = async () => {
+      const window = (await where.locator('[data-test="plan"]').boundingBox())!;
+      const now = (await where.locator('[data-test="pin"]').boundingBox())!;
+      return (
+        now.x >= window.x &&
+        now.y >= window.y &&
+        now.x + now.width <= window.x + window.width &&
+        now.y + now.height <= window.y + window.height
+      );
+    };
+    await expect.poll(inView).toBe(true);
   });
 
   test('a car on a street berth is not searched for', async ({ page, backend }) => {
