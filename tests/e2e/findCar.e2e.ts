@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { BERTH_LABEL_SIZE, berthBox, berthNumber } from '../../server/domain/floorPlan';
 import {
   test,
@@ -158,6 +158,21 @@ test.describe('find my car', () => {
 });
 
 test.describe('entering a lot without a plate', () => {
+  async function typeEntryPlate(write: Locator, plate: string): Promise<void> {
+    await write.locator('.car-number__row').click();
+    const keyboard = write.locator('.plate-kb');
+    await expect(keyboard).toBeVisible();
+    for (const key of plate) {
+      await keyboard
+        .locator('.wd-key')
+        .filter({ hasText: new RegExp(`^\\s*${key}\\s*$`) })
+        .first()
+        .tap();
+    }
+    await keyboard.getByText('完成').click();
+    await expect(keyboard).toBeHidden();
+  }
+
   async function scanAt(page: Page, lotName: string): Promise<void> {
     await relaunch(page, `/${SCAN}`);
     await expectRoute(page, SCAN);
@@ -228,18 +243,7 @@ test.describe('entering a lot without a plate', () => {
     await scanAt(page, '锦绣中心停车场');
     await expectRoute(page, WRITE);
     const write = onPage(page, WRITE);
-    await write.locator('.car-number__row').click();
-    const keyboard = write.locator('.plate-kb');
-    await expect(keyboard).toBeVisible();
-    for (const key of '浙A12345') {
-      await keyboard
-        .locator('.wd-key')
-        .filter({ hasText: new RegExp(`^\\s*${key}\\s*$`) })
-        .first()
-        .tap();
-    }
-    await keyboard.getByText('完成').click();
-    await expect(keyboard).toBeHidden();
+    await typeEntryPlate(write, '浙A12345');
     await button(write, '入场').click();
     await expect.poll(readToasts).toContain('该车辆已在场内');
     await expectRoute(page, WRITE);
@@ -248,5 +252,26 @@ test.describe('entering a lot without a plate', () => {
       `/demo/orders?licensePlate=${encodeURIComponent('浙A12345')}`,
     );
     expect(orders.filter((o) => o.status === 1)).toHaveLength(1);
+  });
+
+  test("another driver's bound plate is refused at the entrance: the driver stays to type another", async ({
+    page,
+    backend,
+  }) => {
+    const readToasts = await watchToasts(page);
+    await signIn(page, backend);
+    await scanAt(page, '望湖路停车场');
+    await expectRoute(page, WRITE);
+    const write = onPage(page, WRITE);
+    // The second driver's plate.
+    await typeEntryPlate(write, '浙B88888');
+    await button(write, '入场').click();
+    await expect.poll(readToasts).toContain('该车牌已被其他用户绑定，请输入您自己的临时车牌或留空由系统分配');
+    await expectRoute(page, WRITE);
+    const orders = await backend.demo<DemoOrder[]>(
+      'GET',
+      `/demo/orders?licensePlate=${encodeURIComponent('浙B88888')}`,
+    );
+    expect(orders.filter((o) => o.status === 1)).toHaveLength(0);
   });
 });
