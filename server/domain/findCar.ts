@@ -1,6 +1,7 @@
 import { carsOf, type Car } from './cars';
 import { forbid, refuse } from './errors';
-import { renderDiagram } from './lotDiagram';
+import { berthBox, berthNumber, FLOOR_HEIGHT, FLOOR_WIDTH, type Box } from './floorPlan';
+import { floorPlanBase64 } from './lotDiagram';
 import { currentOrderOf, lotOf } from './orders';
 import type { Store } from './store';
 
@@ -18,8 +19,13 @@ export interface CarLocation {
   licensePlate: string;
   lotName: string;
   spaceNo: string;
-  /** The lot's floor plan with the berth marked, PNG as Base64. */
+  /** The lot's floor plan, PNG as Base64. */
   diagram: string;
+  /** The plan's size in picture pixels. */
+  diagramWidth: number;
+  diagramHeight: number;
+  /** The berth's rectangle on the plan, in picture pixels; null when the berth has no number. */
+  spaceBox: Box | null;
 }
 
 function entryOf(store: Store, car: Car, now: number): FindCarEntry {
@@ -46,10 +52,14 @@ export function carLocation(store: Store, accountId: number, plate: string, now:
   if (!order) refuse('当前车辆未在停');
   const lot = lotOf(store, order);
   if (lot.onStreet) refuse('路内车场暂不提供寻车服务');
+  const berth = berthNumber(order.spaceNo);
   return {
     licensePlate: plate,
     lotName: lot.lotName,
     spaceNo: order.spaceNo,
-    diagram: renderDiagram(order.spaceNo).toString('base64'),
+    diagram: floorPlanBase64(),
+    diagramWidth: FLOOR_WIDTH,
+    diagramHeight: FLOOR_HEIGHT,
+    spaceBox: berth === null ? null : berthBox(berth),
   };
 }

@@ -1,9 +1,11 @@
 /**
  * The floor plan every demo garage shares: five rows of twenty berths numbered 001 to 100 around
  * three driving lanes. The picture (server/assets/find-car/floor.png) is drawn from these figures
- * by the pictures script; the find-car answer marks a berth on it at the same place.
+ * by the pictures script; the find-car answer names a berth's rectangle on it, where the app marks it.
  */
 export const FLOOR_WIDTH = 750;
+/** Size of the berth numbers on the plan, in picture pixels: shown 1:1 they stay readable. */
+export const BERTH_LABEL_SIZE = 13;
 export const FLOOR_HEIGHT = 640;
 const BERTHS_PER_ROW = 20;
 export const ROWS = 5;

@@ -49,6 +49,24 @@ export const LIMITS = {
     windowMs: DAY,
     message: '今日提交次数已达上限，请明天再试',
   },
+  unplatedPerAccount: {
+    name: 'unplated-acct',
+    max: 5,
+    windowMs: DAY,
+    message: '今日无牌车入场次数已达上限，请联系泊管员',
+  },
+  unplatedPerIp: {
+    name: 'unplated-ip',
+    max: 20,
+    windowMs: DAY,
+    message: '今日无牌车入场次数已达上限，请联系泊管员',
+  },
+  bookingsPerAccount: {
+    name: 'rent-acct',
+    max: 10,
+    windowMs: DAY,
+    message: '今日长租预订次数已达上限，请明天再试',
+  },
   requestsPerIp: { name: 'req-ip', max: 60, windowMs: DAY, message: '今日提交次数已达上限，请明天再试' },
   /** Each "再次发送" mails the invoice out: a driver's own mailbox needs a few a day, not a flood. */
   invoiceResendsPerAccount: {

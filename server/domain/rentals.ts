@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { checkPlate, findCarByPlate } from './cars';
 import { dictData } from './dicts';
 import { forbid, refuse } from './errors';
+import { LIMITS, take } from './limits';
 import { findLot, type Lot } from './lots';
 import { yuan } from './money';
 import { addNotice, NoticeType, OrderNoticeKind } from './notices';
@@ -15,6 +16,12 @@ import { formatDateTime } from './time';
  * holds its space for UNPAID_HOLD_MINUTES; after that it lapses and the space is free again.
  */
 export const UNPAID_HOLD_MINUTES = 30;
+
+/** Unpaid bookings one account may hold at a time, over all lots and plates. */
+export const OPEN_BOOKINGS_PER_ACCOUNT = 2;
+
+/** The latest start a booking may take: this many days after today. */
+export const LATEST_BEGIN_DAYS = 30;
 
 const MINUTE = 60_000;
 
@@ -50,6 +57,8 @@ export interface Rental {
   priceCents: number;
   status: RentalStatus;
   createdAt: number;
+  /** Until when an unpaid booking holds its space; a booking that replaces another keeps its end. */
+  holdUntil: number;
   paidAt: number | null;
   paymentNo: string | null;
 }
@@ -72,13 +81,41 @@ export interface RentChange {
 export interface RentalsState {
   rules: Map<number, RentRule>;
   byId: Map<number, Rental>;
+  /**
+   * Ids of the bookings that can still hold a space: unpaid ones and paid ones not yet over. Lapsed
+   * and finished rentals stay in `byId` for the records but leave this set, so the map, the booking
+   * checks and the entry gates never walk them.
+   */
+  live: Set<number>;
   nextId: number;
   changes: Map<number, RentChange>;
   nextChangeId: number;
 }
 
 export function createRentalsState(): RentalsState {
-  return { rules: new Map(), byId: new Map(), nextId: 7001, changes: new Map(), nextChangeId: 1 };
+  return {
+    rules: new Map(),
+    byId: new Map(),
+    live: new Set(),
+    nextId: 7001,
+    changes: new Map(),
+    nextChangeId: 1,
+  };
+}
+
+/** Keeps a rental, and follows it while it can hold a space. */
+export function addRental(state: RentalsState, rental: Rental): void {
+  state.byId.set(rental.id, rental);
+  state.live.add(rental.id);
+}
+
+/** The rentals that can hold a space now or later (see `live`). */
+function* liveRentals(state: RentalsState): Generator<Rental> {
+  for (const id of state.live) {
+    const rental = state.byId.get(id);
+    if (rental) yield rental;
+    else state.live.delete(id);
+  }
 }
 
 export function addRentRule(state: RentalsState, rule: RentRule): void {
@@ -120,15 +157,21 @@ function periodPrice(rule: RentRule, type: number): number {
   return 0;
 }
 
-/** Unpaid bookings past their hold lapse; called before anything reads the rentals. */
+/**
+ * Unpaid bookings past their hold lapse; called before anything reads the rentals. What can no longer
+ * hold a space (lapsed, or paid and over) leaves the live set.
+ */
 export function sweepRentals(store: Store, now: number): void {
-  for (const rental of store.rentals.byId.values()) {
+  const state = store.rentals;
+  for (const rental of liveRentals(state)) {
     if (rental.status === 'unpaid' && now >= holdEndsAt(rental)) rental.status = 'lapsed';
+    const over = rental.status === 'paid' && rental.endAt < now;
+    if (over || !holdsSpace(rental)) state.live.delete(rental.id);
   }
 }
 
 function holdEndsAt(rental: Rental): number {
-  return rental.createdAt + UNPAID_HOLD_MINUTES * MINUTE;
+  return rental.holdUntil;
 }
 
 function holdsSpace(rental: Rental): boolean {
@@ -147,7 +190,7 @@ function excluded(except: Except, id: number): boolean {
 }
 
 function holdersAt(store: Store, lotId: number, beginAt: number, endAt: number, except?: Except): Rental[] {
-  return [...store.rentals.byId.values()].filter(
+  return [...liveRentals(store.rentals)].filter(
     (rental) =>
       !excluded(except, rental.id) &&
       rental.lotId === lotId &&
@@ -166,6 +209,10 @@ function freeSpace(
 ): string | undefined {
   const taken = new Set(holdersAt(store, rule.lotId, beginAt, endAt, except).map((rental) => rental.spaceNo));
   return (rule.spaces[spaceType] ?? []).find((space) => !taken.has(space));
+}
+
+function ownsPlate(store: Store, accountId: number, plate: string): boolean {
+  return findCarByPlate(store.cars, plate)?.ownerId === accountId;
 }
 
 function plateBooked(
@@ -192,6 +239,11 @@ function parseBeginDate(text: string): number {
 /** The earliest start: tomorrow 00:00. */
 function earliestBegin(now: number): number {
   return dayjs(now).startOf('day').add(1, 'day').valueOf();
+}
+
+/** The latest start: LATEST_BEGIN_DAYS after today, 00:00. */
+function latestBegin(now: number): number {
+  return dayjs(now).startOf('day').add(LATEST_BEGIN_DAYS, 'day').valueOf();
 }
 
 export function periodEnd(beginAt: number, days: number): number {
@@ -221,24 +273,33 @@ export function createRental(store: Store, accountId: number, input: RentInput, 
     refuse('请选择车位');
   }
   const plate = checkPlate(input.licensePlate);
-  if (findCarByPlate(store.cars, plate)?.ownerId !== accountId) {
-    refuse('该车牌未绑定在您的账户下，请先绑定车牌');
-  }
+  if (!ownsPlate(store, accountId, plate)) refuse('该车牌未绑定在您的账户下，请先绑定车牌');
   const beginAt = parseBeginDate(input.beginDate);
   if (beginAt < earliestBegin(now)) refuse('起租时间最早为次日');
+  if (beginAt > latestBegin(now)) refuse(`起租时间最晚为${LATEST_BEGIN_DAYS}天内`);
   const endAt = periodEnd(beginAt, days);
-  // Booking again replaces the plate's unpaid bookings here: a driver who left without paying
-  // simply books anew.
-  const replaced = holdersAt(store, lot.id, beginAt, endAt).filter(
-    (rental) => rental.licensePlate === plate && rental.status === 'unpaid',
+  // A plate has at most one open booking per lot: booking again replaces it (a driver who left
+  // without paying simply books anew), but the new booking keeps the old one's hold, so booking
+  // over and over never holds a space for longer.
+  const open = [...liveRentals(store.rentals)].filter(
+    (rental) => rental.ownerId === accountId && rental.status === 'unpaid',
   );
+  const replaced = open.filter((rental) => rental.licensePlate === plate && rental.lotId === lot.id);
   const replacedIds = new Set(replaced.map((rental) => rental.id));
   if (plateBooked(store, plate, lot.id, beginAt, endAt, replacedIds)) {
     refuse('该车辆在本停车场已有时段重叠的长租');
   }
   const spaceNo = freeSpace(store, rule, spaceType, beginAt, endAt, replacedIds);
   if (!spaceNo) refuse('该类型车位已租满，请选择其他车位类型');
-  for (const rental of replaced) rental.status = 'lapsed';
+  if (open.length - replaced.length >= OPEN_BOOKINGS_PER_ACCOUNT) {
+    refuse(`您已有${OPEN_BOOKINGS_PER_ACCOUNT}笔待支付的长租预订，请先支付或等待其关闭`);
+  }
+  take(store.limits, LIMITS.bookingsPerAccount, accountId, now);
+  const holdUntil = Math.min(now + UNPAID_HOLD_MINUTES * MINUTE, ...replaced.map(holdEndsAt));
+  for (const rental of replaced) {
+    rental.status = 'lapsed';
+    store.rentals.live.delete(rental.id);
+  }
 
   const state = store.rentals;
   const id = state.nextId++;
@@ -257,10 +318,11 @@ export function createRental(store: Store, accountId: number, input: RentInput, 
     priceCents,
     status: 'unpaid',
     createdAt: now,
+    holdUntil,
     paidAt: null,
     paymentNo: null,
   };
-  state.byId.set(id, rental);
+  addRental(state, rental);
   return rental;
 }
 
@@ -365,7 +427,7 @@ export function rentalHistory(store: Store, accountId: number, query: RentHistor
 
 /** The paid rental of a plate at a lot covering this moment, if any: such a car parks free there. */
 export function rentalInForceAt(store: Store, plate: string, lotId: number, now: number): Rental | undefined {
-  return [...store.rentals.byId.values()].find(
+  return [...liveRentals(store.rentals)].find(
     (rental) =>
       rental.status === 'paid' &&
       rental.licensePlate === plate &&
@@ -382,7 +444,7 @@ export function rentalInForceAt(store: Store, plate: string, lotId: number, now:
 export function takenSpaces(store: Store, lot: Lot, now: number): number {
   const holders = new Set<string>();
   const spaces = new Set<string>();
-  for (const rental of store.rentals.byId.values()) {
+  for (const rental of liveRentals(store.rentals)) {
     if (rental.lotId !== lot.id || rental.status !== 'paid' || rental.beginAt > now || now > rental.endAt)
       continue;
     holders.add(rental.licensePlate);
@@ -439,6 +501,7 @@ export function settleRental(store: Store, id: number, paymentNo: string, now: n
   const rental = assertRentalSettleable(store, id, now);
   if (rental.status === 'lapsed') rental.spaceNo = revivedSpace(store, rental) ?? rental.spaceNo;
   rental.status = 'paid';
+  store.rentals.live.add(rental.id);
   rental.paidAt = now;
   rental.paymentNo = paymentNo;
   addNotice(
@@ -467,6 +530,8 @@ export function submitRentChange(
   const rental = ownRental(store, accountId, input.rentId, now);
   if (!inForce(rental, now)) refuse('只有生效中的长租可以申请更换车牌');
   if (plate === rental.licensePlate) refuse('新车牌与当前车牌相同');
+  // As when booking: a rental moves only onto a plate of the driver's own.
+  if (!ownsPlate(store, accountId, plate)) refuse('该车牌未绑定在您的账户下，请先绑定车牌');
   for (const change of store.rentals.changes.values()) {
     if (change.rentId === rental.id && change.result === 0) refuse('该长租已有处理中的变更申请，请耐心等待');
   }
@@ -540,6 +605,8 @@ export function processRentChange(
   const feedback = answer.feedback?.trim() ?? '';
   if (answer.approve) {
     if (!inForce(rental, now)) refuse('该长租已到期，不能变更车牌');
+    // The driver may have unbound the plate since asking.
+    if (!ownsPlate(store, change.ownerId, change.newLicensePlate)) refuse('新车牌已不在该用户名下，不能变更');
     if (plateBooked(store, change.newLicensePlate, rental.lotId, rental.beginAt, rental.endAt, rental.id)) {
       refuse('新车牌在该停车场已有时段重叠的长租');
     }
@@ -586,6 +653,7 @@ export function beginRental(store: Store, id: number, now: number): Rental {
   if (rental.status !== 'paid') refuse('只有已支付的长租可以设为生效');
   rental.beginAt = dayjs(now).startOf('day').valueOf();
   rental.endAt = periodEnd(rental.beginAt, rental.days);
+  store.rentals.live.add(rental.id);
   return rental;
 }
 

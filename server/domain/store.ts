@@ -22,6 +22,7 @@ import { createLimitsState, type LimitsState } from './limits';
 import { createRentalsState, type RentalsState } from './rentals';
 import { createInvoicesState, type InvoicesState } from './invoices';
 import { createRefundsState, type RefundsState } from './refunds';
+import { createEntriesState, type EntriesState } from './unplatedEntry';
 
 /** The whole in-memory backend: one area per business module. */
 export interface Store {
@@ -51,6 +52,8 @@ export interface Store {
   invoices: InvoicesState;
   /** Refunds granted on appeals, by what they refunded. */
   refunds: RefundsState;
+  /** Cars entered without a plate. */
+  entries: EntriesState;
 }
 
 export function createEmptyStore(): Store {
@@ -79,5 +82,6 @@ export function createEmptyStore(): Store {
     rentals: createRentalsState(),
     invoices: createInvoicesState(),
     refunds: createRefundsState(),
+    entries: createEntriesState(),
   };
 }

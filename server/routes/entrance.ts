@@ -31,7 +31,8 @@ export function entranceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const now = ctx.now();
         const { code, licensePlate } = request.body;
-        const order = enterWithoutPlate(ctx.store, request.accountId, code, licensePlate ?? '', now);
+        const entrant = { accountId: request.accountId, ip: request.ip };
+        const order = enterWithoutPlate(ctx.store, entrant, code, licensePlate ?? '', now);
         return ok(orderView(ctx.store, order, now), '入场成功');
       },
     );

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { findLot } from '../domain/lots';
-import { addRentRule, periodEnd, type Rental, type RentRule } from '../domain/rentals';
+import { addRental, addRentRule, periodEnd, type Rental, type RentRule } from '../domain/rentals';
 import type { Store } from '../domain/store';
 
 /** Space numbers of a lot's rental spaces: prefix, a letter per `sys_space_type`, a running number. */
@@ -66,10 +66,11 @@ export function seedRentals(store: Store, demoId: number, plate: string, now: nu
       endAt: periodEnd(input.beginAt, input.days),
       status: 'paid',
       createdAt,
+      holdUntil: createdAt + 30 * 60_000,
       paidAt: createdAt + 5 * 60_000,
       paymentNo: `QLSEED${id}`,
     };
-    store.rentals.byId.set(id, rental);
+    addRental(store.rentals, rental);
     return rental;
   };
   const current = paid({

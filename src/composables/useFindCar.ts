@@ -1,9 +1,11 @@
-import { computed, ref } from 'vue';
+import { computed, getCurrentInstance, nextTick, reactive, ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
 import { getCarAddressData, getCarData } from '@/api/findCar';
 import { navigateTo, reLaunch } from '@/plugins/tab';
 import { platform } from '@/platform';
 import { toast } from '@/utils/common';
+import { planView, scrollToSpace } from '@/utils/floorPlan';
+import { rectOf } from '@/utils/measure';
 import type { CarLocation, FindCarEntry } from '@/types/findCar';
 import { useLoadState } from './useLoadState';
 import { type PageUrl } from '@/utils/pageTable';
@@ -58,14 +60,34 @@ export function useFindCar() {
   return { cars, count, state: load.status, retry: load.retry, selected, select, toManage, locate };
 }
 
-/** The car-location page: the lot, the berth and the lot's plan with the berth marked. */
+/** Selector of the window onto the plan, measured to bring the car's berth into its middle. */
+const PLAN_WINDOW = '.where__plan';
+
+/**
+ * The car-location page: the lot, the berth and the lot's plan. The plan is shown 1:1 (its berth
+ * numbers stay readable on a phone) in a window scrolled to the car's berth, which the page marks.
+ */
 export function useCarLocation() {
+  const instance = getCurrentInstance();
   const location = ref<CarLocation>();
   const diagramSrc = computed(() =>
     location.value?.diagram ? `data:image/png;base64,${location.value.diagram}` : '',
   );
+  const plan = computed(() => {
+    const answer = location.value;
+    return answer ? planView(answer.diagramWidth, answer.diagramHeight, answer.spaceBox) : null;
+  });
+  const scroll = reactive({ left: 0, top: 0 });
 
   const load = useLoadState();
+
+  async function centreOnSpace() {
+    await nextTick();
+    const view = plan.value;
+    const box = view ? await rectOf(PLAN_WINDOW, instance?.proxy) : null;
+    if (!view || !box) return;
+    Object.assign(scroll, scrollToSpace(view, box.width, box.height));
+  }
 
   onLoad((query) => {
     const plate = query?.licensePlate ?? '';
@@ -74,12 +96,14 @@ export function useCarLocation() {
       return;
     }
     // The request client has told the user why a load failed; the page offers to ask again.
-    void load.run(
-      () => getCarAddressData(plate),
-      (answer) => {
-        location.value = answer;
-      },
-    );
+    void load
+      .run(
+        () => getCarAddressData(plate),
+        (answer) => {
+          location.value = answer;
+        },
+      )
+      .then((applied) => (applied ? centreOnSpace() : undefined));
   });
 
   async function preview() {
@@ -92,5 +116,9 @@ export function useCarLocation() {
     }
   }
 
-  return { location, state: load.status, retry: load.retry, diagramSrc, preview };
+  function retry() {
+    void load.retry().then((applied) => (applied ? centreOnSpace() : undefined));
+  }
+
+  return { location, state: load.status, retry, diagramSrc, plan, scroll, preview };
 }

@@ -11,6 +11,7 @@ import {
   beginDateText,
   checkRentField,
   earliestStart,
+  latestStart,
   MAP_PAGE,
   periodCards,
   RENT_ORDER_DETAIL,
@@ -46,6 +47,7 @@ export function useLongRentForm() {
   const spacePicked = ref('');
   const dateOpen = ref(false);
   const minDate = earliestStart();
+  const maxDate = latestStart();
   const dateValue = ref(minDate);
   const agreementOpen = ref(false);
   let sending = false;
@@ -100,13 +102,13 @@ export function useLongRentForm() {
   }
 
   function openDate() {
-    if (dateValue.value < minDate) dateValue.value = minDate;
+    if (dateValue.value < minDate || dateValue.value > maxDate) dateValue.value = minDate;
     dateOpen.value = true;
   }
 
   function confirmDate() {
     dateOpen.value = false;
-    form.beginDate = getDate(Math.max(dateValue.value, minDate));
+    form.beginDate = getDate(Math.min(Math.max(dateValue.value, minDate), maxDate));
     recheck('beginDate');
   }
 
@@ -171,6 +173,7 @@ export function useLongRentForm() {
     dateOpen,
     dateValue,
     minDate,
+    maxDate,
     agreementOpen,
     onCarNumber,
     openSpace,

@@ -8,13 +8,26 @@ export interface FindCarEntry {
   parkingType: number;
 }
 
+/** A rectangle on the lot's plan, in picture pixels. */
+export interface PlanBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** Where a car stands. */
 export interface CarLocation {
   licensePlate: string;
   lotName: string;
   spaceNo: string;
-  /** PNG as Base64, may be empty. */
+  /** The lot's floor plan, PNG as Base64, may be empty. */
   diagram: string;
+  /** The plan's size in picture pixels. */
+  diagramWidth?: number;
+  diagramHeight?: number;
+  /** The car's berth on the plan; absent or null when the backend cannot place it. */
+  spaceBox?: PlanBox | null;
 }
 
 /** The lot behind an entrance QR code. */

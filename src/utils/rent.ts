@@ -42,6 +42,17 @@ export function earliestStart(now: number = Date.now()): number {
   return endOfToday.getTime() + 86_400_000;
 }
 
+/** The backend books starts up to this many days after today; the picker offers no later day. */
+export const LATEST_START_DAYS = 30;
+
+/** The latest start a driver may pick: LATEST_START_DAYS after today, at its midnight. */
+export function latestStart(now: number = Date.now()): number {
+  const day = new Date(now);
+  day.setHours(0, 0, 0, 0);
+  day.setDate(day.getDate() + LATEST_START_DAYS);
+  return day.getTime();
+}
+
 /** The day as the backend takes a start: "YYYY-MM-DD 00:00:00". */
 export function beginDateText(day: string): string {
   return `${day} 00:00:00`;

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { BERTH_LABEL_SIZE, berthBox, berthNumber } from '../../server/domain/floorPlan';
 import {
   test,
   expect,
@@ -80,6 +81,56 @@ test.describe('find my car', () => {
     await expect(page.locator('img[src^="data:image/png;base64,"]')).toHaveCount(2);
   });
 
+  test("the plan is readable at phone size and the pin stands on the car's berth", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await openFindCar(page);
+    await card(page, '浙A12345').click();
+    await button(onPage(page, FIND), '查询该车辆位置').click();
+    await expectRoute(page, LOCATION);
+    const [parked] = await backend.demo<DemoOrder[]>(
+      'GET',
+      `/demo/orders?licensePlate=${encodeURIComponent('浙A12345')}`,
+    );
+    const where = onPage(page, LOCATION);
+    const img = where.locator('[data-test="diagram"] img');
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    const natural = await img.evaluate((el: HTMLImageElement) => el.naturalWidth);
+    const drawn = (await where.locator('[data-test="diagram"]').boundingBox())!;
+    const scale = drawn.width / natural;
+    // The numbers drawn on the plan keep at least 12 px on screen.
+    expect(scale * BERTH_LABEL_SIZE).toBeGreaterThanOrEqual(12);
+
+    // The berth's place on screen, from the plan's own geometry, not from the page's marking.
+    const berth = berthBox(berthNumber(parked.spaceNo)!);
+    const space = {
+      left: drawn.x + berth.x * scale,
+      top: drawn.y + berth.y * scale,
+      right: drawn.x + (berth.x + berth.width) * scale,
+      bottom: drawn.y + (berth.y + berth.height) * scale,
+    };
+    const pin = (await where.locator('[data-test="pin"]').boundingBox())!;
+    expect(pin.x).toBeGreaterThanOrEqual(space.left - 0.5);
+    expect(pin.y).toBeGreaterThanOrEqual(space.top - 0.5);
+    expect(pin.x + pin.width).toBeLessThanOrEqual(space.right + 0.5);
+    expect(pin.y + pin.height).toBeLessThanOrEqual(space.bottom + 0.5);
+
+    // The window onto the plan has scrolled to the car: the pin is in view.
+    const inView = async () => {
+      const window = (await where.locator('[data-test="plan"]').boundingBox())!;
+      const now = (await where.locator('[data-test="pin"]').boundingBox())!;
+      return (
+        now.x >= window.x &&
+        now.y >= window.y &&
+        now.x + now.width <= window.x + window.width &&
+        now.y + now.height <= window.y + window.height
+      );
+    };
+    await expect.poll(inView).toBe(true);
+  });
+
   test('a car on a street berth is not searched for', async ({ page, backend }) => {
     await backend.demo('POST', '/demo/parking/enter', { licensePlate: '浙AD12345', onStreet: true });
     await signIn(page, backend);
@@ -107,6 +158,21 @@ test.describe('find my car', () => {
 });
 
 test.describe('entering a lot without a plate', () => {
+  async function typeEntryPlate(write: Locator, plate: string): Promise<void> {
+    await write.locator('.car-number__row').click();
+    const keyboard = write.locator('.plate-kb');
+    await expect(keyboard).toBeVisible();
+    for (const key of plate) {
+      await keyboard
+        .locator('.wd-key')
+        .filter({ hasText: new RegExp(`^\\s*${key}\\s*$`) })
+        .first()
+        .tap();
+    }
+    await keyboard.getByText('完成').click();
+    await expect(keyboard).toBeHidden();
+  }
+
   async function scanAt(page: Page, lotName: string): Promise<void> {
     await relaunch(page, `/${SCAN}`);
     await expectRoute(page, SCAN);
@@ -177,18 +243,7 @@ test.describe('entering a lot without a plate', () => {
     await scanAt(page, '锦绣中心停车场');
     await expectRoute(page, WRITE);
     const write = onPage(page, WRITE);
-    await write.locator('.car-number__row').click();
-    const keyboard = write.locator('.plate-kb');
-    await expect(keyboard).toBeVisible();
-    for (const key of '浙A12345') {
-      await keyboard
-        .locator('.wd-key')
-        .filter({ hasText: new RegExp(`^\\s*${key}\\s*$`) })
-        .first()
-        .tap();
-    }
-    await keyboard.getByText('完成').click();
-    await expect(keyboard).toBeHidden();
+    await typeEntryPlate(write, '浙A12345');
     await button(write, '入场').click();
     await expect.poll(readToasts).toContain('该车辆已在场内');
     await expectRoute(page, WRITE);
@@ -197,5 +252,26 @@ test.describe('entering a lot without a plate', () => {
       `/demo/orders?licensePlate=${encodeURIComponent('浙A12345')}`,
     );
     expect(orders.filter((o) => o.status === 1)).toHaveLength(1);
+  });
+
+  test("another driver's bound plate is refused at the entrance: the driver stays to type another", async ({
+    page,
+    backend,
+  }) => {
+    const readToasts = await watchToasts(page);
+    await signIn(page, backend);
+    await scanAt(page, '望湖路停车场');
+    await expectRoute(page, WRITE);
+    const write = onPage(page, WRITE);
+    // The second driver's plate.
+    await typeEntryPlate(write, '浙B88888');
+    await button(write, '入场').click();
+    await expect.poll(readToasts).toContain('该车牌已被其他用户绑定，请输入您自己的临时车牌或留空由系统分配');
+    await expectRoute(page, WRITE);
+    const orders = await backend.demo<DemoOrder[]>(
+      'GET',
+      `/demo/orders?licensePlate=${encodeURIComponent('浙B88888')}`,
+    );
+    expect(orders.filter((o) => o.status === 1)).toHaveLength(0);
   });
 });

@@ -14,6 +14,7 @@ import {
   stack,
   type Backend,
 } from './fixtures';
+import { tokenOf } from './serviceHelpers';
 
 const FORM = 'pages/home/longRentCar/index';
 const ORDER = 'pages/home/longRentCar/reserveOrderDetail/index';
@@ -322,11 +323,45 @@ test.describe('changing the plate', () => {
     return detail;
   }
 
+  /** Binds plates to the signed-in driver, as plate management would. */
+  async function bindPlates(page: Page, backend: Backend, plates: string[]): Promise<void> {
+    const token = await tokenOf(page);
+    for (const plate of plates) {
+      const res = await page.request.get(
+        `${backend.origin}/prod-api/system/car/bingding-car?licensePlate=${encodeURIComponent(plate)}`,
+        { headers: { Authorization: `Bearer ${token}` } },
+      );
+      expect(((await res.json()) as { code: number }).code).toBe(200);
+    }
+  }
+
+  test("a plate that is not the driver's is refused on the result page, and no request is filed", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await relaunch(page, `/pages/mine/index?path=/${RECORDS}`);
+    await expectRoute(page, RECORDS);
+    const detail = await openInForce(page);
+    await button(detail, '申请更换长租车牌').click();
+    await detail.getByText('车牌号：').click();
+    // The second driver's plate.
+    await typePlate(detail, '浙B88888');
+    await button(detail, '提交申请').click();
+    await expectRoute(page, CHANGE_RESULT);
+    await expect(
+      onPage(page, CHANGE_RESULT).getByText('该车牌未绑定在您的账户下，请先绑定车牌'),
+    ).toBeVisible();
+    const changes = await backend.demo<{ newLicensePlate: string }[]>('GET', '/demo/rent-changes');
+    expect(changes.map((change) => change.newLicensePlate)).not.toContain('浙B88888');
+  });
+
   test('success goes back past the detail; a refusal goes back to the filled change mode; the approval notice opens the new plate', async ({
     page,
     backend,
   }) => {
     await signIn(page, backend);
+    await bindPlates(page, backend, ['浙A66666', '浙A77777']);
     await relaunch(page, `/pages/mine/index?path=/${RECORDS}`);
     await expectRoute(page, RECORDS);
 

@@ -2,7 +2,13 @@ import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoOrder } from '../../server/demo/demoOrders';
 import type { PaymentView } from '../../server/domain/payments';
-import { UNPAID_HOLD_MINUTES, type RentalView, type RentChangeView } from '../../server/domain/rentals';
+import {
+  LATEST_BEGIN_DAYS,
+  OPEN_BOOKINGS_PER_ACCOUNT,
+  UNPAID_HOLD_MINUTES,
+  type RentalView,
+  type RentChangeView,
+} from '../../server/domain/rentals';
 import type { NoticeRecordView } from './rentHelpers';
 import { seedStore } from '../../server/seed/index';
 import { DEMO_PHONE, phoneLogin, startApp, type TestApp } from './helpers';
@@ -55,6 +61,18 @@ async function bookPaid(body: Parameters<typeof book>[0] = {}): Promise<RentalVi
   const started = await pay(rental, 2);
   await t.call('POST', `/demo/payments/${started.data!.outTradeNo}/notify`, { body: { success: true } });
   return (await t.call<RentalView>('GET', `${RENT}/${rental.id}`, { token })).data!;
+}
+
+/** Binds a plate to the signed-in driver. */
+async function bindPlate(licensePlate: string, as = token): Promise<void> {
+  const bound = await t.call(
+    'GET',
+    `/prod-api/system/car/bingding-car?licensePlate=${encodeURIComponent(licensePlate)}`,
+    {
+      token: as,
+    },
+  );
+  expect(bound.code).toBe(200);
 }
 
 const history = (query = '') =>
@@ -123,7 +141,17 @@ describe('booking', () => {
   });
 
   it.each([
-    ['today', { beginDate: 'today' }, '起租时间最早为次日'],
+    ['today', { beginDate: 'day 0' }, '起租时间最早为次日'],
+    [
+      `a start more than ${LATEST_BEGIN_DAYS} days ahead`,
+      { beginDate: `day ${LATEST_BEGIN_DAYS + 1}` },
+      `起租时间最晚为${LATEST_BEGIN_DAYS}天内`,
+    ],
+    [
+      'the last day of the calendar',
+      { beginDate: '9999-12-31 00:00:00' },
+      `起租时间最晚为${LATEST_BEGIN_DAYS}天内`,
+    ],
     ['a day that does not exist', { beginDate: '2026-02-30 00:00:00' }, '起租时间格式不正确'],
     ["someone else's plate", { licensePlate: '浙B88888' }, '该车牌未绑定在您的账户下，请先绑定车牌'],
     ['a malformed plate', { licensePlate: '浙12' }, '车牌号格式不正确'],
@@ -132,17 +160,20 @@ describe('booking', () => {
     ['a lot without rental', { lotId: 4 }, '该停车场暂不支持长租'],
   ])('refuses %s', async (_, given, message) => {
     const body: Parameters<typeof book>[0] = given;
-    const answer = await book(body?.beginDate === 'today' ? { ...body, beginDate: day(0) } : body);
+    const offset = /^day (\d+)$/.exec(body?.beginDate ?? '');
+    const answer = await book(offset ? { ...body, beginDate: day(Number(offset[1])) } : body);
     expect(answer).toMatchObject({ code: 500, msg: message });
   });
 
   it('refuses an overlapping period for the same plate at the lot, and a full space type', async () => {
-    await bookPaid({ beginDate: day(10) });
-    expect((await book({ beginDate: day(30), spaceType: '0' })).msg).toBe(
+    // In force from today: its 30 days end with day 29.
+    const paid = await bookPaid();
+    await t.call('POST', `/demo/rentals/${paid.id}/begin`);
+    expect((await book({ beginDate: day(29), spaceType: '0' })).msg).toBe(
       '该车辆在本停车场已有时段重叠的长租',
     );
-    // The day after the 30 days is free again.
-    expect((await book({ beginDate: day(40), spaceType: '0' })).code).toBe(200);
+    // The day after the 30 days is free again, and it is the latest start offered.
+    expect((await book({ beginDate: day(LATEST_BEGIN_DAYS), spaceType: '0' })).code).toBe(200);
 
     // Three charging spaces: the 望湖路 lot is full of them after two more bookings of other plates.
     await t.call('POST', '/demo/users', {
@@ -186,6 +217,46 @@ describe('booking', () => {
     expect((await pay(first, 2)).msg).toBe(`订单超过${UNPAID_HOLD_MINUTES}分钟未支付已关闭，请重新办理`);
   });
 
+  it('one driver with several plates cannot hold every space of a type, nor keep a hold by booking again', async () => {
+    await t.call('POST', '/demo/users', {
+      body: {
+        phone: '13700000004',
+        plates: [{ licensePlate: '浙C00011' }, { licensePlate: '浙C00012' }, { licensePlate: '浙C00013' }],
+      },
+    });
+    const hoarder = await phoneLogin(t, '13700000004');
+    // Three spaces of type 2 at 望湖路.
+    const held = [];
+    for (const plate of ['浙C00011', '浙C00012'].slice(0, OPEN_BOOKINGS_PER_ACCOUNT)) {
+      held.push((await book({ licensePlate: plate, spaceType: '2' }, hoarder)).data!);
+    }
+    expect((await book({ licensePlate: '浙C00013', spaceType: '2' }, hoarder)).msg).toBe(
+      `您已有${OPEN_BOOKINGS_PER_ACCOUNT}笔待支付的长租预订，请先支付或等待其关闭`,
+    );
+    expect((await book({ spaceType: '2' })).code).toBe(200);
+
+    // Booking the same plate again near the end of the hold replaces the booking, not the deadline.
+    t.clock.advance((UNPAID_HOLD_MINUTES - 5) * MINUTE);
+    const again = (await book({ licensePlate: '浙C00011', spaceType: '2', type: 2 }, hoarder)).data!;
+    expect(again.payDeadline).toBe(held[0].payDeadline);
+    await t.call('POST', '/demo/users', {
+      body: { phone: '13700000005', plates: [{ licensePlate: '浙C00014' }] },
+    });
+    const other = await phoneLogin(t, '13700000005');
+    expect((await book({ licensePlate: '浙C00014', spaceType: '2' }, other)).msg).toBe(
+      '该类型车位已租满，请选择其他车位类型',
+    );
+    t.clock.advance(5 * MINUTE);
+    expect((await book({ licensePlate: '浙C00014', spaceType: '2' }, other)).code).toBe(200);
+  });
+
+  it('a driver books at most ten times a day', async () => {
+    for (let i = 0; i < 10; i++) expect((await book({ beginDate: day(1 + i) })).code).toBe(200);
+    expect((await book({ beginDate: day(12) })).msg).toBe('今日长租预订次数已达上限，请明天再试');
+    t.clock.advance(24 * 60 * MINUTE);
+    expect((await book({ beginDate: day(12) })).code).toBe(200);
+  });
+
   it("another driver's rental is forbidden", async () => {
     const rental = (await book()).data!;
     const other = await phoneLogin(t, '13900139000');
@@ -204,7 +275,8 @@ describe('paying', () => {
     expect((await t.call<number>('GET', '/prod-api/fd/account/balanceSelf', { token: driver })).data).toBe(
       50,
     );
-    const second = (await book({ licensePlate: '浙C00007', beginDate: day(60) }, driver)).data!;
+    await t.call('POST', `/demo/rentals/${rental.id}/begin`);
+    const second = (await book({ licensePlate: '浙C00007', beginDate: day(30) }, driver)).data!;
     expect((await pay(second, 1, second.price, driver)).msg).toBe('账户余额不足，请选择其他支付方式');
     const notices = await t.call<{ records: NoticeRecordView[] }>(
       'GET',
@@ -279,6 +351,8 @@ describe('records and changes', () => {
 
   it('a change: only for a rental in force, one open at a time, approved moves the rental and notifies', async () => {
     const rental = await bookPaid();
+    await bindPlate('浙A99999');
+    await bindPlate('浙A88888');
     const change = (body: { rentId: number; licensePlate: string }) =>
       t.call<RentChangeView>('POST', '/prod-api/fd/order/rentAppeal', { token, body });
     expect((await change({ rentId: rental.id, licensePlate: '浙A1' })).msg).toBe('车牌号格式不正确');
@@ -315,6 +389,7 @@ describe('records and changes', () => {
 
   it('a refused change keeps the plate and needs feedback', async () => {
     const rental = await bookPaid();
+    await bindPlate('浙A99999');
     const filed = await t.call<RentChangeView>('POST', '/prod-api/fd/order/rentAppeal', {
       token,
       body: { rentId: rental.id, licensePlate: '浙A99999' },
@@ -326,6 +401,33 @@ describe('records and changes', () => {
     await t.call('POST', `/demo/rent-changes/${filed.data!.id}/process`, {
       body: { approve: false, feedback: '请提供行驶证' },
     });
+    expect((await t.call<RentalView>('GET', `${RENT}/${rental.id}`, { token })).data!.licensePlate).toBe(
+      PLATE,
+    );
+  });
+
+  it("never moves a rental onto a plate that is not the driver's, when asking or when approved", async () => {
+    const rental = await bookPaid();
+    const change = (licensePlate: string) =>
+      t.call<RentChangeView>('POST', '/prod-api/fd/order/rentAppeal', {
+        token,
+        body: { rentId: rental.id, licensePlate },
+      });
+    // 浙B88888 is the second driver's; 浙A77777 nobody's.
+    for (const plate of ['浙B88888', '浙A77777']) {
+      expect(await change(plate)).toEqual({ code: 500, msg: '该车牌未绑定在您的账户下，请先绑定车牌' });
+    }
+    await bindPlate('浙A77777');
+    const filed = (await change('浙A77777')).data!;
+    const cars = await t.call<{ id: number; licensePlate: string }[]>('GET', '/prod-api/system/car/self', {
+      token,
+    });
+    const car = cars.data!.find((row) => row.licensePlate === '浙A77777')!;
+    await t.call('POST', '/prod-api/system/car/edit-binding-car', { token, body: { id: car.id } });
+    const answer = await t.call('POST', `/demo/rent-changes/${filed.id}/process`, {
+      body: { approve: true },
+    });
+    expect(answer.msg).toBe('新车牌已不在该用户名下，不能变更');
     expect((await t.call<RentalView>('GET', `${RENT}/${rental.id}`, { token })).data!.licensePlate).toBe(
       PLATE,
     );

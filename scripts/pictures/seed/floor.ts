@@ -2,6 +2,7 @@ import {
   BERTH_COUNT,
   berthBox,
   berthLabel,
+  BERTH_LABEL_SIZE,
   FLOOR_HEIGHT,
   FLOOR_WIDTH,
   laneBoxes,
@@ -19,7 +20,7 @@ function berth(n: number): string {
   const y0 = down ? b.y : b.y + b.height;
   const y1 = down ? b.y + b.height - 6 : b.y + 6;
   const lines = `<path d="M${b.x} ${y1} L${b.x} ${y0} L${b.x + b.width} ${y0} L${b.x + b.width} ${y1}" fill="none" stroke="${LINE}" stroke-width="2"/>`;
-  const label = `<text x="${b.x + b.width / 2}" y="${b.y + b.height / 2 + 5}" font-family="${FONT}" font-size="13" font-weight="500" fill="${INK}" text-anchor="middle">${berthLabel(n)}</text>`;
+  const label = `<text x="${b.x + b.width / 2}" y="${b.y + b.height / 2 + 5}" font-family="${FONT}" font-size="${BERTH_LABEL_SIZE}" font-weight="500" fill="${INK}" text-anchor="middle">${berthLabel(n)}</text>`;
   return lines + label;
 }
 

@@ -4,7 +4,7 @@ import { fire } from '../fakes/uni-app';
 import { useLongRentForm } from '@/composables/useLongRentForm';
 import { useReserveOrderDetail } from '@/composables/useReserveOrder';
 import { useRentChangeResult, useRentDetail } from '@/composables/useRentDetail';
-import { earliestStart, periodCards, validateRentForm } from '@/utils/rent';
+import { earliestStart, latestStart, periodCards, validateRentForm } from '@/utils/rent';
 import { offersRental } from '@/utils/lotInfo';
 import type { RentOrder } from '@/types/rent';
 
@@ -65,6 +65,11 @@ describe('rental form', () => {
   ])('the earliest start is the next day at %s', (_, now) => {
     const start = new Date(earliestStart(now.getTime()));
     expect([start.getFullYear(), start.getMonth(), start.getDate()]).toEqual([2025, 2, 2]);
+  });
+
+  it('the latest start is 30 days on, across a month end', () => {
+    const start = new Date(latestStart(new Date(2025, 0, 20, 23, 59).getTime()));
+    expect([start.getMonth(), start.getDate(), start.getHours()]).toEqual([1, 19, 0]);
   });
 
   it('checks plate, space type (one character) and start, in that order', () => {
