@@ -2,6 +2,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from '
 import uniModule from '@dcloudio/vite-plugin-uni';
 import { buildDefines } from './scripts/build-defines';
 import { writePagePaths } from './scripts/page-paths';
+import { appBuild } from './scripts/app-build';
 
 // The plugin ships as CJS with a default export object under ESM interop.
 const uni = (uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule;
@@ -58,7 +59,7 @@ const backend =
   process.env.DEMO_BACKEND || `http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || '8080'}`;
 
 export default defineConfig({
-  plugins: [pagePaths(), uni(), preloadFirstPage()],
+  plugins: [pagePaths(), ...appBuild(process.cwd()), uni(), preloadFirstPage()],
   define: buildDefines(),
   server: {
     host: '127.0.0.1',
