@@ -1,6 +1,7 @@
 /**
  * The deployment's settings block. Every value can be set at build time through a VITE_* variable;
- * the defaults serve the simulator against the demo backend on the same origin.
+ * the defaults serve the simulator against the demo backend on the same origin. App builds read them
+ * from the env file and refuse missing ones (scripts/app-settings.ts).
  */
 interface AppInfo {
   /** ICP filing line shown at the foot of the landing page, the personal centre and the about page. */
@@ -43,18 +44,25 @@ function env(key: EnvKey, fallback: string): string {
 
 /** The base URL must end in "/" because paths are joined to it by plain concatenation. */
 function normaliseBaseUrl(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
+  return url === '' || url.endsWith('/') ? url : `${url}/`;
 }
 
 /** The service city's centre (GCJ-02 "longitude,latitude"), also where an unreadable setting falls back. */
 const DEFAULT_CENTER = { longitude: 120.1551, latitude: 30.2741 };
-const HOSTED_WEB_CHAT =
-  'https://webchat.qilan-parking.cn/chat/index.html?configId=qilan-driver&restServer=https%3A%2F%2Fim.qilan-parking.cn&xmppServer=wss%3A%2F%2Fim.qilan-parking.cn%2Fws';
-
 /**
- * The simulator has no way to the operator's hosted chat offline: by default it opens the demo
- * backend's web chat on its own origin. The App opens the hosted one.
+ * The simulator talks to the demo backend on its own origin and, offline, opens the demo backend's
+ * web chat there. An App build carries neither: its settings are checked when it is built, so an
+ * empty value here only ever means "not set".
  */
+function defaultBaseUrl(): string {
+  // #ifdef H5
+  return '/prod-api/';
+  // #endif
+  // #ifndef H5
+  return '';
+  // #endif
+}
+
 function defaultWebChatUrl(): string {
   // #ifdef H5
   if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) {
@@ -63,7 +71,7 @@ function defaultWebChatUrl(): string {
     return `${origin}/webchat/index.html?configId=qilan-driver&restServer=${encodeURIComponent(origin)}&xmppServer=${encodeURIComponent(`${ws}/ws`)}`;
   }
   // #endif
-  return HOSTED_WEB_CHAT;
+  return '';
 }
 
 function parseCenter(text: string): { longitude: number; latitude: number } {
@@ -73,7 +81,7 @@ function parseCenter(text: string): { longitude: number; latitude: number } {
 }
 
 const config: AppConfig = {
-  baseUrl: normaliseBaseUrl(env('VITE_BASE_URL', '/prod-api/')),
+  baseUrl: normaliseBaseUrl(env('VITE_BASE_URL', defaultBaseUrl())),
   appInfo: {
     copyright: env('VITE_ICP_LINE', '浙ICP备2024012345号-3A'),
     icpLookupUrl: env('VITE_ICP_LOOKUP_URL', 'https://beian.miit.gov.cn/'),
