@@ -318,7 +318,7 @@ describe('a map that cannot be shown', () => {
   ])('%s tells the map component why, and draws nothing else', async (_case, driver, text) => {
     const host = { callMethod: vi.fn() };
     const drawing = createDrawing(host as unknown as DrawingHost, driver);
-    drawing.mount(document.createElement('div'));
+    void drawing.mount(document.createElement('div'));
     await drawing.setSettings(SETTINGS);
     expect(host.callMethod.mock.calls).toEqual([['mapFailed', text]]);
   });
