@@ -3,6 +3,7 @@ import uniModule from '@dcloudio/vite-plugin-uni';
 import { buildDefines } from './scripts/build-defines';
 import { writePagePaths } from './scripts/page-paths';
 import { appBuild } from './scripts/app-build';
+import { devPort } from './server/listen';
 
 // The plugin ships as CJS with a default export object under ESM interop.
 const uni = (uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule;
@@ -54,7 +55,7 @@ function pagePaths(): Plugin {
   return { name: 'app:page-paths', buildStart: writePagePaths };
 }
 
-// `npm run dev` starts the demo backend on HOST:PORT; the dev server's proxy follows it.
+// `npm run dev` starts the demo backend on HOST:PORT; the dev server (DEV_PORT) proxies to it.
 const backend =
   process.env.DEMO_BACKEND || `http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || '8080'}`;
 
@@ -63,6 +64,8 @@ export default defineConfig({
   define: buildDefines(),
   server: {
     host: '127.0.0.1',
+    port: devPort(process.env),
+    strictPort: true,
     proxy: {
       '/prod-api': { target: backend, changeOrigin: false },
       '/demo': { target: backend, changeOrigin: false },
