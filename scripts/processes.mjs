@@ -45,7 +45,7 @@ function stop() {
   stopAll('SIGTERM');
   const deadline = setTimeout(() => stopAll('SIGKILL'), 5000);
   deadline.unref();
-  const wait = setInterval(() => {
+  setInterval(() => {
     if (running.size === 0) process.exit(130);
   }, 50);
 }
