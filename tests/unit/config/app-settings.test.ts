@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { checkAppSettings, parseEnvFile, readAppEnv } from '../../../scripts/app-settings';
+import { checkAppSettings, parseEnvFile, readAppEnv, SETTINGS } from '../../../scripts/app-settings';
 
 const release = parseEnvFile(readFileSync('tests/app-build/release.env', 'utf8'));
 
@@ -54,5 +54,19 @@ describe('App build settings', () => {
     expect(env.VITE_HOTLINE).toBe('95000');
     expect(env.VITE_MAP_KEY).toBe(release.VITE_MAP_KEY);
     expect(() => readAppEnv('.', { APP_ENV_FILE: 'tests/app-build/none.env' })).toThrow(/does not exist/);
+  });
+});
+
+describe('the README release table', () => {
+  it('lists every App build setting, required as the build requires it', () => {
+    const readme = readFileSync('README.md', 'utf8');
+    const section = readme.slice(readme.indexOf('## Releasing the App'), readme.indexOf('### Build'));
+    for (const setting of SETTINGS) {
+      const row = section
+        .split('\n')
+        .find((line) => line.startsWith('|') && line.includes(`\`${setting.name}\``));
+      expect(row, setting.name).toBeDefined();
+      expect(row!.split('|')[2].trim(), setting.name).toBe(setting.release ? 'yes' : 'no');
+    }
   });
 });
