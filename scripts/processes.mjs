@@ -22,7 +22,8 @@ export function stopAll(signal = 'SIGTERM') {
 
 /** Starts a tool from node_modules/.bin in a new process group; resolves with its exit code. */
 export function run(name, args, env = process.env) {
-  const child = spawn(bin(name), args, { stdio: 'inherit', env, detached: true });
+  // No stdin: a child in a group of its own would be stopped by the terminal if it read from it.
+  const child = spawn(bin(name), args, { stdio: ['ignore', 'inherit', 'inherit'], env, detached: true });
   running.add(child);
   const done = new Promise((resolve) => {
     child.on('exit', (code, signal) => {
