@@ -4,12 +4,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
-import { parseEnvFile } from '../../scripts/app-settings';
+import { readAppEnv } from '../../scripts/app-settings';
 
 const root = resolve(import.meta.dirname, '../..');
 const out = join(root, 'dist/build/app');
-const envFile = resolve(root, process.env.APP_ENV_FILE || 'tests/app-build/release.env');
-const settings = parseEnvFile(readFileSync(envFile, 'utf8'));
+// The settings the build read: APP_ENV_FILE, else .env.app, under the environment.
+const { env: settings } = readAppEnv(root, process.env);
+const fakeSettings = join(root, 'tests/app-build/release.env');
 const read = (file: string) => readFileSync(join(out, file), 'utf8');
 
 /** Non-ASCII text as the bundlers may write it: as it is, or as \uXXXX escapes. */
@@ -25,6 +26,10 @@ describe.runIf(existsSync(join(out, 'app-service.js')))('the released App bundle
   const manifest = JSON.parse(read('manifest.json'));
 
   it('carries the settings it was built with', () => {
+    expect(
+      settings.VITE_BASE_URL,
+      'the settings of the build: give the same APP_ENV_FILE or .env.app',
+    ).toBeTruthy();
     const service = bundles['app-service.js'];
     for (const name of [
       'VITE_BASE_URL',
@@ -131,7 +136,7 @@ describe('a release App build without its settings', () => {
 
   it('refuses a plain-http base URL and a short map key', async () => {
     const result = await build({
-      APP_ENV_FILE: envFile,
+      APP_ENV_FILE: fakeSettings,
       VITE_BASE_URL: 'http://api.example.invalid/prod-api/',
       VITE_MAP_KEY: 'abc123',
     });
