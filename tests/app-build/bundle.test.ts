@@ -50,6 +50,7 @@ describe.runIf(existsSync(join(out, 'app-service.js')))('the released App bundle
     ['the offline map library', 'leaflet'],
     ['the demo web chat', '/webchat/index.html'],
     ['the simulated sheets', '模拟'],
+    ["the simulated sheets' view", 'sim-sheet'],
   ])('holds nothing of %s', (_what, needle) => {
     for (const [file, code] of Object.entries(bundles)) {
       for (const form of forms(needle)) expect(code.includes(form), `${file}: ${form}`).toBe(false);
