@@ -37,8 +37,30 @@ type EnvKey = keyof {
   [K in keyof ImportMetaEnv as string extends K ? never : K extends `VITE_${string}` ? K : never]: true;
 };
 
-function env(key: EnvKey, fallback: string): string {
-  const value = import.meta.env[key];
+// Each read by name, so the build puts in each value alone rather than its whole environment
+// (which would carry the build machine's paths into the App).
+const SETTINGS: Record<Exclude<EnvKey, 'VITE_APPLE_ID'>, string | undefined> = {
+  VITE_BASE_URL: import.meta.env.VITE_BASE_URL,
+  VITE_ICP_LINE: import.meta.env.VITE_ICP_LINE,
+  VITE_ICP_LOOKUP_URL: import.meta.env.VITE_ICP_LOOKUP_URL,
+  VITE_HOTLINE: import.meta.env.VITE_HOTLINE,
+  VITE_MAP_KEY: import.meta.env.VITE_MAP_KEY,
+  VITE_MAP_SECURITY_CODE: import.meta.env.VITE_MAP_SECURITY_CODE,
+  VITE_IMAGE_PUBLIC_ORIGIN: import.meta.env.VITE_IMAGE_PUBLIC_ORIGIN,
+  VITE_IMAGE_ADMIN_ORIGIN: import.meta.env.VITE_IMAGE_ADMIN_ORIGIN,
+  VITE_LOCAL_PLATE_PREFIX: import.meta.env.VITE_LOCAL_PLATE_PREFIX,
+  VITE_DEFAULT_CENTER: import.meta.env.VITE_DEFAULT_CENTER,
+  VITE_WEB_CHAT_URL: import.meta.env.VITE_WEB_CHAT_URL,
+  VITE_MAP_MARKER_PLAIN: import.meta.env.VITE_MAP_MARKER_PLAIN,
+  VITE_MAP_MARKER_AMPLE: import.meta.env.VITE_MAP_MARKER_AMPLE,
+  VITE_MAP_MARKER_TIGHT: import.meta.env.VITE_MAP_MARKER_TIGHT,
+  VITE_MAP_MARKER_INSUFFICIENT: import.meta.env.VITE_MAP_MARKER_INSUFFICIENT,
+  VITE_MAP_MARKER_POSITION: import.meta.env.VITE_MAP_MARKER_POSITION,
+  VITE_COMPANY_NAME: import.meta.env.VITE_COMPANY_NAME,
+};
+
+function env(key: keyof typeof SETTINGS, fallback: string): string {
+  const value = SETTINGS[key];
   return value === undefined || value === '' ? fallback : value;
 }
 
