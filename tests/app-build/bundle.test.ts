@@ -51,6 +51,7 @@ describe.runIf(existsSync(join(out, 'app-service.js')))('the released App bundle
     ['the demo web chat', '/webchat/index.html'],
     ['the simulated sheets', '模拟'],
     ["the simulated sheets' view", 'sim-sheet'],
+    ["the build machine's paths", root],
   ])('holds nothing of %s', (_what, needle) => {
     for (const [file, code] of Object.entries(bundles)) {
       for (const form of forms(needle)) expect(code.includes(form), `${file}: ${form}`).toBe(false);
