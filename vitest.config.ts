@@ -84,6 +84,10 @@ function h5Templates(): Plugin {
   };
 }
 
+// A busy machine (others' builds and browsers) can take seconds to seed the first app of a file: a
+// test waits for its answer, it is not timed.
+const patience = { testTimeout: 30_000, hookTimeout: 30_000 };
+
 export default defineConfig({
   test: {
     // Shows which rules no test reaches; a figure to read, not a gate.
@@ -104,6 +108,7 @@ export default defineConfig({
         define: { ...buildDefines(), 'process.env.UNI_PLATFORM': '"h5"' },
         test: {
           name: 'unit',
+          ...patience,
           include: ['tests/unit/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['tests/unit/setup.ts'],
@@ -113,6 +118,7 @@ export default defineConfig({
         plugins: [noWebSocketServer()],
         test: {
           name: 'server',
+          ...patience,
           include: ['tests/server/**/*.test.ts'],
           environment: 'node',
         },
