@@ -2,6 +2,8 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from '
 import uniModule from '@dcloudio/vite-plugin-uni';
 import { buildDefines } from './scripts/build-defines';
 import { writePagePaths } from './scripts/page-paths';
+import { appBuild } from './scripts/app-build';
+import { devPort } from './server/listen';
 
 // The plugin ships as CJS with a default export object under ESM interop.
 const uni = (uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule;
@@ -48,20 +50,46 @@ function preloadFirstPage(): Plugin {
   };
 }
 
+/**
+ * The desktop phone frame must run as a plain script before the app (it stops the page's loading on
+ * a wide window), so it is not bundled: taken out before vite reads the page and put back after,
+ * it reaches the built page unchanged instead of with a warning that it cannot be bundled.
+ */
+function phoneFrameScript(): Plugin[] {
+  const TAG = /\s*<script src="\.\/static\/phone-frame\.js"><\/script>/;
+  return [
+    {
+      name: 'app:phone-frame-script-out',
+      transformIndexHtml: { order: 'pre', handler: (html) => html.replace(TAG, '') },
+    },
+    {
+      name: 'app:phone-frame-script-in',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (): HtmlTagDescriptor[] => [
+          { tag: 'script', attrs: { src: './static/phone-frame.js' }, injectTo: 'body-prepend' },
+        ],
+      },
+    },
+  ];
+}
+
 /** The `PagePath` type follows the page table of pages.json, like the defines above. */
 function pagePaths(): Plugin {
   return { name: 'app:page-paths', buildStart: writePagePaths };
 }
 
-// `npm run dev` starts the demo backend on HOST:PORT; the dev server's proxy follows it.
+// `npm run dev` starts the demo backend on HOST:PORT; the dev server (DEV_PORT) proxies to it.
 const backend =
   process.env.DEMO_BACKEND || `http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || '8080'}`;
 
 export default defineConfig({
-  plugins: [pagePaths(), uni(), preloadFirstPage()],
+  plugins: [pagePaths(), ...appBuild(process.cwd()), ...phoneFrameScript(), uni(), preloadFirstPage()],
   define: buildDefines(),
   server: {
     host: '127.0.0.1',
+    port: devPort(process.env),
+    strictPort: true,
     proxy: {
       '/prod-api': { target: backend, changeOrigin: false },
       '/demo': { target: backend, changeOrigin: false },

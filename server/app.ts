@@ -46,11 +46,14 @@ import { entranceRoutes } from './routes/entrance';
 import { invoiceRoutes } from './routes/invoice';
 import { demoInvoiceRoutes } from './demo/invoices';
 import { webChatRoutes } from './demo/webChat';
+import { notBuiltPage } from './notBuilt';
 
 export interface BuildOptions {
   clock?: Clock;
   /** Serve the built simulator at / when dist/build/h5 exists (default true). */
   serveSimulator?: boolean;
+  /** The dev server's address, named by GET / while the simulator is not served (`npm run dev`). */
+  devServer?: string;
   /** Origin for absolute addresses; default env PUBLIC_ORIGIN. Empty: the listening origin. */
   publicOrigin?: string;
   /** Where SMS codes go; default the server console. */
@@ -177,8 +180,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       decorateReply: false,
     });
   }
-  if ((options.serveSimulator ?? true) && existsSync(SIMULATOR)) {
+  if ((options.serveSimulator ?? true) && existsSync(`${SIMULATOR}index.html`)) {
     await app.register(fastifyStatic, { root: SIMULATOR, prefix: '/', decorateReply: false });
+  } else {
+    app.get('/', (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(notBuiltPage(options.devServer)),
+    );
   }
   return app;
 }

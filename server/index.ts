@@ -1,13 +1,22 @@
 import { buildApp } from './app';
 import { offsetClock } from './domain/clock';
 import { operatorDecision } from './operator';
+import { devPort, listenMessage, listenSettings, SettingError } from './listen';
 
 // The service runs in one city: its dates ("today", month ends, 24:00) are that city's, whatever the
 // machine's zone. TZ still overrides.
 process.env.TZ ||= 'Asia/Shanghai';
 
-const host = process.env.HOST || '127.0.0.1';
-const port = Number(process.env.PORT || 8080);
+function settings() {
+  try {
+    return { ...listenSettings(process.env), devPort: devPort(process.env) };
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+const { host, port, devPort: devServerPort } = settings();
 
 const operator = operatorDecision(host, process.env.DEMO_OPERATOR_API);
 if (operator.warn) console.warn(`\n${'!'.repeat(60)}\n${operator.message}\n${'!'.repeat(60)}\n`);
@@ -19,6 +28,7 @@ const app = await buildApp({
   clock: offsetClock(process.env.DEMO_CLOCK_OFFSET_MS),
   // `npm run dev` serves the pages from the dev server; a build left in dist/ would be stale.
   serveSimulator: process.env.SERVE_APP !== '0',
+  devServer: process.env.SERVE_APP === '0' ? `http://127.0.0.1:${devServerPort}/` : undefined,
   operatorApi: operator.mount,
 });
 
@@ -28,10 +38,8 @@ try {
   process.stdout.write(`栖岚智慧停车演示后端已启动：${address}/\n`);
 } catch (error) {
   const code = (error as NodeJS.ErrnoException).code;
-  if (code === 'EADDRINUSE') {
-    console.error(`端口 ${port} 已被占用：请换一个端口，例如 PORT=9000 npm start`);
-  } else if (code === 'EADDRNOTAVAIL' || code === 'EACCES') {
-    console.error(`无法在 ${host}:${port} 上监听（${code}）：请检查 HOST 与 PORT 设置`);
+  if (code === 'EADDRINUSE' || code === 'EADDRNOTAVAIL' || code === 'EACCES') {
+    console.error(listenMessage(code, host, port));
   } else {
     console.error(error);
   }

@@ -12,7 +12,10 @@ export const CHANGELOG = '1.优化用户体验\n2.修复了一些已知问题';
 /** The check mode of a check the user asked for. */
 const MANUAL_CHECK = 1;
 
-/** Only a web address is handed to the installer or the system browser, never another scheme. */
+/**
+ * Only a web address is handed on, never another scheme. The App's installer further takes only
+ * https (the demo backend publishes its package over plain http to the simulator).
+ */
 function packageAddress(value: unknown): string {
   return typeof value === 'string' && /^https?:\/\/[^\s]+$/i.test(value) ? value : '';
 }
@@ -32,7 +35,10 @@ export function parsePublishedApp(text: unknown): PublishedApp | null {
   if (typeof value !== 'object' || value === null) return null;
   const record = value as Record<string, unknown>;
   if (typeof record.version !== 'string') return null;
-  return { version: record.version, fileUrl: packageAddress(record.fileUrl) };
+  const published: PublishedApp = { version: record.version, fileUrl: packageAddress(record.fileUrl) };
+  // Kept as published: the installer refuses a checksum that is not one.
+  if (record.sha256 !== undefined && record.sha256 !== null) published.sha256 = String(record.sha256);
+  return published;
 }
 
 /** The published app, or null when it cannot be read (the request client has told the user). */
@@ -59,7 +65,9 @@ export async function offerUpdate(installed: string): Promise<UpgradeOffer | und
     toast(INVALID_PACKAGE);
     return undefined;
   }
-  return { changelog: CHANGELOG, status: 1, path: published.fileUrl };
+  const offer: UpgradeOffer = { changelog: CHANGELOG, status: 1, path: published.fileUrl };
+  if (published.sha256 !== undefined) offer.sha256 = published.sha256;
+  return offer;
 }
 
 export function checkForUpdate(): Promise<void> {

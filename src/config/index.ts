@@ -1,6 +1,7 @@
 /**
  * The deployment's settings block. Every value can be set at build time through a VITE_* variable;
- * the defaults serve the simulator against the demo backend on the same origin.
+ * the defaults serve the simulator against the demo backend on the same origin. App builds read them
+ * from the env file and refuse missing ones (scripts/app-settings.ts).
  */
 interface AppInfo {
   /** ICP filing line shown at the foot of the landing page, the personal centre and the about page. */
@@ -36,25 +37,54 @@ type EnvKey = keyof {
   [K in keyof ImportMetaEnv as string extends K ? never : K extends `VITE_${string}` ? K : never]: true;
 };
 
-function env(key: EnvKey, fallback: string): string {
-  const value = import.meta.env[key];
+// Each read by name, so the build puts in each value alone rather than its whole environment
+// (which would carry the build machine's paths into the App).
+const SETTINGS: Record<Exclude<EnvKey, 'VITE_APPLE_ID'>, string | undefined> = {
+  VITE_BASE_URL: import.meta.env.VITE_BASE_URL,
+  VITE_ICP_LINE: import.meta.env.VITE_ICP_LINE,
+  VITE_ICP_LOOKUP_URL: import.meta.env.VITE_ICP_LOOKUP_URL,
+  VITE_HOTLINE: import.meta.env.VITE_HOTLINE,
+  VITE_MAP_KEY: import.meta.env.VITE_MAP_KEY,
+  VITE_MAP_SECURITY_CODE: import.meta.env.VITE_MAP_SECURITY_CODE,
+  VITE_IMAGE_PUBLIC_ORIGIN: import.meta.env.VITE_IMAGE_PUBLIC_ORIGIN,
+  VITE_IMAGE_ADMIN_ORIGIN: import.meta.env.VITE_IMAGE_ADMIN_ORIGIN,
+  VITE_LOCAL_PLATE_PREFIX: import.meta.env.VITE_LOCAL_PLATE_PREFIX,
+  VITE_DEFAULT_CENTER: import.meta.env.VITE_DEFAULT_CENTER,
+  VITE_WEB_CHAT_URL: import.meta.env.VITE_WEB_CHAT_URL,
+  VITE_MAP_MARKER_PLAIN: import.meta.env.VITE_MAP_MARKER_PLAIN,
+  VITE_MAP_MARKER_AMPLE: import.meta.env.VITE_MAP_MARKER_AMPLE,
+  VITE_MAP_MARKER_TIGHT: import.meta.env.VITE_MAP_MARKER_TIGHT,
+  VITE_MAP_MARKER_INSUFFICIENT: import.meta.env.VITE_MAP_MARKER_INSUFFICIENT,
+  VITE_MAP_MARKER_POSITION: import.meta.env.VITE_MAP_MARKER_POSITION,
+  VITE_COMPANY_NAME: import.meta.env.VITE_COMPANY_NAME,
+};
+
+function env(key: keyof typeof SETTINGS, fallback: string): string {
+  const value = SETTINGS[key];
   return value === undefined || value === '' ? fallback : value;
 }
 
 /** The base URL must end in "/" because paths are joined to it by plain concatenation. */
 function normaliseBaseUrl(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
+  return url === '' || url.endsWith('/') ? url : `${url}/`;
 }
 
 /** The service city's centre (GCJ-02 "longitude,latitude"), also where an unreadable setting falls back. */
 const DEFAULT_CENTER = { longitude: 120.1551, latitude: 30.2741 };
-const HOSTED_WEB_CHAT =
-  'https://webchat.qilan-parking.cn/chat/index.html?configId=qilan-driver&restServer=https%3A%2F%2Fim.qilan-parking.cn&xmppServer=wss%3A%2F%2Fim.qilan-parking.cn%2Fws';
-
 /**
- * The simulator has no way to the operator's hosted chat offline: by default it opens the demo
- * backend's web chat on its own origin. The App opens the hosted one.
+ * The simulator talks to the demo backend on its own origin and, offline, opens the demo backend's
+ * web chat there. An App build carries neither: its settings are checked when it is built, so an
+ * empty value here only ever means "not set".
  */
+function defaultBaseUrl(): string {
+  // #ifdef H5
+  return '/prod-api/';
+  // #endif
+  // #ifndef H5
+  return '';
+  // #endif
+}
+
 function defaultWebChatUrl(): string {
   // #ifdef H5
   if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) {
@@ -63,7 +93,7 @@ function defaultWebChatUrl(): string {
     return `${origin}/webchat/index.html?configId=qilan-driver&restServer=${encodeURIComponent(origin)}&xmppServer=${encodeURIComponent(`${ws}/ws`)}`;
   }
   // #endif
-  return HOSTED_WEB_CHAT;
+  return '';
 }
 
 function parseCenter(text: string): { longitude: number; latitude: number } {
@@ -73,7 +103,7 @@ function parseCenter(text: string): { longitude: number; latitude: number } {
 }
 
 const config: AppConfig = {
-  baseUrl: normaliseBaseUrl(env('VITE_BASE_URL', '/prod-api/')),
+  baseUrl: normaliseBaseUrl(env('VITE_BASE_URL', defaultBaseUrl())),
   appInfo: {
     copyright: env('VITE_ICP_LINE', '浙ICP备2024012345号-3A'),
     icpLookupUrl: env('VITE_ICP_LOOKUP_URL', 'https://beian.miit.gov.cn/'),

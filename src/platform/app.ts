@@ -42,10 +42,10 @@ export const appPlatform: Platform = {
     },
   },
   system: {
-    dial(phoneNumber) {
-      return new Promise((resolve, reject) => {
-        uni.makePhoneCall({ phoneNumber, success: () => resolve(), fail: reject });
-      });
+    // The system dialler, with the number filled in: the driver places the call, so the App needs
+    // no CALL_PHONE permission.
+    async dial(phoneNumber) {
+      plus.runtime.openURL(`tel:${phoneNumber.replace(/[^\d+]/g, '')}`);
     },
     async openURL(url) {
       plus.runtime.openURL(url);

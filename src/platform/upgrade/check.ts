@@ -8,7 +8,8 @@ export interface UpgradeEnv {
   appVersion(): Promise<string>;
   /** The update dialog; true when the user chose to update. */
   ask(settings: UpgradeSettings, offer: UpgradeOffer): Promise<boolean>;
-  install(path: string): Promise<void>;
+  /** Installs the offered package (the platform decides whether it may). */
+  install(offer: UpgradeOffer): Promise<void>;
 }
 
 /** The check itself, the same on every platform; only asking and installing differ. */
@@ -18,7 +19,7 @@ export function createUpgrade(env: UpgradeEnv): UpgradePort {
       const version = await env.appVersion();
       const offer = await callback(version);
       if (!offer || offer.status !== 1 || !offer.path) return;
-      if (await env.ask(env.settings, offer)) await env.install(offer.path);
+      if (await env.ask(env.settings, offer)) await env.install(offer);
     },
   };
 }

@@ -9,6 +9,6 @@ export function simulatorUpgrade(system: () => SystemPort): UpgradePort {
     settings,
     appVersion: () => system().appVersion(),
     ask: askWithModal,
-    install: (path) => system().openURL(path, 'browser'),
+    install: (offer) => system().openURL(offer.path, 'browser'),
   });
 }

@@ -4,6 +4,8 @@ export interface UpgradeOffer {
   /** 1 = an update is available. */
   status: 1;
   path: string;
+  /** SHA-256 of the package as published (64 hex), when the version record carries one. */
+  sha256?: string;
 }
 
 /** Given the installed version name, answers the update to offer, or nothing. */

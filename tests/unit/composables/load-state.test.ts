@@ -12,6 +12,9 @@ import { useDict } from '@/utils/dict';
 import { fakeUni, reply } from '../fakes/uni';
 import { fire } from '../fakes/uni-app';
 import { inHost } from '../host';
+import { useWidgets } from '../easycom';
+
+await useWidgets('v-scroll');
 
 enableAutoUnmount(afterEach);
 

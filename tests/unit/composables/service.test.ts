@@ -24,6 +24,9 @@ import {
   useCallManager,
   useIdeaFeedBack,
 } from '@/composables/useService';
+import { useWidgets } from '../easycom';
+
+await useWidgets('load-state', 'v-scroll');
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const toasts = () => fakeUni.toasts.map((toast) => toast.title);

@@ -13,6 +13,7 @@ import {
   useVersionCheck,
 } from '@/composables/useUpgrade';
 import { askWithModal, createUpgrade } from '@/platform/upgrade/check';
+import type { UpgradeOffer } from '@/platform/upgrade/types';
 import { fakeUni, reply } from '../fakes/uni';
 
 const PACKAGE = 'https://parking.example/prod-api/files/seed/qilan-parking.apk';
@@ -23,7 +24,7 @@ const published = (version: string) => ({
 });
 
 function upgrade() {
-  const install = vi.fn(async (_path: string) => {});
+  const install = vi.fn(async (_offer: UpgradeOffer) => {});
   const port = createUpgrade({ settings, appVersion: async () => '1.0.8', ask: askWithModal, install });
   return { install, check: () => port.check(offerUpdate, 1) };
 }
@@ -47,10 +48,19 @@ describe('user-started update check (installed 1.0.8)', () => {
       await check();
       expect(fakeUni.modals).toEqual([{ title: '发现新版本', content: CHANGELOG, showCancel: true }]);
       expect(CHANGELOG).toBe('1.优化用户体验\n2.修复了一些已知问题');
-      expect(install).toHaveBeenCalledWith(PACKAGE);
+      expect(install).toHaveBeenCalledWith({ changelog: CHANGELOG, status: 1, path: PACKAGE });
       expect(fakeUni.sent[0].url).toBe('/prod-api/system/config/configKey/user_apk_file');
     },
   );
+
+  it('hands the published checksum on to the installer; an older record without one still offers', async () => {
+    const { install, check } = upgrade();
+    const sha256 = 'AB'.repeat(32);
+    reply({ code: 200, msg: '', data: JSON.stringify({ version: '1.0.9', fileUrl: PACKAGE, sha256 }) });
+    fakeUni.modalAnswers.push(true);
+    await check();
+    expect(install).toHaveBeenCalledWith(expect.objectContaining({ path: PACKAGE, sha256 }));
+  });
 
   it('"稍后再说" ends the check without installing', async () => {
     const { install, check } = upgrade();

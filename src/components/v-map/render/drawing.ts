@@ -1,12 +1,15 @@
 import type { DrawingSettings, LngLatPair, MarkerTap, SearchResult } from '../../../types/lot';
 import type { MarkerLot } from './look';
 import type { MapDriver } from './drivers/types';
+import { MAP_LOAD_FAILED, MapUnavailable } from './drivers/unavailable';
 
 /** The map component as the drawing module reaches it: named methods with one argument. */
 export interface DrawingHost {
   callMethod(name: 'mapComplete', arg?: undefined): void;
   callMethod(name: 'parkingSort', arg: MarkerTap): void;
   callMethod(name: 'handleRenderJsSearch', arg: SearchResult): void;
+  /** The map cannot be shown; the text says why, for the driver. */
+  callMethod(name: 'mapFailed', arg: string): void;
 }
 
 export type DriverFor = (settings: DrawingSettings) => MapDriver;
@@ -63,7 +66,17 @@ export function createDrawing(host: DrawingHost, driverFor: DriverFor) {
     if (!element || !settings || driver) return;
     driver = driverFor(settings);
     const current = driver;
-    await current.create(element, {
+    try {
+      await createMap(current);
+    } catch (error) {
+      if (stopped || current !== driver) return;
+      host.callMethod('mapFailed', error instanceof MapUnavailable ? error.message : MAP_LOAD_FAILED);
+    }
+  }
+
+  function createMap(current: MapDriver): Promise<void> {
+    if (!element || !settings) return Promise.resolve();
+    return current.create(element, {
       center: lastCenter ?? settings.defaultCenter,
       zoom: START_ZOOM,
       onComplete() {

@@ -3,8 +3,8 @@ import { createAMapDriver } from './drivers/amap';
 import { createOfflineDriver } from './drivers/offline';
 import type { MapDriver } from './drivers/types';
 
-/** AMap whenever a key is configured; otherwise the simulator's offline map of the demo city. */
-export function driverFor(settings: DrawingSettings): MapDriver {
+/** The simulator: AMap whenever a key is configured; otherwise the offline map of the demo city. */
+export function simulatorDriverFor(settings: DrawingSettings): MapDriver {
   if (settings.mapKey) {
     return createAMapDriver({ key: settings.mapKey, securityJsCode: settings.securityJsCode });
   }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AMAP_PLUGINS, createAMapDriver } from '@/components/v-map/render/drivers/amap';
 import { createDrawing, type DrawingHost } from '@/components/v-map/render/drawing';
 import type { AutocompleteAnswer, MapDriver } from '@/components/v-map/render/drivers/types';
+import { MAP_LOAD_FAILED, MAP_NOT_CONFIGURED } from '@/components/v-map/render/drivers/unavailable';
+import { appDriverFor } from '@/components/v-map/render/app';
 import type { DrawingSettings, MarkerImages } from '@/types/lot';
 
 const IMAGES: MarkerImages = {
@@ -296,5 +298,28 @@ describe('drawing module messages', () => {
     expect(driver.autocomplete).toHaveBeenCalledTimes(1);
     if (sent) expect(host.callMethod).toHaveBeenCalledWith('handleRenderJsSearch', sent);
     else expect(host.callMethod).not.toHaveBeenCalled();
+  });
+});
+
+describe('a map that cannot be shown', () => {
+  it.each([
+    ['the App without a map key', () => appDriverFor(SETTINGS), MAP_NOT_CONFIGURED],
+    [
+      'AMap failing to load',
+      () =>
+        createAMapDriver({
+          key: 'k',
+          securityJsCode: 's',
+          scope: {},
+          load: () => Promise.reject(new Error('net')),
+        }),
+      MAP_LOAD_FAILED,
+    ],
+  ])('%s tells the map component why, and draws nothing else', async (_case, driver, text) => {
+    const host = { callMethod: vi.fn() };
+    const drawing = createDrawing(host as unknown as DrawingHost, driver);
+    void drawing.mount(document.createElement('div'));
+    await drawing.setSettings(SETTINGS);
+    expect(host.callMethod.mock.calls).toEqual([['mapFailed', text]]);
   });
 });

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import VRate from '@/components/v-rate/v-rate.vue';
 import { ratingLabel, starFills } from '@/components/v-rate/stars';
+import { useWidgets } from '../../easycom';
+
+await useWidgets('wd-icon');
 
 const F = 'full';
 const H = 'half';

@@ -3,10 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, type ComponentOptions } from 'vue';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import List from '@/pages/common/list.vue';
+import VScroll from '@/components/v-scroll/v-scroll.vue';
 import type { ListRecord, RecordType } from '@/components/list-card/layout';
 import { orderFilterColumns, useOrderRecords } from '@/composables/useOrderRecords';
 import { usePagedList } from '@/composables/usePagedList';
 import { fakeUni, reply, type SentRequest } from '../../fakes/uni';
+import { useWidgets } from '../../easycom';
+
+await useWidgets('v-scroll');
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -154,7 +158,8 @@ describe('record cards', () => {
     const wrapper = mountList({ list: [order(1, 3), order(2, 0)], total: 2 });
     await wrapper.findAll('.card')[1].trigger('click');
     expect(wrapper.emitted('toDetail')?.[0][0]).toMatchObject({ id: 2 });
-    await wrapper.find('v-scroll').trigger('scrolltolower');
+    wrapper.findComponent(VScroll).vm.$emit('scrolltolower');
+    await nextTick();
     expect(wrapper.emitted('scrolltolower')).toHaveLength(1);
   });
 });
