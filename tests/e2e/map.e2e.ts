@@ -396,6 +396,117 @@ test.describe('lot cards', () => {
   });
 });
 
+test.describe('panel and card look', () => {
+  test('a tap on the hint expands and collapses the panel as the drag does', async ({ page, backend }) => {
+    await openMap(page, backend);
+    await locateAt(page);
+    await tapMarker(page, 6);
+    await expect.poll(() => panelShare(page)).toBeCloseTo(0.35, 2);
+    await onPage(page, MAP).getByRole('button', { name: '上拉展开更多目的地附近停车场' }).click();
+    await expect(title(page, MAP)).toHaveText('推荐车场');
+    await expect.poll(() => panelShare(page)).toBeCloseTo(0.8, 2);
+    expect(await cards(page).count()).toBeGreaterThan(5);
+    await onPage(page, MAP).getByRole('button', { name: '下拉收起更多目的地附近停车场' }).click();
+    await expect(title(page, MAP)).toHaveText('查询目的地');
+    await expect(cards(page)).toHaveCount(1);
+    await expect.poll(() => panelShare(page)).toBeCloseTo(0.35, 2);
+  });
+
+  test('a second marker tap never shows the new lot in the closing panel', async ({ page, backend }) => {
+    await openMap(page, backend);
+    const { lots } = await locateAt(page);
+    const [a, b] = [lots.find((lot) => lot.id === 6), lots.find((lot) => lot.id === 3)];
+    if (!a || !b) throw new Error('seed lots missing');
+    await tapMarker(page, 6);
+    await expect(cards(page).first().locator('.card__name')).toHaveText(a.lotName);
+    const closing = onPage(page, MAP).locator('.touch-box');
+    // Every name the first panel shows until it is gone.
+    await closing.evaluate((panel) => {
+      const seen: string[] = [];
+      (window as unknown as { closingNames: string[] }).closingNames = seen;
+      const note = () =>
+        panel.querySelectorAll('.card__name').forEach((name) => seen.push(name.textContent ?? ''));
+      new MutationObserver(note).observe(panel, { subtree: true, childList: true, characterData: true });
+    });
+    const first = await closing.elementHandle();
+    await tapMarker(page, 3);
+    await expect.poll(() => first?.evaluate((element) => element.isConnected)).toBe(false);
+    await expect(cards(page).first().locator('.card__name')).toHaveText(b.lotName);
+    const seen = await page.evaluate(() => (window as unknown as { closingNames: string[] }).closingNames);
+    expect(seen).not.toContain(b.lotName);
+  });
+
+  test('"长租" is drawn the size of "导航", text centred, both with their full hit area', async ({
+    page,
+    backend,
+  }) => {
+    await openMap(page, backend);
+    await locateAt(page);
+    await tapMarker(page, 1);
+    const measure = (label: string) =>
+      cards(page)
+        .first()
+        .locator('.card__btn', { hasText: label })
+        .evaluate((button) => {
+          const style = getComputedStyle(button);
+          const box = button.getBoundingClientRect();
+          const top = parseFloat(style.borderTopWidth);
+          const left = parseFloat(style.borderLeftWidth);
+          const drawn = {
+            x: box.x + left,
+            y: box.y + top,
+            width: box.width - 2 * left,
+            height: box.height - 2 * top,
+          };
+          const range = document.createRange();
+          range.selectNodeContents(button);
+          const text = range.getBoundingClientRect();
+          return {
+            hit: { width: box.width, height: box.height },
+            drawn: { width: drawn.width, height: drawn.height },
+            offset: {
+              x: text.x + text.width / 2 - (drawn.x + drawn.width / 2),
+              y: text.y + text.height / 2 - (drawn.y + drawn.height / 2),
+            },
+          };
+        });
+    const [rent, go] = [await measure('长租'), await measure('导航')];
+    expect(rent.drawn.width).toBeCloseTo(go.drawn.width, 0);
+    expect(rent.drawn.height).toBeCloseTo(go.drawn.height, 0);
+    for (const button of [rent, go]) {
+      expect(button.hit.height).toBeGreaterThanOrEqual(44);
+      expect(Math.abs(button.offset.x)).toBeLessThan(1.5);
+      expect(Math.abs(button.offset.y)).toBeLessThan(1.5);
+    }
+  });
+
+  test('the filter drop-down leaves the zoom control free; the locate button leaves the attribution', async ({
+    page,
+    backend,
+  }) => {
+    await openMap(page, backend);
+    await locateAt(page);
+    const map = onPage(page, MAP);
+    await map.getByText('筛选类型').click();
+    const overlaps = async (one: string, other: string) => {
+      const [a, b] = [await map.locator(one).boundingBox(), await map.locator(other).boundingBox()];
+      if (!a || !b) throw new Error(`${one} or ${other} not drawn`);
+      return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    };
+    await expect(map.locator('.filter-drop')).toBeVisible();
+    expect(await overlaps('.filter-drop', '.leaflet-control-zoom')).toBe(false);
+    expect(await overlaps('.v-map__locate', '.leaflet-control-attribution')).toBe(false);
+    expect(await overlaps('.v-map__legend', '.leaflet-control-attribution')).toBe(false);
+    expect(await overlaps('.v-map__locate', '.leaflet-control-zoom')).toBe(false);
+    // The zoom control takes taps: the map zooms in.
+    const before = await map.locator('.vm-lot').first().boundingBox();
+    await map.locator('.leaflet-control-zoom-in').click();
+    await expect
+      .poll(async () => (await map.locator('.vm-lot').first().boundingBox())?.x)
+      .not.toBe(before?.x);
+  });
+});
+
 test.describe('lot detail', () => {
   async function openDetail(page: Page, backend: Backend, id: number) {
     await openMap(page, backend);
@@ -447,7 +558,17 @@ test.describe('lot detail', () => {
     await expect(detail.locator('.station').first()).toContainText('快充');
     await expect(detail.locator('.station').first()).toContainText('共20个');
     await expect(detail.locator('.diagram')).toHaveCount(2);
+    // The layout plans of the lot, not the carousel's adverts.
+    for (const diagram of await detail.locator('.diagram img').all())
+      await expect(diagram).toHaveAttribute('src', /layout-\d\.png/);
     await expect(detail.getByText('资讯信息')).toBeVisible();
+    // The carousel has a height of its own: its picture and its "关闭" are seen.
+    const carousel = detail.locator('.information .ad');
+    await expect.poll(async () => (await carousel.boundingBox())?.height ?? 0).toBeGreaterThan(80);
+    const picture = carousel.locator('img').first();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(picture).toBeVisible();
+    await expect(carousel.getByText(/关闭/)).toBeVisible();
     await detail.locator('uni-button', { hasText: '申请长租' }).click();
     // The card handed the lot over: the rental form names it and offers its periods.
     await expectRoute(page, 'pages/home/longRentCar/index');

@@ -46,6 +46,8 @@ const STYLE = `
 .vm-label--water{color:#3C7FB5;font-size:12px}
 .vm-label--park{color:#4E8A3B}
 .vm-label--vertical{writing-mode:vertical-rl}
+.vm-offline .leaflet-bottom.leaflet-right .leaflet-control{margin-bottom:var(--vm-right-controls-bottom,64px)}
+.vm-offline .leaflet-bottom.leaflet-left .leaflet-control{margin-bottom:var(--vm-left-controls-bottom,48px)}
 `;
 
 function injectStyle(): void {
@@ -240,7 +242,10 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       });
       map = created;
       created.attributionControl.setPrefix('模拟器离线示意地图');
-      created.zoomControl.setPosition('topright');
+      // Low on the right, above the locate button: the filter drop-down opens over the map's top.
+      created.zoomControl.setPosition('bottomright');
+      // Above the legend, clear of the locate button.
+      created.attributionControl.setPosition('bottomleft');
       created.createPane('vmLabels').style.zIndex = '450';
       const lotsPane = created.createPane('vmLots');
       lotsPane.style.zIndex = '610';
