@@ -9,6 +9,8 @@ export const MIN_TOP = 0.35;
 export const MAX_TOP = 0.8;
 export const MAP_TITLE = '查询目的地';
 export const EXPANDED_TITLE = '推荐车场';
+/** The id of no lot: the panel of a searched place keeps the answer's own order. */
+export const NO_LOT = '';
 
 export interface PanelBox {
   setBottom(stop: number): void;

@@ -194,6 +194,56 @@ test.describe('locating', () => {
   });
 });
 
+test('zoomed out, nearby lots gather into clusters with their count; a tap zooms in to them', async ({
+  page,
+  backend,
+}) => {
+  await openMap(page, backend);
+  const { lots } = await locateAt(page);
+  const map = onPage(page, MAP);
+  await expect(map.locator('.vm-cluster')).toHaveCount(0);
+  // Street zoom down to city zoom, step by step as a driver taps, until the whole city is in view.
+  const zoomOut = map.locator('.leaflet-control-zoom-out');
+  // (A tap during the zoom animation is dropped, so tap again until the map is out at its limit.)
+  await expect
+    .poll(async () => {
+      const atLimit = /leaflet-disabled/.test((await zoomOut.getAttribute('class')) ?? '');
+      if (!atLimit) await zoomOut.click();
+      return atLimit;
+    })
+    .toBe(true);
+  const clusters = map.getByRole('button', { name: /^\d+个停车场，点击放大$/ });
+  await expect(clusters.first()).toBeVisible();
+  const shown = async () => {
+    const counts = (await map.locator('.vm-cluster').allTextContents()).map(Number);
+    return { counts, alone: await map.locator('.vm-lot').count() };
+  };
+  // Every lot is in a cluster or shown alone, once.
+  await expect
+    .poll(async () => {
+      const { counts, alone } = await shown();
+      return counts.reduce((sum, n) => sum + n, 0) + alone;
+    })
+    .toBe(lots.length);
+  const { counts, alone } = await shown();
+  const biggest = map.locator('.vm-cluster').nth(counts.indexOf(Math.max(...counts)));
+  const box = await biggest.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(44);
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+  await biggest.dispatchEvent('click');
+  await expect(zoomOut).not.toHaveClass(/leaflet-disabled/);
+  // Zoomed in: the tapped cluster has parted into smaller ones and lots of their own.
+  await expect
+    .poll(async () => {
+      const after = await shown();
+      return (
+        after.counts.length + after.alone > counts.length + alone &&
+        Math.max(0, ...after.counts) < Math.max(...counts)
+      );
+    })
+    .toBe(true);
+});
+
 test('filter chips: one isCharging meaning per chip, the rental chip only announces', async ({
   page,
   backend,
@@ -234,7 +284,7 @@ test('filter chips: one isCharging meaning per chip, the rental chip only announ
 });
 
 test.describe('destination search', () => {
-  test('found: the map set around the place, centred on its first lot; twice runs twice', async ({
+  test('found: the map set around the place, centred on its first lot; twice re-centres twice, asks once', async ({
     page,
     backend,
   }) => {
@@ -265,13 +315,67 @@ test.describe('destination search', () => {
           );
         })
         .toBeLessThan(3);
-      expect(tips.length).toBe(round);
+      // The place is pinned, and the same text twice is not asked twice.
+      await expect(onPage(page, MAP).locator('[data-destination]')).toHaveCount(1);
+      expect(new Set(tips).size).toBe(1);
+      expect(tips.length).toBe(1);
       // Move the map away, so the second round has to centre it again.
       await page.mouse.move(200, 500);
       await page.mouse.down();
       await page.mouse.move(80, 400, { steps: 4 });
       await page.mouse.up();
     }
+  });
+
+  test('suggestions while typing; a tapped one pins the place and lists its nearby lots', async ({
+    page,
+    backend,
+  }) => {
+    await openMap(page, backend);
+    await locateAt(page);
+    const map = onPage(page, MAP);
+    const input = map.locator('.search input');
+    await input.pressSequentially('栖岚', { delay: 30 });
+    const rows = map.getByRole('option');
+    await expect(rows.first()).toBeVisible();
+    await expect(map.getByRole('option', { name: /^栖岚站 / })).toBeVisible();
+    // Every row is a full tap target.
+    for (const row of await rows.all()) expect((await row.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    const mapSet = nextMapSet(page);
+    const near = page.waitForResponse((res) => res.url().includes('/getParDetail'));
+    await map.getByRole('option', { name: /^栖岚站 / }).click();
+    await expect(rows).toHaveCount(0);
+    await expect(input).toHaveValue('栖岚站');
+    const { query } = await mapSet;
+    expect(Number(query.get('lng'))).toBeCloseTo(120.1822, 6);
+    expect(Number(query.get('lat'))).toBeCloseTo(30.2918, 6);
+    const nearQuery = new URL((await near).url()).searchParams;
+    expect(Number(nearQuery.get('lng'))).toBeCloseTo(120.1822, 6);
+    const listed = ((await (await near).json()) as { data: Lot[] }).data;
+    await expect(map.locator('[data-destination]')).toHaveCount(1);
+    await expect(cards(page).first().locator('.card__name')).toHaveText(listed[0].lotName);
+    await expect.poll(() => panelShare(page)).toBeCloseTo(0.35, 2);
+  });
+
+  test('a text with no place says so, and the same text twice is asked once', async ({ page, backend }) => {
+    await openMap(page, backend);
+    await locateAt(page);
+    const tips: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/sim-map/tips'))
+        tips.push(new URL(request.url()).searchParams.get('keywords') ?? '');
+    });
+    const map = onPage(page, MAP);
+    const input = map.locator('.search input');
+    await input.fill('没有这个地方');
+    await expect(map.getByText('未找到相关地点')).toBeVisible();
+    await input.fill('');
+    await expect(map.getByText('未找到相关地点')).toHaveCount(0);
+    await input.fill('锦绣');
+    await expect(map.getByRole('option', { name: /^锦绣中心 / })).toBeVisible();
+    await input.fill('没有这个地方');
+    await expect(map.getByText('未找到相关地点')).toBeVisible();
+    expect(tips).toEqual(['没有这个地方', '锦绣']);
   });
 
   test('no place with a position: "地址未输入完整"', async ({ page, backend }) => {

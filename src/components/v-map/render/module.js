@@ -28,6 +28,12 @@ export default {
     setSearch(value) {
       this.drawingOf().setSearch(value);
     },
+    setSuggest(value) {
+      this.drawingOf().setSuggest(value);
+    },
+    setDestination(value) {
+      this.drawingOf().setDestination(value);
+    },
     setCenter(value) {
       this.drawingOf().setCenter(value);
     },

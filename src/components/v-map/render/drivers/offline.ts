@@ -1,6 +1,13 @@
 import L from 'leaflet';
+import Supercluster from 'supercluster';
 import type { LngLatPair, MarkerTap, PlaceTip } from '../../../../types/lot';
 import {
+  CLUSTER_MAX_ZOOM,
+  CLUSTER_RADIUS,
+  CLUSTER_SIZE,
+  clusterName,
+  DESTINATION_PIN,
+  DESTINATION_SIZE,
   ICON_SIZE,
   markerLook,
   PIN_SIZE,
@@ -32,6 +39,9 @@ const AREA_STYLE: Record<CityBase['areas'][number]['kind'], L.PathOptions> = {
   park: { stroke: false, fillColor: '#CFE7C2', fillOpacity: 1 },
   water: { color: '#8EC3EA', weight: 1, fillColor: '#A8D4F5', fillOpacity: 1 },
 };
+const MIN_ZOOM = 11;
+const MAX_ZOOM = 19;
+
 const ROAD_WIDTH: Record<CityBase['roads'][number]['kind'], number> = { main: 7, minor: 4 };
 
 const STYLE = `
@@ -40,6 +50,9 @@ const STYLE = `
 .vm-lot{position:absolute;left:0;top:0;width:${ICON_SIZE[0]}px;height:${ICON_SIZE[1]}px;margin:-${ICON_SIZE[1]}px 0 0 -${ICON_SIZE[0] / 2}px;cursor:pointer;contain:strict}
 .vm-lot{background:center/100% 100% no-repeat}
 .vm-lot span{position:absolute;left:0;right:0;top:50%;margin-top:${TEXT_OFFSET[1] - 9}px;line-height:18px;text-align:center;font-size:${TEXT_SIZE}px;font-weight:normal;pointer-events:none}
+.vm-cluster{position:absolute;left:0;top:0;width:${CLUSTER_SIZE}px;height:${CLUSTER_SIZE}px;margin:-${CLUSTER_SIZE / 2}px 0 0 -${CLUSTER_SIZE / 2}px;border-radius:50%;background:rgba(58,127,246,.92);box-shadow:0 0 0 5px rgba(58,127,246,.25),0 2px 6px rgba(31,45,77,.3);color:#fff;font:600 14px/${CLUSTER_SIZE}px sans-serif;text-align:center;cursor:pointer;contain:strict}
+.vm-cluster--large{background:rgba(240,82,46,.92);box-shadow:0 0 0 6px rgba(240,82,46,.25),0 2px 6px rgba(31,45,77,.3)}
+.vm-destination{position:absolute;left:0;top:0;width:${DESTINATION_SIZE[0]}px;height:${DESTINATION_SIZE[1]}px;margin:-${DESTINATION_SIZE[1]}px 0 0 -${DESTINATION_SIZE[0] / 2}px;pointer-events:none}
 .vm-pin{position:absolute;left:0;top:0;width:${PIN_SIZE[0]}px;height:${PIN_SIZE[1]}px;margin:-${PIN_SIZE[1]}px 0 0 -${PIN_SIZE[0] / 2}px;pointer-events:none}
 .vm-label{white-space:nowrap;color:#8A8275;font-size:11px;text-shadow:0 0 2px #fff,0 0 2px #fff;pointer-events:none;transform:translate(-50%,-50%)}
 .vm-label--district{font-size:13px;color:#9C9281;letter-spacing:2px}
@@ -161,6 +174,9 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
   const pictureClasses = new Map<string, string>();
   let drawn: { lot: MarkerLot; look: MarkerLook }[] = [];
   let pin: { icon: string; at: L.LatLng } | null = null;
+  let destination: L.LatLng | null = null;
+  // Built on each map set; the index of a point is its place in `drawn`.
+  let clusters: Supercluster<{ index: number }> | null = null;
 
   /**
    * Puts the markers of the view (and a margin around it) into the marker element; the rest wait
@@ -187,8 +203,7 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
     const east = view.getEast();
     const html: string[] = [];
     const next: L.LatLng[] = [];
-    for (const { lot, look } of drawn) {
-      if (lot.lat < south || lot.lat > north || lot.lng < west || lot.lng > east) continue;
+    const lotMarker = ({ lot, look }: (typeof drawn)[number]): void => {
       const at = L.latLng(lot.lat, lot.lng);
       const count =
         look.text === undefined
@@ -199,6 +214,35 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
         `<div class="vm-lot ${pictureClass(look.icon)}" data-lot data-lot-id="${escapeHtml(String(lot.id))}" data-numeric="${typeof lot.id === 'number' ? 1 : 0}" data-icon="${icon}" style="transform:${translate(current.latLngToLayerPoint(at))}">${count}</div>`,
       );
       next.push(at);
+    };
+    const zoom = current.getZoom();
+    if (clusters && zoom <= CLUSTER_MAX_ZOOM) {
+      for (const feature of clusters.getClusters([west, south, east, north], Math.floor(zoom))) {
+        const properties = feature.properties;
+        if (!('cluster' in properties) || !properties.cluster) {
+          lotMarker(drawn[(properties as { index: number }).index]);
+          continue;
+        }
+        const [lng, lat] = feature.geometry.coordinates;
+        const at = L.latLng(lat, lng);
+        const count = properties.point_count;
+        html.push(
+          `<div class="vm-cluster${count >= 50 ? ' vm-cluster--large' : ''}" role="button" aria-label="${clusterName(count)}" data-cluster-id="${properties.cluster_id}" style="transform:${translate(current.latLngToLayerPoint(at))}">${count}</div>`,
+        );
+        next.push(at);
+      }
+    } else {
+      for (const entry of drawn) {
+        const { lot } = entry;
+        if (lot.lat < south || lot.lat > north || lot.lng < west || lot.lng > east) continue;
+        lotMarker(entry);
+      }
+    }
+    if (destination) {
+      html.push(
+        `<img class="vm-destination" data-destination src="${escapeHtml(DESTINATION_PIN)}" alt="" style="transform:${translate(current.latLngToLayerPoint(destination))}">`,
+      );
+      next.push(destination);
     }
     if (pin) {
       html.push(
@@ -235,8 +279,8 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       const created = L.map(element, {
         center: latLng(createOptions.center),
         zoom: createOptions.zoom,
-        minZoom: 11,
-        maxZoom: 19,
+        minZoom: MIN_ZOOM,
+        maxZoom: MAX_ZOOM,
         zoomControl: true,
         attributionControl: true,
       });
@@ -253,6 +297,17 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       // A press on a marker is a tap, never the start of a drag of the map.
       L.DomEvent.disableClickPropagation(box);
       box.addEventListener('click', (event) => {
+        const group = (event.target as Element).closest<HTMLElement>('[data-cluster-id]');
+        if (group && clusters) {
+          // A tap on a cluster zooms in to where its lots part.
+          const entry = placed.find((candidate) => candidate.element === group);
+          const id = Number(group.dataset.clusterId);
+          if (entry) {
+            const zoom = Math.min(clusters.getClusterExpansionZoom(id), CLUSTER_MAX_ZOOM + 1);
+            created.setView(entry.at, Math.max(zoom, created.getZoom() + 1));
+          }
+          return;
+        }
         const target = (event.target as Element).closest<HTMLElement>('[data-lot]');
         const entry = target && placed.find((candidate) => candidate.element === target);
         if (!entry || !target) return;
@@ -289,6 +344,24 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
         drawn.push({ lot, look: markerLook(lot, images) });
       }
       pin = set.position ? { icon: images.position, at: L.latLng(set.position[1], set.position[0]) } : null;
+      clusters = new Supercluster<{ index: number }>({
+        radius: CLUSTER_RADIUS,
+        // Leaflet's zoom levels count 256-pixel tiles.
+        extent: 256,
+        minZoom: MIN_ZOOM,
+        maxZoom: CLUSTER_MAX_ZOOM,
+      });
+      clusters.load(
+        drawn.map(({ lot }, index) => ({
+          type: 'Feature',
+          properties: { index },
+          geometry: { type: 'Point', coordinates: [lot.lng, lot.lat] },
+        })),
+      );
+      render();
+    },
+    setDestination(position) {
+      destination = position ? L.latLng(position[1], position[0]) : null;
       render();
     },
     async autocomplete(keyword) {
@@ -320,6 +393,8 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       placed = [];
       drawn = [];
       pin = null;
+      destination = null;
+      clusters = null;
     },
   };
 }
