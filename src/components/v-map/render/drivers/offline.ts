@@ -46,7 +46,7 @@ const ROAD_WIDTH: Record<CityBase['roads'][number]['kind'], number> = { main: 7,
 
 const STYLE = `
 .vm-offline{background:#EDE9E0}
-.vm-lots{position:absolute;left:0;top:0}
+.vm-lots{position:absolute;left:0;top:0;will-change:transform}
 .vm-lot{position:absolute;left:0;top:0;width:${ICON_SIZE[0]}px;height:${ICON_SIZE[1]}px;margin:-${ICON_SIZE[1]}px 0 0 -${ICON_SIZE[0] / 2}px;cursor:pointer;contain:strict}
 .vm-lot{background:center/100% 100% no-repeat}
 .vm-lot span{position:absolute;left:0;right:0;top:50%;margin-top:${TEXT_OFFSET[1] - 9}px;line-height:18px;text-align:center;font-size:${TEXT_SIZE}px;font-weight:normal;pointer-events:none}
@@ -175,6 +175,8 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
   let drawn: { lot: MarkerLot; look: MarkerLook }[] = [];
   let pin: { icon: string; at: L.LatLng } | null = null;
   let destination: L.LatLng | null = null;
+  // Where the markers were last drawn for: the view with its margin, and the zoom.
+  let rendered: { bounds: L.LatLngBounds; zoom: number } | null = null;
   // Built on each map set; the index of a point is its place in `drawn`.
   let clusters: Supercluster<{ index: number }> | null = null;
 
@@ -197,6 +199,7 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
     if (!map || !box) return;
     const current = map;
     const view = current.getBounds().pad(0.25);
+    rendered = { bounds: view, zoom: current.getZoom() };
     const south = view.getSouth();
     const north = view.getNorth();
     const west = view.getWest();
@@ -269,6 +272,11 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
 
   const onZoomAnim = (event: L.ZoomAnimEvent) => place(event.zoom, event.center);
   const onReset = () => render();
+  // A pan that stays inside the margin drawn around the view needs no new markers.
+  const onMoveEnd = () => {
+    if (!map || !rendered || rendered.zoom !== map.getZoom() || !rendered.bounds.contains(map.getBounds()))
+      render();
+  };
 
   return {
     async create(element, createOptions) {
@@ -322,7 +330,8 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
         resize.observe(element);
       }
       created.on('zoomanim', onZoomAnim);
-      created.on('zoomend viewreset moveend', onReset);
+      created.on('zoomend viewreset', onReset);
+      created.on('moveend', onMoveEnd);
       try {
         const city = envelopeData(await fetchJson(new URL('sim-map/base', base).href)) as CityBase;
         if (map === created) {
@@ -395,6 +404,7 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       pin = null;
       destination = null;
       clusters = null;
+      rendered = null;
     },
   };
 }
