@@ -1,7 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
 import type { Browser, Page } from 'playwright-core';
-import { CITY_BASE } from '../../server/seed/city';
+import { buildCityMap } from '../../server/domain/cityMap';
+import { CITY_BASE, CITY_PLAN } from '../../server/seed/city';
+
+const CITY = buildCityMap(CITY_BASE, CITY_PLAN);
 import { CPU_SLOWDOWN, VIEWPORT } from './browser';
 import { summarize, type Summary } from './stats';
 
@@ -122,7 +125,7 @@ export async function mapFigures(browser: Browser, runs: number): Promise<MapFig
           args.base,
           args.lots,
         ),
-      { base: CITY_BASE, lots: MAP_LOTS },
+      { base: CITY, lots: MAP_LOTS },
     );
 
     const layerCount = () =>
@@ -227,7 +230,7 @@ async function clusterFigures(browser: Browser, code: string, runs: number): Pro
       await page.addScriptTag({ content: PAGE_SCRIPT });
       await page.evaluate(
         (args) => (window as unknown as BenchWindow).benchSetup(args.base, args.lots, args.zoom),
-        { base: CITY_BASE, lots: CLUSTER_LOTS, zoom },
+        { base: CITY, lots: CLUSTER_LOTS, zoom },
       );
       await page.evaluate(() => (window as unknown as BenchWindow).benchDraw(0));
       if (zoom === CLUSTER_ZOOM) {

@@ -2,7 +2,8 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { placeTips } from '../domain/places';
-import { CITY_BASE } from '../seed/city';
+import { buildCityMap } from '../domain/cityMap';
+import { CITY_BASE, CITY_PLAN } from '../seed/city';
 import { ok } from '../envelope';
 import { View, answers } from '../schemas';
 
@@ -29,10 +30,12 @@ const Tips = Type.Object({
 
 export function simMapRoutes(_ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
+    // Generated once from the seeded description: the same city on every start.
+    const city = buildCityMap(CITY_BASE, CITY_PLAN);
     app.get(
       '/sim-map/base',
-      { schema: { response: answers(View<typeof CITY_BASE>()) }, config: { public: true } },
-      async () => ok(CITY_BASE),
+      { schema: { response: answers(View<typeof city>()) }, config: { public: true } },
+      async () => ok(city),
     );
 
     app.get(

@@ -244,6 +244,56 @@ test('zoomed out, nearby lots gather into clusters with their count; a tap zooms
     .toBe(true);
 });
 
+test('the city map at street, district and city zoom: drawn, named, no name under a marker or another', async ({
+  page,
+  backend,
+}) => {
+  await openMap(page, backend);
+  await locateAt(page);
+  const map = onPage(page, MAP);
+  const zoomOut = map.locator('.leaflet-control-zoom-out');
+  const screen = await map.locator('#amap').boundingBox();
+  if (!screen) throw new Error('no map');
+  const inScreen = (b: { x: number; y: number; width: number; height: number }) =>
+    b.x >= screen.x &&
+    b.y >= screen.y &&
+    b.x + b.width <= screen.x + screen.width &&
+    b.y + b.height <= screen.y + screen.height;
+  const boxes = (selector: string) =>
+    map.locator(selector).evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const r = node.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height, text: node.textContent ?? '' };
+      }),
+    );
+  const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  for (const [zoomName, steps, expected] of [
+    ['street', 0, /云栖路|学院路|栖岚大道/],
+    ['district', 2, /天目山路|栖岚湖|中河高架/],
+    ['city', 9, /城东区|江南区|北城区/],
+  ] as const) {
+    for (let step = 0; step < steps; step += 1) {
+      if (/leaflet-disabled/.test((await zoomOut.getAttribute('class')) ?? '')) break;
+      // A tap during the zoom animation is dropped: wait for the names of the new zoom first.
+      const before = await map.locator('.vm-labels').innerHTML();
+      await zoomOut.click();
+      await expect.poll(() => map.locator('.vm-labels').innerHTML()).not.toBe(before);
+    }
+    await expect(map.locator('.leaflet-tile-loaded').first()).toBeAttached();
+    await expect(map.locator('.vm-label', { hasText: expected }).first()).toBeVisible();
+    const labels = (await boxes('.vm-label')).filter(inScreen);
+    const markers = (await boxes('.vm-lot, .vm-cluster, [data-position]')).filter(inScreen);
+    expect(labels.length, zoomName).toBeGreaterThan(2);
+    labels.forEach((label, i) => {
+      for (const marker of markers)
+        expect(overlap(label, marker), `${zoomName}: ${label.text} under a marker`).toBe(false);
+      for (const other of labels.slice(i + 1))
+        expect(overlap(label, other), `${zoomName}: ${label.text} over ${other.text}`).toBe(false);
+    });
+  }
+});
+
 test('filter chips: one isCharging meaning per chip, the rental chip only announces', async ({
   page,
   backend,

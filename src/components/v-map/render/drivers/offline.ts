@@ -16,15 +16,10 @@ import {
   type MarkerLook,
   type MarkerLot,
 } from '../look';
+import { cityCandidates, placeLabels, type Box, type LabelKind } from './cityLabels';
+import { drawTile, LAND, prepareCity, type CityMap, type PreparedCity } from './cityTiles';
 import { injectLeafletStyle } from './leaflet-style';
 import type { AutocompleteAnswer, MapDriver, MapSet } from './types';
-
-/** The demo city's vector base map as the demo backend serves it. */
-export interface CityBase {
-  bounds: [LngLatPair, LngLatPair];
-  areas: { name: string; kind: 'district' | 'water' | 'park'; ring: LngLatPair[] }[];
-  roads: { name: string; kind: 'main' | 'minor'; path: LngLatPair[] }[];
-}
 
 export type FetchJson = (url: string) => Promise<unknown>;
 
@@ -34,18 +29,11 @@ export interface OfflineDriverOptions {
   fetchJson?: FetchJson;
 }
 
-const AREA_STYLE: Record<CityBase['areas'][number]['kind'], L.PathOptions> = {
-  district: { color: '#C9BFAE', weight: 1, dashArray: '6 4', fillColor: '#F3EFE6', fillOpacity: 1 },
-  park: { stroke: false, fillColor: '#CFE7C2', fillOpacity: 1 },
-  water: { color: '#8EC3EA', weight: 1, fillColor: '#A8D4F5', fillOpacity: 1 },
-};
 const MIN_ZOOM = 11;
 const MAX_ZOOM = 19;
 
-const ROAD_WIDTH: Record<CityBase['roads'][number]['kind'], number> = { main: 7, minor: 4 };
-
 const STYLE = `
-.vm-offline{background:#EDE9E0}
+.vm-offline{background:${LAND}}
 .vm-lots{position:absolute;left:0;top:0;will-change:transform}
 .vm-lot{position:absolute;left:0;top:0;width:${ICON_SIZE[0]}px;height:${ICON_SIZE[1]}px;margin:-${ICON_SIZE[1]}px 0 0 -${ICON_SIZE[0] / 2}px;cursor:pointer;contain:strict}
 .vm-lot{background:center/100% 100% no-repeat}
@@ -54,11 +42,15 @@ const STYLE = `
 .vm-cluster--large{background:rgba(240,82,46,.92);box-shadow:0 0 0 6px rgba(240,82,46,.25),0 2px 6px rgba(31,45,77,.3)}
 .vm-destination{position:absolute;left:0;top:0;width:${DESTINATION_SIZE[0]}px;height:${DESTINATION_SIZE[1]}px;margin:-${DESTINATION_SIZE[1]}px 0 0 -${DESTINATION_SIZE[0] / 2}px;pointer-events:none}
 .vm-pin{position:absolute;left:0;top:0;width:${PIN_SIZE[0]}px;height:${PIN_SIZE[1]}px;margin:-${PIN_SIZE[1]}px 0 0 -${PIN_SIZE[0] / 2}px;pointer-events:none}
-.vm-label{white-space:nowrap;color:#8A8275;font-size:11px;text-shadow:0 0 2px #fff,0 0 2px #fff;pointer-events:none;transform:translate(-50%,-50%)}
-.vm-label--district{font-size:13px;color:#9C9281;letter-spacing:2px}
-.vm-label--water{color:#3C7FB5;font-size:12px}
-.vm-label--park{color:#4E8A3B}
-.vm-label--vertical{writing-mode:vertical-rl}
+.vm-labels{position:absolute;left:0;top:0}
+.vm-label{position:absolute;left:0;top:0;white-space:nowrap;line-height:1;color:#5F5A52;font-size:12px;text-shadow:0 0 2px #fff,0 0 2px #fff,0 0 3px #fff;pointer-events:none;transform-origin:0 0}
+.vm-label--district{font-size:15px;font-weight:600;color:#857C99;letter-spacing:3px}
+.vm-label--area{font-size:13px;color:#8C8579;letter-spacing:1px}
+.vm-label--place{color:#4A4F5C}
+.vm-label--water{color:#3C7FB5;font-style:italic}
+.vm-label--park{color:#3F7D33}
+.vm-label--road{color:#6A6255;font-size:11px}
+.vm-label--vertical{writing-mode:vertical-rl;letter-spacing:1px}
 .vm-offline .leaflet-bottom.leaflet-right .leaflet-control{margin-bottom:var(--vm-right-controls-bottom,64px)}
 .vm-offline .leaflet-bottom.leaflet-left .leaflet-control{margin-bottom:var(--vm-left-controls-bottom,48px)}
 `;
@@ -106,51 +98,38 @@ function envelopeData(answer: unknown): unknown {
   return envelope.data;
 }
 
-function label(text: string, className: string, at: L.LatLngExpression, pane: string): L.Marker {
-  const element = document.createElement('div');
-  element.className = `vm-label ${className}`;
-  element.textContent = text;
-  return L.marker(at, {
-    pane,
-    interactive: false,
-    keyboard: false,
-    icon: L.divIcon({ html: element, className: '', iconSize: undefined }),
-  });
-}
+const LABEL_CLASS: Record<LabelKind, string> = {
+  district: 'vm-label--district',
+  area: 'vm-label--area',
+  place: 'vm-label--place',
+  water: 'vm-label--water',
+  park: 'vm-label--park',
+  road: 'vm-label--road',
+};
 
-function drawBase(map: L.Map, base: CityBase): void {
-  const renderer = L.canvas({ padding: 0.5 });
-  for (const area of base.areas) {
-    L.polygon(area.ring.map(latLng), { ...AREA_STYLE[area.kind], renderer, interactive: false }).addTo(map);
-  }
-  for (const kind of ['minor', 'main'] as const) {
-    for (const road of base.roads.filter((r) => r.kind === kind)) {
-      const path = road.path.map(latLng);
-      L.polyline(path, {
-        renderer,
-        interactive: false,
-        color: '#D8CDB8',
-        weight: ROAD_WIDTH[kind] + 2,
-      }).addTo(map);
-      L.polyline(path, {
-        renderer,
-        interactive: false,
-        color: kind === 'main' ? '#FFF6DA' : '#FFFFFF',
-        weight: ROAD_WIDTH[kind],
-      }).addTo(map);
-    }
-  }
-  for (const area of base.areas) {
-    const centre = L.polygon(area.ring.map(latLng)).getBounds().getCenter();
-    label(area.name, `vm-label--${area.kind}`, centre, 'vmLabels').addTo(map);
-  }
-  for (const road of base.roads) {
-    if (road.path.length !== 2) continue;
-    const [[x0, y0], [x1, y1]] = road.path;
-    // A little off the middle, so crossing roads do not stack their names.
-    const at: L.LatLngTuple = [y0 + (y1 - y0) * 0.38, x0 + (x1 - x0) * 0.38];
-    label(road.name, x0 === x1 ? 'vm-label--vertical' : '', at, 'vmLabels').addTo(map);
-  }
+/** The city drawn on canvas tiles, a tile at a time as the map needs them. */
+function cityLayer(city: PreparedCity): L.GridLayer {
+  const Layer: new (options: L.GridLayerOptions) => L.GridLayer = L.GridLayer.extend({
+    createTile(coords: L.Coords) {
+      const tile = document.createElement('canvas');
+      const ratio = Math.min(2, window.devicePixelRatio || 1);
+      tile.width = 256 * ratio;
+      tile.height = 256 * ratio;
+      const ctx = tile.getContext('2d');
+      if (ctx) {
+        ctx.scale(ratio, ratio);
+        drawTile(ctx, city, coords);
+      }
+      return tile;
+    },
+  });
+  return new Layer({
+    tileSize: 256,
+    keepBuffer: 3,
+    updateWhenZooming: false,
+    minZoom: MIN_ZOOM,
+    maxZoom: MAX_ZOOM,
+  });
 }
 
 /**
@@ -175,6 +154,8 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
   let drawn: { lot: MarkerLot; look: MarkerLook }[] = [];
   let pin: { icon: string; at: L.LatLng } | null = null;
   let destination: L.LatLng | null = null;
+  let city: CityMap | null = null;
+  let labelBox: HTMLElement | null = null;
   // Where the markers were last drawn for: the view with its margin, and the zoom.
   let rendered: { bounds: L.LatLngBounds; zoom: number } | null = null;
   // Built on each map set; the index of a point is its place in `drawn`.
@@ -256,6 +237,46 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
     box.innerHTML = html.join('');
     const elements = box.children;
     placed = next.map((at, index) => ({ element: elements[index] as HTMLElement, at }));
+    renderLabels(current);
+  }
+
+  /** What each marker covers, in layer pixels: names give way to all of them. */
+  function markerBoxes(current: L.Map): Box[] {
+    return placed.map(({ element, at }) => {
+      const { x, y } = current.latLngToLayerPoint(at);
+      if (element.classList.contains('vm-cluster')) {
+        const half = CLUSTER_SIZE / 2 + 5;
+        return [x - half, y - half, x + half, y + half];
+      }
+      const [w, h] = element.classList.contains('vm-lot')
+        ? ICON_SIZE
+        : element.classList.contains('vm-destination')
+          ? DESTINATION_SIZE
+          : PIN_SIZE;
+      return [x - w / 2, y - h, x + w / 2, y];
+    });
+  }
+
+  /** The city's names for the view, placed clear of each other and of the markers. */
+  function renderLabels(current: L.Map): void {
+    if (!labelBox || !city || !rendered) return;
+    const zoom = current.getZoom();
+    const scale = 2 ** zoom;
+    const origin = current.getPixelOrigin();
+    const project = ([x, y]: [number, number]): [number, number] => [
+      x * scale - origin.x,
+      y * scale - origin.y,
+    ];
+    const north = current.latLngToLayerPoint(rendered.bounds.getNorthWest());
+    const south = current.latLngToLayerPoint(rendered.bounds.getSouthEast());
+    const view: Box = [north.x, north.y, south.x, south.y];
+    const labels = placeLabels(cityCandidates(city, zoom, project, view), markerBoxes(current));
+    labelBox.innerHTML = labels
+      .map(
+        (label) =>
+          `<div class="vm-label ${LABEL_CLASS[label.kind]}${label.vertical ? ' vm-label--vertical' : ''}" style="font-size:${label.size}px;transform:translate(${Math.round(label.box[0] + 2)}px,${Math.round(label.box[1] + 2)}px)">${escapeHtml(label.text)}</div>`,
+      )
+      .join('');
   }
 
   function place(zoom?: number, centre?: L.LatLng): void {
@@ -291,6 +312,7 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
         maxZoom: MAX_ZOOM,
         zoomControl: true,
         attributionControl: true,
+        fadeAnimation: false,
       });
       map = created;
       created.attributionControl.setPrefix('模拟器离线示意地图');
@@ -298,7 +320,10 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       created.zoomControl.setPosition('bottomright');
       // Above the legend, clear of the locate button.
       created.attributionControl.setPosition('bottomleft');
-      created.createPane('vmLabels').style.zIndex = '450';
+      const labelsPane = created.createPane('vmLabels');
+      labelsPane.style.zIndex = '450';
+      // Names hide while a zoom animates and are placed anew for the zoom it ends at.
+      labelBox = L.DomUtil.create('div', 'vm-labels leaflet-zoom-hide', labelsPane);
       const lotsPane = created.createPane('vmLots');
       lotsPane.style.zIndex = '610';
       box = L.DomUtil.create('div', 'vm-lots', lotsPane);
@@ -333,10 +358,12 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       created.on('zoomend viewreset', onReset);
       created.on('moveend', onMoveEnd);
       try {
-        const city = envelopeData(await fetchJson(new URL('sim-map/base', base).href)) as CityBase;
+        const answer = envelopeData(await fetchJson(new URL('sim-map/base', base).href)) as CityMap;
         if (map === created) {
-          drawBase(created, city);
-          created.setMaxBounds(L.latLngBounds(city.bounds.map(latLng)).pad(0.6));
+          city = answer;
+          cityLayer(prepareCity(answer)).addTo(created);
+          created.setMaxBounds(L.latLngBounds(answer.bounds.map(latLng)).pad(0.6));
+          if (rendered) renderLabels(created);
         }
       } catch {
         // Without the base map the lots still show on the plain background.
@@ -398,6 +425,8 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       box = null;
       pictures?.remove();
       pictures = null;
+      labelBox = null;
+      city = null;
       pictureClasses.clear();
       placed = [];
       drawn = [];
