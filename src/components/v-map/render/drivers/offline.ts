@@ -155,6 +155,7 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
   let pin: { icon: string; at: L.LatLng } | null = null;
   let destination: L.LatLng | null = null;
   let city: CityMap | null = null;
+  let labelFrame: number | null = null;
   let labelBox: HTMLElement | null = null;
   // Where the markers were last drawn for: the view with its margin, and the zoom.
   let rendered: { bounds: L.LatLngBounds; zoom: number } | null = null;
@@ -237,7 +238,12 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
     box.innerHTML = html.join('');
     const elements = box.children;
     placed = next.map((at, index) => ({ element: elements[index] as HTMLElement, at }));
-    renderLabels(current);
+    // The names follow in the next frame: the markers are what the driver waits for.
+    if (labelFrame === null)
+      labelFrame = requestAnimationFrame(() => {
+        labelFrame = null;
+        if (map === current) renderLabels(current);
+      });
   }
 
   /** What each marker covers, in layer pixels: names give way to all of them. */
@@ -427,6 +433,8 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       pictures = null;
       labelBox = null;
       city = null;
+      if (labelFrame !== null) cancelAnimationFrame(labelFrame);
+      labelFrame = null;
       pictureClasses.clear();
       placed = [];
       drawn = [];
