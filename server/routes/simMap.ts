@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { placeTips } from '../domain/places';
-import { buildCityMap } from '../domain/cityMap';
+import { buildCityMap, type CityMap } from '../domain/cityMap';
 import { CITY_BASE, CITY_PLAN } from '../seed/city';
 import { ok } from '../envelope';
 import { View, answers } from '../schemas';
@@ -28,14 +28,19 @@ const Tips = Type.Object({
   ),
 });
 
+// Generated from the seeded description on first use, once per process: the same city every time.
+let city: CityMap | null = null;
+function cityMap(): CityMap {
+  city ??= buildCityMap(CITY_BASE, CITY_PLAN);
+  return city;
+}
+
 export function simMapRoutes(_ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    // Generated once from the seeded description: the same city on every start.
-    const city = buildCityMap(CITY_BASE, CITY_PLAN);
     app.get(
       '/sim-map/base',
-      { schema: { response: answers(View<typeof city>()) }, config: { public: true } },
-      async () => ok(city),
+      { schema: { response: answers(View<CityMap>()) }, config: { public: true } },
+      async () => ok(cityMap()),
     );
 
     app.get(
