@@ -3,7 +3,7 @@
 //   GALLERY_SKIP_BUILD=1 npm run gallery
 // Starts its own demo backend on a free port, walks the screens as a driver would and writes
 // docs/gallery/<screen>.png.
-import { chromium, type Page } from '@playwright/test';
+import { chromium, expect, type Locator, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { operatorCall as operator, startDemoBackend } from './demoBackend';
 import { mkdirSync } from 'node:fs';
@@ -49,6 +49,26 @@ async function signIn(page: Page, origin: string): Promise<void> {
   await onPage(page, 'pages/index').getByText(`${PHONE}欢迎来到栖岚市智慧停车平台`).waitFor();
 }
 
+/** The map at street, district and city zoom, then back at street zoom for the cards. */
+async function mapZooms(page: Page, map: Locator): Promise<void> {
+  const names = map.locator('.vm-labels');
+  const zoom = async (button: 'in' | 'out', times: number) => {
+    for (let step = 0; step < times; step += 1) {
+      // A tap during the zoom animation is dropped: wait for the names of the new zoom.
+      const before = await names.innerHTML();
+      await map.locator(`.leaflet-control-zoom-${button}`).click();
+      await expect(names).not.toHaveJSProperty('innerHTML', before);
+    }
+  };
+  await map.locator('.vm-label').first().waitFor();
+  await shoot(page, 'map-street');
+  await zoom('out', 2);
+  await shoot(page, 'map-district');
+  await zoom('out', 2);
+  await shoot(page, 'map-city');
+  await zoom('in', 4);
+}
+
 async function walk(page: Page, origin: string): Promise<void> {
   await signIn(page, origin);
   // The floating button comes 6 s after launch; the screens show it where it rests.
@@ -77,6 +97,7 @@ async function walk(page: Page, origin: string): Promise<void> {
   await page.locator('.sim-sheet-btn', { hasText: '允许' }).click();
   await page.locator('.sim-sheet-btn', { hasText: '栖岚市民中心（默认中心）' }).click();
   const map = onPage(page, 'pages/map/index');
+  await mapZooms(page, map);
   await map.locator('.vm-lot[data-lot-id="6"]').dispatchEvent('click');
   await map.getByText('查看详情').first().waitFor();
   await shoot(page, 'map-panel');

@@ -16,6 +16,7 @@ import { mineHelpPictures } from './art/mine-help.ts';
 import { servicePictures } from './art/service.ts';
 import { paymentPictures } from './art/payment.ts';
 import { floorPictures } from './seed/floor.ts';
+import { layoutPictures } from './seed/layouts.ts';
 import type { Picture } from './lib/svg.ts';
 
 /** Every picture the render script produces, app resources first, then the demo backend's seed. */
@@ -39,5 +40,6 @@ export function catalog(): Picture[] {
     ...avatarPictures(),
     ...servicePictures(),
     ...floorPictures(),
+    ...layoutPictures(),
   ];
 }

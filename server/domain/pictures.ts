@@ -9,6 +9,8 @@ export const SEED_PICTURES = [
   'payresult-2.png',
   'lot-1.png',
   'lot-2.png',
+  'layout-1.png',
+  'layout-2.png',
   'article-1.png',
   'article-2.png',
   'article-3.png',

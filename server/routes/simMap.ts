@@ -2,7 +2,8 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { placeTips } from '../domain/places';
-import { CITY_BASE } from '../seed/city';
+import { buildCityMap, type CityMap } from '../domain/cityMap';
+import { CITY_BASE, CITY_PLAN } from '../seed/city';
 import { ok } from '../envelope';
 import { View, answers } from '../schemas';
 
@@ -27,12 +28,19 @@ const Tips = Type.Object({
   ),
 });
 
+// Generated from the seeded description on first use, once per process: the same city every time.
+let city: CityMap | null = null;
+function cityMap(): CityMap {
+  city ??= buildCityMap(CITY_BASE, CITY_PLAN);
+  return city;
+}
+
 export function simMapRoutes(_ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.get(
       '/sim-map/base',
-      { schema: { response: answers(View<typeof CITY_BASE>()) }, config: { public: true } },
-      async () => ok(CITY_BASE),
+      { schema: { response: answers(View<CityMap>()) }, config: { public: true } },
+      async () => ok(cityMap()),
     );
 
     app.get(

@@ -170,6 +170,165 @@ export const CITY_BASE: CityBase = {
   ],
 };
 
+/** How the generator fills the skeleton above with the rest of a city (see domain/cityMap). */
+export interface CityPlan {
+  seed: number;
+  /** Degrees in one unit of the quantised shapes (about a metre). */
+  unit: number;
+  /** The gap between streets the grid aims at, [along longitude, along latitude], in degrees. */
+  streetStep: [number, number];
+  /** Half a road's width: how far a block's edge stands off the road's centre line. */
+  roadGap: number;
+  /** The share of blocks a lane cuts through. */
+  laneShare: number;
+  /** The area built up with footprints (the lots' area); blocks elsewhere stay plain. */
+  core: [LngLat, LngLat];
+  buildingStep: [number, number];
+  buildingGap: number;
+  /** Names the generated streets take, in order. */
+  streetNames: string[];
+  expressways: { name: string; path: LngLat[] }[];
+  rail: { name: string; path: LngLat[] }[];
+  labels: { name: string; at: LngLat; kind: 'place' | 'area'; rank: number }[];
+}
+
+export const CITY_PLAN: CityPlan = {
+  seed: 20260101,
+  unit: 0.00001,
+  streetStep: [0.0036, 0.0031],
+  roadGap: 0.00012,
+  laneShare: 0.4,
+  core: [
+    [120.118, 30.238],
+    [120.2, 30.305],
+  ],
+  buildingStep: [0.0008, 0.0007],
+  buildingGap: 0.00008,
+  streetNames: [
+    '古墩路',
+    '丰潭路',
+    '紫金港路',
+    '文三路',
+    '教工路',
+    '莫干山路',
+    '花园岗街',
+    '益乐路',
+    '登云路',
+    '竹竿巷',
+    '凤起路',
+    '庆春路',
+    '延安路',
+    '中山路',
+    '建国路',
+    '秋石路',
+    '机场路',
+    '艮山路',
+    '石桥路',
+    '华丰路',
+    '德胜路',
+    '朝晖路',
+    '潮王路',
+    '文晖路',
+    '湖墅路',
+    '大关路',
+    '上塘路',
+    '和睦路',
+    '长板巷',
+    '青芝坞',
+    '玉古路',
+    '求是路',
+    '浙大路',
+    '曙光路',
+    '保俶路',
+    '松木场街',
+    '西湖大道',
+    '清泰街',
+    '望江路',
+    '近江路',
+    '钱潮路',
+    '之江路',
+    '复兴路',
+    '南星路',
+    '水澄桥路',
+    '梅花碑',
+    '定安路',
+    '惠民路',
+    '开元路',
+    '平海路',
+  ],
+  expressways: [
+    {
+      name: '绕城高速',
+      path: [
+        [120.088, 30.218],
+        [120.232, 30.218],
+        [120.236, 30.25],
+        [120.232, 30.322],
+        [120.088, 30.322],
+        [120.084, 30.27],
+        [120.088, 30.218],
+      ],
+    },
+    {
+      name: '机场快速路',
+      path: [
+        [120.2105, 30.2905],
+        [120.236, 30.305],
+        [120.31, 30.335],
+      ],
+    },
+    {
+      name: '中河高架',
+      path: [
+        [120.1705, 30.218],
+        [120.1705, 30.322],
+      ],
+    },
+  ],
+  rail: [
+    {
+      name: '沪昆铁路',
+      path: [
+        [120.06, 30.2985],
+        [120.12, 30.2965],
+        [120.16, 30.2948],
+        [120.1822, 30.2935],
+        [120.21, 30.2955],
+        [120.26, 30.301],
+      ],
+    },
+  ],
+  labels: [
+    { name: '栖岚市民中心', at: [120.1551, 30.2741], kind: 'place', rank: 2 },
+    { name: '锦绣中心', at: [120.1627, 30.2718], kind: 'place', rank: 2 },
+    { name: '栖岚站', at: [120.1822, 30.2918], kind: 'place', rank: 2 },
+    { name: '栖岚大学', at: [120.1538, 30.2962], kind: 'place', rank: 2 },
+    { name: '栖岚市人民医院', at: [120.1595, 30.2672], kind: 'place', rank: 3 },
+    { name: '栖岚体育中心', at: [120.1872, 30.2652], kind: 'place', rank: 3 },
+    { name: '万象汇', at: [120.1968, 30.2748], kind: 'place', rank: 3 },
+    { name: '湖滨步行街', at: [120.1618, 30.2628], kind: 'place', rank: 3 },
+    { name: '栖岚图书馆', at: [120.1628, 30.2925], kind: 'place', rank: 3 },
+    { name: '栖岚博物馆', at: [120.1445, 30.2845], kind: 'place', rank: 3 },
+    { name: '栖岚会展中心', at: [120.1928, 30.2812], kind: 'place', rank: 3 },
+    { name: '江南科技园', at: [120.1735, 30.2395], kind: 'place', rank: 3 },
+    { name: '云栖小镇', at: [120.1578, 30.2848], kind: 'place', rank: 3 },
+    { name: '江南万达广场', at: [120.1548, 30.2342], kind: 'place', rank: 3 },
+    { name: '望湖宾馆', at: [120.1502, 30.2708], kind: 'place', rank: 4 },
+    { name: '城北菜市场', at: [120.1568, 30.3002], kind: 'place', rank: 4 },
+    { name: '栖岚高级中学', at: [120.1302, 30.2572], kind: 'place', rank: 4 },
+    { name: '栖岚第一中学', at: [120.1842, 30.2595], kind: 'place', rank: 4 },
+    { name: '东站汽车客运中心', at: [120.1818, 30.2872], kind: 'place', rank: 4 },
+    { name: '翠苑', at: [120.1405, 30.2985], kind: 'area', rank: 3 },
+    { name: '文新', at: [120.1262, 30.2925], kind: 'area', rank: 3 },
+    { name: '湖滨', at: [120.1552, 30.2608], kind: 'area', rank: 3 },
+    { name: '朝晖', at: [120.1755, 30.2795], kind: 'area', rank: 3 },
+    { name: '彭埠', at: [120.2055, 30.2885], kind: 'area', rank: 3 },
+    { name: '采荷', at: [120.1905, 30.2555], kind: 'area', rank: 3 },
+    { name: '白马湖', at: [120.1975, 30.2335], kind: 'area', rank: 3 },
+    { name: '西兴', at: [120.1305, 30.2365], kind: 'area', rank: 3 },
+  ],
+};
+
 const place = (
   id: string,
   name: string,

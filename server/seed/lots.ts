@@ -211,7 +211,7 @@ const EXISTING: { profile: LotMapProfile; status: Status }[] = [
       type: 0,
       isRent: 1,
       businessHours: { startTime: '00:00', endTime: '24:00' },
-      diagram: [seedFilePath('lot-1.png'), seedFilePath('lot-2.png')],
+      diagram: [seedFilePath('layout-1.png'), seedFilePath('layout-2.png')],
       chargingStations: [fast(20, 80, '岚电快充'), slow(36, 65, '国网栖岚供电')],
     }),
     status: 0,
@@ -221,7 +221,7 @@ const EXISTING: { profile: LotMapProfile; status: Status }[] = [
       type: 0,
       isRent: 1,
       businessHours: { startTime: '06:00', endTime: '23:00' },
-      diagram: [seedFilePath('lot-2.png')],
+      diagram: [seedFilePath('layout-2.png')],
     }),
     status: 1,
   },
@@ -317,9 +317,9 @@ export function seedLotMap(store: Store, now: number): void {
         i === 1
           ? []
           : i % 3 === 0
-            ? [seedFilePath('lot-1.png')]
+            ? [seedFilePath('layout-1.png')]
             : i % 3 === 1
-              ? [seedFilePath('lot-2.png'), seedFilePath('lot-1.png')]
+              ? [seedFilePath('layout-2.png'), seedFilePath('layout-1.png')]
               : [],
       chargingStations: stations(variant.charging, i),
       baseOccupied: occupied(total, variant.status, full, 0),

@@ -23,6 +23,10 @@ export function useLotDetail() {
   const isShow = ref(true);
 
   const charging = computed(() => Number(lotInfo.value?.chargingNumber ?? 0) !== 0);
+  // A lot that counts charging points but lists no station has nothing to show in the section.
+  const stations = computed(() => (charging.value ? (lotInfo.value?.chargingStationList ?? []) : []));
+  // The information card is drawn once its carousel has pictures, never as an empty card.
+  const informationReady = ref(false);
   const hours = computed(() => businessHoursText(lotInfo.value?.businessHours));
   const diagrams = computed(() => diagramList(lotInfo.value?.diagram));
   const badge = computed(() => (lotInfo.value ? spaceBadge(lotInfo.value) : null));
@@ -58,6 +62,7 @@ export function useLotDetail() {
 
   function onAdvertising(list: unknown[]): void {
     if (list.length === 0) isShow.value = false;
+    else informationReady.value = true;
   }
 
   function hideInformation(): void {
@@ -73,6 +78,8 @@ export function useLotDetail() {
     isShowButton,
     isShow,
     charging,
+    stations,
+    informationReady,
     hours,
     diagrams,
     badge,

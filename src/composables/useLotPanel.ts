@@ -9,6 +9,8 @@ export const MIN_TOP = 0.35;
 export const MAX_TOP = 0.8;
 export const MAP_TITLE = '查询目的地';
 export const EXPANDED_TITLE = '推荐车场';
+/** The id of no lot: the panel of a searched place keeps the answer's own order. */
+export const NO_LOT = '';
 
 export interface PanelBox {
   setBottom(stop: number): void;
@@ -35,6 +37,7 @@ export function useLotPanel(inputs: PanelInputs) {
   const opening = ref(0);
 
   let cancelRemoval: (() => void) | null = null;
+  let cancelReopen: (() => void) | null = null;
 
   function open(): void {
     // A close still on its way would take the new panel away.
@@ -49,6 +52,9 @@ export function useLotPanel(inputs: PanelInputs) {
   }
 
   function close(): void {
+    // A filter change or a search result also cancels a re-opening on its way.
+    cancelReopen?.();
+    cancelReopen = null;
     if (!show.value) return;
     box.value?.setBottom(0);
     cancelRemoval?.();
@@ -83,12 +89,23 @@ export function useLotPanel(inputs: PanelInputs) {
       currentLng.value = lng;
       currentLat.value = lat;
     }
-    listNear.value = tappedFirst(answer, tap.id);
+    const next = tappedFirst(answer, tap.id);
     if (show.value) {
+      // The closing panel keeps the lots it showed; the new ones come with the panel that opens.
       close();
       await nextTick();
-      timers.after(600, open);
-    } else open();
+      cancelReopen = timers.after(600, () => {
+        cancelReopen = null;
+        listNear.value = next;
+        open();
+      });
+    } else {
+      // Only the latest answer opens: an earlier one still waiting to re-open gives way.
+      cancelReopen?.();
+      cancelReopen = null;
+      listNear.value = next;
+      open();
+    }
   }
 
   /** A drag ended: expanded exactly at the top stop, collapsed anywhere else. */
@@ -98,5 +115,25 @@ export function useLotPanel(inputs: PanelInputs) {
     setTitle(expanded ? EXPANDED_TITLE : MAP_TITLE);
   }
 
-  return { show, isShowMore, listNear, currentLat, currentLng, box, opening, parkingSort, close, onDragEnd };
+  /** A tap on the panel's hint: to the top stop or back to the resting one, as a drag would. */
+  function setExpanded(expanded: boolean): void {
+    if (!show.value) return;
+    const stop = expanded ? MAX_TOP : MIN_TOP;
+    box.value?.setBottom(stop);
+    onDragEnd({ minTop: MIN_TOP, maxTop: MAX_TOP, curTop: stop });
+  }
+
+  return {
+    show,
+    isShowMore,
+    listNear,
+    currentLat,
+    currentLng,
+    box,
+    opening,
+    parkingSort,
+    close,
+    onDragEnd,
+    setExpanded,
+  };
 }

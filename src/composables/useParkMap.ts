@@ -1,9 +1,9 @@
-import { nextTick, ref, shallowRef } from 'vue';
+import { computed, nextTick, ref, shallowRef } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
 import { getNearPars, loadGeoToCache } from '@/api/lot';
 import { usePermission } from '@/mixins/permission';
 import { platform } from '@/platform';
-import type { LngLatPair, ParkLot, PlaceTip } from '@/types/lot';
+import type { LngLatPair, ParkLot, PlaceTip, SuggestResult } from '@/types/lot';
 import { toast } from '@/utils/common';
 import { FILTER_CHIPS, NO_FILTER, RENT_NOTICE, tapFilterChip, type FilterState } from '@/utils/lot';
 import { useTimers } from './useTimers';
@@ -11,10 +11,15 @@ import { LATITUDE_KEY, LEAVE_PAGE_KEY, LONGITUDE_KEY, persisted } from '@/utils/
 
 export const NO_POSITION = '经纬度获取失败';
 
+/** Suggestions are asked once the driver pauses typing this long. */
+export const SUGGEST_DELAY_MS = 300;
+export const NO_PLACE = '未找到相关地点';
+
 /** What the page needs of the map component. */
 export interface MapHandle {
   close(): void;
   mapComplete(): void;
+  showNear(position: LngLatPair): Promise<void>;
 }
 
 /**
@@ -32,6 +37,12 @@ export function useParkMap() {
   const list = shallowRef<ParkLot[]>([]);
   const search = ref('');
   const searchData = ref('');
+  // Place suggestions: the keyword handed to the drawing module, and its answer once back.
+  const suggest = ref('');
+  const suggestions = shallowRef<SuggestResult | null>(null);
+  const suggestOpen = ref(false);
+  const destination = ref<LngLatPair | []>([]);
+  let cancelSuggest: (() => void) | null = null;
   const filter = ref<FilterState>(NO_FILTER);
   const screenShow = ref(false);
   const screenType = ref('');
@@ -78,24 +89,64 @@ export function useParkMap() {
 
   function onSearchInput(text: string): void {
     searchData.value = text;
+    cancelSuggest?.();
+    cancelSuggest = null;
+    const keyword = text.trim();
+    if (!keyword) {
+      suggest.value = '';
+      suggestions.value = null;
+      suggestOpen.value = false;
+      destination.value = [];
+      return;
+    }
+    suggestOpen.value = true;
+    // Debounced: a lookup per pause in typing, not per key.
+    cancelSuggest = timers.after(SUGGEST_DELAY_MS, () => {
+      cancelSuggest = null;
+      suggest.value = keyword;
+    });
+  }
+
+  /** Suggestions came back; only those of the text in the box are shown. */
+  function onSuggest(result: SuggestResult): void {
+    if (result.keyword === searchData.value.trim()) suggestions.value = result;
+  }
+
+  /** The suggestions to list now: null while none are known for the text in the box. */
+  const shownSuggestions = computed(() => {
+    const result = suggestions.value;
+    if (!suggestOpen.value || !result || result.keyword !== searchData.value.trim()) return null;
+    return result.found ? result.tips : null;
+  });
+
+  function chooseSuggestion(tip: PlaceTip): Promise<void> {
+    searchData.value = tip.name;
+    suggestOpen.value = false;
+    mapView.value?.close();
+    return onSearchFound(tip);
   }
 
   /** Cleared first and set on the next turn, so the same text twice still runs the lookup twice. */
   function submitSearch(text: string): void {
+    suggestOpen.value = false;
     search.value = '';
     timers.after(0, () => {
       search.value = text;
     });
   }
 
-  function onSearchFound(tip: PlaceTip): Promise<void> {
-    if (!tip.location) return Promise.resolve();
-    longitude1.value = tip.location[0];
-    latitude1.value = tip.location[1];
-    return loadMapSet(latitude1.value, longitude1.value, true);
+  /** A place was found: pinned, the map set around it, and its nearby lots listed in the panel. */
+  async function onSearchFound(tip: PlaceTip): Promise<void> {
+    if (!tip.location) return;
+    const place: LngLatPair = [tip.location[0], tip.location[1]];
+    longitude1.value = place[0];
+    latitude1.value = place[1];
+    destination.value = place;
+    await Promise.all([loadMapSet(place[1], place[0], true), mapView.value?.showNear(place)]);
   }
 
   function toggleScreen(type = 'type'): void {
+    suggestOpen.value = false;
     screenType.value = type;
     screenShow.value = !screenShow.value;
   }
@@ -129,6 +180,9 @@ export function useParkMap() {
     list,
     search,
     searchData,
+    suggest,
+    shownSuggestions,
+    destination,
     filter,
     chips: FILTER_CHIPS,
     screenShow,
@@ -137,6 +191,8 @@ export function useParkMap() {
     locate,
     onMapComplete,
     onSearchInput,
+    onSuggest,
+    chooseSuggestion,
     submitSearch,
     onSearchFound,
     toggleScreen,

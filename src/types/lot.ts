@@ -79,6 +79,14 @@ export interface SearchResult {
   data: PlaceTip | null;
 }
 
+/** The place suggestions for a keyword typed so far: only tips with a position. */
+export interface SuggestResult {
+  keyword: string;
+  /** The place search answered (an empty list then means "nothing found"). */
+  found: boolean;
+  tips: PlaceTip[];
+}
+
 /** The deployment settings the drawing module needs, handed over as a copy. */
 export interface DrawingSettings {
   mapKey: string;

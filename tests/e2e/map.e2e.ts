@@ -194,6 +194,106 @@ test.describe('locating', () => {
   });
 });
 
+test('zoomed out, nearby lots gather into clusters with their count; a tap zooms in to them', async ({
+  page,
+  backend,
+}) => {
+  await openMap(page, backend);
+  const { lots } = await locateAt(page);
+  const map = onPage(page, MAP);
+  await expect(map.locator('.vm-cluster')).toHaveCount(0);
+  // Street zoom down to city zoom, step by step as a driver taps, until the whole city is in view.
+  const zoomOut = map.locator('.leaflet-control-zoom-out');
+  // (A tap during the zoom animation is dropped, so tap again until the map is out at its limit.)
+  await expect
+    .poll(async () => {
+      const atLimit = /leaflet-disabled/.test((await zoomOut.getAttribute('class')) ?? '');
+      if (!atLimit) await zoomOut.click();
+      return atLimit;
+    })
+    .toBe(true);
+  const clusters = map.getByRole('button', { name: /^\d+个停车场，点击放大$/ });
+  await expect(clusters.first()).toBeVisible();
+  const shown = async () => {
+    const counts = (await map.locator('.vm-cluster').allTextContents()).map(Number);
+    return { counts, alone: await map.locator('.vm-lot').count() };
+  };
+  // Every lot is in a cluster or shown alone, once.
+  await expect
+    .poll(async () => {
+      const { counts, alone } = await shown();
+      return counts.reduce((sum, n) => sum + n, 0) + alone;
+    })
+    .toBe(lots.length);
+  const { counts, alone } = await shown();
+  const biggest = map.locator('.vm-cluster').nth(counts.indexOf(Math.max(...counts)));
+  const box = await biggest.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(44);
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+  await biggest.dispatchEvent('click');
+  await expect(zoomOut).not.toHaveClass(/leaflet-disabled/);
+  // Zoomed in: the tapped cluster has parted into smaller ones and lots of their own.
+  await expect
+    .poll(async () => {
+      const after = await shown();
+      return (
+        after.counts.length + after.alone > counts.length + alone &&
+        Math.max(0, ...after.counts) < Math.max(...counts)
+      );
+    })
+    .toBe(true);
+});
+
+test('the city map at street, district and city zoom: drawn, named, no name under a marker or another', async ({
+  page,
+  backend,
+}) => {
+  await openMap(page, backend);
+  await locateAt(page);
+  const map = onPage(page, MAP);
+  const zoomOut = map.locator('.leaflet-control-zoom-out');
+  const screen = await map.locator('#amap').boundingBox();
+  if (!screen) throw new Error('no map');
+  const inScreen = (b: { x: number; y: number; width: number; height: number }) =>
+    b.x >= screen.x &&
+    b.y >= screen.y &&
+    b.x + b.width <= screen.x + screen.width &&
+    b.y + b.height <= screen.y + screen.height;
+  const boxes = (selector: string) =>
+    map.locator(selector).evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const r = node.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height, text: node.textContent ?? '' };
+      }),
+    );
+  const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  for (const [zoomName, steps, expected] of [
+    ['street', 0, /云栖路|学院路|栖岚大道/],
+    ['district', 2, /天目山路|栖岚湖|中河高架/],
+    ['city', 9, /城东区|江南区|北城区/],
+  ] as const) {
+    for (let step = 0; step < steps; step += 1) {
+      if (/leaflet-disabled/.test((await zoomOut.getAttribute('class')) ?? '')) break;
+      // A tap during the zoom animation is dropped: wait for the names of the new zoom first.
+      const before = await map.locator('.vm-labels').innerHTML();
+      await zoomOut.click();
+      await expect.poll(() => map.locator('.vm-labels').innerHTML()).not.toBe(before);
+    }
+    await expect(map.locator('.leaflet-tile-loaded').first()).toBeAttached();
+    await expect(map.locator('.vm-label', { hasText: expected }).first()).toBeVisible();
+    const labels = (await boxes('.vm-label')).filter(inScreen);
+    const markers = (await boxes('.vm-lot, .vm-cluster, [data-position]')).filter(inScreen);
+    expect(labels.length, zoomName).toBeGreaterThan(2);
+    labels.forEach((label, i) => {
+      for (const marker of markers)
+        expect(overlap(label, marker), `${zoomName}: ${label.text} under a marker`).toBe(false);
+      for (const other of labels.slice(i + 1))
+        expect(overlap(label, other), `${zoomName}: ${label.text} over ${other.text}`).toBe(false);
+    });
+  }
+});
+
 test('filter chips: one isCharging meaning per chip, the rental chip only announces', async ({
   page,
   backend,
@@ -234,7 +334,7 @@ test('filter chips: one isCharging meaning per chip, the rental chip only announ
 });
 
 test.describe('destination search', () => {
-  test('found: the map set around the place, centred on its first lot; twice runs twice', async ({
+  test('found: the map set around the place, centred on its first lot; twice re-centres twice, asks once', async ({
     page,
     backend,
   }) => {
@@ -265,13 +365,67 @@ test.describe('destination search', () => {
           );
         })
         .toBeLessThan(3);
-      expect(tips.length).toBe(round);
+      // The place is pinned, and the same text twice is not asked twice.
+      await expect(onPage(page, MAP).locator('[data-destination]')).toHaveCount(1);
+      expect(new Set(tips).size).toBe(1);
+      expect(tips.length).toBe(1);
       // Move the map away, so the second round has to centre it again.
       await page.mouse.move(200, 500);
       await page.mouse.down();
       await page.mouse.move(80, 400, { steps: 4 });
       await page.mouse.up();
     }
+  });
+
+  test('suggestions while typing; a tapped one pins the place and lists its nearby lots', async ({
+    page,
+    backend,
+  }) => {
+    await openMap(page, backend);
+    await locateAt(page);
+    const map = onPage(page, MAP);
+    const input = map.locator('.search input');
+    await input.pressSequentially('栖岚', { delay: 30 });
+    const rows = map.getByRole('option');
+    await expect(rows.first()).toBeVisible();
+    await expect(map.getByRole('option', { name: /^栖岚站 / })).toBeVisible();
+    // Every row is a full tap target.
+    for (const row of await rows.all()) expect((await row.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    const mapSet = nextMapSet(page);
+    const near = page.waitForResponse((res) => res.url().includes('/getParDetail'));
+    await map.getByRole('option', { name: /^栖岚站 / }).click();
+    await expect(rows).toHaveCount(0);
+    await expect(input).toHaveValue('栖岚站');
+    const { query } = await mapSet;
+    expect(Number(query.get('lng'))).toBeCloseTo(120.1822, 6);
+    expect(Number(query.get('lat'))).toBeCloseTo(30.2918, 6);
+    const nearQuery = new URL((await near).url()).searchParams;
+    expect(Number(nearQuery.get('lng'))).toBeCloseTo(120.1822, 6);
+    const listed = ((await (await near).json()) as { data: Lot[] }).data;
+    await expect(map.locator('[data-destination]')).toHaveCount(1);
+    await expect(cards(page).first().locator('.card__name')).toHaveText(listed[0].lotName);
+    await expect.poll(() => panelShare(page)).toBeCloseTo(0.35, 2);
+  });
+
+  test('a text with no place says so, and the same text twice is asked once', async ({ page, backend }) => {
+    await openMap(page, backend);
+    await locateAt(page);
+    const tips: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/sim-map/tips'))
+        tips.push(new URL(request.url()).searchParams.get('keywords') ?? '');
+    });
+    const map = onPage(page, MAP);
+    const input = map.locator('.search input');
+    await input.fill('没有这个地方');
+    await expect(map.getByText('未找到相关地点')).toBeVisible();
+    await input.fill('');
+    await expect(map.getByText('未找到相关地点')).toHaveCount(0);
+    await input.fill('锦绣');
+    await expect(map.getByRole('option', { name: /^锦绣中心 / })).toBeVisible();
+    await input.fill('没有这个地方');
+    await expect(map.getByText('未找到相关地点')).toBeVisible();
+    expect(tips).toEqual(['没有这个地方', '锦绣']);
   });
 
   test('no place with a position: "地址未输入完整"', async ({ page, backend }) => {
@@ -396,6 +550,117 @@ test.describe('lot cards', () => {
   });
 });
 
+test.describe('panel and card look', () => {
+  test('a tap on the hint expands and collapses the panel as the drag does', async ({ page, backend }) => {
+    await openMap(page, backend);
+    await locateAt(page);
+    await tapMarker(page, 6);
+    await expect.poll(() => panelShare(page)).toBeCloseTo(0.35, 2);
+    await onPage(page, MAP).getByRole('button', { name: '上拉展开更多目的地附近停车场' }).click();
+    await expect(title(page, MAP)).toHaveText('推荐车场');
+    await expect.poll(() => panelShare(page)).toBeCloseTo(0.8, 2);
+    expect(await cards(page).count()).toBeGreaterThan(5);
+    await onPage(page, MAP).getByRole('button', { name: '下拉收起更多目的地附近停车场' }).click();
+    await expect(title(page, MAP)).toHaveText('查询目的地');
+    await expect(cards(page)).toHaveCount(1);
+    await expect.poll(() => panelShare(page)).toBeCloseTo(0.35, 2);
+  });
+
+  test('a second marker tap never shows the new lot in the closing panel', async ({ page, backend }) => {
+    await openMap(page, backend);
+    const { lots } = await locateAt(page);
+    const [a, b] = [lots.find((lot) => lot.id === 6), lots.find((lot) => lot.id === 3)];
+    if (!a || !b) throw new Error('seed lots missing');
+    await tapMarker(page, 6);
+    await expect(cards(page).first().locator('.card__name')).toHaveText(a.lotName);
+    const closing = onPage(page, MAP).locator('.touch-box');
+    // Every name the first panel shows until it is gone.
+    await closing.evaluate((panel) => {
+      const seen: string[] = [];
+      (window as unknown as { closingNames: string[] }).closingNames = seen;
+      const note = () =>
+        panel.querySelectorAll('.card__name').forEach((name) => seen.push(name.textContent ?? ''));
+      new MutationObserver(note).observe(panel, { subtree: true, childList: true, characterData: true });
+    });
+    const first = await closing.elementHandle();
+    await tapMarker(page, 3);
+    await expect.poll(() => first?.evaluate((element) => element.isConnected)).toBe(false);
+    await expect(cards(page).first().locator('.card__name')).toHaveText(b.lotName);
+    const seen = await page.evaluate(() => (window as unknown as { closingNames: string[] }).closingNames);
+    expect(seen).not.toContain(b.lotName);
+  });
+
+  test('"长租" is drawn the size of "导航", text centred, both with their full hit area', async ({
+    page,
+    backend,
+  }) => {
+    await openMap(page, backend);
+    await locateAt(page);
+    await tapMarker(page, 1);
+    const measure = (label: string) =>
+      cards(page)
+        .first()
+        .locator('.card__btn', { hasText: label })
+        .evaluate((button) => {
+          const style = getComputedStyle(button);
+          const box = button.getBoundingClientRect();
+          const top = parseFloat(style.borderTopWidth);
+          const left = parseFloat(style.borderLeftWidth);
+          const drawn = {
+            x: box.x + left,
+            y: box.y + top,
+            width: box.width - 2 * left,
+            height: box.height - 2 * top,
+          };
+          const range = document.createRange();
+          range.selectNodeContents(button);
+          const text = range.getBoundingClientRect();
+          return {
+            hit: { width: box.width, height: box.height },
+            drawn: { width: drawn.width, height: drawn.height },
+            offset: {
+              x: text.x + text.width / 2 - (drawn.x + drawn.width / 2),
+              y: text.y + text.height / 2 - (drawn.y + drawn.height / 2),
+            },
+          };
+        });
+    const [rent, go] = [await measure('长租'), await measure('导航')];
+    expect(rent.drawn.width).toBeCloseTo(go.drawn.width, 0);
+    expect(rent.drawn.height).toBeCloseTo(go.drawn.height, 0);
+    for (const button of [rent, go]) {
+      expect(button.hit.height).toBeGreaterThanOrEqual(44);
+      expect(Math.abs(button.offset.x)).toBeLessThan(1.5);
+      expect(Math.abs(button.offset.y)).toBeLessThan(1.5);
+    }
+  });
+
+  test('the filter drop-down leaves the zoom control free; the locate button leaves the attribution', async ({
+    page,
+    backend,
+  }) => {
+    await openMap(page, backend);
+    await locateAt(page);
+    const map = onPage(page, MAP);
+    await map.getByText('筛选类型').click();
+    const overlaps = async (one: string, other: string) => {
+      const [a, b] = [await map.locator(one).boundingBox(), await map.locator(other).boundingBox()];
+      if (!a || !b) throw new Error(`${one} or ${other} not drawn`);
+      return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    };
+    await expect(map.locator('.filter-drop')).toBeVisible();
+    expect(await overlaps('.filter-drop', '.leaflet-control-zoom')).toBe(false);
+    expect(await overlaps('.v-map__locate', '.leaflet-control-attribution')).toBe(false);
+    expect(await overlaps('.v-map__legend', '.leaflet-control-attribution')).toBe(false);
+    expect(await overlaps('.v-map__locate', '.leaflet-control-zoom')).toBe(false);
+    // The zoom control takes taps: the map zooms in.
+    const before = await map.locator('.vm-lot').first().boundingBox();
+    await map.locator('.leaflet-control-zoom-in').click();
+    await expect
+      .poll(async () => (await map.locator('.vm-lot').first().boundingBox())?.x)
+      .not.toBe(before?.x);
+  });
+});
+
 test.describe('lot detail', () => {
   async function openDetail(page: Page, backend: Backend, id: number) {
     await openMap(page, backend);
@@ -447,7 +712,17 @@ test.describe('lot detail', () => {
     await expect(detail.locator('.station').first()).toContainText('快充');
     await expect(detail.locator('.station').first()).toContainText('共20个');
     await expect(detail.locator('.diagram')).toHaveCount(2);
+    // The layout plans of the lot, not the carousel's adverts.
+    for (const diagram of await detail.locator('.diagram img').all())
+      await expect(diagram).toHaveAttribute('src', /layout-\d\.png/);
     await expect(detail.getByText('资讯信息')).toBeVisible();
+    // The carousel has a height of its own: its picture and its "关闭" are seen.
+    const carousel = detail.locator('.information .ad');
+    await expect.poll(async () => (await carousel.boundingBox())?.height ?? 0).toBeGreaterThan(80);
+    const picture = carousel.locator('img').first();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(picture).toBeVisible();
+    await expect(carousel.getByText(/关闭/)).toBeVisible();
     await detail.locator('uni-button', { hasText: '申请长租' }).click();
     // The card handed the lot over: the rental form names it and offers its periods.
     await expectRoute(page, 'pages/home/longRentCar/index');

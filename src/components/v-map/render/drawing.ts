@@ -1,6 +1,6 @@
-import type { DrawingSettings, LngLatPair, MarkerTap, SearchResult } from '../../../types/lot';
+import type { DrawingSettings, LngLatPair, MarkerTap, SearchResult, SuggestResult } from '../../../types/lot';
 import type { MarkerLot } from './look';
-import type { MapDriver } from './drivers/types';
+import type { AutocompleteAnswer, MapDriver } from './drivers/types';
 import { MAP_LOAD_FAILED, MapUnavailable } from './drivers/unavailable';
 
 /** The map component as the drawing module reaches it: named methods with one argument. */
@@ -10,11 +10,14 @@ export interface DrawingHost {
   callMethod(name: 'handleRenderJsSearch', arg: SearchResult): void;
   /** The map cannot be shown; the text says why, for the driver. */
   callMethod(name: 'mapFailed', arg: string): void;
+  callMethod(name: 'handleRenderJsSuggest', arg: SuggestResult): void;
 }
 
 export type DriverFor = (settings: DrawingSettings) => MapDriver;
 
 const START_ZOOM = 15;
+/** Answers kept per keyword: typing back to an earlier text, or submitting it, asks no more. */
+const ANSWERS_KEPT = 40;
 
 function isPair(value: unknown): value is LngLatPair {
   return Array.isArray(value) && value.length === 2 && value.every((n) => Number.isFinite(Number(n)));
@@ -35,7 +38,10 @@ export function createDrawing(host: DrawingHost, driverFor: DriverFor) {
   let longitude = 0;
   let lots: MarkerLot[] = [];
   let pendingSearch = '';
+  let pendingSuggest = '';
+  let destination: LngLatPair | null = null;
   let stopped = false;
+  const answers = new Map<string, Promise<AutocompleteAnswer>>();
 
   const position = (): LngLatPair | null =>
     latitude !== 0 && longitude !== 0 ? [longitude, latitude] : null;
@@ -45,13 +51,52 @@ export function createDrawing(host: DrawingHost, driverFor: DriverFor) {
     driver.draw({ position: position(), lots }, settings.markers);
   }
 
+  /** The place search's answer for a keyword, asked once while it is kept; failures are not kept. */
+  function lookup(current: MapDriver, keyword: string): Promise<AutocompleteAnswer> {
+    const kept = answers.get(keyword);
+    if (kept) {
+      // Most recently used last, so the oldest goes first.
+      answers.delete(keyword);
+      answers.set(keyword, kept);
+      return kept;
+    }
+    const asked = current.autocomplete(keyword);
+    answers.set(keyword, asked);
+    if (answers.size > ANSWERS_KEPT) answers.delete(answers.keys().next().value as string);
+    asked.then(
+      (answer) => {
+        if (answer.info !== 'OK') answers.delete(keyword);
+      },
+      () => answers.delete(keyword),
+    );
+    return asked;
+  }
+
+  function suggest(keyword: string): void {
+    if (!ready || !driver) {
+      pendingSuggest = keyword;
+      return;
+    }
+    lookup(driver, keyword)
+      .then((answer) => {
+        if (stopped) return;
+        host.callMethod('handleRenderJsSuggest', {
+          keyword,
+          found: answer.info === 'OK',
+          tips: answer.tips.filter((tip) => tip.location !== null),
+        });
+      })
+      .catch(() => {
+        if (!stopped) host.callMethod('handleRenderJsSuggest', { keyword, found: false, tips: [] });
+      });
+  }
+
   function search(keyword: string): void {
     if (!ready || !driver) {
       pendingSearch = keyword;
       return;
     }
-    driver
-      .autocomplete(keyword)
+    lookup(driver, keyword)
       .then((answer) => {
         if (stopped || answer.info !== 'OK' || answer.tips.length === 0) return;
         const tip = answer.tips.find((candidate) => candidate.location !== null) ?? null;
@@ -87,6 +132,12 @@ export function createDrawing(host: DrawingHost, driverFor: DriverFor) {
           draw();
           host.callMethod('mapComplete');
         } else if (lots.length > 0) draw();
+        if (destination) current.setDestination(destination);
+        if (pendingSuggest) {
+          const keyword = pendingSuggest;
+          pendingSuggest = '';
+          suggest(keyword);
+        }
         if (pendingSearch) {
           const keyword = pendingSearch;
           pendingSearch = '';
@@ -118,6 +169,17 @@ export function createDrawing(host: DrawingHost, driverFor: DriverFor) {
     },
     setSearch(value: string | null | undefined): void {
       if (value) search(value);
+    },
+    /** A keyword typed so far: its place suggestions go back to the component. */
+    setSuggest(value: string | null | undefined): void {
+      const keyword = (value ?? '').trim();
+      if (keyword) suggest(keyword);
+      else pendingSuggest = '';
+    },
+    /** The place the driver is looking for parking at, pinned on the map; null takes the pin away. */
+    setDestination(value: unknown): void {
+      destination = isPair(value) ? [Number(value[0]), Number(value[1])] : null;
+      if (ready) driver?.setDestination(destination);
     },
     setCenter(value: unknown): void {
       if (!isPair(value)) return;

@@ -32,6 +32,12 @@ export function drawingModule(driverFor) {
       setSearch(value) {
         this.drawingOf().setSearch(value);
       },
+      setSuggest(value) {
+        this.drawingOf().setSuggest(value);
+      },
+      setDestination(value) {
+        this.drawingOf().setDestination(value);
+      },
       setCenter(value) {
         this.drawingOf().setCenter(value);
       },

@@ -21,6 +21,13 @@ function fakeAMap() {
     layers: [] as FakeLayer[],
     labels: [] as FakeLabel[],
     markers: [] as Record<string, unknown>[],
+    clusters: [] as {
+      map: unknown;
+      points: unknown[];
+      handlers: Record<string, (e: unknown) => void>;
+      options: { gridSize: number; maxZoom: number };
+      render(points: unknown[]): { content: string };
+    }[],
   };
   const search = vi.fn<(keyword: string, done: (status: string, result: unknown) => void) => void>();
   class FakeMap {
@@ -28,6 +35,14 @@ function fakeAMap() {
     added: unknown[] = [];
     removed: unknown[] = [];
     center: unknown = null;
+    zoom = 15;
+    getZoom() {
+      return this.zoom;
+    }
+    setZoomAndCenter(zoom: number, center: unknown) {
+      this.zoom = zoom;
+      this.center = center;
+    }
     constructor(
       readonly element: unknown,
       readonly options: Record<string, unknown>,
@@ -51,6 +66,13 @@ function fakeAMap() {
   class FakeLayer {
     items: FakeLabel[] = [];
     clears = 0;
+    visible = true;
+    show() {
+      this.visible = true;
+    }
+    hide() {
+      this.visible = false;
+    }
     constructor(readonly options: Record<string, unknown>) {
       made.layers.push(this);
     }
@@ -71,8 +93,58 @@ function fakeAMap() {
       this.handlers[name] = handler;
     }
   }
+  /** The cluster plugin: renders through the callbacks it was given, as AMap's does. */
+  class FakeCluster {
+    map: FakeMap | null;
+    handlers: Record<string, (event: unknown) => void> = {};
+    constructor(
+      map: FakeMap,
+      public points: { lnglat: [number, number] }[],
+      readonly options: {
+        gridSize: number;
+        maxZoom: number;
+        renderClusterMarker(context: unknown): void;
+        renderMarker(context: unknown): void;
+      },
+    ) {
+      this.map = map;
+      made.clusters.push(this);
+    }
+    setData(points: { lnglat: [number, number] }[]) {
+      this.points = points;
+    }
+    setMap(map: FakeMap | null) {
+      this.map = map;
+    }
+    on(name: string, handler: (event: unknown) => void) {
+      this.handlers[name] = handler;
+    }
+    /** What the plugin would draw for a group of its points. */
+    render(points: unknown[]) {
+      const marker = { content: '', offset: null as unknown };
+      const context = {
+        count: points.length,
+        marker: {
+          setContent: (html: string) => (marker.content = html),
+          setOffset: (offset: unknown) => (marker.offset = offset),
+        },
+        data: points,
+        clusterData: points,
+      };
+      if (points.length > 1) this.options.renderClusterMarker(context);
+      else this.options.renderMarker(context);
+      return marker;
+    }
+  }
   const AMap = {
     Map: FakeMap,
+    MarkerCluster: FakeCluster,
+    Pixel: class {
+      constructor(
+        readonly x: number,
+        readonly y: number,
+      ) {}
+    },
     LabelsLayer: FakeLayer,
     LabelMarker: FakeLabel,
     Marker: class {
@@ -121,7 +193,11 @@ describe('AMap driver', () => {
       onComplete: vi.fn(),
       onMarkerTap: vi.fn(),
     });
-    expect(load).toHaveBeenCalledWith({ key: 'k'.repeat(32), version: '2.0', plugins: AMAP_PLUGINS });
+    expect(load).toHaveBeenCalledWith({
+      key: 'k'.repeat(32),
+      version: '2.0',
+      plugins: [...AMAP_PLUGINS, 'AMap.MarkerCluster'],
+    });
     expect(AMAP_PLUGINS).toHaveLength(17);
   });
 
@@ -179,6 +255,76 @@ describe('AMap driver', () => {
     expect(made.maps[0].removed).toHaveLength(1);
   });
 
+  it('up to the cluster zoom the lots gather in the cluster plugin, above it the labels layer shows', async () => {
+    const { AMap, made } = fakeAMap();
+    const onTap = vi.fn();
+    const driver = createAMapDriver({ key: 'k', securityJsCode: 'c', scope: { AMap } as never });
+    await driver.create({} as HTMLElement, {
+      center: [120, 30],
+      zoom: 15,
+      onComplete: vi.fn(),
+      onMarkerTap: onTap,
+    });
+    const map = made.maps[0];
+    driver.draw({ position: null, lots }, IMAGES);
+    vi.advanceTimersByTime(0);
+    // At the starting zoom: every lot in the labels layer, no clusters.
+    expect(made.layers[0].visible).toBe(true);
+    expect(made.clusters).toHaveLength(0);
+
+    map.zoom = 12;
+    map.handlers.zoomend();
+    expect(made.layers[0].visible).toBe(false);
+    const [cluster] = made.clusters;
+    expect(cluster.map).toBe(map);
+    expect(cluster.options).toMatchObject({ maxZoom: 14 });
+    expect(cluster.points).toHaveLength(3);
+    // A group says its count and is a named button; a lone lot keeps its picture and count.
+    const group = cluster.render(cluster.points);
+    expect(group.content).toContain('>3<');
+    expect(group.content).toContain('role="button"');
+    expect(group.content).toContain('aria-label="3个停车场，点击放大"');
+    const single = cluster.render([cluster.points[0]]);
+    expect(single.content).toContain('a.png');
+    expect(single.content).toContain('>12<');
+
+    // A tap on a group zooms in; a tap on a lone lot opens its cards.
+    cluster.handlers.click({ clusterData: cluster.points, lnglat: [120.2, 30.3] });
+    expect(map.zoom).toBe(14);
+    expect(onTap).not.toHaveBeenCalled();
+    cluster.handlers.click({ clusterData: [cluster.points[1]], lnglat: [120.2, 30.3] });
+    expect(onTap).toHaveBeenCalledWith({ id: 2, position: [120.2, 30.3] });
+
+    // A new map set reaches the cluster plugin too; back at street zoom the layer shows again.
+    driver.draw({ position: null, lots: lots.slice(0, 1) }, IMAGES);
+    vi.advanceTimersByTime(0);
+    expect(cluster.points).toHaveLength(1);
+    map.zoom = 16;
+    map.handlers.zoomend();
+    expect(cluster.map).toBeNull();
+    expect(made.layers[0].visible).toBe(true);
+  });
+
+  it('pins the searched place and moves the pin to the next one', async () => {
+    const { AMap, made } = fakeAMap();
+    const driver = createAMapDriver({ key: 'k', securityJsCode: 'c', scope: { AMap } as never });
+    await driver.create({} as HTMLElement, {
+      center: [120, 30],
+      zoom: 15,
+      onComplete: vi.fn(),
+      onMarkerTap: vi.fn(),
+    });
+    driver.setDestination([120.18, 30.29]);
+    driver.setDestination([120.16, 30.27]);
+    expect(made.markers.map((marker) => marker.position)).toEqual([
+      [120.18, 30.29],
+      [120.16, 30.27],
+    ]);
+    expect(made.maps[0].removed).toHaveLength(1);
+    driver.setDestination(null);
+    expect(made.maps[0].removed).toHaveLength(2);
+  });
+
   it('asks the autocomplete for the whole country and hands back tips with [lng, lat]', async () => {
     const { AMap, search } = fakeAMap();
     search.mockImplementation((_keyword, done) =>
@@ -208,7 +354,9 @@ describe('AMap driver', () => {
   });
 });
 
-function fakeDriver(answer: AutocompleteAnswer = { info: 'OK', tips: [] }) {
+function fakeDriver(
+  answer: AutocompleteAnswer | (() => Promise<AutocompleteAnswer>) = { info: 'OK', tips: [] },
+) {
   let complete: () => void = () => undefined;
   const driver = {
     create: vi.fn(async (_el: HTMLElement, options: { onComplete: () => void }) => {
@@ -216,7 +364,8 @@ function fakeDriver(answer: AutocompleteAnswer = { info: 'OK', tips: [] }) {
     }),
     setCenter: vi.fn(),
     draw: vi.fn(),
-    autocomplete: vi.fn(async () => answer),
+    autocomplete: vi.fn(async () => (typeof answer === 'function' ? answer() : answer)),
+    setDestination: vi.fn(),
     destroy: vi.fn(),
   } satisfies MapDriver;
   return { driver, complete: () => complete() };
@@ -298,6 +447,63 @@ describe('drawing module messages', () => {
     expect(driver.autocomplete).toHaveBeenCalledTimes(1);
     if (sent) expect(host.callMethod).toHaveBeenCalledWith('handleRenderJsSearch', sent);
     else expect(host.callMethod).not.toHaveBeenCalled();
+  });
+
+  it('suggests only tips with a position, asks once per text, and asks again after a failure', async () => {
+    const host = { callMethod: vi.fn() };
+    let fail = true;
+    const { driver, complete } = fakeDriver(async () => {
+      if (fail) throw new Error('offline');
+      return {
+        info: 'OK',
+        tips: [
+          { name: '地铁1号线', location: null },
+          { name: '锦绣中心', location: [120.16, 30.27] },
+        ],
+      };
+    });
+    const drawing = createDrawing(host as unknown as DrawingHost, () => driver);
+    await drawing.setSettings(SETTINGS);
+    await drawing.mount({} as HTMLElement);
+    // Typed before the map is up: asked once it is.
+    drawing.setSuggest('锦绣');
+    expect(driver.autocomplete).not.toHaveBeenCalled();
+    complete();
+    await flush();
+    expect(host.callMethod).toHaveBeenLastCalledWith('handleRenderJsSuggest', {
+      keyword: '锦绣',
+      found: false,
+      tips: [],
+    });
+    fail = false;
+    drawing.setSuggest('锦绣');
+    await flush();
+    expect(host.callMethod).toHaveBeenLastCalledWith('handleRenderJsSuggest', {
+      keyword: '锦绣',
+      found: true,
+      tips: [{ name: '锦绣中心', location: [120.16, 30.27] }],
+    });
+    // The same text again, typed or submitted, is answered from what came back.
+    drawing.setSuggest(' 锦绣 ');
+    drawing.setSearch('锦绣');
+    drawing.setSearch('锦绣');
+    await flush();
+    expect(driver.autocomplete).toHaveBeenCalledTimes(2);
+    expect(host.callMethod.mock.calls.filter(([name]) => name === 'handleRenderJsSearch')).toHaveLength(2);
+  });
+
+  it('keeps the destination across the map start and clears it on a non-pair', async () => {
+    const host = { callMethod: vi.fn() };
+    const { driver, complete } = fakeDriver();
+    const drawing = createDrawing(host as unknown as DrawingHost, () => driver);
+    drawing.setDestination([120.16, 30.27]);
+    await drawing.setSettings(SETTINGS);
+    await drawing.mount({} as HTMLElement);
+    expect(driver.setDestination).not.toHaveBeenCalled();
+    complete();
+    expect(driver.setDestination).toHaveBeenLastCalledWith([120.16, 30.27]);
+    drawing.setDestination([]);
+    expect(driver.setDestination).toHaveBeenLastCalledWith(null);
   });
 });
 

@@ -3,7 +3,11 @@
  * may run in the App's rendering layer, where no build step places stylesheets for it.
  */
 const CSS = `
-.leaflet-pane,.leaflet-marker-icon,.leaflet-pane>svg,.leaflet-pane>canvas,.leaflet-zoom-box,.leaflet-layer{position:absolute;left:0;top:0}
+.leaflet-pane,.leaflet-tile,.leaflet-marker-icon,.leaflet-tile-container,.leaflet-pane>svg,.leaflet-pane>canvas,.leaflet-zoom-box,.leaflet-layer{position:absolute;left:0;top:0}
+.leaflet-tile{visibility:hidden;user-select:none;-webkit-user-select:none;max-width:none!important;max-height:none!important}
+.leaflet-tile-loaded{visibility:inherit}.leaflet-tile-pane{z-index:200}.leaflet-tile-container{pointer-events:none}
+.leaflet-zoom-animated{transform-origin:0 0}
+.leaflet-zoom-anim .leaflet-tile,.leaflet-pan-anim .leaflet-tile{transition:none}
 .leaflet-container{overflow:hidden;-webkit-tap-highlight-color:transparent;outline:0;font-size:12px}
 .leaflet-container.leaflet-touch-drag.leaflet-touch-zoom{touch-action:none}
 .leaflet-marker-icon{display:block;user-select:none;-webkit-user-select:none}

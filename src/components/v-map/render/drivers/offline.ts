@@ -1,6 +1,13 @@
 import L from 'leaflet';
+import Supercluster from 'supercluster';
 import type { LngLatPair, MarkerTap, PlaceTip } from '../../../../types/lot';
 import {
+  CLUSTER_MAX_ZOOM,
+  CLUSTER_RADIUS,
+  CLUSTER_SIZE,
+  clusterName,
+  DESTINATION_PIN,
+  DESTINATION_SIZE,
   ICON_SIZE,
   markerLook,
   PIN_SIZE,
@@ -9,15 +16,10 @@ import {
   type MarkerLook,
   type MarkerLot,
 } from '../look';
+import { cityCandidates, placeLabels, type Box, type LabelKind } from './cityLabels';
+import { drawTile, LAND, prepareCity, type CityMap, type PreparedCity } from './cityTiles';
 import { injectLeafletStyle } from './leaflet-style';
 import type { AutocompleteAnswer, MapDriver, MapSet } from './types';
-
-/** The demo city's vector base map as the demo backend serves it. */
-export interface CityBase {
-  bounds: [LngLatPair, LngLatPair];
-  areas: { name: string; kind: 'district' | 'water' | 'park'; ring: LngLatPair[] }[];
-  roads: { name: string; kind: 'main' | 'minor'; path: LngLatPair[] }[];
-}
 
 export type FetchJson = (url: string) => Promise<unknown>;
 
@@ -27,25 +29,30 @@ export interface OfflineDriverOptions {
   fetchJson?: FetchJson;
 }
 
-const AREA_STYLE: Record<CityBase['areas'][number]['kind'], L.PathOptions> = {
-  district: { color: '#C9BFAE', weight: 1, dashArray: '6 4', fillColor: '#F3EFE6', fillOpacity: 1 },
-  park: { stroke: false, fillColor: '#CFE7C2', fillOpacity: 1 },
-  water: { color: '#8EC3EA', weight: 1, fillColor: '#A8D4F5', fillOpacity: 1 },
-};
-const ROAD_WIDTH: Record<CityBase['roads'][number]['kind'], number> = { main: 7, minor: 4 };
+const MIN_ZOOM = 11;
+const MAX_ZOOM = 19;
 
 const STYLE = `
-.vm-offline{background:#EDE9E0}
-.vm-lots{position:absolute;left:0;top:0}
+.vm-offline{background:${LAND}}
+.vm-lots{position:absolute;left:0;top:0;will-change:transform}
 .vm-lot{position:absolute;left:0;top:0;width:${ICON_SIZE[0]}px;height:${ICON_SIZE[1]}px;margin:-${ICON_SIZE[1]}px 0 0 -${ICON_SIZE[0] / 2}px;cursor:pointer;contain:strict}
 .vm-lot{background:center/100% 100% no-repeat}
 .vm-lot span{position:absolute;left:0;right:0;top:50%;margin-top:${TEXT_OFFSET[1] - 9}px;line-height:18px;text-align:center;font-size:${TEXT_SIZE}px;font-weight:normal;pointer-events:none}
+.vm-cluster{position:absolute;left:0;top:0;width:${CLUSTER_SIZE}px;height:${CLUSTER_SIZE}px;margin:-${CLUSTER_SIZE / 2}px 0 0 -${CLUSTER_SIZE / 2}px;border-radius:50%;background:rgba(58,127,246,.92);box-shadow:0 0 0 5px rgba(58,127,246,.25),0 2px 6px rgba(31,45,77,.3);color:#fff;font:600 14px/${CLUSTER_SIZE}px sans-serif;text-align:center;cursor:pointer;contain:strict}
+.vm-cluster--large{background:rgba(240,82,46,.92);box-shadow:0 0 0 6px rgba(240,82,46,.25),0 2px 6px rgba(31,45,77,.3)}
+.vm-destination{position:absolute;left:0;top:0;width:${DESTINATION_SIZE[0]}px;height:${DESTINATION_SIZE[1]}px;margin:-${DESTINATION_SIZE[1]}px 0 0 -${DESTINATION_SIZE[0] / 2}px;pointer-events:none}
 .vm-pin{position:absolute;left:0;top:0;width:${PIN_SIZE[0]}px;height:${PIN_SIZE[1]}px;margin:-${PIN_SIZE[1]}px 0 0 -${PIN_SIZE[0] / 2}px;pointer-events:none}
-.vm-label{white-space:nowrap;color:#8A8275;font-size:11px;text-shadow:0 0 2px #fff,0 0 2px #fff;pointer-events:none;transform:translate(-50%,-50%)}
-.vm-label--district{font-size:13px;color:#9C9281;letter-spacing:2px}
-.vm-label--water{color:#3C7FB5;font-size:12px}
-.vm-label--park{color:#4E8A3B}
-.vm-label--vertical{writing-mode:vertical-rl}
+.vm-labels{position:absolute;left:0;top:0}
+.vm-label{position:absolute;left:0;top:0;white-space:nowrap;line-height:1;color:#5F5A52;font-size:12px;text-shadow:0 0 2px #fff,0 0 2px #fff,0 0 3px #fff;pointer-events:none;transform-origin:0 0}
+.vm-label--district{font-size:15px;font-weight:600;color:#857C99;letter-spacing:3px}
+.vm-label--area{font-size:13px;color:#8C8579;letter-spacing:1px}
+.vm-label--place{color:#4A4F5C}
+.vm-label--water{color:#3C7FB5;font-style:italic}
+.vm-label--park{color:#3F7D33}
+.vm-label--road{color:#6A6255;font-size:11px}
+.vm-label--vertical{writing-mode:vertical-rl;letter-spacing:1px}
+.vm-offline .leaflet-bottom.leaflet-right .leaflet-control{margin-bottom:var(--vm-right-controls-bottom,64px)}
+.vm-offline .leaflet-bottom.leaflet-left .leaflet-control{margin-bottom:var(--vm-left-controls-bottom,48px)}
 `;
 
 function injectStyle(): void {
@@ -91,51 +98,38 @@ function envelopeData(answer: unknown): unknown {
   return envelope.data;
 }
 
-function label(text: string, className: string, at: L.LatLngExpression, pane: string): L.Marker {
-  const element = document.createElement('div');
-  element.className = `vm-label ${className}`;
-  element.textContent = text;
-  return L.marker(at, {
-    pane,
-    interactive: false,
-    keyboard: false,
-    icon: L.divIcon({ html: element, className: '', iconSize: undefined }),
-  });
-}
+const LABEL_CLASS: Record<LabelKind, string> = {
+  district: 'vm-label--district',
+  area: 'vm-label--area',
+  place: 'vm-label--place',
+  water: 'vm-label--water',
+  park: 'vm-label--park',
+  road: 'vm-label--road',
+};
 
-function drawBase(map: L.Map, base: CityBase): void {
-  const renderer = L.canvas({ padding: 0.5 });
-  for (const area of base.areas) {
-    L.polygon(area.ring.map(latLng), { ...AREA_STYLE[area.kind], renderer, interactive: false }).addTo(map);
-  }
-  for (const kind of ['minor', 'main'] as const) {
-    for (const road of base.roads.filter((r) => r.kind === kind)) {
-      const path = road.path.map(latLng);
-      L.polyline(path, {
-        renderer,
-        interactive: false,
-        color: '#D8CDB8',
-        weight: ROAD_WIDTH[kind] + 2,
-      }).addTo(map);
-      L.polyline(path, {
-        renderer,
-        interactive: false,
-        color: kind === 'main' ? '#FFF6DA' : '#FFFFFF',
-        weight: ROAD_WIDTH[kind],
-      }).addTo(map);
-    }
-  }
-  for (const area of base.areas) {
-    const centre = L.polygon(area.ring.map(latLng)).getBounds().getCenter();
-    label(area.name, `vm-label--${area.kind}`, centre, 'vmLabels').addTo(map);
-  }
-  for (const road of base.roads) {
-    if (road.path.length !== 2) continue;
-    const [[x0, y0], [x1, y1]] = road.path;
-    // A little off the middle, so crossing roads do not stack their names.
-    const at: L.LatLngTuple = [y0 + (y1 - y0) * 0.38, x0 + (x1 - x0) * 0.38];
-    label(road.name, x0 === x1 ? 'vm-label--vertical' : '', at, 'vmLabels').addTo(map);
-  }
+/** The city drawn on canvas tiles, a tile at a time as the map needs them. */
+function cityLayer(city: PreparedCity): L.GridLayer {
+  const Layer: new (options: L.GridLayerOptions) => L.GridLayer = L.GridLayer.extend({
+    createTile(coords: L.Coords) {
+      const tile = document.createElement('canvas');
+      const ratio = Math.min(2, window.devicePixelRatio || 1);
+      tile.width = 256 * ratio;
+      tile.height = 256 * ratio;
+      const ctx = tile.getContext('2d');
+      if (ctx) {
+        ctx.scale(ratio, ratio);
+        drawTile(ctx, city, coords);
+      }
+      return tile;
+    },
+  });
+  return new Layer({
+    tileSize: 256,
+    keepBuffer: 3,
+    updateWhenZooming: false,
+    minZoom: MIN_ZOOM,
+    maxZoom: MAX_ZOOM,
+  });
 }
 
 /**
@@ -159,6 +153,14 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
   const pictureClasses = new Map<string, string>();
   let drawn: { lot: MarkerLot; look: MarkerLook }[] = [];
   let pin: { icon: string; at: L.LatLng } | null = null;
+  let destination: L.LatLng | null = null;
+  let city: CityMap | null = null;
+  let labelFrame: number | null = null;
+  let labelBox: HTMLElement | null = null;
+  // Where the markers were last drawn for: the view with its margin, and the zoom.
+  let rendered: { bounds: L.LatLngBounds; zoom: number } | null = null;
+  // Built on each map set; the index of a point is its place in `drawn`.
+  let clusters: Supercluster<{ index: number }> | null = null;
 
   /**
    * Puts the markers of the view (and a margin around it) into the marker element; the rest wait
@@ -179,14 +181,14 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
     if (!map || !box) return;
     const current = map;
     const view = current.getBounds().pad(0.25);
+    rendered = { bounds: view, zoom: current.getZoom() };
     const south = view.getSouth();
     const north = view.getNorth();
     const west = view.getWest();
     const east = view.getEast();
     const html: string[] = [];
     const next: L.LatLng[] = [];
-    for (const { lot, look } of drawn) {
-      if (lot.lat < south || lot.lat > north || lot.lng < west || lot.lng > east) continue;
+    const lotMarker = ({ lot, look }: (typeof drawn)[number]): void => {
       const at = L.latLng(lot.lat, lot.lng);
       const count =
         look.text === undefined
@@ -197,6 +199,35 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
         `<div class="vm-lot ${pictureClass(look.icon)}" data-lot data-lot-id="${escapeHtml(String(lot.id))}" data-numeric="${typeof lot.id === 'number' ? 1 : 0}" data-icon="${icon}" style="transform:${translate(current.latLngToLayerPoint(at))}">${count}</div>`,
       );
       next.push(at);
+    };
+    const zoom = current.getZoom();
+    if (clusters && zoom <= CLUSTER_MAX_ZOOM) {
+      for (const feature of clusters.getClusters([west, south, east, north], Math.floor(zoom))) {
+        const properties = feature.properties;
+        if (!('cluster' in properties) || !properties.cluster) {
+          lotMarker(drawn[(properties as { index: number }).index]);
+          continue;
+        }
+        const [lng, lat] = feature.geometry.coordinates;
+        const at = L.latLng(lat, lng);
+        const count = properties.point_count;
+        html.push(
+          `<div class="vm-cluster${count >= 50 ? ' vm-cluster--large' : ''}" role="button" aria-label="${clusterName(count)}" data-cluster-id="${properties.cluster_id}" style="transform:${translate(current.latLngToLayerPoint(at))}">${count}</div>`,
+        );
+        next.push(at);
+      }
+    } else {
+      for (const entry of drawn) {
+        const { lot } = entry;
+        if (lot.lat < south || lot.lat > north || lot.lng < west || lot.lng > east) continue;
+        lotMarker(entry);
+      }
+    }
+    if (destination) {
+      html.push(
+        `<img class="vm-destination" data-destination src="${escapeHtml(DESTINATION_PIN)}" alt="" style="transform:${translate(current.latLngToLayerPoint(destination))}">`,
+      );
+      next.push(destination);
     }
     if (pin) {
       html.push(
@@ -207,6 +238,51 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
     box.innerHTML = html.join('');
     const elements = box.children;
     placed = next.map((at, index) => ({ element: elements[index] as HTMLElement, at }));
+    // The names follow in the next frame: the markers are what the driver waits for.
+    if (labelFrame === null)
+      labelFrame = requestAnimationFrame(() => {
+        labelFrame = null;
+        if (map === current) renderLabels(current);
+      });
+  }
+
+  /** What each marker covers, in layer pixels: names give way to all of them. */
+  function markerBoxes(current: L.Map): Box[] {
+    return placed.map(({ element, at }) => {
+      const { x, y } = current.latLngToLayerPoint(at);
+      if (element.classList.contains('vm-cluster')) {
+        const half = CLUSTER_SIZE / 2 + 5;
+        return [x - half, y - half, x + half, y + half];
+      }
+      const [w, h] = element.classList.contains('vm-lot')
+        ? ICON_SIZE
+        : element.classList.contains('vm-destination')
+          ? DESTINATION_SIZE
+          : PIN_SIZE;
+      return [x - w / 2, y - h, x + w / 2, y];
+    });
+  }
+
+  /** The city's names for the view, placed clear of each other and of the markers. */
+  function renderLabels(current: L.Map): void {
+    if (!labelBox || !city || !rendered) return;
+    const zoom = current.getZoom();
+    const scale = 2 ** zoom;
+    const origin = current.getPixelOrigin();
+    const project = ([x, y]: [number, number]): [number, number] => [
+      x * scale - origin.x,
+      y * scale - origin.y,
+    ];
+    const north = current.latLngToLayerPoint(rendered.bounds.getNorthWest());
+    const south = current.latLngToLayerPoint(rendered.bounds.getSouthEast());
+    const view: Box = [north.x, north.y, south.x, south.y];
+    const labels = placeLabels(cityCandidates(city, zoom, project, view), markerBoxes(current));
+    labelBox.innerHTML = labels
+      .map(
+        (label) =>
+          `<div class="vm-label ${LABEL_CLASS[label.kind]}${label.vertical ? ' vm-label--vertical' : ''}" style="font-size:${label.size}px;transform:translate(${Math.round(label.box[0] + 2)}px,${Math.round(label.box[1] + 2)}px)">${escapeHtml(label.text)}</div>`,
+      )
+      .join('');
   }
 
   function place(zoom?: number, centre?: L.LatLng): void {
@@ -223,6 +299,11 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
 
   const onZoomAnim = (event: L.ZoomAnimEvent) => place(event.zoom, event.center);
   const onReset = () => render();
+  // A pan that stays inside the margin drawn around the view needs no new markers.
+  const onMoveEnd = () => {
+    if (!map || !rendered || rendered.zoom !== map.getZoom() || !rendered.bounds.contains(map.getBounds()))
+      render();
+  };
 
   return {
     async create(element, createOptions) {
@@ -233,21 +314,39 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       const created = L.map(element, {
         center: latLng(createOptions.center),
         zoom: createOptions.zoom,
-        minZoom: 11,
-        maxZoom: 19,
+        minZoom: MIN_ZOOM,
+        maxZoom: MAX_ZOOM,
         zoomControl: true,
         attributionControl: true,
+        fadeAnimation: false,
       });
       map = created;
       created.attributionControl.setPrefix('模拟器离线示意地图');
-      created.zoomControl.setPosition('topright');
-      created.createPane('vmLabels').style.zIndex = '450';
+      // Low on the right, above the locate button: the filter drop-down opens over the map's top.
+      created.zoomControl.setPosition('bottomright');
+      // Above the legend, clear of the locate button.
+      created.attributionControl.setPosition('bottomleft');
+      const labelsPane = created.createPane('vmLabels');
+      labelsPane.style.zIndex = '450';
+      // Names hide while a zoom animates and are placed anew for the zoom it ends at.
+      labelBox = L.DomUtil.create('div', 'vm-labels leaflet-zoom-hide', labelsPane);
       const lotsPane = created.createPane('vmLots');
       lotsPane.style.zIndex = '610';
       box = L.DomUtil.create('div', 'vm-lots', lotsPane);
       // A press on a marker is a tap, never the start of a drag of the map.
       L.DomEvent.disableClickPropagation(box);
       box.addEventListener('click', (event) => {
+        const group = (event.target as Element).closest<HTMLElement>('[data-cluster-id]');
+        if (group && clusters) {
+          // A tap on a cluster zooms in to where its lots part.
+          const entry = placed.find((candidate) => candidate.element === group);
+          const id = Number(group.dataset.clusterId);
+          if (entry) {
+            const zoom = Math.min(clusters.getClusterExpansionZoom(id), CLUSTER_MAX_ZOOM + 1);
+            created.setView(entry.at, Math.max(zoom, created.getZoom() + 1));
+          }
+          return;
+        }
         const target = (event.target as Element).closest<HTMLElement>('[data-lot]');
         const entry = target && placed.find((candidate) => candidate.element === target);
         if (!entry || !target) return;
@@ -262,12 +361,15 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
         resize.observe(element);
       }
       created.on('zoomanim', onZoomAnim);
-      created.on('zoomend viewreset moveend', onReset);
+      created.on('zoomend viewreset', onReset);
+      created.on('moveend', onMoveEnd);
       try {
-        const city = envelopeData(await fetchJson(new URL('sim-map/base', base).href)) as CityBase;
+        const answer = envelopeData(await fetchJson(new URL('sim-map/base', base).href)) as CityMap;
         if (map === created) {
-          drawBase(created, city);
-          created.setMaxBounds(L.latLngBounds(city.bounds.map(latLng)).pad(0.6));
+          city = answer;
+          cityLayer(prepareCity(answer)).addTo(created);
+          created.setMaxBounds(L.latLngBounds(answer.bounds.map(latLng)).pad(0.6));
+          if (rendered) renderLabels(created);
         }
       } catch {
         // Without the base map the lots still show on the plain background.
@@ -284,6 +386,24 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
         drawn.push({ lot, look: markerLook(lot, images) });
       }
       pin = set.position ? { icon: images.position, at: L.latLng(set.position[1], set.position[0]) } : null;
+      clusters = new Supercluster<{ index: number }>({
+        radius: CLUSTER_RADIUS,
+        // Leaflet's zoom levels count 256-pixel tiles.
+        extent: 256,
+        minZoom: MIN_ZOOM,
+        maxZoom: CLUSTER_MAX_ZOOM,
+      });
+      clusters.load(
+        drawn.map(({ lot }, index) => ({
+          type: 'Feature',
+          properties: { index },
+          geometry: { type: 'Point', coordinates: [lot.lng, lot.lat] },
+        })),
+      );
+      render();
+    },
+    setDestination(position) {
+      destination = position ? L.latLng(position[1], position[0]) : null;
       render();
     },
     async autocomplete(keyword) {
@@ -311,10 +431,17 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       box = null;
       pictures?.remove();
       pictures = null;
+      labelBox = null;
+      city = null;
+      if (labelFrame !== null) cancelAnimationFrame(labelFrame);
+      labelFrame = null;
       pictureClasses.clear();
       placed = [];
       drawn = [];
       pin = null;
+      destination = null;
+      clusters = null;
+      rendered = null;
     },
   };
 }

@@ -28,5 +28,7 @@ export interface MapDriver {
   /** Replaces every marker drawn before. */
   draw(set: MapSet, images: MarkerImages): void;
   autocomplete(keyword: string): Promise<AutocompleteAnswer>;
+  /** Pins the searched place (null: no pin). */
+  setDestination(position: LngLatPair | null): void;
   destroy(): void;
 }

@@ -20,6 +20,7 @@ export function unavailableDriver(message: string): MapDriver {
     setCenter: () => undefined,
     draw: () => undefined,
     autocomplete: () => Promise.reject(new MapUnavailable(message)),
+    setDestination: () => undefined,
     destroy: () => undefined,
   };
 }
