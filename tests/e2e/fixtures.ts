@@ -287,3 +287,50 @@ export async function fillSettled(input: Locator, value: string): Promise<void> 
     )
     .toBe(value);
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Waits until the element has come to rest and answers its box: no finite transition or animation
+ * runs on it or on an element it sits in, and two reads in a row give the same box. A drag or a tap
+ * aimed at a panel still sliding in would land where it no longer is.
+ */
+export async function settledBox(target: Locator): Promise<Box> {
+  const seen: { key: string; box?: Box } = { key: '' };
+  await expect
+    .poll(
+      async () => {
+        const now = await target.evaluate((node) => {
+          const moving = (element: Element | null): boolean => {
+            for (let at = element; at; at = at.parentElement) {
+              const running = at.getAnimations().some((animation) => {
+                const ends = animation.effect?.getComputedTiming().endTime;
+                return animation.playState === 'running' && ends !== Infinity;
+              });
+              if (running) return true;
+            }
+            return false;
+          };
+          const rect = node.getBoundingClientRect();
+          return {
+            moving: moving(node),
+            box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+          };
+        });
+        const key = JSON.stringify(now.box);
+        const still = !now.moving && key === seen.key;
+        seen.key = key;
+        seen.box = now.box;
+        return still;
+      },
+      { message: 'the element comes to rest', intervals: [50, 100, 100, 250] },
+    )
+    .toBe(true);
+  if (!seen.box) throw new Error('no box read');
+  return seen.box;
+}

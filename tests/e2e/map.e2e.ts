@@ -1,5 +1,15 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, expectRoute, onPage, signIn, toast, watchToasts, type Backend } from './fixtures';
+import {
+  test,
+  expect,
+  expectRoute,
+  onPage,
+  settledBox,
+  signIn,
+  toast,
+  watchToasts,
+  type Backend,
+} from './fixtures';
 
 const MAP = 'pages/map/index';
 const DETAIL = 'pages/map/carParkDetail/index';
@@ -64,9 +74,10 @@ async function tapMarker(page: Page, id: number) {
 }
 
 async function dragPanel(page: Page, toShare: number) {
-  const handle = onPage(page, MAP).locator('.touch-box__handle');
-  const box = await handle.boundingBox();
-  if (!box) throw new Error('no panel');
+  // A driver drags the panel where it rests: up on a stop (an opening panel waits below the
+  // edge a moment before it slides up), no longer sliding.
+  await expect.poll(() => panelShare(page)).toBeGreaterThan(0.3);
+  const box = await settledBox(onPage(page, MAP).locator('.touch-box__handle'));
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -77,6 +88,7 @@ async function dragPanel(page: Page, toShare: number) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** How much of the window the panel covers, as a share of the window's height. */
