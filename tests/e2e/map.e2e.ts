@@ -109,11 +109,10 @@ async function scrollToBottom(page: Page, route: string, back = 0): Promise<void
     box.evaluate((node, by) => {
       if (node.scrollHeight > node.clientHeight + 1)
         node.scrollTop = node.scrollHeight - node.clientHeight - by;
+      // Heard at once rather than on the next frame, so the pull back is its own position.
+      node.dispatchEvent(new Event('scroll'));
     }, offset);
-  if (back > 0) {
-    await scroll(back);
-    await page.waitForTimeout(250);
-  }
+  if (back > 0) await scroll(back);
   await scroll(0);
 }
 

@@ -1,4 +1,14 @@
-import { test, expect, setSplash, launch, expectRoute, stack } from './fixtures';
+import {
+  test,
+  expect,
+  appSettled,
+  setSplash,
+  launch,
+  expectRoute,
+  serviceNow,
+  stack,
+  trackNavigations,
+} from './fixtures';
 
 test.describe('cold start without a session', () => {
   test('no splash pictures: straight on to the landing page', async ({ page, backend }) => {
@@ -38,12 +48,14 @@ test.describe('cold start without a session', () => {
     backend,
   }) => {
     await setSplash(backend, 1);
+    await page.clock.install({ time: serviceNow() });
+    await trackNavigations(page);
     await launch(page);
     await page.locator('.splash__image').first().click();
     await expectRoute(page, 'pages/consult');
     await expect(page.getByText('详情介绍')).toBeVisible();
     // The countdown runs out behind the article without leaving it.
-    await page.waitForTimeout(7000);
+    await appSettled(page, { timers: 7000 });
     await expectRoute(page, 'pages/consult');
     await page.locator('.uni-page-head-btn').first().click();
     await expectRoute(page, 'pages/authLogin');
