@@ -26,11 +26,26 @@ test.describe('cold start without a session', () => {
 
   test('one picture counts down from 5 and leads on by itself', async ({ page, backend }) => {
     await setSplash(backend, 1);
+    // The page's clock moves only when stepped: the countdown goes one down per second of it.
+    await page.clock.install({ time: serviceNow() });
+    await page.clock.pauseAt(serviceNow() + 1000);
     await launch(page);
     const skip = page.locator('.splash__skip');
+    // Stepped on in small steps until the countdown shows, so it started within the last one.
+    await expect
+      .poll(async () => {
+        if (!(await skip.isVisible())) await page.clock.runFor(10);
+        return skip.isVisible();
+      })
+      .toBe(true);
     await expect(skip).toHaveText(/跳过\s*5/);
-    await expect(skip).toHaveText(/跳过\s*1/, { timeout: 7000 });
-    await expect(skip).toBeHidden({ timeout: 3000 });
+    for (let count = 4; count >= 1; count -= 1) {
+      await page.clock.runFor(1000);
+      await expect(skip).toHaveText(new RegExp(`跳过\\s*${count}`));
+    }
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await expect(skip).toBeHidden();
     await expectRoute(page, 'pages/authLogin');
   });
 
