@@ -73,11 +73,17 @@ async function tapMarker(page: Page, id: number) {
   await marker(page, id).dispatchEvent('click');
 }
 
-async function dragPanel(page: Page, toShare: number) {
-  // A driver drags the panel where it rests: up on a stop (an opening panel waits below the
-  // edge a moment before it slides up), no longer sliding.
+/**
+ * Waits until the panel rests up on a stop, as a driver sees it before touching it (an opening
+ * panel waits below the edge a moment, then slides up), and answers its handle's box.
+ */
+async function panelAtRest(page: Page) {
   await expect.poll(() => panelShare(page)).toBeGreaterThan(0.3);
-  const box = await settledBox(onPage(page, MAP).locator('.touch-box__handle'));
+  return settledBox(onPage(page, MAP).locator('.touch-box__handle'));
+}
+
+async function dragPanel(page: Page, toShare: number) {
+  const box = await panelAtRest(page);
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -374,6 +380,7 @@ test.describe('lot cards', () => {
     const lot = lots.find((candidate) => candidate.id === 1);
     if (!lot) throw new Error('lot 1 missing');
     await tapMarker(page, 1);
+    await panelAtRest(page);
     await cards(page).first().locator('.card__btn', { hasText: '长租' }).click();
     await expect(toast(page)).toHaveText('长租业务将于4月1日正式推出，敬请期待');
     await cards(page).first().locator('.card__btn', { hasText: '导航' }).click();
@@ -397,6 +404,7 @@ test.describe('lot cards', () => {
     const { lots } = await answer;
     const lot = lots[0];
     await tapMarker(page, lot.id);
+    await panelAtRest(page);
     await cards(page).first().getByText('查看详情').click();
     await expectRoute(page, DETAIL);
     const url = new URL(page.url().replace('/#/', '/'));
@@ -412,6 +420,7 @@ test.describe('lot detail', () => {
     await openMap(page, backend);
     await locateAt(page);
     await tapMarker(page, id);
+    await panelAtRest(page);
     await cards(page).first().getByText('查看详情').click();
     await expectRoute(page, DETAIL);
     const url = new URL(page.url().replace('/#/', '/'));

@@ -123,6 +123,8 @@ test('sign-out clears the device and a restart lands on the landing page', async
 });
 
 test('the personal centre honours its path query only for pages of the app', async ({ page, backend }) => {
+  // The tab opens its path on a 100 ms timer: the page's clock runs past it before the check.
+  await page.clock.install({ time: serviceNow() });
   await trackNavigations(page);
   await signIn(page, backend);
   await relaunch(page, `/pages/mine/index?path=${encodeURIComponent('/pages/mine/aboutUs/index')}`);
@@ -131,7 +133,7 @@ test('the personal centre honours its path query only for pages of the app', asy
 
   await relaunch(page, `/pages/mine/index?path=${encodeURIComponent('https://evil.example/')}`);
   await expectRoute(page, MINE);
-  await appSettled(page);
+  await appSettled(page, { timers: 400 });
   expect(await stack(page)).toEqual([MINE]);
 });
 
