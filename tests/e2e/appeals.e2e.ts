@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   test,
   expect,
+  appSettled,
   backendCalls,
   button,
   expectRoute,
@@ -9,6 +10,7 @@ import {
   relaunch,
   signIn,
   stack,
+  trackNavigations,
   watchToasts,
   type Backend,
 } from './fixtures';
@@ -132,6 +134,7 @@ test.describe('plate appeals', () => {
   });
 
   test('records: paging, the status filter and the search', async ({ page, backend }) => {
+    await trackNavigations(page);
     await signIn(page, backend);
     const token = await tokenOf(page);
     const numbers: string[] = [];
@@ -156,7 +159,7 @@ test.describe('plate appeals', () => {
     await scrollListToEnd(list);
     await expect(list.locator('.card')).toHaveCount(13);
     await scrollListToEnd(list);
-    await page.waitForTimeout(400);
+    await appSettled(page);
     expect(query(calls, 'system/car/appeal/pageH5').map((q) => q.page)).toEqual(['1', '2']);
 
     await chooseFilter(list, '处理完成');
@@ -172,7 +175,7 @@ test.describe('plate appeals', () => {
     await expect(list.locator('.card__state')).toHaveText('处理中');
     // Tapping a plate appeal leads nowhere.
     await list.locator('.card').click();
-    await page.waitForTimeout(300);
+    await appSettled(page);
     expect(await stack(page)).toEqual(['pages/index', PLATE_RECORDS]);
   });
 });

@@ -10,6 +10,7 @@ import {
   onPage,
   relaunch,
   restart,
+  serviceNow,
   setSplash,
   signIn,
   stack,
@@ -25,6 +26,9 @@ const UNKNOWN = '系统未知错误，请反馈给管理员';
 const CLIENT_LIMIT = 20_000;
 
 type Reply = (route: Route) => Promise<void>;
+
+/** The calls of the late reply, unanswered for now (one test at a time per worker). */
+const heldLate: Route[] = [];
 
 function envelope(body: object): Reply {
   return (route) =>
@@ -50,12 +54,10 @@ const FAILURES: Failure[] = [
   },
   {
     name: 'a reply later than 20 s',
-    reply: async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, CLIENT_LIMIT + 2000));
-      // The client has given up on it by now.
-      await route
-        .fulfill({ status: 200, contentType: 'application/json', body: '{"code":200}' })
-        .catch(() => {});
+    // Held until the page's clock has run past the client's limit; answered after that.
+    reply: (route) => {
+      heldLate.push(route);
+      return Promise.resolve();
     },
     shown: CONNECTION,
     outcome: 'fails',
@@ -219,15 +221,32 @@ for (const site of SITES) {
   test.describe(site.name, () => {
     for (const failure of FAILURES) {
       test(failure.name, async ({ page, backend }) => {
-        if (failure.late) test.setTimeout(120_000);
+        heldLate.length = 0;
+        // The client's time limit is a timer of the page: the page's clock plays it.
+        if (failure.late) await page.clock.install({ time: serviceNow() });
         const toasts = await watchToasts(page);
         await site.prepare(page, backend);
         await failOnce(page, site.path, failure.reply);
         // A new document starts a new list of toasts.
         const before = site.reloads ? 0 : (await toasts()).length;
-        const started = Date.now();
-        await site.act(page);
         const shownSince = async () => (await toasts()).slice(before);
+        if (failure.late) await page.clock.pauseAt(serviceNow() + 1000);
+        await site.act(page);
+        if (failure.late) {
+          // Step the page on until the call is out; it went out within the last step.
+          const STEP = 50;
+          await expect
+            .poll(async () => {
+              if (heldLate.length === 0) await page.clock.runFor(STEP);
+              return heldLate.length;
+            })
+            .toBe(1);
+          // The connection toast comes from the client's own time limit, not from anything sooner.
+          await page.clock.runFor(CLIENT_LIMIT - 1000 - STEP);
+          expect(await shownSince()).not.toContain(CONNECTION);
+          await page.clock.runFor(1000 + 2 * STEP);
+          await page.clock.resume();
+        }
 
         if (failure.outcome === 'ends') {
           await expectRoute(page, 'pages/authLogin');
@@ -240,9 +259,13 @@ for (const site of SITES) {
         }
 
         if (failure.shown) {
-          await expect(toast(page)).toHaveText(failure.shown, { timeout: failure.late ? 30_000 : 10_000 });
-          // The connection toast came from the client's own time limit, not from anything sooner.
-          if (failure.late) expect(Date.now() - started).toBeGreaterThan(CLIENT_LIMIT - 1000);
+          await expect(toast(page)).toHaveText(failure.shown);
+        }
+        // The client has given up on it by now.
+        for (const route of heldLate.splice(0)) {
+          await route
+            .fulfill({ status: 200, contentType: 'application/json', body: '{"code":200}' })
+            .catch(() => {});
         }
         await site.settled(page, failure.outcome);
         await expectOverlayGone(page);

@@ -287,3 +287,116 @@ export async function fillSettled(input: Locator, value: string): Promise<void> 
     )
     .toBe(value);
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Waits until the element has come to rest and answers its box: no finite transition or animation
+ * runs on it or on an element it sits in, and two reads in a row give the same box. A drag or a tap
+ * aimed at a panel still sliding in would land where it no longer is.
+ */
+export async function settledBox(target: Locator): Promise<Box> {
+  const seen: { key: string; box?: Box } = { key: '' };
+  await expect
+    .poll(
+      async () => {
+        const now = await target.evaluate((node) => {
+          const moving = (element: Element | null): boolean => {
+            for (let at = element; at; at = at.parentElement) {
+              const running = at.getAnimations().some((animation) => {
+                const ends = animation.effect?.getComputedTiming().endTime;
+                return animation.playState === 'running' && ends !== Infinity;
+              });
+              if (running) return true;
+            }
+            return false;
+          };
+          const rect = node.getBoundingClientRect();
+          return {
+            moving: moving(node),
+            box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+          };
+        });
+        const key = JSON.stringify(now.box);
+        const still = !now.moving && key === seen.key;
+        seen.key = key;
+        seen.box = now.box;
+        return still;
+      },
+      { message: 'the element comes to rest', intervals: [50, 100, 100, 250] },
+    )
+    .toBe(true);
+  if (!seen.box) throw new Error('no box read');
+  return seen.box;
+}
+
+interface NavigationWatch {
+  started: number;
+  ended: number;
+}
+
+/**
+ * Counts the app's page navigations from the page's first load on: each one is noted when it
+ * starts (before its page is fetched) and when it has landed or failed. Call before the page loads.
+ */
+export async function trackNavigations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const watch = { started: 0, ended: 0 };
+    (window as unknown as { __navigations: NavigationWatch }).__navigations = watch;
+    type Router = {
+      beforeEach(guard: () => void): void;
+      afterEach(hook: () => void): void;
+      onError(handler: () => void): void;
+    };
+    type Host = Element & { __vue_app__?: { config: { globalProperties: { $router?: Router } } } };
+    const hook = () => {
+      const router = (document.querySelector('#app') as Host | null)?.__vue_app__?.config.globalProperties
+        .$router;
+      if (!router) return false;
+      router.beforeEach(() => {
+        watch.started += 1;
+      });
+      router.afterEach(() => {
+        watch.ended += 1;
+      });
+      router.onError(() => {
+        watch.ended += 1;
+      });
+      return true;
+    };
+    const observer = new MutationObserver(() => {
+      if (hook()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * Waits until the app has done what the last action set off: the task it runs in is over, and no
+ * navigation it started is still under way (tracked by trackNavigations). With `timers`, the page's
+ * clock first runs that many milliseconds, so a delayed navigation starts before the check.
+ */
+export async function appSettled(page: Page, options: { timers?: number } = {}): Promise<void> {
+  if (options.timers) await page.clock.runFor(options.timers);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        // One turn of the page's task queue: the handlers and promises of the action have run.
+        await new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+        const watch = (window as unknown as { __navigations?: NavigationWatch }).__navigations;
+        if (!watch) throw new Error('navigations are not tracked: call trackNavigations first');
+        // A navigation that failed may report its end twice (its hooks and its error).
+        return watch.started > watch.ended;
+      }),
+    )
+    .toBe(false);
+}

@@ -13,6 +13,7 @@ import {
   signIn,
   stack,
   serviceNow,
+  settledBox,
 } from './fixtures';
 
 const KEFU = 'pages/kefu';
@@ -151,7 +152,7 @@ test('the floating button steps aside while a picker or a dialog is open and com
 }) => {
   await signIn(page, backend);
   await expect(floatButton(page)).toBeVisible({ timeout: 15_000 });
-  const resting = await floatButton(page).boundingBox();
+  const resting = await settledBox(floatButton(page));
 
   await relaunch(page, '/pages/home/carMessage/carNoAppeal/record');
   const list = onPage(page, 'pages/home/carMessage/carNoAppeal/record');
@@ -160,7 +161,7 @@ test('the floating button steps aside while a picker or a dialog is open and com
   await expect(floatButton(page)).toBeHidden();
   await list.getByText('取消', { exact: true }).click();
   await expect(floatButton(page)).toBeVisible();
-  expect(await floatButton(page).boundingBox()).toEqual(resting);
+  expect(await settledBox(floatButton(page))).toEqual(resting);
 
   await relaunch(page, '/pages/mine/index');
   await button(onPage(page, 'pages/mine/index'), '退出登录').click();

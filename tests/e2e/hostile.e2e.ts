@@ -2,14 +2,17 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
+  appSettled,
   button,
   expectNoPageErrors,
   expectRoute,
   onPage,
   relaunch,
   signIn,
+  serviceNow,
   stack,
   toast,
+  trackNavigations,
 } from './fixtures';
 import { openPage } from './serviceHelpers';
 
@@ -84,7 +87,7 @@ async function topQuery(page: Page): Promise<Record<string, string>> {
 
 /**
  * Relaunches through the app's own navigation and answers how long after it the app pushed a page
- * whose address contains `pushed` (-1: none within a second).
+ * whose address contains `pushed`, once it has.
  */
 async function pushDelay(page: Page, url: string, pushed: string): Promise<number> {
   return page.evaluate(
@@ -92,16 +95,21 @@ async function pushDelay(page: Page, url: string, pushed: string): Promise<numbe
       type Tab = { reLaunch(url: string): Promise<boolean> };
       const original = history.pushState;
       let pushedAt = -1;
+      let seen = () => {};
+      const done = new Promise<void>((resolve) => (seen = resolve));
       const start = performance.now();
       history.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
-        if (pushedAt < 0 && String(args[2] ?? '').includes(mark)) pushedAt = performance.now() - start;
+        if (pushedAt < 0 && String(args[2] ?? '').includes(mark)) {
+          pushedAt = performance.now() - start;
+          seen();
+        }
         return original.apply(this, args);
       };
       try {
         const app = document.querySelector('#app') as
           (Element & { __vue_app__?: { config: { globalProperties: { $tab?: Tab } } } }) | null;
         await app?.__vue_app__?.config.globalProperties.$tab?.reLaunch(target);
-        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await done;
       } finally {
         history.pushState = original;
       }
@@ -120,8 +128,8 @@ async function byHash(page: Page, url: string): Promise<void> {
   }, `#${url}`);
 }
 
-/** Lets the tab's 100 ms timer (and a navigation it might start) run out. */
-const settle = (page: Page) => page.waitForTimeout(400);
+/** Runs the tab's 100 ms timer on the page's clock, and lets a navigation it might start land. */
+const settle = (page: Page) => appSettled(page, { timers: 400 });
 
 /** Values for `path` that must open nothing. */
 const HOSTILE_PATHS = [
@@ -148,6 +156,8 @@ test.describe('the path query of the tab pages', () => {
       page,
       backend,
     }) => {
+      await page.clock.install({ time: serviceNow() });
+      await trackNavigations(page);
       await signIn(page, backend);
       const seen = await watch(page);
       for (const value of HOSTILE_PATHS) {
@@ -367,7 +377,21 @@ test.describe('the Alipay page', () => {
     const alipay = onPage(page, ALIPAY);
     await expect(alipay.getByText(`${GATEWAY}/gateway.do?charset=utf-8`)).toBeVisible();
     await expect(alipay.getByText('<img src=x onerror=alert(1)>')).toBeVisible();
-    await page.waitForTimeout(300);
+    // An image's error handler would run once the image has failed: wait until every image is done.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const done = [...document.images].every((image) => image.complete);
+          // The load and error events of images just done come in the next task.
+          await new Promise<void>((resolve) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(null);
+          });
+          return done;
+        }),
+      )
+      .toBe(true);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     await expect(page.locator('img[src="x"], iframe, button[formaction]')).toHaveCount(0);
     const scripts = await page

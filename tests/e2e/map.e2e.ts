@@ -1,5 +1,15 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, expectRoute, onPage, signIn, toast, watchToasts, type Backend } from './fixtures';
+import {
+  test,
+  expect,
+  expectRoute,
+  onPage,
+  settledBox,
+  signIn,
+  toast,
+  watchToasts,
+  type Backend,
+} from './fixtures';
 
 const MAP = 'pages/map/index';
 const DETAIL = 'pages/map/carParkDetail/index';
@@ -63,10 +73,17 @@ async function tapMarker(page: Page, id: number) {
   await marker(page, id).dispatchEvent('click');
 }
 
+/**
+ * Waits until the panel rests up on a stop, as a driver sees it before touching it (an opening
+ * panel waits below the edge a moment, then slides up), and answers its handle's box.
+ */
+async function panelAtRest(page: Page) {
+  await expect.poll(() => panelShare(page)).toBeGreaterThan(0.3);
+  return settledBox(onPage(page, MAP).locator('.touch-box__handle'));
+}
+
 async function dragPanel(page: Page, toShare: number) {
-  const handle = onPage(page, MAP).locator('.touch-box__handle');
-  const box = await handle.boundingBox();
-  if (!box) throw new Error('no panel');
+  const box = await panelAtRest(page);
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -77,6 +94,7 @@ async function dragPanel(page: Page, toShare: number) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** How much of the window the panel covers, as a share of the window's height. */
@@ -97,11 +115,10 @@ async function scrollToBottom(page: Page, route: string, back = 0): Promise<void
     box.evaluate((node, by) => {
       if (node.scrollHeight > node.clientHeight + 1)
         node.scrollTop = node.scrollHeight - node.clientHeight - by;
+      // Heard at once rather than on the next frame, so the pull back is its own position.
+      node.dispatchEvent(new Event('scroll'));
     }, offset);
-  if (back > 0) {
-    await scroll(back);
-    await page.waitForTimeout(250);
-  }
+  if (back > 0) await scroll(back);
   await scroll(0);
 }
 
@@ -517,6 +534,7 @@ test.describe('lot cards', () => {
     const lot = lots.find((candidate) => candidate.id === 1);
     if (!lot) throw new Error('lot 1 missing');
     await tapMarker(page, 1);
+    await panelAtRest(page);
     await cards(page).first().locator('.card__btn', { hasText: '长租' }).click();
     await expect(toast(page)).toHaveText('长租业务将于4月1日正式推出，敬请期待');
     await cards(page).first().locator('.card__btn', { hasText: '导航' }).click();
@@ -540,6 +558,7 @@ test.describe('lot cards', () => {
     const { lots } = await answer;
     const lot = lots[0];
     await tapMarker(page, lot.id);
+    await panelAtRest(page);
     await cards(page).first().getByText('查看详情').click();
     await expectRoute(page, DETAIL);
     const url = new URL(page.url().replace('/#/', '/'));
@@ -666,6 +685,7 @@ test.describe('lot detail', () => {
     await openMap(page, backend);
     await locateAt(page);
     await tapMarker(page, id);
+    await panelAtRest(page);
     await cards(page).first().getByText('查看详情').click();
     await expectRoute(page, DETAIL);
     const url = new URL(page.url().replace('/#/', '/'));

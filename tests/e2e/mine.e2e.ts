@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import {
   test,
+  trackNavigations,
+  appSettled,
   expect,
   backendCalls,
   button,
@@ -89,11 +91,12 @@ test('the tabs with their titles; the personal centre shows the driver, points a
 
 test('a driver without a plate cannot open the appeal records', async ({ page, backend }) => {
   await backend.demo('POST', '/demo/users', { phone: '13700137001' });
+  await trackNavigations(page);
   await signIn(page, backend, '13700137001');
   const mine = await openMine(page);
   await mine.locator('.entry', { hasText: '申诉订单' }).click();
   await expect(toast(page)).toHaveText('请先绑定车牌');
-  await page.waitForTimeout(300);
+  await appSettled(page);
   expect(await stack(page)).toEqual([MINE]);
 });
 
@@ -120,6 +123,9 @@ test('sign-out clears the device and a restart lands on the landing page', async
 });
 
 test('the personal centre honours its path query only for pages of the app', async ({ page, backend }) => {
+  // The tab opens its path on a 100 ms timer: the page's clock runs past it before the check.
+  await page.clock.install({ time: serviceNow() });
+  await trackNavigations(page);
   await signIn(page, backend);
   await relaunch(page, `/pages/mine/index?path=${encodeURIComponent('/pages/mine/aboutUs/index')}`);
   await expectRoute(page, ABOUT);
@@ -127,7 +133,7 @@ test('the personal centre honours its path query only for pages of the app', asy
 
   await relaunch(page, `/pages/mine/index?path=${encodeURIComponent('https://evil.example/')}`);
   await expectRoute(page, MINE);
-  await page.waitForTimeout(500);
+  await appSettled(page, { timers: 400 });
   expect(await stack(page)).toEqual([MINE]);
 });
 
@@ -206,6 +212,7 @@ test.describe('account cancellation', () => {
   }) => {
     await backend.demo('POST', '/demo/users', { phone: '13700137002', plates: ['浙A5N123'] });
     await backend.demo('POST', '/demo/orders', { licensePlate: '浙A5N123', status: 1, fee: 8 });
+    await trackNavigations(page);
     await signIn(page, backend, '13700137002');
     const mine = await openMine(page);
     await mine.locator('.entry', { hasText: '账号注销' }).click();
@@ -215,7 +222,7 @@ test.describe('account cancellation', () => {
     await expect(check.getByText('不满足')).toBeVisible();
     await expect(check.locator('.note__link')).toHaveText('400-800-1234');
     await button(check, '申请注销').click();
-    await page.waitForTimeout(500);
+    await appSettled(page);
     expect(await route(page)).toBe(CHECK);
 
     await check.locator('.note__link').click();

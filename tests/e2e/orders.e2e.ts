@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   test,
   expect,
+  appSettled,
   backendCalls,
   button,
   expectRoute,
@@ -12,6 +13,7 @@ import {
   signIn,
   stack,
   toast,
+  trackNavigations,
   type Backend,
 } from './fixtures';
 
@@ -71,7 +73,11 @@ async function scrollListToEnd(list: Locator): Promise<void> {
     .evaluate((root) => {
       // The scroll boxes nest; the one that overflows takes the scroll.
       for (const box of Array.from(root.querySelectorAll<HTMLElement>('.v-scroll__main'))) {
-        if (box.scrollHeight > box.clientHeight) box.scrollTop = box.scrollHeight;
+        if (box.scrollHeight > box.clientHeight) {
+          box.scrollTop = box.scrollHeight;
+          // Heard at once rather than on the next frame.
+          box.dispatchEvent(new Event('scroll'));
+        }
       }
     });
 }
@@ -259,6 +265,7 @@ test.describe('parking-fee look-up', () => {
 });
 
 async function openOrders(page: Page, backend: Backend): Promise<{ list: Locator; calls: string[] }> {
+  await trackNavigations(page);
   await signIn(page, backend);
   const calls = backendCalls(page);
   await onPage(page, 'pages/index').getByText('订单记录', { exact: true }).click();
@@ -275,7 +282,7 @@ test.describe('order records', () => {
     await scrollListToEnd(list);
     await expect(list.locator('.card')).toHaveCount(16);
     await scrollListToEnd(list);
-    await page.waitForTimeout(500);
+    await appSettled(page);
     expect(query(calls, 'fd/order/recovery-page').map((q) => q.page)).toEqual(['1', '2']);
   });
 
@@ -303,6 +310,11 @@ test.describe('order records', () => {
     expect(labels).not.toContain('审核关闭');
     expect(labels).toContain('欠费');
     await turnWheelTo(page, list, '欠费');
+    const filtered = page.waitForResponse(
+      (res) =>
+        res.url().includes('/prod-api/fd/order/recovery-page') &&
+        new URL(res.url()).searchParams.get('status') === '2',
+    );
     await list.getByText('确定', { exact: true }).click();
     await expect(list.locator('.list__filter-text')).toHaveText('欠费');
     await expect
@@ -313,7 +325,10 @@ test.describe('order records', () => {
         status: '2',
         keyword: '望湖路',
       });
-    for (const state of await list.locator('.card__state').allInnerTexts()) expect(state.trim()).toBe('欠费');
+    // The cards are the answer's once it is drawn, not the search's still on screen.
+    const { records } = ((await (await filtered).json()) as { data: { records: unknown[] } }).data;
+    expect(records.length).toBeGreaterThan(0);
+    await expect(list.locator('.card__state')).toHaveText(records.map(() => '欠费'));
   });
 
   test('pull-down empties the list and loads page 1 again', async ({ page, backend }) => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   test,
   expect,
+  appSettled,
   button,
   expectRoute,
   modalButton,
@@ -10,7 +11,9 @@ import {
   relaunch,
   signIn,
   stack,
+  serviceNow,
   toast,
+  trackNavigations,
   watchToasts,
   type Backend,
 } from './fixtures';
@@ -230,11 +233,14 @@ test.describe('paying the current order', () => {
   });
 
   test('a cancelled payment says "支付失败" and the page stays payable', async ({ page, backend }) => {
+    // A success leaves the page on a 1500 ms timer: the page's clock runs past it.
+    await page.clock.install({ time: serviceNow() });
+    await trackNavigations(page);
     const order = await open(page, backend, { fee: 9.9 });
     await payButton(page).click();
     await cashier(page).getByText('取消').click();
     await expect(toast(page)).toHaveText('支付失败');
-    await page.waitForTimeout(2000);
+    await appSettled(page, { timers: 2000 });
     await expectRoute(page, ORDER_PAGE);
     expect(await orderStatus(backend, order.id)).toBe(1);
 

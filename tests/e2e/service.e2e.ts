@@ -1,4 +1,16 @@
-import { test, expect, button, expectRoute, field, onPage, signIn, stack, watchToasts } from './fixtures';
+import {
+  test,
+  expect,
+  appSettled,
+  button,
+  expectRoute,
+  field,
+  onPage,
+  signIn,
+  stack,
+  trackNavigations,
+  watchToasts,
+} from './fixtures';
 import { expectUploaded, openPage, photo, pickPhotos } from './serviceHelpers';
 
 const ABNORMAL = 'pages/mine/abnormal/index';
@@ -69,6 +81,7 @@ test('attendant call: the emergency numbers from the configuration, dialling, th
     value: '报警电话：110\n急救电话：120\n\n道路救援：0571-87651234\n请在安全地带拨打救援电话',
   });
   const toasts = await watchToasts(page);
+  await trackNavigations(page);
   await signIn(page, backend);
   await onPage(page, 'pages/index').getByText('呼叫泊管员', { exact: true }).click();
   await expectRoute(page, CALL);
@@ -112,7 +125,7 @@ test('attendant call: the emergency numbers from the configuration, dialling, th
   // The attendant is on the way: another call for the space is refused, the page stays.
   await button(form, '立即呼叫').click();
   await expect.poll(toasts).toContain('您已呼叫过泊管员，请稍作等候');
-  await page.waitForTimeout(300);
+  await appSettled(page);
   await expectRoute(page, CALL);
 });
 

@@ -1,4 +1,14 @@
-import { test, expect, setSplash, launch, expectRoute, stack } from './fixtures';
+import {
+  test,
+  expect,
+  appSettled,
+  setSplash,
+  launch,
+  expectRoute,
+  serviceNow,
+  stack,
+  trackNavigations,
+} from './fixtures';
 
 test.describe('cold start without a session', () => {
   test('no splash pictures: straight on to the landing page', async ({ page, backend }) => {
@@ -16,11 +26,26 @@ test.describe('cold start without a session', () => {
 
   test('one picture counts down from 5 and leads on by itself', async ({ page, backend }) => {
     await setSplash(backend, 1);
+    // The page's clock moves only when stepped: the countdown goes one down per second of it.
+    await page.clock.install({ time: serviceNow() });
+    await page.clock.pauseAt(serviceNow() + 1000);
     await launch(page);
     const skip = page.locator('.splash__skip');
+    // Stepped on in small steps until the countdown shows, so it started within the last one.
+    await expect
+      .poll(async () => {
+        if (!(await skip.isVisible())) await page.clock.runFor(10);
+        return skip.isVisible();
+      })
+      .toBe(true);
     await expect(skip).toHaveText(/跳过\s*5/);
-    await expect(skip).toHaveText(/跳过\s*1/, { timeout: 7000 });
-    await expect(skip).toBeHidden({ timeout: 3000 });
+    for (let count = 4; count >= 1; count -= 1) {
+      await page.clock.runFor(1000);
+      await expect(skip).toHaveText(new RegExp(`跳过\\s*${count}`));
+    }
+    await page.clock.runFor(1000);
+    await page.clock.resume();
+    await expect(skip).toBeHidden();
     await expectRoute(page, 'pages/authLogin');
   });
 
@@ -38,12 +63,14 @@ test.describe('cold start without a session', () => {
     backend,
   }) => {
     await setSplash(backend, 1);
+    await page.clock.install({ time: serviceNow() });
+    await trackNavigations(page);
     await launch(page);
     await page.locator('.splash__image').first().click();
     await expectRoute(page, 'pages/consult');
     await expect(page.getByText('详情介绍')).toBeVisible();
     // The countdown runs out behind the article without leaving it.
-    await page.waitForTimeout(7000);
+    await appSettled(page, { timers: 7000 });
     await expectRoute(page, 'pages/consult');
     await page.locator('.uni-page-head-btn').first().click();
     await expectRoute(page, 'pages/authLogin');

@@ -38,6 +38,7 @@ test('recharge 50 through the simulated cashier; the wallet shows the new balanc
   page,
   backend,
 }) => {
+  const toasts = await watchToasts(page);
   await signIn(page, backend);
   const wallet = await openWallet(page);
   await expect(wallet.getByText('账户余额(元)')).toBeVisible();
@@ -73,7 +74,8 @@ test('recharge 50 through the simulated cashier; the wallet shows the new balanc
   await expect(sheet(page)).toContainText('模拟收银台');
   await expect(sheet(page)).toContainText('微信支付');
   await sheet(page).getByRole('button', { name: '确认支付' }).click();
-  await expect(toast(page)).toHaveText('支付成功');
+  // Shown for 1.5 s, then the page leaves: every showing is noted, a slow check still sees it.
+  await expect.poll(toasts).toContain('支付成功');
 
   // Back on the wallet by itself, with the 50 → 65 package credited.
   await expectRoute(page, WALLET);
@@ -91,6 +93,7 @@ test('recharge 50 through the simulated cashier; the wallet shows the new balanc
 });
 
 test('a cancelled payment stays on the recharge page and keeps the balance', async ({ page, backend }) => {
+  const toasts = await watchToasts(page);
   await signIn(page, backend);
   const wallet = await openWallet(page);
   await wallet.getByText('充值', { exact: true }).click();
@@ -100,7 +103,7 @@ test('a cancelled payment stays on the recharge page and keeps the balance', asy
   await button(recharge, '立即充值').click();
   await expect(sheet(page)).toContainText('支付宝');
   await sheet(page).getByRole('button', { name: '取消' }).click();
-  await expect(toast(page)).toHaveText('支付失败');
+  await expect.poll(toasts).toContain('支付失败');
   await expectRoute(page, RECHARGE);
   await onPage(page, RECHARGE).locator('.uni-page-head-btn').click();
   await expectRoute(page, WALLET);
@@ -193,8 +196,11 @@ test('refund: empty and zero amounts are not sent, the bonus is not refundable, 
   // 86.50 includes a 15.00 bonus: at most 71.50 comes back.
   await fillSettled(field(refund, '请输入退款金额'), '80');
   await fillSettled(reason, '不再使用');
+  const shown = (await toasts()).length;
   await submit.click();
-  await expect(toast(page)).toContainText('可退71.50元');
+  await expect
+    .poll(async () => (await toasts()).slice(shown))
+    .toEqual([expect.stringContaining('可退71.50元')]);
   await expect(modalText(page)).toBeHidden();
   await expect(field(refund, '请输入退款金额')).toHaveValue('80');
 

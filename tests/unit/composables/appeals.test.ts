@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { inHost } from '../host';
 import { fakeUni, reply, type SentRequest } from '../fakes/uni';
 import { fire } from '../fakes/uni-app';
@@ -194,13 +194,15 @@ describe('order appeal form', () => {
 
   it('success: "提交成功", then after 1500 ms the result page replaces the form', async () => {
     const page = await openForm({ orderNo: 'P1', licensePlate: '浙A1' });
+    vi.useFakeTimers();
     page.form.reason = '计时有误';
     page.onUpdate([entry('https://s/1.png'), entry('https://s/2.png')]);
     await page.submit();
     expect(fakeUni.sent.at(-1)?.data).toMatchObject({ image: 'https://s/1.png,https://s/2.png' });
     expect(fakeUni.toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'success' });
+    vi.advanceTimersByTime(1499);
     expect(fakeUni.navigations).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 1600));
+    vi.advanceTimersByTime(1);
     expect(fakeUni.navigations).toEqual([
       { kind: 'redirectTo', url: '/pages/mine/complaint/result?result=1' },
     ]);

@@ -169,12 +169,14 @@ describe('suggestion', () => {
   });
 
   it('a refusal keeps the entries and stays', async () => {
+    vi.useFakeTimers();
     const page = inHost(() => useIdeaFeedBack());
     page.form.content = '建议';
     reply({ code: 500, msg: '建议类型不正确' });
     await page.submit();
     expect(page.form.content).toBe('建议');
-    await new Promise((resolve) => setTimeout(resolve, 1600));
+    // Past the moment a success would have gone back.
+    vi.advanceTimersByTime(1600);
     expect(fakeUni.navigations).toEqual([]);
   });
 });
