@@ -2,6 +2,8 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from '
 import uniModule from '@dcloudio/vite-plugin-uni';
 import { buildDefines } from './scripts/build-defines';
 import { writePagePaths } from './scripts/page-paths';
+import { tapRoles } from './scripts/tap-roles';
+import { fileURLToPath } from 'node:url';
 
 // The plugin ships as CJS with a default export object under ESM interop.
 const uni = (uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule;
@@ -58,7 +60,17 @@ const backend =
   process.env.DEMO_BACKEND || `http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || '8080'}`;
 
 export default defineConfig({
-  plugins: [pagePaths(), uni(), preloadFirstPage()],
+  plugins: [
+    pagePaths(),
+    uni({
+      vueOptions: {
+        template: {
+          compilerOptions: { nodeTransforms: [tapRoles(fileURLToPath(new URL('./src', import.meta.url)))] },
+        },
+      },
+    }),
+    preloadFirstPage(),
+  ],
   define: buildDefines(),
   server: {
     host: '127.0.0.1',

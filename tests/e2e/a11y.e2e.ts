@@ -369,3 +369,172 @@ test.describe('the floating button at rest', () => {
     });
   }
 });
+
+/** What a screen reader would call the focused element: its label, else its text. */
+async function focusedName(page: Page): Promise<{ name: string; role: string; ring: string }> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { name: '', role: '', ring: 'none' };
+    // A field draws its ring round its whole box.
+    const style = getComputedStyle(element.closest('.v-input, .v-textarea') ?? element);
+    return {
+      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      ring: style.outlineStyle === 'none' || style.outlineWidth === '0px' ? 'none' : style.outlineStyle,
+    };
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the control of that name has the focus; fails after 40 steps. */
+async function tabTo(page: Page, name: string, backwards = false): Promise<{ role: string; ring: string }> {
+  const seen: string[] = [];
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    const focused = await focusedName(page);
+    if (focused.name === name) return focused;
+    seen.push(focused.name);
+  }
+  throw new Error(`Tab never reached "${name}"; it reached: ${seen.join(' | ')}`);
+}
+
+test.describe('keyboard and screen reader', () => {
+  test('a driver signs in with the keyboard alone, seeing where the focus is', async ({ page, backend }) => {
+    const phone = '13800138000';
+    await LANDING.open(page, backend);
+    expect(await tabTo(page, '通过手机号登录/注册')).toMatchObject({ role: 'button' });
+    await page.keyboard.press('Enter');
+    await expectRoute(page, 'pages/login');
+    const login = onPage(page, 'pages/login');
+
+    // Every control of the form is on the road, each announced as what it is.
+    const expected: [string, string][] = [
+      ['返回', 'button'],
+      ['请输入手机号码', 'input'],
+      ['请输入验证码', 'input'],
+      ['获取验证码', 'button'],
+      ['登录', 'button'],
+      ['登录即代表已阅读并同意', 'checkbox'],
+      ['《用户服务协议》', 'link'],
+      ['《隐私协议》', 'link'],
+    ];
+    for (const [name, role] of expected) {
+      const focused = await tabTo(page, name);
+      expect({ name, ...focused }).toEqual({ name, role, ring: 'solid' });
+    }
+
+    // A link opens its text on Enter.
+    await page.keyboard.press('Enter');
+    const popup = login.locator('.wd-popup');
+    await expect(popup).toBeVisible();
+    await tabTo(page, '关闭');
+    await page.keyboard.press('Enter');
+    await expect(popup).toBeHidden();
+
+    await tabTo(page, '请输入手机号码');
+    await page.keyboard.type(phone);
+    await tabTo(page, '获取验证码');
+    await page.keyboard.press('Enter');
+    await expect(button(login, '倒计时59秒').or(button(login, '倒计时58秒'))).toBeVisible();
+    const code = (await backend.demo<{ code: string }>('GET', `/demo/sms/${phone}`)).code;
+
+    // Space ticks the agreement box.
+    await tabTo(page, '登录即代表已阅读并同意');
+    await page.keyboard.press('Space');
+    await expect(login.getByRole('checkbox', { name: '登录即代表已阅读并同意' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+
+    // Enter in the code field signs in.
+    await tabTo(page, '请输入验证码', true);
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+    await expectRoute(page, 'pages/index');
+    await expect(onPage(page, 'pages/index').getByText(`${phone}欢迎来到栖岚市智慧停车平台`)).toBeVisible();
+
+    // The tab bar is a row of tabs, the shown one selected, and a tab opens on Enter.
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+    await tabTo(page, '个人中心');
+    await page.keyboard.press('Enter');
+    await expectRoute(page, 'pages/mine/index');
+    await expect(page.getByRole('tab', { name: '个人中心', selected: true })).toBeVisible();
+  });
+
+  test('login reads as its controls', async ({ page, backend }) => {
+    await LOGIN.open(page, backend);
+    await expect(onPage(page, LOGIN.route)).toMatchAriaSnapshot(`
+      - button "返回"
+      - heading "登录注册" [level=1]
+      - textbox "请输入手机号码"
+      - textbox "请输入验证码"
+      - button "获取验证码"
+      - button "登录"
+      - checkbox "登录即代表已阅读并同意" [checked=false]
+      - link "《用户服务协议》"
+      - link "《隐私协议》"
+    `);
+  });
+
+  test('home reads as its controls', async ({ page, backend }) => {
+    await HOME.open(page, backend);
+    await expect(onPage(page, HOME.route)).toMatchAriaSnapshot(`
+      - heading "栖岚智慧停车" [level=1]
+      - button "浙A12345"
+      - button "解绑"
+      - button "修改"
+      - button "停车缴费"
+      - button "车牌管理"
+      - button "呼叫泊管员"
+      - button "欠费补缴"
+      - button "订单记录"
+      - button "设备异常"
+      - button "我要充值"
+      - button "车牌寻车"
+    `);
+    await expect(page.locator('uni-tabbar')).toMatchAriaSnapshot(`
+      - tablist:
+        - tab "首页" [selected]
+        - tab "地图信息"
+        - tab "消息中心"
+        - tab "个人中心"
+    `);
+  });
+
+  test('order payment reads as its controls', async ({ page, backend }) => {
+    await ORDER_PAYMENT.open(page, backend);
+    await expect(onPage(page, ORDER_PAYMENT.route)).toMatchAriaSnapshot(`
+      - button "返回"
+      - heading "订单详情" [level=1]
+      - button /优惠劵/
+      - button "积分抵扣说明"
+      - switch "积分抵扣" [checked=false]
+      - radio /账户余额/
+      - radio "微信" [checked]
+      - radio "支付宝"
+      - button "立即支付"
+      - button "对该订单有疑问？"
+    `);
+  });
+
+  test('a simulated sheet is a named dialog that keeps the focus until it closes', async ({
+    page,
+    backend,
+  }) => {
+    await LANDING.open(page, backend);
+    await tabTo(page, '登录即代表已阅读并同意');
+    await page.keyboard.press('Space');
+    await tabTo(page, '微信一键登录', true);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: /模拟微信授权/ });
+    await expect(sheet).toBeVisible();
+    const inSheet = () => page.evaluate(() => !!document.activeElement?.closest('[role=dialog]'));
+    expect(await inSheet()).toBe(true);
+    for (let step = 0; step < 6; step++) {
+      await page.keyboard.press('Tab');
+      expect(await inSheet()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    expect((await focusedName(page)).name).toBe('微信一键登录');
+  });
+});
