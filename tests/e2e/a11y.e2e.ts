@@ -12,6 +12,7 @@ import {
   button,
   type Backend,
 } from './fixtures';
+import { TOUR, startTour, visit } from './tour';
 
 /** The smallest hit area a finger can rely on, in CSS pixels. */
 const MIN_TARGET = 44;
@@ -64,6 +65,16 @@ const LANDING: KeyPage = {
     await setSplash(backend, 0);
     await launch(page);
     await expect(button(onPage(page, 'pages/authLogin'), '通过手机号登录/注册')).toBeVisible();
+  },
+};
+
+const SPLASH: KeyPage = {
+  name: 'splash',
+  route: 'pages/splash',
+  async open(page, backend) {
+    await setSplash(backend, 1);
+    await launch(page);
+    await expect(onPage(page, 'pages/splash').getByText(/跳过/)).toBeVisible();
   },
 };
 
@@ -185,10 +196,40 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('tap targets', () => {
-  for (const key of [LANDING, LOGIN, HOME, PLATES, ORDER_PAYMENT, WALLET, POINTS, MESSAGES, MINE, MAP]) {
+  for (const key of [
+    SPLASH,
+    LANDING,
+    LOGIN,
+    HOME,
+    PLATES,
+    ORDER_PAYMENT,
+    WALLET,
+    POINTS,
+    MESSAGES,
+    MINE,
+    MAP,
+  ]) {
     test(`${key.name}: every tappable thing is at least 44×44`, async ({ page, backend }) => {
       await key.open(page, backend);
       expect(await smallTargets(page, key.route)).toEqual([]);
+    });
+  }
+});
+
+test.describe('tap targets on every page', () => {
+  // A few pages per test: one sign-in serves them all, and a failure names every page that fails.
+  const PER_TEST = 8;
+  for (let start = 0; start < TOUR.length; start += PER_TEST) {
+    const stops = TOUR.slice(start, start + PER_TEST);
+    test(`${stops[0].route} and the next ${stops.length - 1}`, async ({ page, backend }) => {
+      const ids = await startTour(page, backend);
+      const found: Record<string, Offender[]> = {};
+      for (const stop of stops) {
+        await visit(page, stop, ids);
+        const offenders = await smallTargets(page, stop.route);
+        if (offenders.length > 0) found[stop.url(ids)] = offenders;
+      }
+      expect(found).toEqual({});
     });
   }
 });
