@@ -371,44 +371,82 @@ test.describe('desktop browser', () => {
 });
 
 test.describe('the floating button at rest', () => {
-  // Up on home first, then the page opens: the button moves off the page's controls by itself.
-  const ORDER_AFTER_HOME: KeyPage = {
-    ...ORDER_PAYMENT,
+  /** Everything the button must leave free: what takes taps, text fields, marked texts, the tab bar. */
+  const FREE =
+    '[role=button]:not(#levitated-sphere), [role=link], [role=checkbox], [role=radio], [role=switch], ' +
+    '[role=tab], uni-button, .wd-button, .v-input, .v-textarea, .floatball-clear';
+
+  async function covered(page: Page, route: string): Promise<string[]> {
+    const box = await page.locator('#levitated-sphere').boundingBox();
+    if (!box) throw new Error('the button is not on screen');
+    return page.evaluate(
+      ({ b, pageRoute, selector }) => {
+        const root = document.querySelector(`uni-page[data-page="${pageRoute}"]`)!;
+        const candidates = [
+          ...root.querySelectorAll(selector),
+          ...document.querySelectorAll('.uni-tabbar__item'),
+        ];
+        return candidates
+          .map((control) => ({ control, r: control.getBoundingClientRect() }))
+          .filter(
+            ({ r }) =>
+              r.width > 0 &&
+              r.left < b.x + b.width &&
+              b.x < r.right &&
+              r.top < b.y + b.height &&
+              b.y < r.bottom &&
+              // Scrolled out of the window: nothing to cover there.
+              r.bottom > 0 &&
+              r.top < window.innerHeight,
+          )
+          .map(({ control }) => (control.getAttribute('aria-label') ?? control.textContent ?? '').trim());
+      },
+      { b: box, pageRoute: route, selector: FREE },
+    );
+  }
+
+  /** Up on home first, then the page opens: the button moves off the page's controls by itself. */
+  const afterHome = (name: string, url: string, ready: string): KeyPage => ({
+    name,
+    route: url.slice(1).split('?')[0],
     async open(page, backend) {
       await signIn(page, backend);
       await expect(page.locator('#levitated-sphere')).toBeVisible({ timeout: 15_000 });
-      await relaunch(page, `/${this.route}?type=0&licensePlate=${encodeURIComponent('浙A12345')}`);
-      await expect(button(onPage(page, this.route), '立即支付')).toBeVisible();
+      await relaunch(page, url);
+      await expect(onPage(page, this.route).getByText(ready).first()).toBeVisible();
     },
-  };
-  for (const key of [ORDER_AFTER_HOME, LOGIN]) {
-    test(`${key.name}: covers none of the page's controls`, async ({ page, backend }) => {
+  });
+  const plate = encodeURIComponent('浙A12345');
+  const pages = [
+    afterHome('order payment', `/pages/home/carMessage/orderDetail?type=0&licensePlate=${plate}`, '立即支付'),
+    afterHome('personal centre', '/pages/mine/index', '关于我们'),
+    afterHome('order records', '/pages/home/orderList/index', '订单号'),
+    afterHome('suggestions', '/pages/home/ideaFeedBack/index', '提交'),
+    LOGIN,
+  ];
+  for (const key of pages) {
+    test(`${key.name}: covers none of the page's controls, fields or marked texts`, async ({
+      page,
+      backend,
+    }) => {
       await key.open(page, backend);
-      const ball = page.locator('#levitated-sphere');
-      await expect(ball).toBeVisible({ timeout: 15_000 });
-      const overlapping = async () => {
-        const box = (await ball.boundingBox())!;
-        return onPage(page, key.route)
-          .locator('uni-button, .wd-button, .v-input')
-          .evaluateAll(
-            (controls, b) =>
-              controls
-                .map((control) => ({ control, r: control.getBoundingClientRect() }))
-                .filter(
-                  ({ r }) =>
-                    r.width > 0 &&
-                    r.left < b.x + b.width &&
-                    b.x < r.right &&
-                    r.top < b.y + b.height &&
-                    b.y < r.bottom,
-                )
-                .map(({ control }) => control.textContent?.trim() ?? control.tagName),
-            box,
-          );
-      };
-      await expect.poll(overlapping).toEqual([]);
+      await expect(page.locator('#levitated-sphere')).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => covered(page, key.route)).toEqual([]);
     });
   }
+
+  test('places itself again when the window gets shorter, clear of the tab bar', async ({
+    page,
+    backend,
+  }) => {
+    await MINE.open(page, backend);
+    const ball = page.locator('#levitated-sphere');
+    await expect(ball).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => covered(page, MINE.route)).toEqual([]);
+    await page.setViewportSize({ width: 375, height: 600 });
+    await expect.poll(async () => ((await ball.boundingBox())?.y ?? 999) + 45).toBeLessThanOrEqual(600);
+    await expect.poll(() => covered(page, MINE.route)).toEqual([]);
+  });
 });
 
 /** What a screen reader would call the focused element: its label, else its text. */
