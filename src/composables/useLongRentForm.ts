@@ -12,6 +12,7 @@ import {
   checkRentField,
   earliestStart,
   MAP_PAGE,
+  offeredPeriod,
   periodCards,
   RENT_ORDER_DETAIL,
   storeRentDetail,
@@ -69,6 +70,7 @@ export function useLongRentForm() {
       () => getRentInfo(stored.id),
       (answer) => {
         rule.value = answer ?? {};
+        type.value = offeredPeriod(type.value, periodCards(rule.value));
       },
     );
   });

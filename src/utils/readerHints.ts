@@ -58,7 +58,9 @@ function hint(element: Element): void {
   if (control) {
     element.setAttribute('role', control[1]);
     if (control[2] && !element.hasAttribute('aria-label')) element.setAttribute('aria-label', control[2]);
-    if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '0');
+    // A control drawn inside one that takes the taps (a radio on a car's card) is no stop of its own.
+    const inner = element.closest('[aria-hidden="true"]') !== null;
+    if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', inner ? '-1' : '0');
     setState(element);
   } else if (element.classList.contains('uni-tabbar')) {
     element.setAttribute('role', 'tablist');
