@@ -10,6 +10,7 @@ import {
   setSplash,
   signIn,
   button,
+  watchToasts,
   type Backend,
 } from './fixtures';
 import { TOUR, startTour, visit } from './tour';
@@ -615,5 +616,26 @@ test.describe('keyboard and screen reader', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     expect((await focusedName(page)).name).toBe('微信一键登录');
+  });
+});
+
+test.describe('pages opened by address', () => {
+  test('a page of one record opened without its id goes to its list and says why', async ({ page, backend }) => {
+    const readToasts = await watchToasts(page);
+    await signIn(page, backend);
+    const said = async () => (await readToasts()).filter((text) => text === '未指定要查看的记录').length;
+    let times = 0;
+    for (const [opened, parent] of [
+      ['pages/home/longRentCar/recordDetail/index', 'pages/home/longRentCar/record/index'],
+      ['pages/home/invoice/invoiceDetail/index', 'pages/home/invoice/invoiceRecord/index'],
+      ['pages/home/orderList/detail', 'pages/home/orderList/index'],
+      ['pages/consult', 'pages/index'],
+    ]) {
+      await relaunch(page, `/${opened}`);
+      await expectRoute(page, parent);
+      await expect.poll(said).toBe(++times);
+      // One showing at a time, so the next one counts on its own.
+      await expect(page.locator('uni-toast .uni-simple-toast__text')).toBeHidden();
+    }
   });
 });
