@@ -42,6 +42,11 @@ export const appPlatform: Platform = {
     },
   },
   system: {
+    // Each page is drawn in a webview of its own; the look is the class on each page's document.
+    setElderMode(on) {
+      const script = `document.documentElement.classList.toggle('app-elder', ${on ? 'true' : 'false'})`;
+      plus.webview.all().forEach((view) => view.evalJS(script));
+    },
     dial(phoneNumber) {
       return new Promise((resolve, reject) => {
         uni.makePhoneCall({ phoneNumber, success: () => resolve(), fail: reject });

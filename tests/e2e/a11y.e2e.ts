@@ -11,6 +11,7 @@ import {
   signIn,
   button,
   watchToasts,
+  restart,
   type Backend,
 } from './fixtures';
 import { TOUR, startTour, visit } from './tour';
@@ -620,7 +621,10 @@ test.describe('keyboard and screen reader', () => {
 });
 
 test.describe('pages opened by address', () => {
-  test('a page of one record opened without its id goes to its list and says why', async ({ page, backend }) => {
+  test('a page of one record opened without its id goes to its list and says why', async ({
+    page,
+    backend,
+  }) => {
     const readToasts = await watchToasts(page);
     await signIn(page, backend);
     const said = async () => (await readToasts()).filter((text) => text === '未指定要查看的记录').length;
@@ -637,5 +641,59 @@ test.describe('pages opened by address', () => {
       // One showing at a time, so the next one counts on its own.
       await expect(page.locator('uni-toast .uni-simple-toast__text')).toBeHidden();
     }
+  });
+});
+
+test.describe('elder-friendly mode', () => {
+  /** The mode as the device keeps it, before the app starts. */
+  async function elderOn(page: Page): Promise<void> {
+    await page.addInitScript(() => localStorage.setItem('elderMode', '1'));
+  }
+
+  for (const key of [LANDING, LOGIN, HOME, MAP, ORDER_PAYMENT, WALLET, MESSAGES, MINE]) {
+    test(`${key.name}: axe passes, contrast included`, async ({ page, backend }) => {
+      await elderOn(page);
+      await key.open(page, backend);
+      await expect(page.locator('html.app-elder')).toHaveCount(1);
+      const results = await new AxeBuilder({ page }).analyze();
+      const findings = results.violations
+        .filter((rule) => rule.impact === 'critical' || rule.impact === 'serious')
+        .flatMap((rule) =>
+          rule.nodes.map((node) => {
+            const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+            const colours = rule.id === 'color-contrast' ? ` ${data?.fgColor} on ${data?.bgColor}` : '';
+            return `${rule.id}${colours}: ${node.target.join(' ')}`;
+          }),
+        );
+      expect(findings).toEqual([]);
+    });
+  }
+
+  test('switched in the personal centre and kept on the device: larger text, the normal look back when off', async ({
+    page,
+    backend,
+  }) => {
+    await MINE.open(page, backend);
+    const mine = onPage(page, MINE.route);
+    const bodySize = () =>
+      mine
+        .getByText('订单记录', { exact: true })
+        .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    const normal = await bodySize();
+    const toggle = mine.getByRole('switch', { name: '适老化模式' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect(page.locator('html.app-elder')).toHaveCount(1);
+    expect(await bodySize()).toBeGreaterThanOrEqual(18);
+
+    await restart(page);
+    await expectRoute(page, 'pages/index');
+    await expect(page.locator('html.app-elder')).toHaveCount(1);
+    await relaunch(page, '/pages/mine/index');
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await toggle.click();
+    await expect(page.locator('html.app-elder')).toHaveCount(0);
+    expect(await bodySize()).toBe(normal);
   });
 });
