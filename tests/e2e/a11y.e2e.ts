@@ -697,3 +697,119 @@ test.describe('elder-friendly mode', () => {
     expect(await bodySize()).toBe(normal);
   });
 });
+
+/** Texts cut by a box that hides its overflow, and texts drawn over each other, on the page on top. */
+async function layoutFaults(page: Page, route: string): Promise<string[]> {
+  return page.evaluate((pageRoute) => {
+    const root = document.querySelector(`uni-page[data-page="${pageRoute}"]`);
+    if (!root) throw new Error('page missing');
+    // Moving pictures and lines clip on purpose: the carousels (their slides and counting close), the
+    // notice line's rows, the loading skeleton.
+    const MOVING =
+      '.ad, .v-swiper, uni-swiper, .v-notice-line, .v-notice-bar, .wd-skeleton, [aria-hidden="true"]';
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()}.${(element.getAttribute('class') ?? '').split(' ')[0]} "${(element.textContent ?? '').trim().slice(0, 12)}"`;
+    const texts: { element: Element; rects: DOMRect[] }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!(node.textContent ?? '').trim()) continue;
+      const element = node.parentElement!;
+      if (element.closest(MOVING)) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+      if (rects.length > 0) texts.push({ element, rects });
+    }
+    const faults = new Set<string>();
+    // A box that hides what goes past it, with text of its own going past it on that axis: more than a
+    // glyph's overshoot of its line. (A summary cut with an ellipsis says there is more; a scroll box
+    // shows the rest when scrolled; a ticket's notches are no text.)
+    const OVERSHOOT = 3;
+    for (const box of root.querySelectorAll('*')) {
+      if (box.closest(MOVING) || box.clientWidth === 0) continue;
+      const style = getComputedStyle(box);
+      const hides = (value: string) => value === 'hidden' || value === 'clip';
+      const across =
+        hides(style.overflowX) && style.textOverflow !== 'ellipsis' && box.scrollWidth > box.clientWidth + 1;
+      const down = hides(style.overflowY) && box.scrollHeight > box.clientHeight + 1;
+      if (!across && !down) continue;
+      const frame = box.getBoundingClientRect();
+      const cut = texts.some(
+        ({ element, rects }) =>
+          box.contains(element) &&
+          rects.some(
+            (rect) =>
+              (across && (rect.left < frame.left - OVERSHOOT || rect.right > frame.right + OVERSHOOT)) ||
+              (down && (rect.top < frame.top - OVERSHOOT || rect.bottom > frame.bottom + OVERSHOOT)),
+          ),
+      );
+      if (cut) faults.add(`clipped in ${name(box)}`);
+    }
+    // What of a text shows: its lines cut to the boxes that clip it (a list's scroll box), and whether it
+    // rides on a fixed bar, over which the page scrolls by design.
+    const shown = texts.map(({ element, rects }) => {
+      let visible = rects.map((rect) => ({
+        left: rect.left,
+        right: rect.right,
+        top: rect.top,
+        bottom: rect.bottom,
+      }));
+      let fixed = false;
+      for (let box = element as Element | null; box && box !== root; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.position === 'fixed') fixed = true;
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const frame = box.getBoundingClientRect();
+        visible = visible
+          .map((r) => ({
+            left: Math.max(r.left, frame.left),
+            right: Math.min(r.right, frame.right),
+            top: Math.max(r.top, frame.top),
+            bottom: Math.min(r.bottom, frame.bottom),
+          }))
+          .filter((r) => r.right > r.left && r.bottom > r.top);
+      }
+      return { element, rects: visible, fixed };
+    });
+    for (let a = 0; a < shown.length; a++) {
+      for (let b = a + 1; b < shown.length; b++) {
+        const [x, y] = [shown[a], shown[b]];
+        if (x.element.contains(y.element) || y.element.contains(x.element) || x.fixed !== y.fixed) continue;
+        const over = x.rects.some((r) =>
+          y.rects.some(
+            (s) =>
+              Math.min(r.right, s.right) - Math.max(r.left, s.left) > 2 &&
+              Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top) > 2,
+          ),
+        );
+        if (over) faults.add(`overlap ${name(x.element)} and ${name(y.element)}`);
+      }
+    }
+    return [...faults];
+  }, route);
+}
+
+test.describe('large text', () => {
+  /** The phone's text at 150 %, as its accessibility settings make it. */
+  const LARGE_TEXT = 'html { -webkit-text-size-adjust: 150% !important; text-size-adjust: 150% !important; }';
+  const PER_TEST = 8;
+  for (let start = 0; start < TOUR.length; start += PER_TEST) {
+    const stops = TOUR.slice(start, start + PER_TEST);
+    test(`${stops[0].route} and the next ${stops.length - 1}: nothing clipped or drawn over`, async ({
+      page,
+      backend,
+    }) => {
+      const ids = await startTour(page, backend);
+      await page.addStyleTag({ content: LARGE_TEXT });
+      const found: Record<string, string[]> = {};
+      for (const stop of stops) {
+        await visit(page, stop, ids);
+        const faults = await layoutFaults(page, stop.route);
+        if (faults.length > 0) found[stop.url(ids)] = faults;
+      }
+      expect(found).toEqual({});
+    });
+  }
+});
