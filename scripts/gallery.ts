@@ -106,12 +106,9 @@ async function walk(page: Page, origin: string): Promise<void> {
   await relaunch(page, '/pages/index');
   await onPage(page, 'pages/index').getByText('停车缴费', { exact: true }).waitFor();
   await shoot(page, 'elder-home');
-  await relaunch(
-    page,
-    `/pages/home/carMessage/orderDetail?type=0&licensePlate=${encodeURIComponent('浙A12345')}`,
-  );
-  await onPage(page, 'pages/home/carMessage/orderDetail').getByText('立即支付').waitFor();
-  await shoot(page, 'elder-order-payment');
+  await relaunch(page, '/pages/home/accountManage/index');
+  await onPage(page, 'pages/home/accountManage/index').getByText('充值').first().waitFor();
+  await shoot(page, 'elder-wallet');
 }
 
 async function main(): Promise<void> {

@@ -73,8 +73,13 @@ async function signIn(port: number): Promise<void> {
 async function elderMode(port: number): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0].newPage();
-  await page.goto(`${ORIGIN}/#/`, { waitUntil: 'domcontentloaded' });
-  await page.evaluate(() => localStorage.setItem('elderMode', '1'));
+  // Any page of the origin holds its storage; a plain answer of the backend loads at once.
+  await page.goto(`${ORIGIN}/prod-api/system/config/getConfigKeyExemptToken/user_apk_file`);
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { localStorage: { setItem(key: string, value: string): void } }
+    ).localStorage.setItem('elderMode', '1'),
+  );
   await page.close();
   await browser.close().catch(() => undefined);
 }
