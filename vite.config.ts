@@ -4,6 +4,8 @@ import { buildDefines } from './scripts/build-defines';
 import { writePagePaths } from './scripts/page-paths';
 import { appBuild } from './scripts/app-build';
 import { devPort } from './server/listen';
+import { tapRoles } from './scripts/tap-roles';
+import { fileURLToPath } from 'node:url';
 
 // The plugin ships as CJS with a default export object under ESM interop.
 const uni = (uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule;
@@ -84,7 +86,19 @@ const backend =
   process.env.DEMO_BACKEND || `http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || '8080'}`;
 
 export default defineConfig({
-  plugins: [pagePaths(), ...appBuild(process.cwd()), ...phoneFrameScript(), uni(), preloadFirstPage()],
+  plugins: [
+    pagePaths(),
+    ...appBuild(process.cwd()),
+    ...phoneFrameScript(),
+    uni({
+      vueOptions: {
+        template: {
+          compilerOptions: { nodeTransforms: [tapRoles(fileURLToPath(new URL('./src', import.meta.url)))] },
+        },
+      },
+    }),
+    preloadFirstPage(),
+  ],
   define: buildDefines(),
   server: {
     host: '127.0.0.1',

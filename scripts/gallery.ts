@@ -117,6 +117,19 @@ async function walk(page: Page, origin: string): Promise<void> {
   await relaunch(page, '/pages/home/accountManage/index');
   await onPage(page, 'pages/home/accountManage/index').getByText('充值').first().waitFor();
   await shoot(page, 'wallet');
+
+  // The elder-friendly mode, switched where a driver switches it.
+  await relaunch(page, '/pages/mine/index');
+  const mine = onPage(page, 'pages/mine/index');
+  await mine.getByRole('switch', { name: '适老化模式' }).click();
+  await page.locator('html.app-elder').waitFor({ state: 'attached' });
+  await shoot(page, 'elder-personal-centre');
+  await relaunch(page, '/pages/index');
+  await onPage(page, 'pages/index').getByText('停车缴费', { exact: true }).waitFor();
+  await shoot(page, 'elder-home');
+  await relaunch(page, '/pages/home/accountManage/index');
+  await onPage(page, 'pages/home/accountManage/index').getByText('充值').first().waitFor();
+  await shoot(page, 'elder-wallet');
 }
 
 async function main(): Promise<void> {

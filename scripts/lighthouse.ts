@@ -1,4 +1,5 @@
-// Lighthouse accessibility scores of the landing page and home, against a running simulator:
+// Lighthouse accessibility scores of the landing page and home, then of the key pages in the
+// elder-friendly mode, against a running simulator:
 //   PORT=9000 npm start        (in another shell)
 //   PORT=9000 npm run lighthouse
 // Uses Debian's Chromium (CHROMIUM_PATH to choose another); home is measured signed in as the demo
@@ -68,6 +69,32 @@ async function signIn(port: number): Promise<void> {
   await browser.close().catch(() => undefined);
 }
 
+/** Turns the elder-friendly mode on as the personal centre keeps it on the device. */
+async function elderMode(port: number): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = await browser.contexts()[0].newPage();
+  // Any page of the origin holds its storage; a plain answer of the backend loads at once.
+  await page.goto(`${ORIGIN}/prod-api/system/config/getConfigKeyExemptToken/user_apk_file`);
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { localStorage: { setItem(key: string, value: string): void } }
+    ).localStorage.setItem('elderMode', '1'),
+  );
+  await page.close();
+  await browser.close().catch(() => undefined);
+}
+
+const ELDER_PAGES: [string, string][] = [
+  ['home', 'pages/index'],
+  [
+    'order payment',
+    `pages/home/carMessage/orderDetail?type=0&licensePlate=${encodeURIComponent('浙A12345')}`,
+  ],
+  ['wallet', 'pages/home/accountManage/index'],
+  ['message centre', 'pages/message/index'],
+  ['personal centre', 'pages/mine/index'],
+];
+
 async function main(): Promise<void> {
   await operator('POST', '/demo/reset');
   await operator('PUT', '/demo/information/1', { items: [] });
@@ -91,6 +118,10 @@ async function main(): Promise<void> {
     process.stdout.write(`landing: ${await score(port, `${ORIGIN}/#/pages/authLogin`)}\n`);
     await signIn(port);
     process.stdout.write(`home: ${await score(port, `${ORIGIN}/#/pages/index`)}\n`);
+    await elderMode(port);
+    for (const [name, path] of ELDER_PAGES) {
+      process.stdout.write(`elder-friendly ${name}: ${await score(port, `${ORIGIN}/#/${path}`)}\n`);
+    }
   } finally {
     const exited = new Promise((resolve) => browser.once('exit', resolve));
     browser.kill();

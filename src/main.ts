@@ -5,12 +5,16 @@ import plugins from './plugins';
 import { registerSessionEnd } from './store/session';
 // #ifdef H5
 import { watchReaderHints } from './utils/readerHints';
+import { watchKeyTaps } from './utils/keyTaps';
 // #endif
 
 export function createApp() {
   registerSessionEnd();
   // #ifdef H5
-  if (typeof document !== 'undefined') watchReaderHints();
+  if (typeof document !== 'undefined') {
+    watchReaderHints();
+    watchKeyTaps();
+  }
   // #endif
   const app = createSSRApp(App);
   app.use(store);

@@ -7,6 +7,8 @@ import type { ParkingOrder } from '@/types/order';
 import { useOrderPayment, type OrderQuery } from './useOrderPayment';
 import { persisted } from '@/utils/storage';
 import { useLoadState } from './useLoadState';
+import { requireQuery } from './useRequiredQuery';
+import { PAGE } from '@/utils/pages.generated';
 
 const ORDERS_MESSAGE_KEY = 'orders_message';
 
@@ -89,7 +91,8 @@ export function useArrearsDetail() {
   onLoad((query) => {
     option.value = { ...(query ?? {}) };
     type.value = option.value.type === '2' ? '2' : '1';
-    ids.value = option.value.ids ?? '';
+    ids.value = requireQuery(idsOf(option.value.ids).join(','), PAGE.homeArrearagePay);
+    if (!ids.value) return;
     void getInfo(option.value);
   });
 

@@ -127,7 +127,7 @@ export function useCarOrderDetail() {
 
   return {
     info,
-    /** No figure and no "¥" is drawn before the order is in. */
+    /** No figure and no "￥" is drawn before the order is in. */
     pageState: pageLoad.status,
     ready: pageLoad.ready,
     retry: pageLoad.retry,

@@ -19,6 +19,8 @@ import { RENTAL_SOURCE } from '@/utils/order';
 import { useResultPage } from './useResultPage';
 import { HOME } from '@/utils/landing';
 import { platform } from '@/platform';
+import { requireQuery } from './useRequiredQuery';
+import { PAGE } from '@/utils/pages.generated';
 
 export const REASON_MAX = 200;
 export const PICTURE_MAX = 5;
@@ -183,7 +185,7 @@ export function useAppealDetail() {
   const load = useLoadState();
 
   onLoad((query) => {
-    const id = queryText(query, 'id');
+    const id = requireQuery(queryText(query, 'id'), PAGE.mineAppealRecord);
     if (!id) return;
     void load.run(
       () => orderAppealDetail(id),

@@ -6,6 +6,8 @@ import { reLaunch } from '@/plugins/tab';
 import { rewriteImage } from '@/utils/image';
 import { landingTarget } from '@/utils/landing';
 import { useLoadState } from './useLoadState';
+import { requireQuery } from './useRequiredQuery';
+import { PAGE } from '@/utils/pages.generated';
 
 export const DEFAULT_SWIPER_HEIGHT = 200;
 
@@ -34,7 +36,7 @@ export function useConsult() {
   onLoad((query) => {
     const pages = getCurrentPages();
     prePage.value = pages.length > 1 ? (pages[pages.length - 2].route ?? '') : '';
-    const id = query?.id;
+    const id = requireQuery(query?.id, PAGE.index);
     if (!id) return;
     // The request client has told the user why a load failed; the page offers to ask again.
     void load.run(

@@ -47,11 +47,19 @@ export function useInvoiceOrders() {
   onLoad(() => {
     void reload();
   });
-  // Back from the form after a request: those orders are no longer offered.
+  // Back from the form: the list is asked again (after a request its orders are no longer offered),
+  // and the ticks stay on the orders that still are, so a driver who only looked at the form goes on.
   onShow(() => {
-    if (shown) void reload();
+    if (shown) void keepTicks();
     shown = true;
   });
+
+  async function keepTicks() {
+    const ticked = selected.value;
+    await paging.restart();
+    const offered = new Set(paging.list.value.map((order) => String(order.id)));
+    selected.value = new Set([...ticked].filter((id) => offered.has(id)));
+  }
   onReachBottom(() => {
     void paging.more();
   });

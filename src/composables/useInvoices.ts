@@ -21,6 +21,8 @@ import { useLoadState } from './useLoadState';
 import { usePagedList } from './usePagedList';
 import { useTimers } from './useTimers';
 import { type PageUrl } from '@/utils/pageTable';
+import { requireQuery } from './useRequiredQuery';
+import { PAGE } from '@/utils/pages.generated';
 
 const INVOICE = '/pages/home/invoice';
 const invoiceDetailPath = (id: InvoiceRecord['id']): PageUrl =>
@@ -118,7 +120,7 @@ export function useInvoiceDetail() {
   }
 
   onLoad((query) => {
-    id = query?.id ?? '';
+    id = requireQuery(query?.id, PAGE.homeInvoiceInvoiceRecord);
     void load();
   });
 
@@ -185,7 +187,7 @@ export function useTitleDetail() {
   let id = '';
 
   onLoad((query) => {
-    id = query?.id ?? '';
+    id = requireQuery(query?.id, PAGE.homeInvoiceTitleList);
   });
   // Back from editing: show what was saved (a failed reload keeps what is shown).
   onShow(() => {

@@ -13,6 +13,7 @@ import {
   earliestStart,
   latestStart,
   MAP_PAGE,
+  offeredPeriod,
   periodCards,
   RENT_ORDER_DETAIL,
   storeRentDetail,
@@ -71,6 +72,7 @@ export function useLongRentForm() {
       () => getRentInfo(stored.id),
       (answer) => {
         rule.value = answer ?? {};
+        type.value = offeredPeriod(type.value, periodCards(rule.value));
       },
     );
   });

@@ -16,6 +16,8 @@ import type { ParkingOrder } from '@/types/order';
 import { useOrderPayment, type OrderQuery } from './useOrderPayment';
 import { useLoadState } from './useLoadState';
 import { useRating } from './useRating';
+import { requireQuery } from './useRequiredQuery';
+import { PAGE } from '@/utils/pages.generated';
 
 type LoadedOrder = Partial<ParkingOrder>;
 
@@ -48,8 +50,9 @@ export function useOrderDetail() {
 
   onLoad((query) => {
     option.value = { ...(query ?? {}) };
-    const first = idsOf(option.value.id)[0];
-    orderIds.value = first ? [first] : [];
+    const first = requireQuery(idsOf(option.value.id)[0], PAGE.homeOrderList);
+    if (!first) return;
+    orderIds.value = [first];
     void getInfo(option.value);
   });
 

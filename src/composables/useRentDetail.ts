@@ -14,6 +14,8 @@ import { useLoadState } from './useLoadState';
 
 import { complaintPath, RENTAL_SOURCE } from '@/utils/order';
 import { useResultPage } from './useResultPage';
+import { requireQuery } from './useRequiredQuery';
+import { PAGE } from '@/utils/pages.generated';
 
 export const CHANGE_RESULT = '/pages/home/longRentCar/changeRecord/result';
 const NEW_PLATE_MISSING = '请输入换绑车牌号';
@@ -29,7 +31,7 @@ export function useRentDetail() {
   const load = useLoadState();
 
   onLoad((query) => {
-    const id = queryText(query, 'id');
+    const id = requireQuery(queryText(query, 'id'), PAGE.homeLongRentCarRecord);
     if (!id) return;
     void load.run(
       () => getRent(id),

@@ -11,6 +11,8 @@ import type { EntryLot } from '@/types/findCar';
 import type { ParkingOrder } from '@/types/order';
 import { useLoadState } from './useLoadState';
 import { orderStatusLabel } from '@/utils/order';
+import { requireQuery } from './useRequiredQuery';
+import { PAGE } from '@/utils/pages.generated';
 
 const WRITE_PLATE = '/pages/home/onCarIn/writeCarNumber/index';
 export const CAR_IN = '/pages/home/onCarIn/carIn/index';
@@ -118,7 +120,7 @@ export function useCarIn() {
   const load = useLoadState();
 
   onLoad((query) => {
-    const id = query?.id ?? '';
+    const id = requireQuery(query?.id, PAGE.homeOnCarIn);
     if (!id) return;
     // The car is in either way; the order's lines wait for the order and can be asked again.
     void load.run(

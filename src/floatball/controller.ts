@@ -1,6 +1,8 @@
 import type { WindowInfo } from '@/platform/types';
 import type { FloatPicture, FloatTouch, FloatViewHandle, FloatViewPort } from '@/platform/overlay/types';
 import {
+  clampLeft,
+  clampTop,
   clearOf,
   idleTouch,
   initialPosition,
@@ -156,11 +158,13 @@ export class Floatball {
    */
   async settle(): Promise<void> {
     const env = this.env();
-    if (!this.view || this.dragged || !env.controls) return;
+    if (!this.view) return;
+    this.fitScreen(env.view.area());
+    if (this.dragged || !env.controls) return;
     const view = this.view;
     const controls = await env.controls();
     if (this.view !== view || this.dragged) return;
-    const to = clearOf(this.rest, this.size(), controls);
+    const to = clearOf(this.rest, this.size(), controls, this.screen);
     if (to.top !== this.position.top || to.left !== this.position.left) this.moveTo(to);
   }
 
@@ -200,6 +204,24 @@ export class Floatball {
     const from = initialPosition(this.options.initPosition, this.screen, this.size());
     this.position = { left: this.options.left ?? from.left, top: this.options.top ?? from.top };
     this.rest = this.position;
+  }
+
+  /**
+   * The window changed size (a desktop frame shortened, a phone turned): the resting place follows
+   * from the new size, and a button the driver put somewhere stays on screen, on its side.
+   */
+  private fitScreen(area: Screen): void {
+    const old = this.screen;
+    if (area.width === old.width && area.height === old.height) return;
+    this.screen = { width: area.width, height: area.height };
+    const from = initialPosition(this.options.initPosition, this.screen, this.size());
+    this.rest = { left: this.options.left ?? from.left, top: this.options.top ?? from.top };
+    if (!this.dragged) return;
+    const onRight = this.position.left >= old.width - this.width - 0.5;
+    const left = onRight
+      ? this.screen.width - this.width
+      : clampLeft(this.position.left, this.screen, this.size());
+    this.moveTo({ left, top: clampTop(this.position.top, this.screen) });
   }
 
   private size(): Size {

@@ -3,10 +3,27 @@ import { topPage } from '@/utils/topPage';
 import type { Rect } from './geometry';
 
 /**
- * Controls the resting button must leave free: buttons, and whatever a page marks with
- * `floatball-clear` (bottom bars, links at the right edge), and the kit's radios (payment methods).
+ * What the resting button must leave free: everything a finger taps (buttons, links, cards, ticks,
+ * radios, switches, each with its role), text fields with their counters, and whatever a page marks
+ * with `floatball-clear` (bottom bars, texts at the right edge).
  */
-export const CLEAR_SELECTOR = '.floatball-clear, uni-button, .wd-button, .wd-radio';
+export const CLEAR_SELECTOR = [
+  '.floatball-clear',
+  'uni-button',
+  '.wd-button',
+  '.wd-radio',
+  '.wd-checkbox',
+  '.wd-switch',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '.v-input',
+  '.v-textarea',
+  'uni-input',
+  'uni-textarea',
+].join(', ');
 
 /** The boxes of those controls on the page on top, in the screen's pixels. */
 export async function pageControls(): Promise<Rect[]> {
@@ -14,7 +31,17 @@ export async function pageControls(): Promise<Rect[]> {
   const vm = topPage();
   if (!vm?.$el) return [];
   const boxes = await rectsOf(CLEAR_SELECTOR, vm);
-  return boxes.map(({ left, top, width, height }) => ({ left, top, width, height }));
+  const rects = boxes.map(({ left, top, width, height }) => ({ left, top, width, height }));
+  // #ifdef H5
+  // The simulator draws the tab bar inside the window the button floats in (the App's is native,
+  // below the window).
+  const bar = typeof document === 'undefined' ? null : document.querySelector('.uni-tabbar');
+  if (bar) {
+    const { left, top, width, height } = bar.getBoundingClientRect();
+    rects.push({ left, top, width, height });
+  }
+  // #endif
+  return rects;
 }
 
 /** At most this often the resting button looks again while the page keeps changing. */

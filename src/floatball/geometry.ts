@@ -193,11 +193,18 @@ function overlaps(a: Rect, b: Rect): boolean {
 
 /**
  * Where the button rests on a page: its resting place, moved up along its edge above every control
- * it would cover (a bottom bar, a submit button), never above TOP_LIMIT.
+ * it would cover (a bottom bar, a submit button), never above TOP_LIMIT. When the controls reach up
+ * to there (a column of cards, a list of entries), the free gap along the edge nearest to the
+ * resting place, above or below a control, and above the bottom line a dropped button keeps
+ * (`screen` given); with no gap at all, the top line.
  */
-export function clearOf(rest: Position, size: Size, controls: Rect[]): Position {
+export function clearOf(rest: Position, size: Size, controls: Rect[], screen?: Screen): Position {
   let top = rest.top;
   const visible = controls.filter((rect) => rect.width > 0 && rect.height > 0);
+  const free = (at: number) =>
+    !visible.some((rect) =>
+      overlaps({ left: rest.left, top: at, width: size.width, height: size.height }, rect),
+    );
   // Each move puts the button above one more control, so this ends within as many rounds.
   for (let round = 0; round <= visible.length; round += 1) {
     const box = { left: rest.left, top, width: size.width, height: size.height };
@@ -205,5 +212,12 @@ export function clearOf(rest: Position, size: Size, controls: Rect[]): Position 
     if (under.length === 0) break;
     top = Math.min(...under.map((rect) => rect.top)) - size.height - CLEAR_GAP;
   }
-  return { left: rest.left, top: Math.max(TOP_LIMIT, top) };
+  const up = Math.max(TOP_LIMIT, top);
+  if (!screen || free(up)) return { left: rest.left, top: up };
+  const lowest = screen.height - BOTTOM_REST;
+  const gaps = visible
+    .flatMap((rect) => [rect.top - size.height - CLEAR_GAP, rect.top + rect.height + CLEAR_GAP])
+    .filter((at) => at >= TOP_LIMIT && at + size.height <= lowest && free(at))
+    .sort((a, b) => Math.abs(a - rest.top) - Math.abs(b - rest.top));
+  return { left: rest.left, top: gaps[0] ?? up };
 }

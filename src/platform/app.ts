@@ -42,6 +42,11 @@ export const appPlatform: Platform = {
     },
   },
   system: {
+    // Each page is drawn in a webview of its own; the look is the class on each page's document.
+    setElderMode(on) {
+      const script = `document.documentElement.classList.toggle('app-elder', ${on ? 'true' : 'false'})`;
+      plus.webview.all().forEach((view) => view.evalJS(script));
+    },
     // The system dialler, with the number filled in: the driver places the call, so the App needs
     // no CALL_PHONE permission.
     async dial(phoneNumber) {

@@ -31,6 +31,8 @@ export interface SystemPort {
   closeLaunchScreen(): void;
   appVersion(): Promise<string>;
   windowInfo(): WindowInfo;
+  /** Draws every page in the elder-friendly look (larger text and targets, high contrast), or not. */
+  setElderMode(on: boolean): void;
 }
 
 export type PaymentProvider = 'wxpay' | 'alipay';

@@ -8,6 +8,7 @@ import { getDicts } from '@/api/dict';
 import { useDict } from '@/utils/dict';
 import { floatball } from '@/floatball/lazy';
 import { popupCover } from './popupCover';
+import { redrawElderMode } from '@/composables/useElderMode';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -24,6 +25,7 @@ export default {
   install(app: App) {
     app.config.globalProperties.$floatball = floatball;
     app.mixin(popupCover);
+    app.mixin({ onShow: redrawElderMode });
     app.config.globalProperties.$tab = tab;
     app.config.globalProperties.$modal = modal;
     app.config.globalProperties.$time = time;

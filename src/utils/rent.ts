@@ -35,6 +35,16 @@ export function periodCards(rule: RentRule | null | undefined): PeriodCard[] {
   return cards;
 }
 
+/**
+ * The period chosen once the prices are in: the one held while the lot offers it, else the first the
+ * lot offers (a lot that rents by the year only has its year chosen, not a month it does not sell).
+ * With no price known the choice stays.
+ */
+export function offeredPeriod(current: RentPeriodType, cards: PeriodCard[]): RentPeriodType {
+  if (cards.length === 0 || cards.some((card) => card.type === current)) return current;
+  return cards[0].type;
+}
+
 /** The earliest start a driver may pick: tomorrow (today 23:59:59.999 plus a day). */
 export function earliestStart(now: number = Date.now()): number {
   const endOfToday = new Date(now);

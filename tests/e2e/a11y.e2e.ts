@@ -10,8 +10,11 @@ import {
   setSplash,
   signIn,
   button,
+  watchToasts,
+  restart,
   type Backend,
 } from './fixtures';
+import { TOUR, startTour, visit } from './tour';
 
 /** The smallest hit area a finger can rely on, in CSS pixels. */
 const MIN_TARGET = 44;
@@ -64,6 +67,16 @@ const LANDING: KeyPage = {
     await setSplash(backend, 0);
     await launch(page);
     await expect(button(onPage(page, 'pages/authLogin'), '通过手机号登录/注册')).toBeVisible();
+  },
+};
+
+const SPLASH: KeyPage = {
+  name: 'splash',
+  route: 'pages/splash',
+  async open(page, backend) {
+    await setSplash(backend, 1);
+    await launch(page);
+    await expect(onPage(page, 'pages/splash').getByText(/跳过/)).toBeVisible();
   },
 };
 
@@ -185,10 +198,40 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('tap targets', () => {
-  for (const key of [LANDING, LOGIN, HOME, PLATES, ORDER_PAYMENT, WALLET, POINTS, MESSAGES, MINE, MAP]) {
+  for (const key of [
+    SPLASH,
+    LANDING,
+    LOGIN,
+    HOME,
+    PLATES,
+    ORDER_PAYMENT,
+    WALLET,
+    POINTS,
+    MESSAGES,
+    MINE,
+    MAP,
+  ]) {
     test(`${key.name}: every tappable thing is at least 44×44`, async ({ page, backend }) => {
       await key.open(page, backend);
       expect(await smallTargets(page, key.route)).toEqual([]);
+    });
+  }
+});
+
+test.describe('tap targets on every page', () => {
+  // A few pages per test: one sign-in serves them all, and a failure names every page that fails.
+  const PER_TEST = 8;
+  for (let start = 0; start < TOUR.length; start += PER_TEST) {
+    const stops = TOUR.slice(start, start + PER_TEST);
+    test(`${stops[0].route} and the next ${stops.length - 1}`, async ({ page, backend }) => {
+      const ids = await startTour(page, backend);
+      const found: Record<string, Offender[]> = {};
+      for (const stop of stops) {
+        await visit(page, stop, ids);
+        const offenders = await smallTargets(page, stop.route);
+        if (offenders.length > 0) found[stop.url(ids)] = offenders;
+      }
+      expect(found).toEqual({});
     });
   }
 });
@@ -330,42 +373,443 @@ test.describe('desktop browser', () => {
 });
 
 test.describe('the floating button at rest', () => {
-  // Up on home first, then the page opens: the button moves off the page's controls by itself.
-  const ORDER_AFTER_HOME: KeyPage = {
-    ...ORDER_PAYMENT,
+  /** Everything the button must leave free: what takes taps, text fields, marked texts, the tab bar. */
+  const FREE =
+    '[role=button]:not(#levitated-sphere), [role=link], [role=checkbox], [role=radio], [role=switch], ' +
+    '[role=tab], uni-button, .wd-button, .v-input, .v-textarea, .floatball-clear';
+
+  async function covered(page: Page, route: string): Promise<string[]> {
+    const box = await page.locator('#levitated-sphere').boundingBox();
+    if (!box) throw new Error('the button is not on screen');
+    return page.evaluate(
+      ({ b, pageRoute, selector }) => {
+        const root = document.querySelector(`uni-page[data-page="${pageRoute}"]`)!;
+        const candidates = [
+          ...root.querySelectorAll(selector),
+          ...document.querySelectorAll('.uni-tabbar__item'),
+        ];
+        return candidates
+          .map((control) => ({ control, r: control.getBoundingClientRect() }))
+          .filter(
+            ({ r }) =>
+              r.width > 0 &&
+              r.left < b.x + b.width &&
+              b.x < r.right &&
+              r.top < b.y + b.height &&
+              b.y < r.bottom &&
+              // Scrolled out of the window: nothing to cover there.
+              r.bottom > 0 &&
+              r.top < window.innerHeight,
+          )
+          .map(({ control }) => (control.getAttribute('aria-label') ?? control.textContent ?? '').trim());
+      },
+      { b: box, pageRoute: route, selector: FREE },
+    );
+  }
+
+  /** Up on home first, then the page opens: the button moves off the page's controls by itself. */
+  const afterHome = (name: string, url: string, ready: string): KeyPage => ({
+    name,
+    route: url.slice(1).split('?')[0],
     async open(page, backend) {
       await signIn(page, backend);
       await expect(page.locator('#levitated-sphere')).toBeVisible({ timeout: 15_000 });
-      await relaunch(page, `/${this.route}?type=0&licensePlate=${encodeURIComponent('浙A12345')}`);
-      await expect(button(onPage(page, this.route), '立即支付')).toBeVisible();
+      await relaunch(page, url);
+      await expect(onPage(page, this.route).getByText(ready).first()).toBeVisible();
     },
-  };
-  for (const key of [ORDER_AFTER_HOME, LOGIN]) {
-    test(`${key.name}: covers none of the page's controls`, async ({ page, backend }) => {
+  });
+  const plate = encodeURIComponent('浙A12345');
+  const pages = [
+    afterHome('order payment', `/pages/home/carMessage/orderDetail?type=0&licensePlate=${plate}`, '立即支付'),
+    afterHome('personal centre', '/pages/mine/index', '关于我们'),
+    afterHome('order records', '/pages/home/orderList/index', '订单号'),
+    afterHome('suggestions', '/pages/home/ideaFeedBack/index', '提交'),
+    LOGIN,
+  ];
+  for (const key of pages) {
+    test(`${key.name}: covers none of the page's controls, fields or marked texts`, async ({
+      page,
+      backend,
+    }) => {
       await key.open(page, backend);
-      const ball = page.locator('#levitated-sphere');
-      await expect(ball).toBeVisible({ timeout: 15_000 });
-      const overlapping = async () => {
-        const box = (await ball.boundingBox())!;
-        return onPage(page, key.route)
-          .locator('uni-button, .wd-button, .v-input')
-          .evaluateAll(
-            (controls, b) =>
-              controls
-                .map((control) => ({ control, r: control.getBoundingClientRect() }))
-                .filter(
-                  ({ r }) =>
-                    r.width > 0 &&
-                    r.left < b.x + b.width &&
-                    b.x < r.right &&
-                    r.top < b.y + b.height &&
-                    b.y < r.bottom,
-                )
-                .map(({ control }) => control.textContent?.trim() ?? control.tagName),
-            box,
-          );
-      };
-      await expect.poll(overlapping).toEqual([]);
+      await expect(page.locator('#levitated-sphere')).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => covered(page, key.route)).toEqual([]);
+    });
+  }
+
+  test('places itself again when the window gets shorter, clear of the tab bar', async ({
+    page,
+    backend,
+  }) => {
+    await MINE.open(page, backend);
+    const ball = page.locator('#levitated-sphere');
+    await expect(ball).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => covered(page, MINE.route)).toEqual([]);
+    await page.setViewportSize({ width: 375, height: 600 });
+    await expect.poll(async () => ((await ball.boundingBox())?.y ?? 999) + 45).toBeLessThanOrEqual(600);
+    await expect.poll(() => covered(page, MINE.route)).toEqual([]);
+  });
+});
+
+/** What a screen reader would call the focused element: its label, else its text. */
+async function focusedName(page: Page): Promise<{ name: string; role: string; ring: string }> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { name: '', role: '', ring: 'none' };
+    // A field draws its ring round its whole box.
+    const style = getComputedStyle(element.closest('.v-input, .v-textarea') ?? element);
+    return {
+      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      ring: style.outlineStyle === 'none' || style.outlineWidth === '0px' ? 'none' : style.outlineStyle,
+    };
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until the control of that name has the focus; fails after 40 steps. */
+async function tabTo(page: Page, name: string, backwards = false): Promise<{ role: string; ring: string }> {
+  const seen: string[] = [];
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    const focused = await focusedName(page);
+    if (focused.name === name) return focused;
+    seen.push(focused.name);
+  }
+  throw new Error(`Tab never reached "${name}"; it reached: ${seen.join(' | ')}`);
+}
+
+test.describe('keyboard and screen reader', () => {
+  test('a driver signs in with the keyboard alone, seeing where the focus is', async ({ page, backend }) => {
+    const phone = '13800138000';
+    await LANDING.open(page, backend);
+    expect(await tabTo(page, '通过手机号登录/注册')).toMatchObject({ role: 'button' });
+    await page.keyboard.press('Enter');
+    await expectRoute(page, 'pages/login');
+    const login = onPage(page, 'pages/login');
+
+    // Every control of the form is on the road, each announced as what it is.
+    const expected: [string, string][] = [
+      ['返回', 'button'],
+      ['请输入手机号码', 'input'],
+      ['请输入验证码', 'input'],
+      ['获取验证码', 'button'],
+      ['登录', 'button'],
+      ['登录即代表已阅读并同意', 'checkbox'],
+      ['《用户服务协议》', 'link'],
+      ['《隐私协议》', 'link'],
+    ];
+    for (const [name, role] of expected) {
+      const focused = await tabTo(page, name);
+      expect({ name, ...focused }).toEqual({ name, role, ring: 'solid' });
+    }
+
+    // A link opens its text on Enter.
+    await page.keyboard.press('Enter');
+    const popup = login.locator('.wd-popup');
+    await expect(popup).toBeVisible();
+    await tabTo(page, '关闭');
+    await page.keyboard.press('Enter');
+    await expect(popup).toBeHidden();
+
+    await tabTo(page, '请输入手机号码');
+    await page.keyboard.type(phone);
+    await tabTo(page, '获取验证码');
+    await page.keyboard.press('Enter');
+    await expect(button(login, '倒计时59秒').or(button(login, '倒计时58秒'))).toBeVisible();
+    const code = (await backend.demo<{ code: string }>('GET', `/demo/sms/${phone}`)).code;
+
+    // Space ticks the agreement box.
+    await tabTo(page, '登录即代表已阅读并同意');
+    await page.keyboard.press('Space');
+    await expect(login.getByRole('checkbox', { name: '登录即代表已阅读并同意' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+
+    // Enter in the code field signs in.
+    await tabTo(page, '请输入验证码', true);
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+    await expectRoute(page, 'pages/index');
+    await expect(onPage(page, 'pages/index').getByText(`${phone}欢迎来到栖岚市智慧停车平台`)).toBeVisible();
+
+    // The tab bar is a row of tabs, the shown one selected, and a tab opens on Enter.
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+    await tabTo(page, '个人中心');
+    await page.keyboard.press('Enter');
+    await expectRoute(page, 'pages/mine/index');
+    await expect(page.getByRole('tab', { name: '个人中心', selected: true })).toBeVisible();
+  });
+
+  test('login reads as its controls', async ({ page, backend }) => {
+    await LOGIN.open(page, backend);
+    await expect(onPage(page, LOGIN.route)).toMatchAriaSnapshot(`
+      - button "返回"
+      - heading "登录注册" [level=1]
+      - textbox "请输入手机号码"
+      - textbox "请输入验证码"
+      - button "获取验证码"
+      - button "登录"
+      - checkbox "登录即代表已阅读并同意" [checked=false]
+      - link "《用户服务协议》"
+      - link "《隐私协议》"
+    `);
+  });
+
+  test('home reads as its controls', async ({ page, backend }) => {
+    await HOME.open(page, backend);
+    await expect(onPage(page, HOME.route)).toMatchAriaSnapshot(`
+      - heading "栖岚智慧停车" [level=1]
+      - button "浙A12345"
+      - button "解绑"
+      - button "修改"
+      - button "停车缴费"
+      - button "车牌管理"
+      - button "呼叫泊管员"
+      - button "欠费补缴"
+      - button "订单记录"
+      - button "设备异常"
+      - button "我要充值"
+      - button "车牌寻车"
+    `);
+    await expect(page.locator('uni-tabbar')).toMatchAriaSnapshot(`
+      - tablist:
+        - tab "首页" [selected]
+        - tab "地图信息"
+        - tab "消息中心"
+        - tab "个人中心"
+    `);
+  });
+
+  test('order payment reads as its controls', async ({ page, backend }) => {
+    await ORDER_PAYMENT.open(page, backend);
+    await expect(onPage(page, ORDER_PAYMENT.route)).toMatchAriaSnapshot(`
+      - button "返回"
+      - heading "订单详情" [level=1]
+      - button /优惠劵/
+      - button "积分抵扣说明"
+      - switch "积分抵扣" [checked=false]
+      - radio /账户余额/
+      - radio "微信" [checked]
+      - radio "支付宝"
+      - button "立即支付"
+      - button "对该订单有疑问？"
+    `);
+  });
+
+  test('a simulated sheet is a named dialog that keeps the focus until it closes', async ({
+    page,
+    backend,
+  }) => {
+    await LANDING.open(page, backend);
+    await tabTo(page, '登录即代表已阅读并同意');
+    await page.keyboard.press('Space');
+    await tabTo(page, '微信一键登录', true);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: /模拟微信授权/ });
+    await expect(sheet).toBeVisible();
+    const inSheet = () => page.evaluate(() => !!document.activeElement?.closest('[role=dialog]'));
+    expect(await inSheet()).toBe(true);
+    for (let step = 0; step < 6; step++) {
+      await page.keyboard.press('Tab');
+      expect(await inSheet()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    expect((await focusedName(page)).name).toBe('微信一键登录');
+  });
+});
+
+test.describe('pages opened by address', () => {
+  test('a page of one record opened without its id goes to its list and says why', async ({
+    page,
+    backend,
+  }) => {
+    const readToasts = await watchToasts(page);
+    await signIn(page, backend);
+    const said = async () => (await readToasts()).filter((text) => text === '未指定要查看的记录').length;
+    let times = 0;
+    for (const [opened, parent] of [
+      ['pages/home/longRentCar/recordDetail/index', 'pages/home/longRentCar/record/index'],
+      ['pages/home/invoice/invoiceDetail/index', 'pages/home/invoice/invoiceRecord/index'],
+      ['pages/home/orderList/detail', 'pages/home/orderList/index'],
+      ['pages/consult', 'pages/index'],
+    ]) {
+      await relaunch(page, `/${opened}`);
+      await expectRoute(page, parent);
+      await expect.poll(said).toBe(++times);
+      // One showing at a time, so the next one counts on its own.
+      await expect(page.locator('uni-toast .uni-simple-toast__text')).toBeHidden();
+    }
+  });
+});
+
+test.describe('elder-friendly mode', () => {
+  /** The mode as the device keeps it, before the app starts. */
+  async function elderOn(page: Page): Promise<void> {
+    await page.addInitScript(() => localStorage.setItem('elderMode', '1'));
+  }
+
+  for (const key of [LANDING, LOGIN, HOME, MAP, ORDER_PAYMENT, WALLET, MESSAGES, MINE]) {
+    test(`${key.name}: axe passes, contrast included`, async ({ page, backend }) => {
+      await elderOn(page);
+      await key.open(page, backend);
+      await expect(page.locator('html.app-elder')).toHaveCount(1);
+      const results = await new AxeBuilder({ page }).analyze();
+      const findings = results.violations
+        .filter((rule) => rule.impact === 'critical' || rule.impact === 'serious')
+        .flatMap((rule) =>
+          rule.nodes.map((node) => {
+            const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+            const colours = rule.id === 'color-contrast' ? ` ${data?.fgColor} on ${data?.bgColor}` : '';
+            return `${rule.id}${colours}: ${node.target.join(' ')}`;
+          }),
+        );
+      expect(findings).toEqual([]);
+    });
+  }
+
+  test('switched in the personal centre and kept on the device: larger text, the normal look back when off', async ({
+    page,
+    backend,
+  }) => {
+    await MINE.open(page, backend);
+    const mine = onPage(page, MINE.route);
+    const bodySize = () =>
+      mine
+        .getByText('订单记录', { exact: true })
+        .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    const normal = await bodySize();
+    const toggle = mine.getByRole('switch', { name: '适老化模式' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect(page.locator('html.app-elder')).toHaveCount(1);
+    expect(await bodySize()).toBeGreaterThanOrEqual(18);
+
+    await restart(page);
+    await expectRoute(page, 'pages/index');
+    await expect(page.locator('html.app-elder')).toHaveCount(1);
+    await relaunch(page, '/pages/mine/index');
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await toggle.click();
+    await expect(page.locator('html.app-elder')).toHaveCount(0);
+    expect(await bodySize()).toBe(normal);
+  });
+});
+
+/** Texts cut by a box that hides its overflow, and texts drawn over each other, on the page on top. */
+async function layoutFaults(page: Page, route: string): Promise<string[]> {
+  return page.evaluate((pageRoute) => {
+    const root = document.querySelector(`uni-page[data-page="${pageRoute}"]`);
+    if (!root) throw new Error('page missing');
+    // Moving pictures and lines clip on purpose: the carousels (their slides and counting close), the
+    // notice line's rows, the loading skeleton.
+    const MOVING =
+      '.ad, .v-swiper, uni-swiper, .v-notice-line, .v-notice-bar, .wd-skeleton, [aria-hidden="true"]';
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()}.${(element.getAttribute('class') ?? '').split(' ')[0]} "${(element.textContent ?? '').trim().slice(0, 12)}"`;
+    const texts: { element: Element; rects: DOMRect[] }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!(node.textContent ?? '').trim()) continue;
+      const element = node.parentElement!;
+      if (element.closest(MOVING)) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+      if (rects.length > 0) texts.push({ element, rects });
+    }
+    const faults = new Set<string>();
+    // A box that hides what goes past it, with text of its own going past it on that axis: more than a
+    // glyph's overshoot of its line. (A summary cut with an ellipsis says there is more; a scroll box
+    // shows the rest when scrolled; a ticket's notches are no text.)
+    const OVERSHOOT = 3;
+    for (const box of root.querySelectorAll('*')) {
+      if (box.closest(MOVING) || box.clientWidth === 0) continue;
+      const style = getComputedStyle(box);
+      const hides = (value: string) => value === 'hidden' || value === 'clip';
+      const across =
+        hides(style.overflowX) && style.textOverflow !== 'ellipsis' && box.scrollWidth > box.clientWidth + 1;
+      const down = hides(style.overflowY) && box.scrollHeight > box.clientHeight + 1;
+      if (!across && !down) continue;
+      const frame = box.getBoundingClientRect();
+      const cut = texts.some(
+        ({ element, rects }) =>
+          box.contains(element) &&
+          rects.some(
+            (rect) =>
+              (across && (rect.left < frame.left - OVERSHOOT || rect.right > frame.right + OVERSHOOT)) ||
+              (down && (rect.top < frame.top - OVERSHOOT || rect.bottom > frame.bottom + OVERSHOOT)),
+          ),
+      );
+      if (cut) faults.add(`clipped in ${name(box)}`);
+    }
+    // What of a text shows: its lines cut to the boxes that clip it (a list's scroll box), and whether it
+    // rides on a fixed bar, over which the page scrolls by design.
+    const shown = texts.map(({ element, rects }) => {
+      let visible = rects.map((rect) => ({
+        left: rect.left,
+        right: rect.right,
+        top: rect.top,
+        bottom: rect.bottom,
+      }));
+      let fixed = false;
+      for (let box = element as Element | null; box && box !== root; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.position === 'fixed') fixed = true;
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const frame = box.getBoundingClientRect();
+        visible = visible
+          .map((r) => ({
+            left: Math.max(r.left, frame.left),
+            right: Math.min(r.right, frame.right),
+            top: Math.max(r.top, frame.top),
+            bottom: Math.min(r.bottom, frame.bottom),
+          }))
+          .filter((r) => r.right > r.left && r.bottom > r.top);
+      }
+      return { element, rects: visible, fixed };
+    });
+    for (let a = 0; a < shown.length; a++) {
+      for (let b = a + 1; b < shown.length; b++) {
+        const [x, y] = [shown[a], shown[b]];
+        if (x.element.contains(y.element) || y.element.contains(x.element) || x.fixed !== y.fixed) continue;
+        const over = x.rects.some((r) =>
+          y.rects.some(
+            (s) =>
+              Math.min(r.right, s.right) - Math.max(r.left, s.left) > 2 &&
+              Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top) > 2,
+          ),
+        );
+        if (over) faults.add(`overlap ${name(x.element)} and ${name(y.element)}`);
+      }
+    }
+    return [...faults];
+  }, route);
+}
+
+test.describe('large text', () => {
+  /** The phone's text at 150 %, as its accessibility settings make it. */
+  const LARGE_TEXT = 'html { -webkit-text-size-adjust: 150% !important; text-size-adjust: 150% !important; }';
+  const PER_TEST = 8;
+  for (let start = 0; start < TOUR.length; start += PER_TEST) {
+    const stops = TOUR.slice(start, start + PER_TEST);
+    test(`${stops[0].route} and the next ${stops.length - 1}: nothing clipped or drawn over`, async ({
+      page,
+      backend,
+    }) => {
+      const ids = await startTour(page, backend);
+      await page.addStyleTag({ content: LARGE_TEXT });
+      const found: Record<string, string[]> = {};
+      for (const stop of stops) {
+        await visit(page, stop, ids);
+        const faults = await layoutFaults(page, stop.route);
+        if (faults.length > 0) found[stop.url(ids)] = faults;
+      }
+      expect(found).toEqual({});
     });
   }
 });

@@ -148,7 +148,8 @@ test.describe('coupon wallet', () => {
     await modalButton(page, '确认').click();
     await expect(toast(page)).toHaveText('已清空2条历史记录');
     await expect(history.getByText('暂无历史记录')).toBeVisible();
-    await expect(history.getByText('共0条记录')).toBeVisible();
+    // The empty state alone: no count of nothing under it.
+    await expect(history.getByText('共0条记录')).toHaveCount(0);
 
     await history.getByText('清空').click();
     await expect(toast(page)).toHaveText('无使用记录');

@@ -149,6 +149,7 @@ test.describe('find my car', () => {
     await openFindCar(page);
     const find = onPage(page, FIND);
     await expect(find.getByText('共0辆')).toBeVisible();
+    await expect(find.getByText('暂无绑定车辆')).toBeVisible();
     await button(find, '添加新的车牌').click();
     await expectRoute(page, 'pages/home/carMessage/index');
 

@@ -81,7 +81,7 @@ async function paidOrders(backend: Backend, fees: number[]): Promise<DemoOrder[]
 function row(page: Page, money: number): Locator {
   return onPage(page, PICKER)
     .getByRole('checkbox')
-    .filter({ hasText: `¥${money}` });
+    .filter({ hasText: `￥${money}` });
 }
 
 test.describe('invoices', () => {
@@ -157,6 +157,13 @@ test.describe('invoices', () => {
     await row(page, 5).click();
     await expect(bar).toHaveText('已选择2个订单，共30元');
     await button(picker, '下一步').click();
+    // Back from the form without a request: the ticks are kept.
+    await expectRoute(page, FORM);
+    await page.goBack();
+    await expectRoute(page, PICKER);
+    await expect(bar).toHaveText('已选择2个订单，共30元');
+    await expect(row(page, 10)).toBeChecked();
+    await button(picker, '下一步').click();
 
     await expectRoute(page, FORM);
     const form = onPage(page, FORM);
@@ -219,7 +226,9 @@ test.describe('invoices', () => {
     const records = onPage(page, RECORDS);
     // This month's requests, newest first (the seed's older one may or may not fall in it).
     await expect(records.locator('.inv-card').first()).toContainText('已开票');
-    await expect(records.locator('.inv-card').first()).toContainText('¥30');
+    await expect(records.locator('.inv-card').first()).toContainText('￥30');
+    // A request is dated by when it was asked for.
+    await expect(records.locator('.inv-card').first()).toContainText('申请时间：');
     await expect(records.getByText(/^共\d+条记录$/)).toBeVisible();
   });
 
@@ -262,7 +271,7 @@ test.describe('invoices', () => {
     expect(await readToasts()).toEqual(expect.arrayContaining(['校验通过', '保存成功']));
     const first = list.locator('.inv-card').first();
     await expect(first).toContainText('栖岚湖畔餐饮有限公司');
-    await expect(button(first, '默认')).toBeVisible();
+    await expect(first.locator('.inv-card__tag')).toHaveText('默认');
     await expect(list.locator('.inv-card')).toHaveCount(3);
 
     await first.click();
@@ -291,6 +300,14 @@ test.describe('invoices', () => {
     const centre = onPage(page, CENTRE);
     await expect(centre.getByText('暂无开票记录')).toBeVisible();
     await expect(centre.getByText('暂无发票抬头')).toBeVisible();
+    // Each empty state stays inside its white card.
+    const spill = await centre.locator('.centre__empty').evaluateAll((cards) =>
+      cards.map((card) => {
+        const inner = card.querySelector('.empty')!.getBoundingClientRect();
+        return Math.round(Math.max(0, inner.bottom - card.getBoundingClientRect().bottom));
+      }),
+    );
+    expect(spill).toEqual([0, 0]);
     await centre.getByText('查看全部').first().click();
     await expectRoute(page, RECORDS);
     await expect(onPage(page, RECORDS).getByText('暂无开票记录')).toBeVisible();

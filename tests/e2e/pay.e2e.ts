@@ -99,7 +99,7 @@ async function open(page: Page, backend: Backend, setup: Setup): Promise<DemoOrd
     );
   }
   await expectRoute(page, ORDER_PAGE);
-  await expect(orderPage(page).getByText(`￥${setup.fee}`)).toBeVisible();
+  await expect(orderPage(page).locator('[data-test="amount"]')).toContainText(`￥${setup.fee}`);
   return order;
 }
 
@@ -282,7 +282,7 @@ test.describe('guards', () => {
     await payButton(page).click();
     await expect(modalText(page)).toHaveText('金额发生变动，请确认');
     await modalButton(page, '确认').click();
-    await expect(orderPage(page).getByText('￥20')).toBeVisible();
+    await expect(orderPage(page).locator('[data-test="amount"]')).toContainText('￥20');
     expect(await orderStatus(backend, order.id)).toBe(1);
 
     await payButton(page).click();

@@ -213,7 +213,7 @@ test.describe('booking', () => {
     await expect(records.locator('.card')).toHaveCount(1);
     await expect(records.locator('.card').first()).toContainText('生效中');
     await expect(records.locator('.card').first()).toContainText(`起租日期：${day}`);
-    await expect(records.locator('.card').first()).toContainText('实付金额：810');
+    await expect(records.locator('.card').first()).toContainText('实付金额：￥810');
   });
 
   for (const [title, amount, days] of [
@@ -233,7 +233,7 @@ test.describe('booking', () => {
     });
   }
 
-  test('a lot letting by the year only shows one card; type 1 stays chosen and is refused', async ({
+  test('a lot letting by the year only shows one card, chosen at once, and books the year', async ({
     page,
     backend,
   }) => {
@@ -241,7 +241,7 @@ test.describe('booking', () => {
     const form = await openForm(page, { ...LOT, id: 1, lotName: '云栖路停车场' });
     await expect(form.locator('.period')).toHaveCount(1);
     await expect(period(form, '365天')).toContainText('￥2.74/天');
-    await expect(period(form, '365天')).not.toHaveClass(/period--on/);
+    await expect(period(form, '365天')).toHaveClass(/period--on/);
     // Nothing chosen yet: the first missing field is named.
     await form.locator('.agree__check').click();
     await button(form, '立即办理').click();
@@ -249,8 +249,8 @@ test.describe('booking', () => {
     await expect(page.locator('uni-toast')).toContainText('请选择车位');
     await fillForm(page, form);
     await button(form, '立即办理').click();
-    await expect(page.locator('uni-toast')).toContainText('该停车场不提供所选长租时长');
-    await expectRoute(page, FORM);
+    await expectRoute(page, ORDER);
+    await expect(onPage(page, ORDER)).toContainText('预定时长：365');
   });
 });
 

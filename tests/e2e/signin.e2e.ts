@@ -83,7 +83,8 @@ test('code sent, 60-second countdown, then signed in with home alone on the stac
   // Once the toast is gone, tap again while counting.
   await page.clock.runFor(2000);
   await expect(toast(page)).toBeHidden();
-  await codeButton.click();
+  // The button says it is disabled; a finger taps it all the same.
+  await codeButton.click({ force: true });
   await expect(codeButton).toHaveText(/倒计时5\d秒/);
 
   // The countdown runs on while the driver is away from the page.

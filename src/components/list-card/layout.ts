@@ -80,6 +80,12 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** An amount in yuan with the app's one currency sign; nothing when there is no amount. */
+function money(value: unknown): string {
+  const amount = text(value);
+  return amount === '' ? '' : `￥${amount}`;
+}
+
 export function cardLines(type: RecordType, record: ListRecord): CardLine[] {
   if (type === '变更申请记录') {
     return [
@@ -90,7 +96,7 @@ export function cardLines(type: RecordType, record: ListRecord): CardLine[] {
   const lines: CardLine[] = [{ label: '车牌号：', value: text(record.licensePlate) }];
   if (type === '长租记录') {
     lines.push({ label: '起租日期：', value: text(record.beginDate).slice(0, 11) });
-    lines.push({ label: '实付金额：', value: text(record.price) });
+    lines.push({ label: '实付金额：', value: money(record.price) });
     return lines;
   }
   lines.push({ label: '订单时间：', value: text(record.createTime) });
@@ -99,7 +105,7 @@ export function cardLines(type: RecordType, record: ListRecord): CardLine[] {
   const owing = type === '订单记录' && status !== undefined && OWING_STATES.has(status);
   lines.push({
     label: owing ? '需缴金额：' : '支付金额：',
-    value: text(record.fee),
+    value: money(record.fee),
     invoiced: num(record.isInvoice) === 1,
   });
   return lines;

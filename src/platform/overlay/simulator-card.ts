@@ -36,6 +36,7 @@ export const simulatorExplanationCard: ExplanationCardPort = {
     const view = document.createElement('div');
     view.id = id;
     view.setAttribute('role', 'dialog');
+    view.setAttribute('aria-label', title);
     place(view, layout.view);
     Object.assign(view.style, {
       position: 'fixed',

@@ -65,6 +65,10 @@ export const simulatorFloatView: FloatViewPort = {
       userSelect: 'none',
       cursor: 'pointer',
     });
+    layer.setAttribute('role', 'button');
+    // The one floating view is the customer-service button.
+    layer.setAttribute('aria-label', '在线客服');
+    layer.tabIndex = 0;
     const image = document.createElement('img');
     image.src = options.picture.src;
     image.alt = '';
@@ -97,6 +101,14 @@ export const simulatorFloatView: FloatViewPort = {
       if (lifted) emit('click', touch);
     };
     layer.addEventListener('pointerup', (event) => release(event, true));
+    // A key press on the focused button (the simulator's key rule clicks it) is a tap in place.
+    layer.addEventListener('click', (event) => {
+      if (event.detail !== 0) return;
+      const box = layer.getBoundingClientRect();
+      const touch = toTouch(layer, { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 });
+      emit('touchstart', touch);
+      emit('click', touch);
+    });
     layer.addEventListener('pointercancel', (event) => release(event, false));
 
     return {

@@ -23,6 +23,9 @@ const loadPermissions = () =>
   (permissions ??= import('../permissions/simulator').then((module) => module.createSimulatorPermissions()));
 
 /** Stand-ins for the phone's services, each on a sheet that says it is simulated. */
+/** The class the app's styles draw the elder-friendly look under. */
+const ELDER_CLASS = 'app-elder';
+
 export const simulatorPlatform: Platform = {
   oauth: {
     async weixinCode() {
@@ -44,6 +47,9 @@ export const simulatorPlatform: Platform = {
     },
   },
   system: {
+    setElderMode(on) {
+      document.documentElement.classList.toggle(ELDER_CLASS, on);
+    },
     async dial(phoneNumber) {
       await openSheet({
         title: '模拟拨号',

@@ -30,6 +30,7 @@ const css = `
 .sim-sheet-hl{margin-top:14px;font-size:24px;font-weight:600;color:#1f2329;text-align:center;word-break:break-all}
 .sim-sheet-actions{margin-top:18px;display:flex;flex-direction:column;gap:10px;max-height:60vh;overflow-y:auto}
 .sim-sheet-btn{flex:none;height:44px;border-radius:22px;border:1px solid #dcdfe6;background:#fff;color:#1f2329;font-size:15px}
+.sim-sheet-btn:focus-visible{outline:3px solid #2563d6;outline-offset:2px}
 .sim-sheet-btn.primary{background:${ACCENT};border-color:${ACCENT};color:#fff}
 `;
 
@@ -48,14 +49,42 @@ function node(tag: string, className: string, text?: string): HTMLElement {
   return element;
 }
 
+let sheets = 0;
+
+/**
+ * Tab and Shift+Tab go round the sheet's own buttons while it is open, and Escape dismisses it, as
+ * in a phone's own modal screen.
+ */
+function holdFocus(sheet: HTMLElement, dismiss: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      dismiss();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const buttons = [...sheet.querySelectorAll<HTMLElement>('button')];
+    if (buttons.length === 0) return;
+    const at = buttons.indexOf(document.activeElement as HTMLElement);
+    const next = event.shiftKey ? (at <= 0 ? buttons.length - 1 : at - 1) : (at + 1) % buttons.length;
+    event.preventDefault();
+    buttons[next].focus();
+  };
+}
+
 export function openSheet<T>(options: SheetOptions<T>): Promise<T> {
   ensureStyle();
   return new Promise((resolve) => {
     const release = coverFloatball();
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const mask = node('div', 'sim-sheet-mask');
-    mask.setAttribute('role', 'dialog');
     const sheet = node('div', 'sim-sheet');
+    const titleId = `sim-sheet-title-${++sheets}`;
+    sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-modal', 'true');
+    sheet.setAttribute('aria-labelledby', titleId);
     const title = node('div', 'sim-sheet-title');
+    title.id = titleId;
     title.append(node('span', 'sim-sheet-badge', '模拟'), document.createTextNode(options.title));
     sheet.appendChild(title);
     if (options.message) sheet.appendChild(node('div', 'sim-sheet-msg', options.message));
@@ -63,9 +92,12 @@ export function openSheet<T>(options: SheetOptions<T>): Promise<T> {
     const actions = node('div', 'sim-sheet-actions');
     const settle = (value: T) => {
       release();
+      document.removeEventListener('keydown', keys, true);
       mask.remove();
+      before?.focus();
       resolve(value);
     };
+    const keys = holdFocus(sheet, () => settle(options.dismissValue));
     for (const action of options.actions) {
       const button = node('button', `sim-sheet-btn${action.primary ? ' primary' : ''}`, action.label);
       button.setAttribute('type', 'button');
@@ -80,5 +112,7 @@ export function openSheet<T>(options: SheetOptions<T>): Promise<T> {
     mask.addEventListener('click', () => settle(options.dismissValue));
     mask.appendChild(sheet);
     document.body.appendChild(mask);
+    document.addEventListener('keydown', keys, true);
+    sheet.querySelector<HTMLElement>('button')?.focus();
   });
 }

@@ -4,7 +4,7 @@ import { fire } from '../fakes/uni-app';
 import { useLongRentForm } from '@/composables/useLongRentForm';
 import { useReserveOrderDetail } from '@/composables/useReserveOrder';
 import { useRentChangeResult, useRentDetail } from '@/composables/useRentDetail';
-import { earliestStart, latestStart, periodCards, validateRentForm } from '@/utils/rent';
+import { earliestStart, latestStart, offeredPeriod, periodCards, validateRentForm } from '@/utils/rent';
 import { offersRental } from '@/utils/lotInfo';
 import type { RentOrder } from '@/types/rent';
 
@@ -45,6 +45,15 @@ describe('period cards', () => {
     ['an empty rule offers none', {}, []],
   ])('%s', (_, rule, cards) => {
     expect(periodCards(rule).map((card) => [card.title, card.price, card.daily])).toEqual(cards);
+  });
+
+  it.each([
+    ['the only period of a lot', 1, { tollYearPrice: 1000 }, 3],
+    ['the first offered when the held one is not', 1, { tollQuarterPrice: 900, tollYearPrice: 3000 }, 2],
+    ['the held one while offered', 3, { tollMoonPrice: 300, tollYearPrice: 3000 }, 3],
+    ['the held one when no price is known', 1, {}, 1],
+  ] as const)('chooses %s', (_, held, rule, chosen) => {
+    expect(offeredPeriod(held, periodCards(rule))).toBe(chosen);
   });
 });
 
@@ -91,8 +100,8 @@ describe('rental form', () => {
     await flush();
     expect(fakeUni.sent.at(-1)?.url).toBe('/prod-api/fd/toll/rentInfo/2');
     expect(page.cards.value.map((card) => card.type)).toEqual([3]);
-    // Type 1 stays chosen although its card is not offered.
-    expect(page.type.value).toBe(1);
+    // The lot's only period is chosen once its price is in, so the booking asks for what it sells.
+    expect(page.type.value).toBe(3);
 
     await page.submit();
     expect(toasts()).toEqual(['请输入车牌号']);
@@ -106,7 +115,6 @@ describe('rental form', () => {
     expect(page.agreed.value).toBe(true);
     expect(fakeUni.sent.length).toBe(sent);
 
-    page.choose(3);
     reply({ code: 200, data: ORDER });
     await page.submit();
     expect(fakeUni.sent.at(-1)).toMatchObject({

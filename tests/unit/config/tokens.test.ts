@@ -16,6 +16,6 @@ describe('page names', () => {
 describe('the accent', () => {
   it('in scripts is the one of the style tokens', () => {
     const scss = readFileSync(new URL('../../../src/uni.scss', import.meta.url), 'utf8');
-    expect(scss).toMatch(new RegExp(`\\$app-accent:\\s*${ACCENT};`, 'i'));
+    expect(scss).toMatch(new RegExp(`\\$app-accent:\\s*var\\(--app-accent,\\s*${ACCENT}\\);`, 'i'));
   });
 });

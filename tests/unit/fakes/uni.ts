@@ -76,6 +76,7 @@ export const uni = {
   getStorageSync: (key: string) => (fakeUni.storage.has(key) ? fakeUni.storage.get(key) : ''),
   setStorageSync: (key: string, value: unknown) => fakeUni.storage.set(key, structuredClone(value)),
   removeStorageSync: (key: string) => fakeUni.storage.delete(key),
+  setTabBarStyle: () => {},
   clearStorageSync: () => fakeUni.storage.clear(),
   request: vi.fn((options: SentRequest & Callbacks<{ data: unknown; statusCode: number }>) => {
     fakeUni.sent.push({

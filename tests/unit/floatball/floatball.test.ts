@@ -194,6 +194,17 @@ describe('resting place clear of controls', () => {
   ])('%s', (_what, controls, top) => {
     expect(clearOf(REST, SIZE, controls)).toEqual({ left: RIGHT, top });
   });
+
+  // A header with the points row, then a list of entry rows down to the button's place.
+  const header = bar(44, 146);
+  const entries = bar(200, 400);
+  it.each([
+    ['entries up to a header: the gap below them', [header, entries], 600 + 8],
+    ['entries and a sign-out button under them: below the button', [header, entries, bar(620)], 664 + 8],
+    ['no gap above the bottom line: the top line', [header, bar(200, 560)], 44],
+  ])('%s', (_what, controls, top) => {
+    expect(clearOf(REST, SIZE, controls, SCREEN)).toEqual({ left: RIGHT, top });
+  });
 });
 
 describe('floatball button', () => {
@@ -252,6 +263,27 @@ describe('floatball button', () => {
     controls = [{ left: 0, top: dropped, width: W, height: 44 }];
     await vi.advanceTimersByTimeAsync(REST_CHECK_MS * 2);
     expect(view.top).toBe(dropped);
+  });
+
+  it('places itself again when the window changes size; a dragged button stays on its side', async () => {
+    let area = SCREEN;
+    const port = { ...fake.port, area: () => area };
+    const ball = new Floatball({}, undefined, true, () => ({
+      view: port,
+      windowInfo: () => WINDOW,
+      controls: async () => [],
+    }));
+    await ball.init();
+    const view = fake.views[0];
+    area = { width: 375, height: 600 };
+    await vi.advanceTimersByTimeAsync(REST_CHECK_MS);
+    expect([view.left, view.top]).toEqual([RIGHT, 600 - 45 - 200]);
+
+    drag(view, at(START.screenX, 520));
+    await vi.advanceTimersByTimeAsync(SNAP_PERIOD_MS * 100);
+    area = { width: 320, height: 500 };
+    await ball.settle();
+    expect([view.left, view.top]).toEqual([320 - 45, 500 - 65]);
   });
 
   it('builds the default button at the right edge, 200 px above the bottom', async () => {

@@ -52,3 +52,34 @@ describe('reader hints while pages render', () => {
     page.remove();
   });
 });
+
+describe('controls drawn as plain boxes', () => {
+  const batch = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('take their role, a place in the focus order and their state, kept as it changes', async () => {
+    const page = document.createElement('div');
+    page.innerHTML = `
+      <uni-button disabled="true">倒计时59秒</uni-button>
+      <div class="wd-radio is-checked"></div>
+      <div class="wd-checkbox"></div>
+      <i class="wd-icon wd-popup__close"></i>
+      <i class="wd-icon"></i>`;
+    document.body.append(page);
+    watchReaderHints(document);
+    await batch();
+    const [button, radio, checkbox, close, icon] = [...page.children];
+    const read = (element: Element, ...names: string[]) => names.map((name) => element.getAttribute(name));
+    expect(read(button, 'role', 'tabindex', 'aria-disabled')).toEqual(['button', '0', 'true']);
+    expect(read(radio, 'role', 'aria-checked')).toEqual(['radio', 'true']);
+    expect(read(checkbox, 'role', 'aria-checked')).toEqual(['checkbox', 'false']);
+    expect(read(close, 'role', 'aria-label')).toEqual(['button', '关闭']);
+    expect(read(icon, 'aria-hidden')).toEqual(['true']);
+
+    button.removeAttribute('disabled');
+    checkbox.classList.add('is-checked');
+    await batch();
+    expect(button.getAttribute('aria-disabled')).toBe('false');
+    expect(checkbox.getAttribute('aria-checked')).toBe('true');
+    page.remove();
+  });
+});
