@@ -346,7 +346,7 @@ test.describe('invoices', () => {
 
     await relaunch(page, `/${RECORDS}`);
     const records = onPage(page, RECORDS);
-    const card = records.locator('.inv-card').filter({ hasText: '¥12' });
+    const card = records.locator('.inv-card').filter({ hasText: '￥12' });
     await expect(card.locator('.inv-card__state--void')).toHaveText('已红冲');
     await card.click();
     await expectRoute(page, DETAIL);
