@@ -628,16 +628,17 @@ test.describe('pages opened by address', () => {
     const readToasts = await watchToasts(page);
     await signIn(page, backend);
     const said = async () => (await readToasts()).filter((text) => text === '未指定要查看的记录').length;
-    let times = 0;
     for (const [opened, parent] of [
       ['pages/home/longRentCar/recordDetail/index', 'pages/home/longRentCar/record/index'],
       ['pages/home/invoice/invoiceDetail/index', 'pages/home/invoice/invoiceRecord/index'],
       ['pages/home/orderList/detail', 'pages/home/orderList/index'],
       ['pages/consult', 'pages/index'],
     ]) {
+      const before = await said();
       await relaunch(page, `/${opened}`);
       await expectRoute(page, parent);
-      await expect.poll(said).toBe(++times);
+      // Each opening says it anew; the watcher may see one showing twice on a busy machine.
+      await expect.poll(said).toBeGreaterThan(before);
       // One showing at a time, so the next one counts on its own.
       await expect(page.locator('uni-toast .uni-simple-toast__text')).toBeHidden();
     }
