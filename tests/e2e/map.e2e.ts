@@ -69,6 +69,30 @@ async function locateAt(page: Page, place = '栖岚市民中心（默认中心�
   return answer;
 }
 
+/** How far the destination pin's foot lies from the map area's centre, in pixels. */
+async function destinationFromCentre(page: Page): Promise<number> {
+  const area = await onPage(page, MAP).locator('#amap').boundingBox();
+  const pin = await onPage(page, MAP).locator('[data-destination]').boundingBox();
+  if (!area || !pin) return Infinity;
+  return Math.hypot(
+    pin.x + pin.width / 2 - (area.x + area.width / 2),
+    pin.y + pin.height - (area.y + area.height / 2),
+  );
+}
+
+/** Whether the destination pin lies wholly inside the part of the map the driver sees. */
+async function destinationInView(page: Page): Promise<boolean> {
+  const area = await onPage(page, MAP).locator('#amap').boundingBox();
+  const pin = await onPage(page, MAP).locator('[data-destination]').boundingBox();
+  if (!area || !pin) return false;
+  return (
+    pin.x >= area.x &&
+    pin.y >= area.y &&
+    pin.x + pin.width <= area.x + area.width &&
+    pin.y + pin.height <= area.y + area.height
+  );
+}
+
 async function tapMarker(page: Page, id: number) {
   await marker(page, id).dispatchEvent('click');
 }
@@ -351,7 +375,7 @@ test('filter chips: one isCharging meaning per chip, the rental chip only announ
 });
 
 test.describe('destination search', () => {
-  test('found: the map set around the place, centred on its first lot; twice re-centres twice, asks once', async ({
+  test('found: the map set around the place, centred on the place; twice re-centres twice, asks once', async ({
     page,
     backend,
   }) => {
@@ -366,22 +390,11 @@ test.describe('destination search', () => {
       const answer = nextMapSet(page);
       await input.fill('锦绣中心');
       await input.press('Enter');
-      const { query, lots } = await answer;
+      const { query } = await answer;
       expect(Number(query.get('lng'))).toBeCloseTo(120.1627, 6);
       expect(Number(query.get('lat'))).toBeCloseTo(30.2718, 6);
-      const area = await onPage(page, MAP).locator('#amap').boundingBox();
-      const first = marker(page, lots[0].id);
-      await expect
-        .poll(async () => {
-          const box = await first.boundingBox();
-          if (!box || !area) return Infinity;
-          // Anchored bottom-centre: its foot sits on the map's centre.
-          return Math.hypot(
-            box.x + box.width / 2 - (area.x + area.width / 2),
-            box.y + box.height - (area.y + area.height / 2),
-          );
-        })
-        .toBeLessThan(3);
+      // The pin's foot sits on the map's centre: the driver sees where they searched.
+      await expect.poll(() => destinationFromCentre(page)).toBeLessThan(3);
       // The place is pinned, and the same text twice is not asked twice.
       await expect(onPage(page, MAP).locator('[data-destination]')).toHaveCount(1);
       expect(new Set(tips).size).toBe(1);
@@ -394,13 +407,16 @@ test.describe('destination search', () => {
     }
   });
 
-  test('suggestions while typing; a tapped one pins the place and lists its nearby lots', async ({
+  test('suggestions while typing; a tapped one pins the place in view and lists its nearby lots', async ({
     page,
     backend,
   }) => {
     await openMap(page, backend);
     await locateAt(page);
     const map = onPage(page, MAP);
+    // Zoomed right in, where the lots near a place lie off the screen.
+    const zoomIn = map.locator('.leaflet-control-zoom-in');
+    while (!(await zoomIn.getAttribute('class'))?.includes('leaflet-disabled')) await zoomIn.click();
     const input = map.locator('.search input');
     await input.pressSequentially('栖岚', { delay: 30 });
     const rows = map.getByRole('option');
@@ -422,6 +438,11 @@ test.describe('destination search', () => {
     await expect(map.locator('[data-destination]')).toHaveCount(1);
     await expect(cards(page).first().locator('.card__name')).toHaveText(listed[0].lotName);
     await expect.poll(() => panelShare(page)).toBeCloseTo(0.35, 2);
+    // Above the open panel, inside the map.
+    await expect.poll(() => destinationInView(page)).toBe(true);
+    const pin = await map.locator('[data-destination]').boundingBox();
+    const panel = await map.locator('.touch-box').boundingBox();
+    expect(pin && panel && pin.y + pin.height <= panel.y).toBe(true);
   });
 
   test('a text with no place says so, and the same text twice is asked once', async ({ page, backend }) => {
