@@ -355,9 +355,12 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       const lotsPane = created.createPane('vmLots');
       lotsPane.style.zIndex = '610';
       box = L.DomUtil.create('div', 'vm-lots', lotsPane);
-      // A press on a marker is a tap, never the start of a drag of the map.
-      L.DomEvent.disableClickPropagation(box);
+      // A finger may start a pan on a marker (in a dense city markers cover most of the map); only
+      // a press that did not move the map is a tap. A double tap on a marker does not zoom.
+      L.DomEvent.on(box, 'dblclick contextmenu', L.DomEvent.stopPropagation);
       box.addEventListener('click', (event) => {
+        L.DomEvent.stopPropagation(event);
+        if (created.dragging.moved()) return;
         const group = (event.target as Element).closest<HTMLElement>('[data-cluster-id]');
         if (group && clusters) {
           // A tap on a cluster zooms in to where its lots part.
