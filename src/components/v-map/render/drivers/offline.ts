@@ -360,7 +360,8 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       L.DomEvent.on(box, 'dblclick contextmenu', L.DomEvent.stopPropagation);
       box.addEventListener('click', (event) => {
         L.DomEvent.stopPropagation(event);
-        if (created.dragging.moved()) return;
+        // (Leaflet's drag handler tells whether the last press moved the map; its types leave it out.)
+        if ((created.dragging as L.Handler & { moved(): boolean }).moved()) return;
         const group = (event.target as Element).closest<HTMLElement>('[data-cluster-id]');
         if (group && clusters) {
           // A tap on a cluster zooms in to where its lots part.
