@@ -13,6 +13,8 @@ export const MAP_LOTS = 1000;
 export const CLUSTER_LOTS = 5000;
 /** The zoom the cluster figures are taken at: district zoom, lots gathered. */
 export const CLUSTER_ZOOM = 13;
+/** Every zoom the offline map allows: panning must stay smooth at all of them. */
+export const PAN_ZOOMS = [11, 12, 13, 14, 15, 16, 17, 18, 19];
 export const REPLACEMENTS = 50;
 export const TARGETS = { drawMs: 100, heapGrowth: 0.1, clusterMs: 100, panFrameMs: 16 };
 
@@ -32,7 +34,7 @@ export interface ClusterFigures {
   zoom: number;
   /** A new map set of `lots` clustered and drawn, CPU slowed. */
   rebuild: Summary;
-  /** Frames while a finger pans the map, at full CPU speed, at the cluster zoom and at street zoom. */
+  /** Frames while a finger pans the map, at full CPU speed, at every zoom the map allows. */
   pan: { zoom: number; frames: number; p95: number; longest: number; over: number }[];
 }
 
@@ -213,12 +215,12 @@ async function panFrames(page: Page, direction: 1 | -1): Promise<number[]> {
 
 /**
  * Clustering with 5000 lots: the rebuild of a new map set at district zoom (CPU slowed), and the
- * frames of a pan at full speed, at district zoom (clusters) and at street zoom (lots).
+ * frames of a pan at full speed at every zoom the map allows.
  */
 async function clusterFigures(browser: Browser, code: string, runs: number): Promise<ClusterFigures> {
   const pan: ClusterFigures['pan'] = [];
   let rebuild: Summary = summarize([]);
-  for (const zoom of [CLUSTER_ZOOM, 15]) {
+  for (const zoom of PAN_ZOOMS) {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
     try {
       const page = await context.newPage();

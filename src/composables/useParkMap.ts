@@ -48,14 +48,13 @@ export function useParkMap() {
   const screenType = ref('');
   const mapView = ref<MapHandle | null>(null);
 
-  async function loadMapSet(lat: number, lng: number, recentre: boolean): Promise<void> {
+  async function loadMapSet(lat: number, lng: number): Promise<void> {
     const { isCharging, isRent } = filter.value;
     try {
       await loadGeoToCache();
       const answer = (await getNearPars({ lat, lng, sort: 1, isCharging, isRent })) ?? [];
       await nextTick();
       list.value = answer;
-      if (recentre && answer.length > 0) center.value = [Number(answer[0].lng), Number(answer[0].lat)];
       persisted.set(LEAVE_PAGE_KEY, undefined);
     } catch {
       // The request client has told the user; the markers drawn stay.
@@ -84,7 +83,7 @@ export function useParkMap() {
 
   /** The map is ready and the driver's position known: the lots around the driver. */
   function onMapComplete(): Promise<void> {
-    return loadMapSet(latitude.value, longitude.value, false);
+    return loadMapSet(latitude.value, longitude.value);
   }
 
   function onSearchInput(text: string): void {
@@ -135,14 +134,19 @@ export function useParkMap() {
     });
   }
 
-  /** A place was found: pinned, the map set around it, and its nearby lots listed in the panel. */
+  /**
+   * A place was found: pinned, the map centred on it, the map set around it, and its nearby lots
+   * listed in the panel. Centred on the place rather than its first lot, so the pin is in view at
+   * every zoom (the lots of the set lie around it), whatever the lot call answers.
+   */
   async function onSearchFound(tip: PlaceTip): Promise<void> {
     if (!tip.location) return;
     const place: LngLatPair = [tip.location[0], tip.location[1]];
     longitude1.value = place[0];
     latitude1.value = place[1];
     destination.value = place;
-    await Promise.all([loadMapSet(place[1], place[0], true), mapView.value?.showNear(place)]);
+    center.value = place;
+    await Promise.all([loadMapSet(place[1], place[0]), mapView.value?.showNear(place)]);
   }
 
   function toggleScreen(type = 'type'): void {
@@ -164,7 +168,7 @@ export function useParkMap() {
       toast(NO_POSITION);
       return Promise.resolve();
     }
-    return loadMapSet(latitude1.value, longitude1.value, false);
+    return loadMapSet(latitude1.value, longitude1.value);
   }
 
   onLoad(() => {

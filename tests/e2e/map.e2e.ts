@@ -69,6 +69,30 @@ async function locateAt(page: Page, place = '栖岚市民中心（默认中心�
   return answer;
 }
 
+/** How far the destination pin's foot lies from the map area's centre, in pixels. */
+async function destinationFromCentre(page: Page): Promise<number> {
+  const area = await onPage(page, MAP).locator('#amap').boundingBox();
+  const pin = await onPage(page, MAP).locator('[data-destination]').boundingBox();
+  if (!area || !pin) return Infinity;
+  return Math.hypot(
+    pin.x + pin.width / 2 - (area.x + area.width / 2),
+    pin.y + pin.height - (area.y + area.height / 2),
+  );
+}
+
+/** Whether the destination pin lies wholly inside the part of the map the driver sees. */
+async function destinationInView(page: Page): Promise<boolean> {
+  const area = await onPage(page, MAP).locator('#amap').boundingBox();
+  const pin = await onPage(page, MAP).locator('[data-destination]').boundingBox();
+  if (!area || !pin) return false;
+  return (
+    pin.x >= area.x &&
+    pin.y >= area.y &&
+    pin.x + pin.width <= area.x + area.width &&
+    pin.y + pin.height <= area.y + area.height
+  );
+}
+
 async function tapMarker(page: Page, id: number) {
   await marker(page, id).dispatchEvent('click');
 }
@@ -218,7 +242,9 @@ test('zoomed out, nearby lots gather into clusters with their count; a tap zooms
   await openMap(page, backend);
   const { lots } = await locateAt(page);
   const map = onPage(page, MAP);
-  await expect(map.locator('.vm-cluster')).toHaveCount(0);
+  // At street zoom only lots whose markers would overlap gather: most show one by one.
+  await expect(map.locator('.vm-lot').first()).toBeAttached();
+  expect(await map.locator('.vm-lot').count()).toBeGreaterThan(await map.locator('.vm-cluster').count());
   // Street zoom down to city zoom, step by step as a driver taps, until the whole city is in view.
   const zoomOut = map.locator('.leaflet-control-zoom-out');
   // (A tap during the zoom animation is dropped, so tap again until the map is out at its limit.)
@@ -259,6 +285,64 @@ test('zoomed out, nearby lots gather into clusters with their count; a tap zooms
       );
     })
     .toBe(true);
+});
+
+test('a city of 5000 lots: the document holds only the markers around the view, and a pan moves the map', async ({
+  page,
+  backend,
+}) => {
+  // A fixed pseudo-random spread over the city, denser than the demo's own lots.
+  let seed = 7;
+  const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const many = Array.from({ length: 5000 }, (_, i) => ({
+    id: 100000 + i,
+    lotName: `停车场${i}`,
+    address: '栖岚市',
+    lng: CENTRE.lng - 0.055 + next() * 0.11,
+    lat: CENTRE.lat - 0.04 + next() * 0.08,
+    type: i % 5 === 0 ? 1 : 0,
+    spaceStatus: i % 3,
+    spaceNum: i % 300,
+  }));
+  await page.route('**/par/park-lot/getNearPars**', (route) =>
+    route.fulfill({ json: { code: 200, msg: '', data: many } }),
+  );
+  await openMap(page, backend);
+  await locateAt(page);
+  const map = onPage(page, MAP);
+  const markers = map.locator('.vm-lot, .vm-cluster');
+  const area = await map.locator('#amap').boundingBox();
+  if (!area) throw new Error('no map');
+  // Every lot is in a marker of its own or in a cluster's count, yet a few hundred markers at most.
+  const bounded = async () => {
+    const count = await markers.count();
+    return count > 0 && count <= 250;
+  };
+  await expect.poll(bounded).toBe(true);
+  const pin = map.locator('[data-position]');
+  for (const [dx, dy] of [
+    [-300, -200],
+    [300, 200],
+    [300, -250],
+  ]) {
+    const before = await settledBox(pin);
+    const x = area.x + area.width / 2;
+    const y = area.y + area.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y + dy, { steps: 8 });
+    await page.mouse.up();
+    // The map moved with the finger (the position pin with it; a fling may carry it further), and
+    // the markers stay bounded.
+    const length = Math.hypot(dx, dy);
+    await expect
+      .poll(async () => {
+        const after = await pin.boundingBox();
+        return after ? ((after.x - before.x) * dx + (after.y - before.y) * dy) / length : 0;
+      })
+      .toBeGreaterThan(length * 0.9);
+    await expect.poll(bounded).toBe(true);
+  }
 });
 
 test('the city map at street, district and city zoom: drawn, named, no name under a marker or another', async ({
@@ -351,7 +435,7 @@ test('filter chips: one isCharging meaning per chip, the rental chip only announ
 });
 
 test.describe('destination search', () => {
-  test('found: the map set around the place, centred on its first lot; twice re-centres twice, asks once', async ({
+  test('found: the map set around the place, centred on the place; twice re-centres twice, asks once', async ({
     page,
     backend,
   }) => {
@@ -366,22 +450,11 @@ test.describe('destination search', () => {
       const answer = nextMapSet(page);
       await input.fill('锦绣中心');
       await input.press('Enter');
-      const { query, lots } = await answer;
+      const { query } = await answer;
       expect(Number(query.get('lng'))).toBeCloseTo(120.1627, 6);
       expect(Number(query.get('lat'))).toBeCloseTo(30.2718, 6);
-      const area = await onPage(page, MAP).locator('#amap').boundingBox();
-      const first = marker(page, lots[0].id);
-      await expect
-        .poll(async () => {
-          const box = await first.boundingBox();
-          if (!box || !area) return Infinity;
-          // Anchored bottom-centre: its foot sits on the map's centre.
-          return Math.hypot(
-            box.x + box.width / 2 - (area.x + area.width / 2),
-            box.y + box.height - (area.y + area.height / 2),
-          );
-        })
-        .toBeLessThan(3);
+      // The pin's foot sits on the map's centre: the driver sees where they searched.
+      await expect.poll(() => destinationFromCentre(page)).toBeLessThan(3);
       // The place is pinned, and the same text twice is not asked twice.
       await expect(onPage(page, MAP).locator('[data-destination]')).toHaveCount(1);
       expect(new Set(tips).size).toBe(1);
@@ -394,13 +467,23 @@ test.describe('destination search', () => {
     }
   });
 
-  test('suggestions while typing; a tapped one pins the place and lists its nearby lots', async ({
+  test('suggestions while typing; a tapped one pins the place in view and lists its nearby lots', async ({
     page,
     backend,
   }) => {
     await openMap(page, backend);
     await locateAt(page);
     const map = onPage(page, MAP);
+    // Zoomed right in, where the lots near a place lie off the screen.
+    const zoomIn = map.locator('.leaflet-control-zoom-in');
+    // (A tap during the zoom animation is dropped, so tap again until the map is in at its limit.)
+    await expect
+      .poll(async () => {
+        const atLimit = /leaflet-disabled/.test((await zoomIn.getAttribute('class')) ?? '');
+        if (!atLimit) await zoomIn.click({ timeout: 2000 }).catch(() => undefined);
+        return atLimit;
+      })
+      .toBe(true);
     const input = map.locator('.search input');
     await input.pressSequentially('栖岚', { delay: 30 });
     const rows = map.getByRole('option');
@@ -422,6 +505,11 @@ test.describe('destination search', () => {
     await expect(map.locator('[data-destination]')).toHaveCount(1);
     await expect(cards(page).first().locator('.card__name')).toHaveText(listed[0].lotName);
     await expect.poll(() => panelShare(page)).toBeCloseTo(0.35, 2);
+    // Above the open panel, inside the map.
+    await expect.poll(() => destinationInView(page)).toBe(true);
+    const pin = await map.locator('[data-destination]').boundingBox();
+    const panel = await map.locator('.touch-box').boundingBox();
+    expect(pin && panel && pin.y + pin.height <= panel.y).toBe(true);
   });
 
   test('a text with no place says so, and the same text twice is asked once', async ({ page, backend }) => {

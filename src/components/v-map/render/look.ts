@@ -22,8 +22,12 @@ export const PIN_SIZE: [number, number] = [18, 26];
 export const TEXT_OFFSET: [number, number] = [0, 3];
 export const TEXT_SIZE = 13;
 
-/** Up to this zoom nearby lots gather into one marker with their count; above it, each lot shows. */
-export const CLUSTER_MAX_ZOOM = 14;
+/**
+ * Up to this zoom lots whose markers would overlap gather into one marker with their count; above
+ * it (the offline map's deepest zoom) each lot shows. Only overlapping lots gather, so lots apart
+ * show one by one at any zoom, and a dense city never puts hundreds of markers in the view.
+ */
+export const CLUSTER_MAX_ZOOM = 18;
 /** How near (screen pixels) lots must be to gather. */
 export const CLUSTER_RADIUS = 56;
 /** A cluster marker's diameter: a full tap target. */

@@ -35,7 +35,7 @@ function fakeAMap() {
     added: unknown[] = [];
     removed: unknown[] = [];
     center: unknown = null;
-    zoom = 15;
+    zoom: number;
     getZoom() {
       return this.zoom;
     }
@@ -47,6 +47,7 @@ function fakeAMap() {
       readonly element: unknown,
       readonly options: Record<string, unknown>,
     ) {
+      this.zoom = Number(options.zoom);
       made.maps.push(this);
     }
     on(name: string, handler: () => void) {
@@ -261,14 +262,14 @@ describe('AMap driver', () => {
     const driver = createAMapDriver({ key: 'k', securityJsCode: 'c', scope: { AMap } as never });
     await driver.create({} as HTMLElement, {
       center: [120, 30],
-      zoom: 15,
+      zoom: 19,
       onComplete: vi.fn(),
       onMarkerTap: onTap,
     });
     const map = made.maps[0];
     driver.draw({ position: null, lots }, IMAGES);
     vi.advanceTimersByTime(0);
-    // At the starting zoom: every lot in the labels layer, no clusters.
+    // At the deepest zoom: every lot in the labels layer, no clusters.
     expect(made.layers[0].visible).toBe(true);
     expect(made.clusters).toHaveLength(0);
 
@@ -277,7 +278,7 @@ describe('AMap driver', () => {
     expect(made.layers[0].visible).toBe(false);
     const [cluster] = made.clusters;
     expect(cluster.map).toBe(map);
-    expect(cluster.options).toMatchObject({ maxZoom: 14 });
+    expect(cluster.options).toMatchObject({ maxZoom: 18 });
     expect(cluster.points).toHaveLength(3);
     // A group says its count and is a named button; a lone lot keeps its picture and count.
     const group = cluster.render(cluster.points);
@@ -299,7 +300,7 @@ describe('AMap driver', () => {
     driver.draw({ position: null, lots: lots.slice(0, 1) }, IMAGES);
     vi.advanceTimersByTime(0);
     expect(cluster.points).toHaveLength(1);
-    map.zoom = 16;
+    map.zoom = 19;
     map.handlers.zoomend();
     expect(cluster.map).toBeNull();
     expect(made.layers[0].visible).toBe(true);

@@ -159,8 +159,29 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
   let labelBox: HTMLElement | null = null;
   // Where the markers were last drawn for: the view with its margin, and the zoom.
   let rendered: { bounds: L.LatLngBounds; zoom: number } | null = null;
-  // Built on each map set; the index of a point is its place in `drawn`.
+  // The map set as cluster points (the index of a point is its place in `drawn`), and one cluster
+  // index per zoom, each built from the points the first time that zoom is drawn: a new map set
+  // pays for the zoom in view only, not for every zoom the driver might go to.
+  let points: Supercluster.PointFeature<{ index: number }>[] = [];
+  const clusterIndex = new Map<number, Supercluster<{ index: number }>>();
+  // The index the cluster markers in the document came from; a tap asks it where they part.
   let clusters: Supercluster<{ index: number }> | null = null;
+
+  function clustersAt(zoom: number): Supercluster<{ index: number }> {
+    let index = clusterIndex.get(zoom);
+    if (!index) {
+      index = new Supercluster<{ index: number }>({
+        radius: CLUSTER_RADIUS,
+        // Leaflet's zoom levels count 256-pixel tiles.
+        extent: 256,
+        minZoom: zoom,
+        maxZoom: zoom,
+      });
+      index.load(points);
+      clusterIndex.set(zoom, index);
+    }
+    return index;
+  }
 
   /**
    * Puts the markers of the view (and a margin around it) into the marker element; the rest wait
@@ -200,9 +221,10 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       );
       next.push(at);
     };
-    const zoom = current.getZoom();
-    if (clusters && zoom <= CLUSTER_MAX_ZOOM) {
-      for (const feature of clusters.getClusters([west, south, east, north], Math.floor(zoom))) {
+    const zoom = Math.floor(current.getZoom());
+    clusters = zoom <= CLUSTER_MAX_ZOOM && points.length > 0 ? clustersAt(zoom) : null;
+    if (clusters) {
+      for (const feature of clusters.getClusters([west, south, east, north], zoom)) {
         const properties = feature.properties;
         if (!('cluster' in properties) || !properties.cluster) {
           lotMarker(drawn[(properties as { index: number }).index]);
@@ -333,9 +355,13 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       const lotsPane = created.createPane('vmLots');
       lotsPane.style.zIndex = '610';
       box = L.DomUtil.create('div', 'vm-lots', lotsPane);
-      // A press on a marker is a tap, never the start of a drag of the map.
-      L.DomEvent.disableClickPropagation(box);
+      // A finger may start a pan on a marker (in a dense city markers cover most of the map); only
+      // a press that did not move the map is a tap. A double tap on a marker does not zoom.
+      L.DomEvent.on(box, 'dblclick contextmenu', L.DomEvent.stopPropagation);
       box.addEventListener('click', (event) => {
+        L.DomEvent.stopPropagation(event);
+        // (Leaflet's drag handler tells whether the last press moved the map; its types leave it out.)
+        if ((created.dragging as L.Handler & { moved(): boolean }).moved()) return;
         const group = (event.target as Element).closest<HTMLElement>('[data-cluster-id]');
         if (group && clusters) {
           // A tap on a cluster zooms in to where its lots part.
@@ -386,20 +412,12 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
         drawn.push({ lot, look: markerLook(lot, images) });
       }
       pin = set.position ? { icon: images.position, at: L.latLng(set.position[1], set.position[0]) } : null;
-      clusters = new Supercluster<{ index: number }>({
-        radius: CLUSTER_RADIUS,
-        // Leaflet's zoom levels count 256-pixel tiles.
-        extent: 256,
-        minZoom: MIN_ZOOM,
-        maxZoom: CLUSTER_MAX_ZOOM,
-      });
-      clusters.load(
-        drawn.map(({ lot }, index) => ({
-          type: 'Feature',
-          properties: { index },
-          geometry: { type: 'Point', coordinates: [lot.lng, lot.lat] },
-        })),
-      );
+      points = drawn.map(({ lot }, index) => ({
+        type: 'Feature',
+        properties: { index },
+        geometry: { type: 'Point', coordinates: [lot.lng, lot.lat] },
+      }));
+      clusterIndex.clear();
       render();
     },
     setDestination(position) {
@@ -441,6 +459,8 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       pin = null;
       destination = null;
       clusters = null;
+      points = [];
+      clusterIndex.clear();
       rendered = null;
     },
   };
