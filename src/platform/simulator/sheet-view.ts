@@ -31,7 +31,8 @@ const css = `
 .sim-sheet-actions{margin-top:18px;display:flex;flex-direction:column;gap:10px;max-height:60vh;overflow-y:auto}
 .sim-sheet-btn{flex:none;height:44px;border-radius:22px;border:1px solid #dcdfe6;background:#fff;color:#1f2329;font-size:15px}
 .sim-sheet-btn:focus-visible{outline:3px solid #2563d6;outline-offset:2px}
-.sim-sheet-btn.primary{background:${ACCENT};border-color:${ACCENT};color:#fff}
+/* The accent of the look in use: the elder-friendly one darkens it on the root element. */
+.sim-sheet-btn.primary{background:var(--app-accent,${ACCENT});border-color:var(--app-accent,${ACCENT});color:#fff}
 `;
 
 function ensureStyle(): void {
