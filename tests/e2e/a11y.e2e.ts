@@ -12,6 +12,7 @@ import {
   button,
   watchToasts,
   restart,
+  settledBox,
   type Backend,
 } from './fixtures';
 import { TOUR, startTour, visit } from './tour';
@@ -436,6 +437,42 @@ test.describe('the floating button at rest', () => {
       await expect.poll(() => covered(page, key.route)).toEqual([]);
     });
   }
+
+  test('on the map with a card shown, rests clear of the card, its links and the zoom control', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await page.locator('.uni-tabbar__item', { hasText: '地图信息' }).click();
+    await expectRoute(page, MAP.route);
+    await page.locator('.sim-sheet-btn', { hasText: '允许' }).click();
+    await page.locator('.sim-sheet-btn', { hasText: '栖岚市民中心（默认中心）' }).click();
+    const map = onPage(page, MAP.route);
+    // A lot that offers rental, so the card shows all three of its links.
+    await map.locator('.vm-lot[data-lot-id="1"]').dispatchEvent('click');
+    const card = map.locator('.card').first();
+    await expect(card.getByText('长租')).toBeVisible();
+    const ball = await settledBox(page.locator('#levitated-sphere'));
+    const parts = {
+      card,
+      查看详情: card.getByText('查看详情'),
+      导航: card.getByText('导航', { exact: true }),
+      长租: card.getByText('长租', { exact: true }),
+      zoom: map.locator('.leaflet-control-zoom'),
+    };
+    const hit: string[] = [];
+    for (const [name, part] of Object.entries(parts)) {
+      const box = await part.boundingBox();
+      if (!box) throw new Error(`${name} not drawn`);
+      const apart =
+        ball.x + ball.width <= box.x ||
+        box.x + box.width <= ball.x ||
+        ball.y + ball.height <= box.y ||
+        box.y + box.height <= ball.y;
+      if (!apart) hit.push(name);
+    }
+    expect(hit).toEqual([]);
+  });
 
   test('places itself again when the window gets shorter, clear of the tab bar', async ({
     page,
