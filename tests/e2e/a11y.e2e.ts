@@ -764,8 +764,10 @@ async function layoutFaults(page: Page, route: string): Promise<string[]> {
     // glyph's overshoot of its line. (A summary cut with an ellipsis says there is more; a scroll box
     // shows the rest when scrolled; a ticket's notches are no text.)
     const OVERSHOOT = 3;
+    // A map's viewport cuts what lies past its edge, as any map does.
+    const VIEWPORTS = '.v-map__canvas';
     for (const box of root.querySelectorAll('*')) {
-      if (box.closest(MOVING) || box.clientWidth === 0) continue;
+      if (box.closest(MOVING) || box.matches(VIEWPORTS) || box.clientWidth === 0) continue;
       const style = getComputedStyle(box);
       const hides = (value: string) => value === 'hidden' || value === 'clip';
       const across =
@@ -785,7 +787,8 @@ async function layoutFaults(page: Page, route: string): Promise<string[]> {
       if (cut) faults.add(`clipped in ${name(box)}`);
     }
     // What of a text shows: its lines cut to the boxes that clip it (a list's scroll box), and whether it
-    // rides on a fixed bar, over which the page scrolls by design.
+    // rides on a fixed bar, over which the page scrolls by design, or on the map, under which panels
+    // slide by design.
     const shown = texts.map(({ element, rects }) => {
       let visible = rects.map((rect) => ({
         left: rect.left,
@@ -793,10 +796,11 @@ async function layoutFaults(page: Page, route: string): Promise<string[]> {
         top: rect.top,
         bottom: rect.bottom,
       }));
-      let fixed = false;
+      let layer: 'page' | 'fixed' | 'map' = 'page';
       for (let box = element as Element | null; box && box !== root; box = box.parentElement) {
         const style = getComputedStyle(box);
-        if (style.position === 'fixed') fixed = true;
+        if (box.matches(VIEWPORTS) && layer === 'page') layer = 'map';
+        if (style.position === 'fixed' && layer === 'page') layer = 'fixed';
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const frame = box.getBoundingClientRect();
         visible = visible
@@ -808,12 +812,12 @@ async function layoutFaults(page: Page, route: string): Promise<string[]> {
           }))
           .filter((r) => r.right > r.left && r.bottom > r.top);
       }
-      return { element, rects: visible, fixed };
+      return { element, rects: visible, layer };
     });
     for (let a = 0; a < shown.length; a++) {
       for (let b = a + 1; b < shown.length; b++) {
         const [x, y] = [shown[a], shown[b]];
-        if (x.element.contains(y.element) || y.element.contains(x.element) || x.fixed !== y.fixed) continue;
+        if (x.element.contains(y.element) || y.element.contains(x.element) || x.layer !== y.layer) continue;
         const over = x.rects.some((r) =>
           y.rects.some(
             (s) =>
@@ -849,4 +853,102 @@ test.describe('large text', () => {
       expect(found).toEqual({});
     });
   }
+
+  /** Pages reached by a journey rather than by their address: each opened showing its real content. */
+  const GATEWAY_FORM =
+    '<form name="punchout_form" method="post" action="https://openapi.alipay.com/gateway.do"><input type="hidden" name="biz_content" value="{}"></form>';
+  const journeys: KeyPage[] = [
+    LANDING,
+    LOGIN,
+    MAP,
+    signedIn('customer service', '/pages/kefu', '客服'),
+    {
+      name: 'Alipay',
+      route: 'pages/common/alipay/index',
+      async open(page, backend) {
+        // The gateway's own page is not the app's to measure: an empty answer stands in for it.
+        await page.route('https://openapi.alipay.com/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
+        );
+        await signIn(page, backend);
+        const body = encodeURIComponent(JSON.stringify(encodeURIComponent(GATEWAY_FORM)));
+        await relaunch(page, `/${this.route}?outTradeNo=QL202501010000000001&toPath=undefined&body=${body}`);
+        await expectRoute(page, this.route);
+        await expect(onPage(page, this.route).locator('iframe, uni-button').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'find my car: the location',
+      route: 'pages/home/findCar/carLocation',
+      async open(page, backend) {
+        await signIn(page, backend);
+        await onPage(page, 'pages/index').getByText('车牌寻车', { exact: true }).click();
+        const find = onPage(page, 'pages/home/findCar/index');
+        await find.getByRole('radio').filter({ hasText: '浙A12345' }).click();
+        await button(find, '查询该车辆位置').click();
+        await expectRoute(page, this.route);
+        await expect(onPage(page, this.route).getByText('云栖路停车场')).toBeVisible();
+      },
+    },
+    {
+      name: 'unplated entry: success',
+      route: 'pages/home/onCarIn/carIn/index',
+      async open(page, backend) {
+        await signIn(page, backend);
+        await relaunch(page, '/pages/home/onCarIn/index');
+        await onPage(page, 'pages/home/onCarIn/index').locator('[data-test="scan"]').click();
+        await page.locator('.sim-sheet').getByRole('button', { name: '望湖路停车场入口' }).click();
+        await button(onPage(page, 'pages/home/onCarIn/writeCarNumber/index'), '入场').click();
+        await expectRoute(page, this.route);
+        await expect(onPage(page, this.route).getByText('车辆入场成功！')).toBeVisible();
+      },
+    },
+  ];
+  /** Large text from the first document on, for journeys that start the app afresh. */
+  const largeFromStart = (page: Page) =>
+    page.addInitScript((css) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = css;
+        document.head.appendChild(style);
+      });
+    }, LARGE_TEXT);
+
+  for (const key of journeys) {
+    test(`${key.name}: nothing clipped or drawn over`, async ({ page, backend }) => {
+      await largeFromStart(page);
+      await key.open(page, backend);
+      await expect(onPage(page, key.route).locator('.load-state--loading')).toHaveCount(0);
+      expect(await layoutFaults(page, key.route)).toEqual([]);
+    });
+  }
+
+  test('map: the resting card shows whole above the tab bar, and counts stay inside their markers', async ({
+    page,
+    backend,
+  }) => {
+    await largeFromStart(page);
+    await MAP.open(page, backend);
+    const map = onPage(page, MAP.route);
+    const card = map.locator('.card').first();
+    const tabBar = await page.locator('.uni-tabbar').boundingBox();
+    // Resting: the panel's slide has ended.
+    const rest = await settledBox(card);
+    expect(rest.y + rest.height).toBeLessThanOrEqual(tabBar!.y);
+    await expect(card.getByText('导航', { exact: true })).toBeInViewport();
+    const overflowing = await map.locator('.vm-lot').evaluateAll((markers) =>
+      markers
+        .filter((marker) => {
+          const count = marker.querySelector('span');
+          if (!count?.textContent?.trim()) return false;
+          const box = marker.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(count);
+          const text = range.getBoundingClientRect();
+          return text.left < box.left - 1 || text.right > box.right + 1;
+        })
+        .map((marker) => marker.textContent),
+    );
+    expect(overflowing).toEqual([]);
+  });
 });
