@@ -740,10 +740,9 @@ async function layoutFaults(page: Page, route: string): Promise<string[]> {
   return page.evaluate((pageRoute) => {
     const root = document.querySelector(`uni-page[data-page="${pageRoute}"]`);
     if (!root) throw new Error('page missing');
-    // Moving pictures and lines clip on purpose: the carousels (their slides and counting close), the
-    // notice line's rows, the loading skeleton.
-    const MOVING =
-      '.ad, .v-swiper, uni-swiper, .v-notice-line, .v-notice-bar, .wd-skeleton, [aria-hidden="true"]';
+    // Moving pictures and lines clip on purpose: the carousels' slides, the notice line's rows, the
+    // loading skeleton. An advert's close label is measured: it changes its digits, not its place.
+    const MOVING = '.v-swiper, uni-swiper, .v-notice-line, .v-notice-bar, .wd-skeleton, [aria-hidden="true"]';
     const name = (element: Element) =>
       `${element.tagName.toLowerCase()}.${(element.getAttribute('class') ?? '').split(' ')[0]} "${(element.textContent ?? '').trim().slice(0, 12)}"`;
     const texts: { element: Element; rects: DOMRect[] }[] = [];
@@ -950,5 +949,22 @@ test.describe('large text', () => {
         .map((marker) => marker.textContent),
     );
     expect(overflowing).toEqual([]);
+  });
+
+  test("lot detail: the advert's close label, held still by the page clock, shows whole", async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    const ids = await startTour(page, backend);
+    await page.addStyleTag({ content: LARGE_TEXT });
+    const stop = TOUR.find((at) => at.route === 'pages/map/carParkDetail/index')!;
+    await visit(page, stop, ids);
+    const label = onPage(page, stop.route).locator('.ad__close');
+    await expect(label).toBeVisible();
+    // The countdown and the carousel stop where they are.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await expect(label).toBeVisible();
+    expect(await layoutFaults(page, stop.route)).toEqual([]);
   });
 });
