@@ -452,6 +452,7 @@ test.describe('the floating button at rest', () => {
     await map.locator('.vm-lot[data-lot-id="1"]').dispatchEvent('click');
     const card = map.locator('.card').first();
     await expect(card.getByText('长租')).toBeVisible();
+    await expect(page.locator('#levitated-sphere')).toBeVisible({ timeout: 15_000 });
     const ball = await settledBox(page.locator('#levitated-sphere'));
     const parts = {
       card,
