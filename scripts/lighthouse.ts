@@ -69,23 +69,31 @@ async function signIn(port: number): Promise<void> {
   await browser.close().catch(() => undefined);
 }
 
-/** Turns the elder-friendly mode on as the personal centre keeps it on the device. */
-async function elderMode(port: number): Promise<void> {
+/** Turns the elder-friendly mode on or off as the personal centre keeps it on the device. */
+async function elderMode(port: number, on: boolean): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0].newPage();
   // Any page of the origin holds its storage; a plain answer of the backend loads at once.
   await page.goto(`${ORIGIN}/prod-api/system/config/getConfigKeyExemptToken/user_apk_file`);
-  await page.evaluate(() =>
-    (
-      globalThis as unknown as { localStorage: { setItem(key: string, value: string): void } }
-    ).localStorage.setItem('elderMode', '1'),
+  await page.evaluate(
+    (value) =>
+      (
+        globalThis as unknown as { localStorage: { setItem(key: string, value: string): void } }
+      ).localStorage.setItem('elderMode', value),
+    on ? '1' : '',
   );
   await page.close();
   await browser.close().catch(() => undefined);
 }
 
+/** The key pages seen before signing in, then those of the signed-in driver. */
+const ELDER_SIGNED_OUT: [string, string][] = [
+  ['landing', 'pages/authLogin'],
+  ['login', 'pages/login'],
+];
 const ELDER_PAGES: [string, string][] = [
   ['home', 'pages/index'],
+  ['map', 'pages/map/index'],
   [
     'order payment',
     `pages/home/carMessage/orderDetail?type=0&licensePlate=${encodeURIComponent('浙A12345')}`,
@@ -116,9 +124,14 @@ async function main(): Promise<void> {
   try {
     const port = Number((await waitForFile(join(profile, 'DevToolsActivePort'))).split('\n')[0]);
     process.stdout.write(`landing: ${await score(port, `${ORIGIN}/#/pages/authLogin`)}\n`);
+    await elderMode(port, true);
+    for (const [name, path] of ELDER_SIGNED_OUT) {
+      process.stdout.write(`elder-friendly ${name}: ${await score(port, `${ORIGIN}/#/${path}`)}\n`);
+    }
+    await elderMode(port, false);
     await signIn(port);
     process.stdout.write(`home: ${await score(port, `${ORIGIN}/#/pages/index`)}\n`);
-    await elderMode(port);
+    await elderMode(port, true);
     for (const [name, path] of ELDER_PAGES) {
       process.stdout.write(`elder-friendly ${name}: ${await score(port, `${ORIGIN}/#/${path}`)}\n`);
     }

@@ -12,6 +12,7 @@ import {
   button,
   watchToasts,
   restart,
+  settledBox,
   type Backend,
 } from './fixtures';
 import { TOUR, startTour, visit } from './tour';
@@ -437,6 +438,43 @@ test.describe('the floating button at rest', () => {
     });
   }
 
+  test('on the map with a card shown, rests clear of the card, its links and the zoom control', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await page.locator('.uni-tabbar__item', { hasText: '地图信息' }).click();
+    await expectRoute(page, MAP.route);
+    await page.locator('.sim-sheet-btn', { hasText: '允许' }).click();
+    await page.locator('.sim-sheet-btn', { hasText: '栖岚市民中心（默认中心）' }).click();
+    const map = onPage(page, MAP.route);
+    // A lot that offers rental, so the card shows all three of its links.
+    await map.locator('.vm-lot[data-lot-id="1"]').dispatchEvent('click');
+    const card = map.locator('.card').first();
+    await expect(card.getByText('长租')).toBeVisible();
+    await expect(page.locator('#levitated-sphere')).toBeVisible({ timeout: 15_000 });
+    const ball = await settledBox(page.locator('#levitated-sphere'));
+    const parts = {
+      card,
+      查看详情: card.getByText('查看详情'),
+      导航: card.getByText('导航', { exact: true }),
+      长租: card.getByText('长租', { exact: true }),
+      zoom: map.locator('.leaflet-control-zoom'),
+    };
+    const hit: string[] = [];
+    for (const [name, part] of Object.entries(parts)) {
+      const box = await part.boundingBox();
+      if (!box) throw new Error(`${name} not drawn`);
+      const apart =
+        ball.x + ball.width <= box.x ||
+        box.x + box.width <= ball.x ||
+        ball.y + ball.height <= box.y ||
+        box.y + box.height <= ball.y;
+      if (!apart) hit.push(name);
+    }
+    expect(hit).toEqual([]);
+  });
+
   test('places itself again when the window gets shorter, clear of the tab bar', async ({
     page,
     backend,
@@ -704,10 +742,9 @@ async function layoutFaults(page: Page, route: string): Promise<string[]> {
   return page.evaluate((pageRoute) => {
     const root = document.querySelector(`uni-page[data-page="${pageRoute}"]`);
     if (!root) throw new Error('page missing');
-    // Moving pictures and lines clip on purpose: the carousels (their slides and counting close), the
-    // notice line's rows, the loading skeleton.
-    const MOVING =
-      '.ad, .v-swiper, uni-swiper, .v-notice-line, .v-notice-bar, .wd-skeleton, [aria-hidden="true"]';
+    // Moving pictures and lines clip on purpose: the carousels' slides, the notice line's rows, the
+    // loading skeleton. An advert's close label is measured: it changes its digits, not its place.
+    const MOVING = '.v-swiper, uni-swiper, .v-notice-line, .v-notice-bar, .wd-skeleton, [aria-hidden="true"]';
     const name = (element: Element) =>
       `${element.tagName.toLowerCase()}.${(element.getAttribute('class') ?? '').split(' ')[0]} "${(element.textContent ?? '').trim().slice(0, 12)}"`;
     const texts: { element: Element; rects: DOMRect[] }[] = [];
@@ -728,8 +765,10 @@ async function layoutFaults(page: Page, route: string): Promise<string[]> {
     // glyph's overshoot of its line. (A summary cut with an ellipsis says there is more; a scroll box
     // shows the rest when scrolled; a ticket's notches are no text.)
     const OVERSHOOT = 3;
+    // A map's viewport cuts what lies past its edge, as any map does.
+    const VIEWPORTS = '.v-map__canvas';
     for (const box of root.querySelectorAll('*')) {
-      if (box.closest(MOVING) || box.clientWidth === 0) continue;
+      if (box.closest(MOVING) || box.matches(VIEWPORTS) || box.clientWidth === 0) continue;
       const style = getComputedStyle(box);
       const hides = (value: string) => value === 'hidden' || value === 'clip';
       const across =
@@ -749,7 +788,8 @@ async function layoutFaults(page: Page, route: string): Promise<string[]> {
       if (cut) faults.add(`clipped in ${name(box)}`);
     }
     // What of a text shows: its lines cut to the boxes that clip it (a list's scroll box), and whether it
-    // rides on a fixed bar, over which the page scrolls by design.
+    // rides on a fixed bar, over which the page scrolls by design, or on the map, under which panels
+    // slide by design.
     const shown = texts.map(({ element, rects }) => {
       let visible = rects.map((rect) => ({
         left: rect.left,
@@ -757,10 +797,11 @@ async function layoutFaults(page: Page, route: string): Promise<string[]> {
         top: rect.top,
         bottom: rect.bottom,
       }));
-      let fixed = false;
+      let layer: 'page' | 'fixed' | 'map' = 'page';
       for (let box = element as Element | null; box && box !== root; box = box.parentElement) {
         const style = getComputedStyle(box);
-        if (style.position === 'fixed') fixed = true;
+        if (box.matches(VIEWPORTS) && layer === 'page') layer = 'map';
+        if (style.position === 'fixed' && layer === 'page') layer = 'fixed';
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const frame = box.getBoundingClientRect();
         visible = visible
@@ -772,12 +813,12 @@ async function layoutFaults(page: Page, route: string): Promise<string[]> {
           }))
           .filter((r) => r.right > r.left && r.bottom > r.top);
       }
-      return { element, rects: visible, fixed };
+      return { element, rects: visible, layer };
     });
     for (let a = 0; a < shown.length; a++) {
       for (let b = a + 1; b < shown.length; b++) {
         const [x, y] = [shown[a], shown[b]];
-        if (x.element.contains(y.element) || y.element.contains(x.element) || x.fixed !== y.fixed) continue;
+        if (x.element.contains(y.element) || y.element.contains(x.element) || x.layer !== y.layer) continue;
         const over = x.rects.some((r) =>
           y.rects.some(
             (s) =>
@@ -813,4 +854,119 @@ test.describe('large text', () => {
       expect(found).toEqual({});
     });
   }
+
+  /** Pages reached by a journey rather than by their address: each opened showing its real content. */
+  const GATEWAY_FORM =
+    '<form name="punchout_form" method="post" action="https://openapi.alipay.com/gateway.do"><input type="hidden" name="biz_content" value="{}"></form>';
+  const journeys: KeyPage[] = [
+    LANDING,
+    LOGIN,
+    MAP,
+    signedIn('customer service', '/pages/kefu', '客服'),
+    {
+      name: 'Alipay',
+      route: 'pages/common/alipay/index',
+      async open(page, backend) {
+        // The gateway's own page is not the app's to measure: an empty answer stands in for it.
+        await page.route('https://openapi.alipay.com/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
+        );
+        await signIn(page, backend);
+        const body = encodeURIComponent(JSON.stringify(encodeURIComponent(GATEWAY_FORM)));
+        await relaunch(page, `/${this.route}?outTradeNo=QL202501010000000001&toPath=undefined&body=${body}`);
+        await expectRoute(page, this.route);
+        await expect(onPage(page, this.route).locator('iframe, uni-button').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'find my car: the location',
+      route: 'pages/home/findCar/carLocation',
+      async open(page, backend) {
+        await signIn(page, backend);
+        await onPage(page, 'pages/index').getByText('车牌寻车', { exact: true }).click();
+        const find = onPage(page, 'pages/home/findCar/index');
+        await find.getByRole('radio').filter({ hasText: '浙A12345' }).click();
+        await button(find, '查询该车辆位置').click();
+        await expectRoute(page, this.route);
+        await expect(onPage(page, this.route).getByText('云栖路停车场')).toBeVisible();
+      },
+    },
+    {
+      name: 'unplated entry: success',
+      route: 'pages/home/onCarIn/carIn/index',
+      async open(page, backend) {
+        await signIn(page, backend);
+        await relaunch(page, '/pages/home/onCarIn/index');
+        await onPage(page, 'pages/home/onCarIn/index').locator('[data-test="scan"]').click();
+        await page.locator('.sim-sheet').getByRole('button', { name: '望湖路停车场入口' }).click();
+        await button(onPage(page, 'pages/home/onCarIn/writeCarNumber/index'), '入场').click();
+        await expectRoute(page, this.route);
+        await expect(onPage(page, this.route).getByText('车辆入场成功！')).toBeVisible();
+      },
+    },
+  ];
+  /** Large text from the first document on, for journeys that start the app afresh. */
+  const largeFromStart = (page: Page) =>
+    page.addInitScript((css) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = css;
+        document.head.appendChild(style);
+      });
+    }, LARGE_TEXT);
+
+  for (const key of journeys) {
+    test(`${key.name}: nothing clipped or drawn over`, async ({ page, backend }) => {
+      await largeFromStart(page);
+      await key.open(page, backend);
+      await expect(onPage(page, key.route).locator('.load-state--loading')).toHaveCount(0);
+      expect(await layoutFaults(page, key.route)).toEqual([]);
+    });
+  }
+
+  test('map: the resting card shows whole above the tab bar, and counts stay inside their markers', async ({
+    page,
+    backend,
+  }) => {
+    await largeFromStart(page);
+    await MAP.open(page, backend);
+    const map = onPage(page, MAP.route);
+    const card = map.locator('.card').first();
+    const tabBar = await page.locator('.uni-tabbar').boundingBox();
+    // Resting: the panel's slide has ended.
+    const rest = await settledBox(card);
+    expect(rest.y + rest.height).toBeLessThanOrEqual(tabBar!.y);
+    await expect(card.getByText('导航', { exact: true })).toBeInViewport();
+    const overflowing = await map.locator('.vm-lot').evaluateAll((markers) =>
+      markers
+        .filter((marker) => {
+          const count = marker.querySelector('span');
+          if (!count?.textContent?.trim()) return false;
+          const box = marker.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(count);
+          const text = range.getBoundingClientRect();
+          return text.left < box.left - 1 || text.right > box.right + 1;
+        })
+        .map((marker) => marker.textContent),
+    );
+    expect(overflowing).toEqual([]);
+  });
+
+  test("lot detail: the advert's close label, held still by the page clock, shows whole", async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    const ids = await startTour(page, backend);
+    await page.addStyleTag({ content: LARGE_TEXT });
+    const stop = TOUR.find((at) => at.route === 'pages/map/carParkDetail/index')!;
+    await visit(page, stop, ids);
+    const label = onPage(page, stop.route).locator('.ad__close');
+    await expect(label).toBeVisible();
+    // The countdown and the carousel stop where they are.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await expect(label).toBeVisible();
+    expect(await layoutFaults(page, stop.route)).toEqual([]);
+  });
 });

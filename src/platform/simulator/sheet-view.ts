@@ -25,13 +25,16 @@ const css = `
 .sim-sheet-mask{position:fixed;inset:0;background:rgba(0,0,0,.45);z-index:2000;display:flex;align-items:flex-end;justify-content:center;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif}
 .sim-sheet{width:100%;max-width:750px;background:#fff;border-radius:16px 16px 0 0;padding:18px 18px calc(18px + env(safe-area-inset-bottom));box-sizing:border-box}
 .sim-sheet-badge{display:inline-block;font-size:11px;color:#fff;background:#f0883e;border-radius:4px;padding:1px 6px;margin-right:8px;vertical-align:2px}
+/* The elder-friendly look darkens the badge's orange so its small white text reads (4.5:1). */
+.app-elder .sim-sheet-badge{background:#b45309}
 .sim-sheet-title{font-size:17px;font-weight:600;color:#1f2329}
 .sim-sheet-msg{margin-top:10px;font-size:14px;color:#646a73;line-height:1.6;word-break:break-all;white-space:pre-line}
 .sim-sheet-hl{margin-top:14px;font-size:24px;font-weight:600;color:#1f2329;text-align:center;word-break:break-all}
 .sim-sheet-actions{margin-top:18px;display:flex;flex-direction:column;gap:10px;max-height:60vh;overflow-y:auto}
 .sim-sheet-btn{flex:none;height:44px;border-radius:22px;border:1px solid #dcdfe6;background:#fff;color:#1f2329;font-size:15px}
 .sim-sheet-btn:focus-visible{outline:3px solid #2563d6;outline-offset:2px}
-.sim-sheet-btn.primary{background:${ACCENT};border-color:${ACCENT};color:#fff}
+/* The accent of the look in use: the elder-friendly one darkens it on the root element. */
+.sim-sheet-btn.primary{background:var(--app-accent,${ACCENT});border-color:var(--app-accent,${ACCENT});color:#fff}
 `;
 
 function ensureStyle(): void {

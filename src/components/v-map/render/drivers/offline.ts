@@ -33,7 +33,9 @@ const MIN_ZOOM = 11;
 const MAX_ZOOM = 19;
 
 const STYLE = `
-.vm-offline{background:${LAND}}
+/* A picture of the city: its names and counts keep the sizes they were placed and fitted at, whatever
+   the phone's text size (a native map does the same). */
+.vm-offline{background:${LAND};-webkit-text-size-adjust:100%;text-size-adjust:100%}
 .vm-lots{position:absolute;left:0;top:0;will-change:transform}
 .vm-lot{position:absolute;left:0;top:0;width:${ICON_SIZE[0]}px;height:${ICON_SIZE[1]}px;margin:-${ICON_SIZE[1]}px 0 0 -${ICON_SIZE[0] / 2}px;cursor:pointer;contain:strict}
 .vm-lot{background:center/100% 100% no-repeat}
