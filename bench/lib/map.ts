@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildCityMap } from '../../server/domain/cityMap';
 import { CITY_BASE, CITY_PLAN } from '../../server/seed/city';
 
@@ -101,6 +101,26 @@ async function bundle(): Promise<string> {
   return output[0].output[0].type === 'chunk' ? output[0].output[0].code : '';
 }
 
+/** A blank page holding the offline map with `lots` lots of the demo city, at `zoom` when given. */
+async function mapPage(context: BrowserContext, code: string, lots: number, zoom?: number) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.setContent(
+    `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><div id="amap" style="width:${VIEWPORT.width}px;height:700px"></div></body></html>`,
+  );
+  await page.addScriptTag({ content: code });
+  await page.addScriptTag({ content: PAGE_SCRIPT });
+  await page.evaluate(
+    (args) => (window as unknown as BenchWindow).benchSetup(args.base, args.lots, args.zoom),
+    {
+      base: CITY,
+      lots,
+      zoom,
+    },
+  );
+  return { page, cdp };
+}
+
 /**
  * The offline map's figures: drawing a map set of 1000 lots (median of runs, CPU slowed), and heap,
  * layers and listeners across 50 map-set replacements.
@@ -114,21 +134,7 @@ export async function mapFigures(browser: Browser, runs: number): Promise<MapFig
     hasTouch: true,
   });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.setContent(
-      `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><div id="amap" style="width:${VIEWPORT.width}px;height:700px"></div></body></html>`,
-    );
-    await page.addScriptTag({ content: code });
-    await page.addScriptTag({ content: PAGE_SCRIPT });
-    await page.evaluate(
-      (args) =>
-        (window as unknown as { benchSetup(base: unknown, lots: number): Promise<void> }).benchSetup(
-          args.base,
-          args.lots,
-        ),
-      { base: CITY, lots: MAP_LOTS },
-    );
+    const { page, cdp } = await mapPage(context, code, MAP_LOTS);
 
     const layerCount = () =>
       page.evaluate(
@@ -182,7 +188,7 @@ export async function mapFigures(browser: Browser, runs: number): Promise<MapFig
 }
 
 type BenchWindow = {
-  benchSetup(base: unknown, lots: number, zoom: number): Promise<void>;
+  benchSetup(base: unknown, lots: number, zoom?: number): Promise<void>;
   benchDraw(round: number): number;
   benchCentre(): void;
   benchFrames(): () => number[];
@@ -223,17 +229,7 @@ async function clusterFigures(browser: Browser, code: string, runs: number): Pro
   for (const zoom of PAN_ZOOMS) {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
     try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await page.setContent(
-        `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><div id="amap" style="width:${VIEWPORT.width}px;height:700px"></div></body></html>`,
-      );
-      await page.addScriptTag({ content: code });
-      await page.addScriptTag({ content: PAGE_SCRIPT });
-      await page.evaluate(
-        (args) => (window as unknown as BenchWindow).benchSetup(args.base, args.lots, args.zoom),
-        { base: CITY, lots: CLUSTER_LOTS, zoom },
-      );
+      const { page, cdp } = await mapPage(context, code, CLUSTER_LOTS, zoom);
       await page.evaluate(() => (window as unknown as BenchWindow).benchDraw(0));
       if (zoom === CLUSTER_ZOOM) {
         const [, , shown] = await page.evaluate(() => (window as unknown as BenchWindow).benchCounts());

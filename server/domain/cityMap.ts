@@ -1,4 +1,5 @@
-import type { CityBase, CityPlan, LngLat } from '../seed/city';
+import type { CityBase, CityPlan } from '../seed/city';
+import { insideRing, type LngLat } from './geometry';
 
 /**
  * The demo city's map as the simulator draws it, generated from the seeded description: the named
@@ -43,16 +44,6 @@ function random(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-function insideRing([x, y]: LngLat, ring: LngLat[]): boolean {
-  let inside = false;
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
-    const [xi, yi] = ring[i];
-    const [xj, yj] = ring[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
 }
 
 /** Straight roads of the description along one axis: their fixed coordinate and their extent. */

@@ -3,7 +3,9 @@
  * as plain GCJ-02 vector data, and the named places its destination search answers from. A
  * deployment with an AMap key never reads any of this.
  */
-export type LngLat = [number, number];
+import { insideRing, type LngLat } from '../domain/geometry';
+
+export type { LngLat };
 
 export interface CityArea {
   name: string;
@@ -78,16 +80,6 @@ function riverLatAt(lng: number): number {
     if (lng >= x0 && lng <= x1) return y0 + ((lng - x0) / (x1 - x0)) * (y1 - y0);
   }
   return RIVER_LINE[RIVER_LINE.length - 1][1];
-}
-
-function insideRing([x, y]: LngLat, ring: LngLat[]): boolean {
-  let inside = false;
-  for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
-    const [xi, yi] = ring[i];
-    const [xj, yj] = ring[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
 }
 
 /** On the lake or the river, with a margin of about 150 m. */
