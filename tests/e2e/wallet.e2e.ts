@@ -14,10 +14,13 @@ import {
   stack,
   toast,
   watchToasts,
+  serviceNow,
 } from './fixtures';
 
 const WALLET = 'pages/home/accountManage/index';
 const RECHARGE = 'pages/home/accountManage/recharge/index';
+/** Past a toast's 1500 ms showing and its fade. */
+const TOAST_RUN_OUT_MS = 2000;
 const REFUND = 'pages/home/accountManage/refund/index';
 
 function sheet(page: Page) {
@@ -129,6 +132,7 @@ test('refund: a field emptied right before the tap is not sent with its old text
   backend,
 }) => {
   const toasts = await watchToasts(page);
+  await page.clock.install({ time: serviceNow() });
   await signIn(page, backend);
   const refund = await openRefund(page);
   await expect(refund.locator('.wd-radio.is-checked')).toHaveText('微信');
@@ -159,7 +163,8 @@ test('refund: a field emptied right before the tap is not sent with its old text
       (submit as HTMLElement).click();
     });
     await expect.poll(async () => (await toasts()).slice(before)).toEqual(['内容未填写完整']);
-    await expect(toast(page)).toBeHidden({ timeout: 4000 });
+    await page.clock.runFor(TOAST_RUN_OUT_MS);
+    await expect(toast(page)).toBeHidden();
   }
   expect(calls.filter((call) => call.startsWith('fd/account/withdrawals'))).toEqual([]);
 });
@@ -169,6 +174,7 @@ test('refund: empty and zero amounts are not sent, the bonus is not refundable, 
   backend,
 }) => {
   const toasts = await watchToasts(page);
+  await page.clock.install({ time: serviceNow() });
   await signIn(page, backend);
   const refund = await openRefund(page);
   await expect(refund.getByText('2.优惠活动充值金额不可退款。')).toBeVisible();
@@ -188,8 +194,10 @@ test('refund: empty and zero amounts are not sent, the bonus is not refundable, 
     const before = (await toasts()).length;
     await submit.click();
     await expect.poll(async () => (await toasts()).slice(before)).toEqual(['内容未填写完整']);
-    // The same text again while it still shows would be no new showing to see.
-    await expect(toast(page)).toBeHidden({ timeout: 4000 });
+    // The same text again while it still shows would be no new showing to see: the page's clock
+    // runs the toast's own timer out, so none of it is left to hide the next one.
+    await page.clock.runFor(TOAST_RUN_OUT_MS);
+    await expect(toast(page)).toBeHidden();
   }
   expect(calls.filter((call) => call.startsWith('fd/account/withdrawals'))).toEqual([]);
 
