@@ -189,7 +189,8 @@ test.describe('the path query of the tab pages', () => {
       for (const value of ['https://evil.example/', 'javascript:alert(1)', '/pages/notInTheTable/index']) {
         await page.goto('about:blank');
         await page.goto(`/#/${tab}?path=${encodeURIComponent(value)}`);
-        await expectRoute(page, HOME);
+        // The address's own page shows first, then the launch goes by the splash: wait for its end.
+        await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual([HOME]);
         await settle(page);
         expect(await stack(page), value).toEqual([HOME]);
       }
