@@ -7,6 +7,7 @@ import { processOrderAppeal, submitOrderAppeal } from '../../server/domain/order
 import { createOrder, OrderStatus } from '../../server/domain/orders';
 import { startPayment } from '../../server/domain/payments';
 import { createRental, inForce } from '../../server/domain/rentals';
+import type { Store } from '../../server/domain/store';
 import { walletEntriesOf } from '../../server/domain/wallet';
 import { seedStore } from '../../server/seed/index';
 import { DEMO_PHONE, phoneLogin, startApp, type TestApp } from './helpers';
@@ -167,15 +168,14 @@ describe('rental appeals refund the rental', () => {
     return { store, demo, rental, order };
   }
 
+  /** The driver's appeal on one of their records: '0' a parking order, '1' a rental. */
+  const appealOn = (store: Store, ownerId: number, orderNo: string, type: '0' | '1', reason: string) =>
+    submitOrderAppeal(store, ownerId, { orderNo, type, reason, image: '' }, NOW);
+
   it('granting the appeal of a paid rental pays its price back with a wallet record and ends it', () => {
     const { store, demo, rental, order } = twins();
     const before = demo.balanceCents;
-    const appeal = submitOrderAppeal(
-      store,
-      demo.id,
-      { orderNo: rental.orderNo, type: '1', reason: '车位被占', image: '' },
-      NOW,
-    );
+    const appeal = appealOn(store, demo.id, rental.orderNo, '1', '车位被占');
     processOrderAppeal(store, appeal.id, 1, '同意', NOW);
     expect(demo.balanceCents - before).toBe(300_00);
     expect(order.status).toBe(OrderStatus.paid);
@@ -185,12 +185,7 @@ describe('rental appeals refund the rental', () => {
       expect.objectContaining({ amountCents: 300_00, bonusCents: 0, reference: rental.orderNo }),
     ]);
     // A refunded rental cannot be refunded again through a second appeal.
-    const again = submitOrderAppeal(
-      store,
-      demo.id,
-      { orderNo: rental.orderNo, type: '1', reason: '再退一次', image: '' },
-      NOW,
-    );
+    const again = appealOn(store, demo.id, rental.orderNo, '1', '再退一次');
     expect(() => processOrderAppeal(store, again.id, 1, '同意', NOW)).toThrow('该订单已退款');
     expect(demo.balanceCents - before).toBe(300_00);
   });
@@ -198,12 +193,7 @@ describe('rental appeals refund the rental', () => {
   it('the parking order of the same id is refunded by its own appeal only', () => {
     const { store, demo, rental, order } = twins();
     const before = demo.balanceCents;
-    const appeal = submitOrderAppeal(
-      store,
-      demo.id,
-      { orderNo: order.orderNo, type: '0', reason: '多收', image: '' },
-      NOW,
-    );
+    const appeal = appealOn(store, demo.id, order.orderNo, '0', '多收');
     processOrderAppeal(store, appeal.id, 1, '同意', NOW);
     expect(demo.balanceCents - before).toBe(8_00);
     expect(order.status).toBe(OrderStatus.refunded);
@@ -221,12 +211,7 @@ describe('rental appeals refund the rental', () => {
       { licensePlate: '浙A12345', spaceType: '1', beginDate, lotId: 2, type: 1 },
       NOW,
     );
-    const appeal = submitOrderAppeal(
-      store,
-      demo.id,
-      { orderNo: rental.orderNo, type: '1', reason: '没用上', image: '' },
-      NOW,
-    );
+    const appeal = appealOn(store, demo.id, rental.orderNo, '1', '没用上');
     expect(() => processOrderAppeal(store, appeal.id, 1, '同意', NOW)).toThrow('该订单未支付，无可退款项');
     expect(appeal.status).toBe(0);
   });
