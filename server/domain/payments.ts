@@ -6,6 +6,7 @@ import { usableCouponById, useCoupon, type CouponDefinition, type ReceivedCoupon
 import { pointsEarned, quoteDeduction, type Quote } from './deduction';
 import { DomainError, forbid, refuse } from './errors';
 import { exactCents, yuan } from './money';
+import { Refusal } from '../../contract/refusals';
 import { addNotice, NoticeType, OrderNoticeKind } from './notices';
 import {
   canSeeOrder,
@@ -38,9 +39,6 @@ const PaymentStatusText = Type.Union([
   Type.Literal('refunded'),
 ]);
 export type PaymentStatus = Static<typeof PaymentStatusText>;
-
-/** The client's amount no longer matches what the backend would charge. */
-export const STALE_AMOUNT = '停车金额发生变动，请确认！';
 
 /**
  * `refunded`: the provider took the money but it could no longer pay what it was made for (paid
@@ -217,7 +215,7 @@ function parkingDraft(store: Store, accountId: number, input: PayRequest, now: n
 
   // What is owed, the same way alone or together: the figure every page shows.
   const baseCents = orders.reduce((sum, order) => sum + owedCents(order), 0);
-  if (exactCents(input.originalPrice) !== baseCents) refuse(STALE_AMOUNT);
+  if (exactCents(input.originalPrice) !== baseCents) refuse(Refusal.staleAmount);
 
   const coupon = couponId === null ? null : usableCouponById(store.coupons, accountId, Number(couponId), now);
   const quote = deducting
@@ -228,7 +226,7 @@ function parkingDraft(store: Store, accountId: number, input: PayRequest, now: n
         pointsBalance: getAccount(store.accounts, accountId).points,
       })
     : noDeduction(baseCents);
-  if (quote.score !== score) refuse(STALE_AMOUNT);
+  if (quote.score !== score) refuse(Refusal.staleAmount);
 
   return {
     orderType: PayTarget.parking,
@@ -270,7 +268,7 @@ function rentalDraft(store: Store, accountId: number, input: PayRequest, now: nu
   if (ids.length !== 1) refuse('请选择一笔长租订单支付');
   if ((input.score ?? 0) > 0 || (input.couponReceiveId ?? null) !== null) refuse('长租不支持优惠抵扣');
   const rental = payableRental(store, accountId, ids[0], now);
-  if (exactCents(input.originalPrice) !== rental.priceCents) refuse(STALE_AMOUNT);
+  if (exactCents(input.originalPrice) !== rental.priceCents) refuse(Refusal.staleAmount);
   return {
     orderType: PayTarget.rental,
     orders: [],
@@ -294,7 +292,7 @@ function assertSettleable(store: Store, payment: Payment, now: number): void {
     if (order.status === OrderStatus.paid) refuse('订单已支付，请勿重复支付');
     if (!isPayable(order) || owedCents(order) === 0) refuse('订单状态已变更');
     const changed = order.feeCents !== snapshot.feeCents || owedCents(order) !== snapshot.owedCents;
-    if (changed && !snapshot.running) refuse(STALE_AMOUNT);
+    if (changed && !snapshot.running) refuse(Refusal.staleAmount);
   }
   if (payment.rentalId !== null) assertRentalSettleable(store, payment.rentalId, now);
   if (payment.couponReceiveId !== null) {
@@ -427,7 +425,7 @@ function returnSurplus(store: Store, payment: Payment, reason: string, now: numb
 export function startPayment(store: Store, accountId: number, input: PayRequest, now: number): Payment {
   if (accountId === 0 && input.payType === PayType.balance) refuse('请登录后使用余额支付');
   const draft = draftFor(store, accountId, input, now);
-  if (exactCents(input.fee) !== draft.quote.finalCents) refuse(STALE_AMOUNT);
+  if (exactCents(input.fee) !== draft.quote.finalCents) refuse(Refusal.staleAmount);
   if (draft.quote.finalCents === 0 && input.payType !== PayType.balance)
     refuse('支付金额为0元，请使用余额支付');
 
