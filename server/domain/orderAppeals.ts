@@ -1,4 +1,5 @@
 import { refuse, forbid } from './errors';
+import { yuan, yuanText } from './money';
 import { dictData } from './dicts';
 import { addNotice, NoticeType } from './notices';
 import { canSeeOrder, findOrderByNo, OrderStatus, orderView, type Order } from './orders';
@@ -205,7 +206,7 @@ export function orderAppealView(origin: string, appeal: OrderAppeal): OrderAppea
     status: appeal.status,
     licensePlate: shot.licensePlate,
     createTime: formatDateTime(appeal.createdAt),
-    fee: shot.feeCents / 100,
+    fee: yuan(shot.feeCents),
     isInvoice: shot.isInvoice,
     spaceNo: shot.spaceNo,
     parkingName: shot.parkingName,
@@ -258,7 +259,7 @@ export function processOrderAppeal(
     appeal.ownerId,
     {
       noticeType: NoticeType.appeal,
-      noticeContent: `您对订单${appeal.orderNo}的申诉已处理：${RESULT_TEXT[result]}${refund ? `，${(refund.amountCents / 100).toFixed(2)}元已退回账户余额` : ''}`,
+      noticeContent: `您对订单${appeal.orderNo}的申诉已处理：${RESULT_TEXT[result]}${refund ? `，${yuanText(refund.amountCents)}元已退回账户余额` : ''}`,
       businessId: appeal.id,
     },
     now,

@@ -5,7 +5,7 @@ import { getAccount } from './accounts';
 import { usableCouponById, useCoupon, type CouponDefinition, type ReceivedCoupon } from './coupons';
 import { pointsEarned, quoteDeduction, type Quote } from './deduction';
 import { DomainError, forbid, refuse } from './errors';
-import { exactCents, yuan } from './money';
+import { exactCents, yuan, yuanText } from './money';
 import { Refusal } from '../../contract/refusals';
 import { addNotice, NoticeType, OrderNoticeKind } from './notices';
 import {
@@ -353,7 +353,7 @@ function applySettlement(store: Store, payment: Payment, now: number): void {
       accountId,
       {
         noticeType: NoticeType.order,
-        noticeContent: `您的车辆${order.licensePlate}的停车订单${order.orderNo}已支付成功，实付${yuan(order.feeCents).toFixed(2)}元。`,
+        noticeContent: `您的车辆${order.licensePlate}的停车订单${order.orderNo}已支付成功，实付${yuanText(order.feeCents)}元。`,
         businessType: OrderNoticeKind.parking,
         businessId: order.id,
         businessInformation: order.licensePlate,
@@ -405,14 +405,14 @@ function returnSurplus(store: Store, payment: Payment, reason: string, now: numb
     order
       ? {
           noticeType: NoticeType.order,
-          noticeContent: `您的支付单${payment.outTradeNo}已付款${yuan(payment.amountCents).toFixed(2)}元，因${reason}未用于停车订单${order.orderNo}，款项已退回账户余额。`,
+          noticeContent: `您的支付单${payment.outTradeNo}已付款${yuanText(payment.amountCents)}元，因${reason}未用于停车订单${order.orderNo}，款项已退回账户余额。`,
           businessType: OrderNoticeKind.parking,
           businessId: order.id,
           businessInformation: order.licensePlate,
         }
       : {
           noticeType: NoticeType.recharge,
-          noticeContent: `您的支付单${payment.outTradeNo}已付款${yuan(payment.amountCents).toFixed(2)}元，因${reason}已退回账户余额。`,
+          noticeContent: `您的支付单${payment.outTradeNo}已付款${yuanText(payment.amountCents)}元，因${reason}已退回账户余额。`,
         },
     now,
   );

@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { refuse, forbid } from '../domain/errors';
+import { yuanText } from '../domain/money';
 import { findOrder, lotOf } from '../domain/orders';
 import {
   alipayOrderString,
@@ -97,7 +98,7 @@ export function payRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         return ok({
           outTradeNo: payment.outTradeNo,
           tradeStatus: 'TRADE_SUCCESS',
-          totalAmount: (payment.amountCents / 100).toFixed(2),
+          totalAmount: yuanText(payment.amountCents),
         });
       },
     );
