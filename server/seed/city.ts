@@ -4,6 +4,8 @@
  * deployment with an AMap key never reads any of this.
  */
 import { insideRing, type LngLat } from '../domain/geometry';
+import type { CityPlace } from '../domain/places';
+export type { CityPlace };
 
 export type { LngLat };
 
@@ -23,15 +25,6 @@ export interface CityBase {
   bounds: [LngLat, LngLat];
   areas: CityArea[];
   roads: CityRoad[];
-}
-
-export interface CityPlace {
-  id: string;
-  name: string;
-  district: string;
-  address: string;
-  /** Lines and areas have no single point, as in a real place search. */
-  location: LngLat | null;
 }
 
 const box = (west: number, south: number, east: number, north: number): LngLat[] => [
