@@ -2,7 +2,7 @@ import { refuse, forbid } from './errors';
 import { yuan, yuanText } from './money';
 import { dictData } from './dicts';
 import { addNotice, NoticeType } from './notices';
-import { canSeeOrder, findOrderByNo, OrderStatus, orderView, type Order } from './orders';
+import { canSeeOrder, findOrderByNo, OrderStatus, orderView, pricedAt, type Order } from './orders';
 import { refundPaid, type RefundKind } from './refunds';
 import { fileUrl, seedFilePath } from './pictures';
 import {
@@ -73,7 +73,7 @@ function snapshotOf(store: Store, order: Order, now: number): OrderSnapshot {
     kind: 'parking',
     orderId: order.id,
     licensePlate: view.licensePlate,
-    feeCents: order.feeCents,
+    feeCents: pricedAt(store, order, now).feeCents,
     isInvoice: view.isInvoice,
     spaceNo: view.spaceNo,
     parkingName: view.parkingName,
@@ -108,7 +108,7 @@ function rentalSnapshot(store: Store, rental: Rental): OrderSnapshot {
 function appealedOrder(store: Store, ownerId: number, orderNo: string, now: number): OrderSnapshot {
   const rental = rentalByOrderNo(store, ownerId, orderNo, now);
   if (rental) return rentalSnapshot(store, rental);
-  const order = findOrderByNo(store, orderNo, now);
+  const order = findOrderByNo(store, orderNo);
   if (!canSeeOrder(order, ownerId)) forbid();
   return snapshotOf(store, order, now);
 }

@@ -11,6 +11,7 @@ import { addNotice, NoticeType, OrderNoticeKind } from './notices';
 import {
   canSeeOrder,
   findOrder,
+  priceOrder,
   isCurrent,
   isPayable,
   markPaid,
@@ -183,7 +184,8 @@ function orderIdsOf(input: PayRequest): number[] {
  * without signing in); past orders only by the driver they belong to.
  */
 function payableOrder(store: Store, accountId: number, id: number, now: number): Order {
-  const order = findOrder(store, id, now);
+  // The amount is charged now: a running fee is brought up to this moment.
+  const order = priceOrder(store, findOrder(store, id), now);
   if (!isCurrent(order) && !canSeeOrder(order, accountId)) forbid();
   if (order.status === OrderStatus.paid) refuse('订单已支付，请勿重复支付');
   if (!isPayable(order)) refuse('订单当前状态不可支付');
@@ -288,7 +290,7 @@ function draftFor(store: Store, accountId: number, input: PayRequest, now: numbe
 /** Throws when the payment can no longer settle as it was made. */
 function assertSettleable(store: Store, payment: Payment, now: number): void {
   for (const snapshot of payment.orders) {
-    const order = findOrder(store, snapshot.orderId, now);
+    const order = priceOrder(store, findOrder(store, snapshot.orderId), now);
     if (order.status === OrderStatus.paid) refuse('订单已支付，请勿重复支付');
     if (!isPayable(order) || owedCents(order) === 0) refuse('订单状态已变更');
     const changed = order.feeCents !== snapshot.feeCents || owedCents(order) !== snapshot.owedCents;
@@ -323,7 +325,7 @@ function applySettlement(store: Store, payment: Payment, now: number): void {
   }
   const orders = payment.orders.map((snapshot) => ({
     snapshot,
-    order: findOrder(store, snapshot.orderId, now),
+    order: findOrder(store, snapshot.orderId),
   }));
   const first = orders[0].order;
   if (payment.couponReceiveId !== null) {

@@ -40,7 +40,7 @@ function subjectOf(ctx: AppContext, payment: Payment): string {
   if (payment.rentalId !== null) {
     return `栖岚智慧停车-${rentalLotName(ctx.store, findRental(ctx.store, payment.rentalId, ctx.now()))}长租`;
   }
-  const first = findOrder(ctx.store, payment.orders[0].orderId, ctx.now());
+  const first = findOrder(ctx.store, payment.orders[0].orderId);
   const count = payment.orders.length > 1 ? `等${payment.orders.length}笔` : '';
   return `栖岚智慧停车-${lotOf(ctx.store, first).lotName}停车费${count}`;
 }
