@@ -81,7 +81,7 @@ function failureText(reason: unknown): string {
 function transportFailure(reason: unknown): RequestError {
   closeLoading();
   toast(CONNECTION_FAILED);
-  const kind = /time ?out/i.test(failureText(reason)) ? 'timeout' : 'network';
+  const kind = /time(d)? ?out/i.test(failureText(reason)) ? 'timeout' : 'network';
   return new RequestError(kind, 0, CONNECTION_FAILED);
 }
 

@@ -105,6 +105,7 @@ describe('request client', () => {
   it.each([
     ['no answer', null, 'network'],
     ['out of time', new TransportFailure('request:fail timeout'), 'timeout'],
+    ['out of time, in the simulator’s words', new TransportFailure('upload: timed out'), 'timeout'],
   ])('a transport failure (%s) shows the connection text and says which', async (_name, failure, kind) => {
     fakeUni.loading = true;
     reply(failure);
