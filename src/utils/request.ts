@@ -41,7 +41,10 @@ export function buildUrl(url: string, params?: RequestOptions['params']): string
 
 export { endSession };
 
-/** Refused with `error` when the address is not relative: the token only ever goes to the backend. */
+/**
+ * The token only ever goes to the configured backend, so an address that is not relative is a fault
+ * of the calling code: answered with an Error before anything is sent.
+ */
 export function absoluteUrlError(url: string): Error | null {
   return /^([a-z][a-z0-9+.-]*:|\/)/i.test(url) ? new Error(`request url must be relative: ${url}`) : null;
 }
@@ -158,8 +161,8 @@ function send(options: RequestOptions, url: string, header: Record<string, strin
 }
 
 /**
- * The one way to the backend: adds the token, unwraps the envelope and reports failures. Every
- * failure rejects with a `RequestError`.
+ * The one way to the backend: adds the token, unwraps the envelope and reports failures. A call
+ * that was sent and failed rejects with a `RequestError`.
  */
 export function request<T = unknown>(options: RequestOptions): Promise<T> {
   const refused = absoluteUrlError(options.url);
