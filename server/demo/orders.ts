@@ -3,7 +3,14 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { checkPlate, normalizePlate } from '../domain/cars';
 import { exactCents } from '../domain/money';
-import { createOrder, findOrder, OrderStatus, reviseOrder, type OrderStatusCode } from '../domain/orders';
+import {
+  createOrder,
+  findOrder,
+  OrderStatus,
+  priceOrder,
+  reviseOrder,
+  type OrderStatusCode,
+} from '../domain/orders';
 import { ok } from '../envelope';
 import { answers, IdParams, Plate, PlateFilterQuery, View } from '../schemas';
 import { assertNotParked, demoOrder, MINUTE, Minutes, Money, pickLot, type DemoOrder } from './demoOrders';
@@ -99,7 +106,8 @@ export function demoOrderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       { schema: { response: answers(View<DemoOrder>()), params: IdParams, body: PatchBody } },
       async (request) => {
         const now = ctx.now();
-        const order = findOrder(ctx.store, request.params.id, now);
+        // Figures not given stay as the running fee reads them now.
+        const order = priceOrder(ctx.store, findOrder(ctx.store, request.params.id), now);
         const { fee, arrearage, status } = request.body;
         reviseOrder(
           order,

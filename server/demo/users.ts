@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { centsToYuan, createAccount, findByMobile, yuanToCents, type Account } from '../domain/accounts';
+import { createAccount, findByMobile, type Account } from '../domain/accounts';
+import { exactCents, yuan } from '../domain/money';
 import { assertPlateFree, bindCar, CarAuth, checkPlate, type CarAuthState } from '../domain/cars';
 import { refuse } from '../domain/errors';
 import { checkPhone } from '../domain/phone';
@@ -44,7 +45,7 @@ export function demoUser(store: Store, account: Account): DemoUser {
     phone: account.mobile,
     nickname: account.nickname,
     points: account.points,
-    balance: centsToYuan(account.balanceCents),
+    balance: yuan(account.balanceCents),
     wechatBound: account.wechatIds.length,
     plates: carViewsOf(store, account.id),
   };
@@ -75,7 +76,7 @@ export function createDemoUser(store: Store, input: NewUser, now: number): Accou
       nickname: input.nickname,
       avatar: seedFilePath('avatar-1.png'),
       points: input.points,
-      balanceCents: input.balance === undefined ? undefined : yuanToCents(input.balance),
+      balanceCents: input.balance === undefined ? undefined : exactCents(input.balance, '余额格式不正确'),
     },
     now,
   );

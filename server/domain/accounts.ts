@@ -86,11 +86,3 @@ export function setMobile(account: Account, mobile: string): void {
   account.userName = mobile;
   if (account.nickname === '微信用户') account.nickname = `车主${mobile.slice(-4)}`;
 }
-
-export function yuanToCents(yuan: number): number {
-  return Math.round(yuan * 100);
-}
-
-export function centsToYuan(cents: number): number {
-  return cents / 100;
-}

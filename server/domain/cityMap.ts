@@ -1,5 +1,45 @@
-import type { CityBase, CityPlan } from '../seed/city';
 import { insideRing, type LngLat } from './geometry';
+
+/** The named skeleton of a city, as its description gives it. */
+export interface CityArea {
+  name: string;
+  kind: 'district' | 'water' | 'park';
+  ring: LngLat[];
+}
+
+export interface CityRoad {
+  name: string;
+  kind: 'main' | 'minor';
+  path: LngLat[];
+}
+
+export interface CityBase {
+  bounds: [LngLat, LngLat];
+  areas: CityArea[];
+  roads: CityRoad[];
+}
+
+/** How the generator fills the skeleton with the rest of a city. */
+export interface CityPlan {
+  seed: number;
+  /** Degrees in one unit of the quantised shapes (about a metre). */
+  unit: number;
+  /** The gap between streets the grid aims at, [along longitude, along latitude], in degrees. */
+  streetStep: [number, number];
+  /** Half a road's width: how far a block's edge stands off the road's centre line. */
+  roadGap: number;
+  /** The share of blocks a lane cuts through. */
+  laneShare: number;
+  /** The area built up with footprints (the lots' area); blocks elsewhere stay plain. */
+  core: [LngLat, LngLat];
+  buildingStep: [number, number];
+  buildingGap: number;
+  /** Names the generated streets take, in order. */
+  streetNames: string[];
+  expressways: { name: string; path: LngLat[] }[];
+  rail: { name: string; path: LngLat[] }[];
+  labels: { name: string; at: LngLat; kind: 'place' | 'area'; rank: number }[];
+}
 
 /**
  * The demo city's map as the simulator draws it, generated from the seeded description: the named

@@ -1,4 +1,3 @@
-import { DICTIONARIES } from '../seed/dicts';
 /** A dictionary data record as the admin backend keeps it; the app reads dictLabel, dictValue, cssClass. */
 export interface DictRecord {
   dictCode: number;
@@ -17,10 +16,16 @@ export interface DictState {
   byType: Map<string, DictRecord[]>;
 }
 
-export function createDictState(): DictState {
+/** One entry as the operator lists it: label, value and the tag's look. */
+export type DictEntry = [label: string, value: string, listClass?: string];
+
+/** The dictionaries of this run, given at start-up; without them every type is empty. */
+export function createDictState(
+  dictionaries: Readonly<Record<string, readonly DictEntry[]>> = {},
+): DictState {
   const byType = new Map<string, DictRecord[]>();
   let code = 1;
-  for (const [dictType, entries] of Object.entries(DICTIONARIES)) {
+  for (const [dictType, entries] of Object.entries(dictionaries)) {
     byType.set(
       dictType,
       entries.map(([dictLabel, dictValue, listClass = 'default'], index) => ({

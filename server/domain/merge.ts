@@ -5,6 +5,7 @@ import { refuse } from './errors';
 import { MAX_TITLES, titlesOf, type InvoiceTitle } from './invoices';
 import { revokeSessions } from './sessions';
 import type { Store } from './store';
+import { mergeWallets } from './wallet';
 
 function moveOwner<T extends { ownerId: number }>(records: Iterable<T>, fromId: number, toId: number): void {
   for (const record of records) if (record.ownerId === fromId) record.ownerId = toId;
@@ -56,11 +57,11 @@ function assertMergeFits(store: Store, fromId: number, toId: number): void {
 }
 
 /**
- * Folds the account `fromId` into `toId` in one step: money, bonus, recharge counters, points,
+ * Folds the account `fromId` into `toId` in one step: money (through the wallet), points,
  * plates, orders, payments, coupons, notices, requests and uploads all move, then `fromId` goes.
  * Nothing may keep the old id, or its arrears would become invisible and unpayable.
  */
-export function mergeAccount(store: Store, fromId: number, toId: number): void {
+export function mergeAccount(store: Store, fromId: number, toId: number, now: number): void {
   const from = getAccount(store.accounts, fromId);
   const to = getAccount(store.accounts, toId);
   assertMergeFits(store, fromId, toId);
@@ -71,21 +72,7 @@ export function mergeAccount(store: Store, fromId: number, toId: number): void {
   }
   to.points += from.points;
 
-  const { wallet } = store;
-  // The bonus stays bonus: both parts of both balances add up exactly.
-  const bonus = Math.min(wallet.bonusCents.get(fromId) ?? 0, Math.max(from.balanceCents, 0));
-  const bonusTo = Math.min(wallet.bonusCents.get(toId) ?? 0, Math.max(to.balanceCents, 0));
-  to.balanceCents += from.balanceCents;
-  wallet.bonusCents.set(toId, bonusTo + bonus);
-  wallet.bonusCents.delete(fromId);
-  const counters = wallet.recharges.get(toId) ?? new Map<number, number>();
-  for (const [price, count] of wallet.recharges.get(fromId) ?? []) {
-    counters.set(price, (counters.get(price) ?? 0) + count);
-  }
-  if (counters.size > 0) wallet.recharges.set(toId, counters);
-  wallet.recharges.delete(fromId);
-  moveAccount(wallet.refunds, fromId, toId);
-  moveAccount(wallet.entries, fromId, toId);
+  mergeWallets(store.wallet, from, to, now);
   moveAccount(store.refunds.byTarget.values(), fromId, toId);
 
   moveCars(store.cars, fromId, toId);

@@ -1,3 +1,4 @@
+import { pageOf, type Page } from './paging';
 import { Type, type Static } from '@sinclair/typebox';
 import { formatDateTime } from './time';
 
@@ -126,10 +127,7 @@ export function noticeView(notice: Notice): NoticeView {
   };
 }
 
-export interface NoticePage {
-  records: NoticeView[];
-  total: number;
-}
+export type NoticePage = Page<NoticeView>;
 
 /**
  * One page of a type's notices. The app sends no read receipt, so opening a type (its first page)
@@ -143,7 +141,9 @@ export function noticePage(
   size: number,
 ): NoticePage {
   const all = noticesOf(state, accountId, type);
-  const records = all.slice((page - 1) * size, page * size).map(noticeView);
+  const shown = pageOf(all, page, size);
+  // The page shows each notice as it was before this opening read it.
+  const records = shown.records.map(noticeView);
   if (page === 1) for (const notice of all) notice.read = true;
-  return { records, total: all.length };
+  return { records, total: shown.total };
 }

@@ -1,7 +1,8 @@
 import { refuse, forbid } from './errors';
+import { yuan, yuanText } from './money';
 import { dictData } from './dicts';
 import { addNotice, NoticeType } from './notices';
-import { canSeeOrder, findOrderByNo, OrderStatus, orderView, type Order } from './orders';
+import { canSeeOrder, findOrderByNo, OrderStatus, orderView, pricedAt, type Order } from './orders';
 import { refundPaid, type RefundKind } from './refunds';
 import { fileUrl, seedFilePath } from './pictures';
 import {
@@ -72,7 +73,7 @@ function snapshotOf(store: Store, order: Order, now: number): OrderSnapshot {
     kind: 'parking',
     orderId: order.id,
     licensePlate: view.licensePlate,
-    feeCents: order.feeCents,
+    feeCents: pricedAt(store, order, now).feeCents,
     isInvoice: view.isInvoice,
     spaceNo: view.spaceNo,
     parkingName: view.parkingName,
@@ -107,7 +108,7 @@ function rentalSnapshot(store: Store, rental: Rental): OrderSnapshot {
 function appealedOrder(store: Store, ownerId: number, orderNo: string, now: number): OrderSnapshot {
   const rental = rentalByOrderNo(store, ownerId, orderNo, now);
   if (rental) return rentalSnapshot(store, rental);
-  const order = findOrderByNo(store, orderNo, now);
+  const order = findOrderByNo(store, orderNo);
   if (!canSeeOrder(order, ownerId)) forbid();
   return snapshotOf(store, order, now);
 }
@@ -205,7 +206,7 @@ export function orderAppealView(origin: string, appeal: OrderAppeal): OrderAppea
     status: appeal.status,
     licensePlate: shot.licensePlate,
     createTime: formatDateTime(appeal.createdAt),
-    fee: shot.feeCents / 100,
+    fee: yuan(shot.feeCents),
     isInvoice: shot.isInvoice,
     spaceNo: shot.spaceNo,
     parkingName: shot.parkingName,
@@ -258,7 +259,7 @@ export function processOrderAppeal(
     appeal.ownerId,
     {
       noticeType: NoticeType.appeal,
-      noticeContent: `您对订单${appeal.orderNo}的申诉已处理：${RESULT_TEXT[result]}${refund ? `，${(refund.amountCents / 100).toFixed(2)}元已退回账户余额` : ''}`,
+      noticeContent: `您对订单${appeal.orderNo}的申诉已处理：${RESULT_TEXT[result]}${refund ? `，${yuanText(refund.amountCents)}元已退回账户余额` : ''}`,
       businessId: appeal.id,
     },
     now,

@@ -129,7 +129,7 @@ export function createOrder(store: Store, input: NewOrder, now: number): Order {
     paidAt: input.paidAt ?? null,
   };
   state.byId.set(id, order);
-  refreshOrder(store, order, now);
+  priceOrder(store, order, now);
   return order;
 }
 
@@ -162,11 +162,19 @@ export function applyPrice(order: Order, priceCents: number): void {
   }
 }
 
-/** Brings a running order up to `now`: its price follows the lot's tariff. */
-function refreshOrder(store: Store, order: Order, now: number): Order {
+/**
+ * Brings a running order's record up to `now`: its price follows the lot's tariff. Only where an
+ * amount is charged or settled (creating, paying, leaving, refunding); reads use `pricedAt`.
+ */
+export function priceOrder(store: Store, order: Order, now: number): Order {
   if (!order.running) return order;
   applyPrice(order, tariffFee(lotOf(store, order).tariff, stayMinutes(order, now)));
   return order;
+}
+
+/** What an order reads at `now`: a running one as priced then, the record itself left as it is. */
+export function pricedAt(store: Store, order: Order, now: number): Order {
+  return order.running ? priceOrder(store, { ...order }, now) : order;
 }
 
 export function isPayable(order: Order): boolean {
@@ -212,7 +220,7 @@ export function currentOrderOf(store: Store, plate: string, now: number): Order 
     if (order.licensePlate !== plate || order.leftAt !== null) continue;
     if (!current || order.enteredAt > current.enteredAt) current = order;
   }
-  return current && refreshOrder(store, continueAfterGrace(store, current, now), now);
+  return current && continueAfterGrace(store, current, now);
 }
 
 /** The car is still in the lot: anyone who knows the plate may look the order up and pay it. */
@@ -225,22 +233,21 @@ export function canSeeOrder(order: Order, accountId: number): boolean {
   return accountId !== 0 && (order.ownerId === accountId || order.payerId === accountId);
 }
 
-export function findOrder(store: Store, id: number, now: number): Order {
+/** The stored order; a running one is priced only where a payment or a view needs it. */
+export function findOrder(store: Store, id: number): Order {
   const order = store.orders.byId.get(id);
   if (!order) refuse('订单不存在');
-  return refreshOrder(store, order, now);
+  return order;
 }
 
-export function findOrderByNo(store: Store, orderNo: string, now: number): Order {
-  for (const order of store.orders.byId.values()) {
-    if (order.orderNo === orderNo) return refreshOrder(store, order, now);
-  }
+export function findOrderByNo(store: Store, orderNo: string): Order {
+  for (const order of store.orders.byId.values()) if (order.orderNo === orderNo) return order;
   refuse('订单不存在');
 }
 
 /** An order the caller may read: unknown ids are refused, someone else's order is forbidden. */
-export function ownOrder(store: Store, accountId: number, id: number, now: number): Order {
-  const order = findOrder(store, id, now);
+export function ownOrder(store: Store, accountId: number, id: number): Order {
+  const order = findOrder(store, id);
   if (!canSeeOrder(order, accountId)) forbid();
   return order;
 }
@@ -251,13 +258,12 @@ export interface OrderFilter {
   licensePlate?: string;
 }
 
-/** The caller's orders, newest first. */
+/** The caller's orders, newest first; a running order's state is the one it reads at `now`. */
 export function ordersOf(store: Store, accountId: number, filter: OrderFilter, now: number): Order[] {
   const keyword = filter.keyword?.trim().toUpperCase() ?? '';
   return [...store.orders.byId.values()]
     .filter((order) => canSeeOrder(order, accountId))
-    .map((order) => refreshOrder(store, order, now))
-    .filter((order) => filter.status === undefined || order.status === filter.status)
+    .filter((order) => filter.status === undefined || pricedAt(store, order, now).status === filter.status)
     .filter((order) => !filter.licensePlate || order.licensePlate === filter.licensePlate)
     .filter(
       (order) =>
@@ -277,7 +283,7 @@ export function adoptOrders(store: Store, plate: string, ownerId: number): void 
 
 /** The car drives out: the fee stops, and an open order still owing becomes arrears. */
 export function leaveLot(store: Store, order: Order, now: number): Order {
-  refreshOrder(store, order, now);
+  priceOrder(store, order, now);
   order.running = false;
   order.leftAt = now;
   if (order.status === OrderStatus.parking || order.status === OrderStatus.open) {
@@ -350,8 +356,8 @@ export interface OrderView {
   address: string;
 }
 
-export function orderView(store: Store, order: Order, now: number): OrderView {
-  refreshOrder(store, order, now);
+export function orderView(store: Store, stored: Order, now: number): OrderView {
+  const order = pricedAt(store, stored, now);
   const lot = lotOf(store, order);
   return {
     id: order.id,
@@ -392,7 +398,7 @@ const AUTO_REFUND_LIMIT_CENTS = 50_00;
  * (nothing changes yet); otherwise the refundable amount goes to the driver's balance and the car leaves.
  */
 export function leaveAndRefund(store: Store, order: Order, accountId: number, now: number): boolean {
-  refreshOrder(store, order, now);
+  priceOrder(store, order, now);
   if (order.status !== OrderStatus.refundable || !lotOf(store, order).onStreet) refuse('该订单没有可退金额');
   const refund = order.recoveryCents ?? 0;
   if (refund > AUTO_REFUND_LIMIT_CENTS) return true;

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import dayjs from 'dayjs';
+import { yuanText } from './money';
 
 /** The only place an Alipay page form may send the driver. */
 export const ALIPAY_GATEWAY = 'https://openapi.alipay.com/gateway.do';
@@ -14,10 +15,6 @@ export interface ChannelOrder {
   amountCents: number;
   subject: string;
   createdAt: number;
-}
-
-function amountText(cents: number): string {
-  return (cents / 100).toFixed(2);
 }
 
 /**
@@ -46,7 +43,7 @@ export function wechatOrderInfo(order: ChannelOrder): Record<string, string> {
     ...fields,
     sign: digest(fields),
     outTradeNo: order.outTradeNo,
-    totalAmount: amountText(order.amountCents),
+    totalAmount: yuanText(order.amountCents),
   };
 }
 
@@ -60,7 +57,7 @@ function alipayFields(order: ChannelOrder, method: string, productCode: string):
     version: '1.0',
     biz_content: JSON.stringify({
       out_trade_no: order.outTradeNo,
-      total_amount: amountText(order.amountCents),
+      total_amount: yuanText(order.amountCents),
       subject: order.subject,
       product_code: productCode,
     }),

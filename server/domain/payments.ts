@@ -5,11 +5,13 @@ import { getAccount } from './accounts';
 import { usableCouponById, useCoupon, type CouponDefinition, type ReceivedCoupon } from './coupons';
 import { pointsEarned, quoteDeduction, type Quote } from './deduction';
 import { DomainError, forbid, refuse } from './errors';
-import { exactCents, yuan } from './money';
+import { exactCents, yuan, yuanText } from './money';
+import { Refusal } from '../../contract/refusals';
 import { addNotice, NoticeType, OrderNoticeKind } from './notices';
 import {
   canSeeOrder,
   findOrder,
+  priceOrder,
   isCurrent,
   isPayable,
   markPaid,
@@ -38,9 +40,6 @@ const PaymentStatusText = Type.Union([
   Type.Literal('refunded'),
 ]);
 export type PaymentStatus = Static<typeof PaymentStatusText>;
-
-/** The client's amount no longer matches what the backend would charge. */
-export const STALE_AMOUNT = '停车金额发生变动，请确认！';
 
 /**
  * `refunded`: the provider took the money but it could no longer pay what it was made for (paid
@@ -185,7 +184,8 @@ function orderIdsOf(input: PayRequest): number[] {
  * without signing in); past orders only by the driver they belong to.
  */
 function payableOrder(store: Store, accountId: number, id: number, now: number): Order {
-  const order = findOrder(store, id, now);
+  // The amount is charged now: a running fee is brought up to this moment.
+  const order = priceOrder(store, findOrder(store, id), now);
   if (!isCurrent(order) && !canSeeOrder(order, accountId)) forbid();
   if (order.status === OrderStatus.paid) refuse('订单已支付，请勿重复支付');
   if (!isPayable(order)) refuse('订单当前状态不可支付');
@@ -217,7 +217,7 @@ function parkingDraft(store: Store, accountId: number, input: PayRequest, now: n
 
   // What is owed, the same way alone or together: the figure every page shows.
   const baseCents = orders.reduce((sum, order) => sum + owedCents(order), 0);
-  if (exactCents(input.originalPrice) !== baseCents) refuse(STALE_AMOUNT);
+  if (exactCents(input.originalPrice) !== baseCents) refuse(Refusal.staleAmount);
 
   const coupon = couponId === null ? null : usableCouponById(store.coupons, accountId, Number(couponId), now);
   const quote = deducting
@@ -228,7 +228,7 @@ function parkingDraft(store: Store, accountId: number, input: PayRequest, now: n
         pointsBalance: getAccount(store.accounts, accountId).points,
       })
     : noDeduction(baseCents);
-  if (quote.score !== score) refuse(STALE_AMOUNT);
+  if (quote.score !== score) refuse(Refusal.staleAmount);
 
   return {
     orderType: PayTarget.parking,
@@ -270,7 +270,7 @@ function rentalDraft(store: Store, accountId: number, input: PayRequest, now: nu
   if (ids.length !== 1) refuse('请选择一笔长租订单支付');
   if ((input.score ?? 0) > 0 || (input.couponReceiveId ?? null) !== null) refuse('长租不支持优惠抵扣');
   const rental = payableRental(store, accountId, ids[0], now);
-  if (exactCents(input.originalPrice) !== rental.priceCents) refuse(STALE_AMOUNT);
+  if (exactCents(input.originalPrice) !== rental.priceCents) refuse(Refusal.staleAmount);
   return {
     orderType: PayTarget.rental,
     orders: [],
@@ -290,11 +290,11 @@ function draftFor(store: Store, accountId: number, input: PayRequest, now: numbe
 /** Throws when the payment can no longer settle as it was made. */
 function assertSettleable(store: Store, payment: Payment, now: number): void {
   for (const snapshot of payment.orders) {
-    const order = findOrder(store, snapshot.orderId, now);
+    const order = priceOrder(store, findOrder(store, snapshot.orderId), now);
     if (order.status === OrderStatus.paid) refuse('订单已支付，请勿重复支付');
     if (!isPayable(order) || owedCents(order) === 0) refuse('订单状态已变更');
     const changed = order.feeCents !== snapshot.feeCents || owedCents(order) !== snapshot.owedCents;
-    if (changed && !snapshot.running) refuse(STALE_AMOUNT);
+    if (changed && !snapshot.running) refuse(Refusal.staleAmount);
   }
   if (payment.rentalId !== null) assertRentalSettleable(store, payment.rentalId, now);
   if (payment.couponReceiveId !== null) {
@@ -325,7 +325,7 @@ function applySettlement(store: Store, payment: Payment, now: number): void {
   }
   const orders = payment.orders.map((snapshot) => ({
     snapshot,
-    order: findOrder(store, snapshot.orderId, now),
+    order: findOrder(store, snapshot.orderId),
   }));
   const first = orders[0].order;
   if (payment.couponReceiveId !== null) {
@@ -355,7 +355,7 @@ function applySettlement(store: Store, payment: Payment, now: number): void {
       accountId,
       {
         noticeType: NoticeType.order,
-        noticeContent: `您的车辆${order.licensePlate}的停车订单${order.orderNo}已支付成功，实付${yuan(order.feeCents).toFixed(2)}元。`,
+        noticeContent: `您的车辆${order.licensePlate}的停车订单${order.orderNo}已支付成功，实付${yuanText(order.feeCents)}元。`,
         businessType: OrderNoticeKind.parking,
         businessId: order.id,
         businessInformation: order.licensePlate,
@@ -407,14 +407,14 @@ function returnSurplus(store: Store, payment: Payment, reason: string, now: numb
     order
       ? {
           noticeType: NoticeType.order,
-          noticeContent: `您的支付单${payment.outTradeNo}已付款${yuan(payment.amountCents).toFixed(2)}元，因${reason}未用于停车订单${order.orderNo}，款项已退回账户余额。`,
+          noticeContent: `您的支付单${payment.outTradeNo}已付款${yuanText(payment.amountCents)}元，因${reason}未用于停车订单${order.orderNo}，款项已退回账户余额。`,
           businessType: OrderNoticeKind.parking,
           businessId: order.id,
           businessInformation: order.licensePlate,
         }
       : {
           noticeType: NoticeType.recharge,
-          noticeContent: `您的支付单${payment.outTradeNo}已付款${yuan(payment.amountCents).toFixed(2)}元，因${reason}已退回账户余额。`,
+          noticeContent: `您的支付单${payment.outTradeNo}已付款${yuanText(payment.amountCents)}元，因${reason}已退回账户余额。`,
         },
     now,
   );
@@ -427,7 +427,7 @@ function returnSurplus(store: Store, payment: Payment, reason: string, now: numb
 export function startPayment(store: Store, accountId: number, input: PayRequest, now: number): Payment {
   if (accountId === 0 && input.payType === PayType.balance) refuse('请登录后使用余额支付');
   const draft = draftFor(store, accountId, input, now);
-  if (exactCents(input.fee) !== draft.quote.finalCents) refuse(STALE_AMOUNT);
+  if (exactCents(input.fee) !== draft.quote.finalCents) refuse(Refusal.staleAmount);
   if (draft.quote.finalCents === 0 && input.payType !== PayType.balance)
     refuse('支付金额为0元，请使用余额支付');
 

@@ -66,6 +66,6 @@ export function bindPhone(
     setMobile(account, phone);
     return account.id;
   }
-  mergeAccount(store, account.id, existing.id);
+  mergeAccount(store, account.id, existing.id, now);
   return existing.id;
 }

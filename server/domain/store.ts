@@ -2,6 +2,7 @@ import { createAccountsState, type AccountsState } from './accounts';
 import { createCarsState, type CarsState } from './cars';
 import { createConfigState, type ConfigState } from './config';
 import { createDictState, type DictState } from './dicts';
+import { createPlacesState, type PlacesState } from './places';
 import { createInformationState, type InformationState } from './information';
 import { createSessionsState, type SessionsState } from './sessions';
 import { createSmsState, type SmsState } from './sms';
@@ -38,6 +39,8 @@ export interface Store {
   config: ConfigState;
   dicts: DictState;
   information: InformationState;
+  /** Named places of the city (the simulator's place search). */
+  places: PlacesState;
   notices: NoticesState;
   wallet: WalletState;
   lots: LotsState;
@@ -70,6 +73,7 @@ export function createEmptyStore(): Store {
     config: createConfigState(),
     dicts: createDictState(),
     information: createInformationState(),
+    places: createPlacesState(),
     notices: createNoticesState(),
     wallet: createWalletState(),
     lots: createLotsState(),

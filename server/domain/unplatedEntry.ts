@@ -1,5 +1,6 @@
 import { checkPlate, findCarByPlate } from './cars';
 import { refuse } from './errors';
+import { yuanText } from './money';
 import { LIMITS, takeAll } from './limits';
 import type { Lot, Tariff } from './lots';
 import { createOrder, currentOrderOf, OrderStatus, type Order } from './orders';
@@ -25,18 +26,14 @@ export function lotByEntryCode(store: Store, code: string): Lot {
   refuse('无法识别该二维码，请扫描停车场入口的二维码');
 }
 
-function yuanText(cents: number): string {
-  return (cents / 100).toFixed(2).replace(/\.?0+$/, '');
-}
-
 /** "首15分钟免费，之后每小时5元，每日最高40元". */
 function tariffText(tariff: Tariff): string {
   const unit =
     tariff.unitMinutes === 60
-      ? `每小时${yuanText(tariff.unitCents)}元`
-      : `每${tariff.unitMinutes}分钟${yuanText(tariff.unitCents)}元`;
+      ? `每小时${yuanText(tariff.unitCents, 'short')}元`
+      : `每${tariff.unitMinutes}分钟${yuanText(tariff.unitCents, 'short')}元`;
   const parts = [tariff.freeMinutes > 0 ? `首${tariff.freeMinutes}分钟免费，之后${unit}` : unit];
-  if (tariff.dayCapCents > 0) parts.push(`每日最高${yuanText(tariff.dayCapCents)}元`);
+  if (tariff.dayCapCents > 0) parts.push(`每日最高${yuanText(tariff.dayCapCents, 'short')}元`);
   return parts.join('，');
 }
 

@@ -1,4 +1,5 @@
-import { getAccount, yuanToCents, type Account } from './accounts';
+import { getAccount, type Account } from './accounts';
+import { centsOf, yuanText } from './money';
 import { dictData, type DictState } from './dicts';
 import { refuse } from './errors';
 import { addNotice, NoticeType } from './notices';
@@ -41,7 +42,15 @@ export interface RefundRequest {
 
 /** Why the balance moved. */
 export type WalletEntryKind =
-  'recharge' | 'payment' | 'refundRequest' | 'leaveRefund' | 'appealRefund' | 'surplus' | 'operator';
+  | 'recharge'
+  | 'payment'
+  | 'refundRequest'
+  | 'leaveRefund'
+  | 'appealRefund'
+  | 'surplus'
+  | 'operator'
+  /** The whole balance moved out of an account folded into another, or into the one that remains. */
+  | 'merge';
 
 /** One movement of a balance, in cents: positive in, negative out; `bonusCents` of it is bonus. */
 export interface WalletEntry {
@@ -136,6 +145,34 @@ export function debitBalance(
   return record(wallet, account, kind, -amountCents, after - before, reference, now);
 }
 
+/**
+ * Folds the wallet of `from` into `to` (an account merge): the whole balance leaves `from` and
+ * enters `to` under the wallet's own rules, a record on each side, its bonus still bonus; the
+ * recharge counters add up, so the bonus limits count both accounts; the absorbed account's
+ * records and refund requests go with it as history, its ledger closed at 0 by the transfer.
+ */
+export function mergeWallets(wallet: WalletState, from: Account, to: Account, now: number): void {
+  const amount = from.balanceCents;
+  const bonus = bonusOf(wallet, from);
+  const reference = `merge-${from.id}`;
+  if (amount !== 0 || bonus !== 0) {
+    from.balanceCents = 0;
+    wallet.bonusCents.set(from.id, 0);
+    record(wallet, from, 'merge', -amount, -bonus, reference, now);
+    creditBalance(wallet, to, amount, 'merge', reference, now, bonus);
+  }
+  wallet.bonusCents.delete(from.id);
+  const counters = wallet.recharges.get(to.id) ?? new Map<number, number>();
+  for (const [price, count] of wallet.recharges.get(from.id) ?? []) {
+    counters.set(price, (counters.get(price) ?? 0) + count);
+  }
+  if (counters.size > 0) wallet.recharges.set(to.id, counters);
+  wallet.recharges.delete(from.id);
+  for (const list of [wallet.refunds, wallet.entries]) {
+    for (const item of list) if (item.accountId === from.id) item.accountId = to.id;
+  }
+}
+
 /** The bonus a balance payment spent (0 for a payment made through a channel). */
 export function bonusSpentBy(wallet: WalletState, payment: { outTradeNo: string }): number {
   const entry = wallet.entries.find(
@@ -151,9 +188,11 @@ export function walletEntriesOf(wallet: WalletState, accountId: number): WalletE
 /** Both numbers of a dictionary entry as cents; entries that are not amounts are skipped. */
 function rechargePackages(dicts: DictState): RechargePackage[] {
   return dictData(dicts, RECHARGE_DICT)
-    .map((record) => ({ credit: Number(record.dictLabel), price: Number(record.dictValue) }))
-    .filter(({ credit, price }) => Number.isFinite(credit) && Number.isFinite(price) && price > 0)
-    .map(({ credit, price }) => ({ creditCents: yuanToCents(credit), priceCents: yuanToCents(price) }));
+    .map((record) => ({ creditCents: centsOf(record.dictLabel), priceCents: centsOf(record.dictValue) }))
+    .filter(
+      (pack): pack is RechargePackage =>
+        pack.creditCents !== null && pack.priceCents !== null && pack.priceCents > 0,
+    );
 }
 
 /** The bonus still in the balance: never more than the balance itself. */
@@ -238,10 +277,6 @@ export function requestRefund(
   debitBalance(wallet, account, input.feeCents, 'refundRequest', `refund-${refund.id}`, now);
   wallet.refunds.push(refund);
   return refund;
-}
-
-function yuanText(cents: number): string {
-  return (cents / 100).toFixed(2);
 }
 
 /**

@@ -18,6 +18,7 @@ import {
   orderView,
   owedCents,
   ownOrder,
+  pricedAt,
 } from '../domain/orders';
 import { pageOf } from '../domain/paging';
 import { formatDateTime } from '../domain/time';
@@ -89,7 +90,7 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           if (!current) refuse(NO_CURRENT_ORDER);
           return ok(orderView(ctx.store, current, now));
         }
-        const order = findOrder(ctx.store, id, now);
+        const order = findOrder(ctx.store, id);
         if (order.licensePlate !== plate) refuse('订单不存在');
         if (!isCurrent(order) && !canSeeOrder(order, request.accountId)) forbid();
         return ok(orderView(ctx.store, order, now));
@@ -123,7 +124,7 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       { schema: { response: answers(Type.Array(View<OrderView>())), body: IdsBody } },
       async (request) => {
         const now = ctx.now();
-        const orders = request.body.map((id) => ownOrder(ctx.store, request.accountId, Number(id), now));
+        const orders = request.body.map((id) => ownOrder(ctx.store, request.accountId, Number(id)));
         return ok(orders.map((order) => orderView(ctx.store, order, now)));
       },
     );
@@ -133,7 +134,7 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       { schema: { response: answers(Type.Boolean()), querystring: OrderNoQuery } },
       async (request) => {
         const now = ctx.now();
-        const order = findOrderByNo(ctx.store, request.query.orderNo.trim(), now);
+        const order = findOrderByNo(ctx.store, request.query.orderNo.trim());
         if (!canSeeOrder(order, request.accountId)) forbid();
         const attendant = leaveAndRefund(ctx.store, order, request.accountId, now);
         return ok(attendant, attendant ? '请呼叫泊管员进行退款操作' : '操作成功');
@@ -154,7 +155,8 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const threshold = exactCents(request.query.withAmount);
         const cars = carsOf(ctx.store.cars, request.accountId).sort((a, b) => b.isDefault - a.isDefault);
         const parked = cars.find((car) => {
-          const order = currentOrderOf(ctx.store, car.licensePlate, now);
+          const current = currentOrderOf(ctx.store, car.licensePlate, now);
+          const order = current && pricedAt(ctx.store, current, now);
           return (
             order !== undefined && isPayable(order) && owedCents(order) > 0 && order.feeCents >= threshold
           );
@@ -171,7 +173,7 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const now = ctx.now();
         const { orderId, level, isAnonymous, label } = request.body;
-        const order = ownOrder(ctx.store, request.accountId, Number(orderId), now);
+        const order = ownOrder(ctx.store, request.accountId, Number(orderId));
         const evaluation = rateOrder(
           ctx.store.evaluations,
           ctx.store.dicts,

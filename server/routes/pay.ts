@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { refuse, forbid } from '../domain/errors';
+import { yuanText } from '../domain/money';
 import { findOrder, lotOf } from '../domain/orders';
 import {
   alipayOrderString,
@@ -39,7 +40,7 @@ function subjectOf(ctx: AppContext, payment: Payment): string {
   if (payment.rentalId !== null) {
     return `栖岚智慧停车-${rentalLotName(ctx.store, findRental(ctx.store, payment.rentalId, ctx.now()))}长租`;
   }
-  const first = findOrder(ctx.store, payment.orders[0].orderId, ctx.now());
+  const first = findOrder(ctx.store, payment.orders[0].orderId);
   const count = payment.orders.length > 1 ? `等${payment.orders.length}笔` : '';
   return `栖岚智慧停车-${lotOf(ctx.store, first).lotName}停车费${count}`;
 }
@@ -97,7 +98,7 @@ export function payRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         return ok({
           outTradeNo: payment.outTradeNo,
           tradeStatus: 'TRADE_SUCCESS',
-          totalAmount: (payment.amountCents / 100).toFixed(2),
+          totalAmount: yuanText(payment.amountCents),
         });
       },
     );

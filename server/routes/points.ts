@@ -53,7 +53,7 @@ export function pointsRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/system/wechatUserScoreDetail/getOrderScore',
       { schema: { response: answers(Type.Integer()), querystring: OrderNoQuery }, config: { public: true } },
       async (request) => {
-        const order = findOrderByNo(ctx.store, request.query.orderNo.trim(), ctx.now());
+        const order = findOrderByNo(ctx.store, request.query.orderNo.trim());
         if (request.accountId === 0) return ok(0);
         if (!canSeeOrder(order, request.accountId)) forbid();
         const payment = paymentOfOrder(ctx.store, order);

@@ -35,7 +35,7 @@ function cityMap(): CityMap {
   return city;
 }
 
-export function simMapRoutes(_ctx: AppContext): FastifyPluginAsyncTypebox {
+export function simMapRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.get(
       '/sim-map/base',
@@ -47,7 +47,7 @@ export function simMapRoutes(_ctx: AppContext): FastifyPluginAsyncTypebox {
       '/sim-map/tips',
       { schema: { response: answers(Tips), querystring: TipsQuery }, config: { public: true } },
       async (request) => {
-        const tips = placeTips(request.query.keywords).map((place) => ({
+        const tips = placeTips(ctx.store.places, request.query.keywords).map((place) => ({
           id: place.id,
           name: place.name,
           district: place.district,

@@ -1,8 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
-import { centsToYuan, getAccount } from '../domain/accounts';
-import { exactCents } from '../domain/money';
+import { getAccount } from '../domain/accounts';
+import { exactCents, yuan } from '../domain/money';
 import { refuse } from '../domain/errors';
 import { refundableCents, requestRefund } from '../domain/wallet';
 import { ok } from '../envelope';
@@ -37,7 +37,7 @@ export function walletRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     // The balance in yuan as a number; the app shows it as sent.
     app.get(BALANCE_PATH, { schema: { response: answers(Type.Number()) } }, async (request) =>
-      ok(centsToYuan(getAccount(ctx.store.accounts, request.accountId).balanceCents)),
+      ok(yuan(getAccount(ctx.store.accounts, request.accountId).balanceCents)),
     );
 
     app.post(
@@ -55,9 +55,9 @@ export function walletRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         return ok(
           {
             id: refund.id,
-            fee: centsToYuan(refund.feeCents),
-            balance: centsToYuan(account.balanceCents),
-            refundable: centsToYuan(refundableCents(ctx.store.wallet, account)),
+            fee: yuan(refund.feeCents),
+            balance: yuan(account.balanceCents),
+            refundable: yuan(refundableCents(ctx.store.wallet, account)),
           },
           '退款申请已提交',
         );

@@ -4,35 +4,10 @@
  * deployment with an AMap key never reads any of this.
  */
 import { insideRing, type LngLat } from '../domain/geometry';
+import type { CityBase, CityPlan, CityRoad } from '../domain/cityMap';
+import type { CityPlace } from '../domain/places';
 
 export type { LngLat };
-
-export interface CityArea {
-  name: string;
-  kind: 'district' | 'water' | 'park';
-  ring: LngLat[];
-}
-
-export interface CityRoad {
-  name: string;
-  kind: 'main' | 'minor';
-  path: LngLat[];
-}
-
-export interface CityBase {
-  bounds: [LngLat, LngLat];
-  areas: CityArea[];
-  roads: CityRoad[];
-}
-
-export interface CityPlace {
-  id: string;
-  name: string;
-  district: string;
-  address: string;
-  /** Lines and areas have no single point, as in a real place search. */
-  location: LngLat | null;
-}
 
 const box = (west: number, south: number, east: number, north: number): LngLat[] => [
   [west, south],
@@ -163,27 +138,6 @@ export const CITY_BASE: CityBase = {
 };
 
 /** How the generator fills the skeleton above with the rest of a city (see domain/cityMap). */
-export interface CityPlan {
-  seed: number;
-  /** Degrees in one unit of the quantised shapes (about a metre). */
-  unit: number;
-  /** The gap between streets the grid aims at, [along longitude, along latitude], in degrees. */
-  streetStep: [number, number];
-  /** Half a road's width: how far a block's edge stands off the road's centre line. */
-  roadGap: number;
-  /** The share of blocks a lane cuts through. */
-  laneShare: number;
-  /** The area built up with footprints (the lots' area); blocks elsewhere stay plain. */
-  core: [LngLat, LngLat];
-  buildingStep: [number, number];
-  buildingGap: number;
-  /** Names the generated streets take, in order. */
-  streetNames: string[];
-  expressways: { name: string; path: LngLat[] }[];
-  rail: { name: string; path: LngLat[] }[];
-  labels: { name: string; at: LngLat; kind: 'place' | 'area'; rank: number }[];
-}
-
 export const CITY_PLAN: CityPlan = {
   seed: 20260101,
   unit: 0.00001,

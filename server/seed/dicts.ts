@@ -1,4 +1,4 @@
-export type DictEntry = [label: string, value: string, listClass?: string];
+import type { DictEntry } from '../domain/dicts';
 
 /** The seven dictionaries the app reads, in display order. */
 export const DICTIONARIES: Record<string, DictEntry[]> = {

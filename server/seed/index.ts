@@ -4,6 +4,10 @@ import { putConfig } from '../domain/config';
 import { addArticle, type NewArticle } from '../domain/information';
 import { seedFilePath } from '../domain/pictures';
 import { createEmptyStore, type Store } from '../domain/store';
+import { createDictState } from '../domain/dicts';
+import { createPlacesState } from '../domain/places';
+import { DICTIONARIES } from './dicts';
+import { CITY_PLACES } from './city';
 import { seedNotices } from './notices';
 import { seedServiceRequests } from './serviceRequests';
 import { seedWallet } from './wallet';
@@ -95,6 +99,8 @@ const USE_PHONE = [
 /** A fresh store with the demo drivers, settings, dictionaries and articles. */
 export function seedStore(now: number): Store {
   const store = createEmptyStore();
+  store.dicts = createDictState(DICTIONARIES);
+  store.places = createPlacesState(CITY_PLACES);
 
   const demo = createAccount(
     store.accounts,

@@ -8,6 +8,7 @@ import { toKind } from '@/components/v-car-number/keys';
 import type { CarNumberResult } from '@/components/v-car-number/carNumber';
 
 import { bindResultPath, kindOfPlate, MIN_PLATE_LENGTH } from '@/utils/plate';
+import { rejectionText } from '@/utils/rejection';
 
 export interface CarInfo {
   number: string;
@@ -15,13 +16,6 @@ export interface CarInfo {
 }
 
 export const INCOMPLETE_PLATE = '请输入完整的车牌号码';
-
-/** What the refusal dialog shows: the backend's text, or the bare code it answered. */
-export function refusalText(reason: unknown): string {
-  if (typeof reason === 'string' || typeof reason === 'number') return String(reason);
-  if (reason instanceof Error) return reason.message;
-  return '';
-}
 
 /** The id comes as query text; the backend wants the record's number. */
 export function carId(text: string): number | string {
@@ -60,7 +54,7 @@ export function useAddCar() {
   }
 
   async function offerAppeal(reason: unknown, plate: string) {
-    await modal.confirm(refusalText(reason), '', '前往申诉', '确认');
+    await modal.confirm(rejectionText(reason), '', '前往申诉', '确认');
     void navigateTo(`/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent(plate)}`);
   }
 

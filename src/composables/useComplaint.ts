@@ -6,7 +6,7 @@ import { navigateTo, redirectTo, reLaunch } from '@/plugins/tab';
 import { useDict } from '@/utils/dict';
 import { rewriteImage } from '@/utils/image';
 import { queryText } from '@/utils/pageQuery';
-import { refusalText, sessionEnded } from '@/utils/rejection';
+import { rejectionText, sessionEnded } from '@/utils/rejection';
 import type { DictData } from '@/types/dict';
 import type { OrderAppealRecord } from '@/types/appeal';
 import type { UploadEntry } from '@/types/upload';
@@ -81,7 +81,7 @@ export function useComplaint() {
     } catch (rejection) {
       sending = false;
       if (sessionEnded(rejection)) return;
-      const msg = refusalText(rejection) || String(rejection);
+      const msg = rejectionText(rejection);
       void redirectTo(`${RESULT}?result=0&msg=${encodeURIComponent(msg)}`);
       return;
     }

@@ -6,7 +6,7 @@ import type { CarNumberResult } from '@/components/v-car-number/carNumber';
 import modal from '@/plugins/modal';
 import { navigateBack, navigateBackDelta, navigateTo } from '@/plugins/tab';
 import { queryText } from '@/utils/pageQuery';
-import { refusalText, sessionEnded } from '@/utils/rejection';
+import { rejectionText, sessionEnded } from '@/utils/rejection';
 import { deadlineText } from '@/utils/rent';
 import type { RentOrder } from '@/types/rent';
 import { useRentLines } from './useReserveOrder';
@@ -79,7 +79,7 @@ export function useRentDetail() {
       void navigateTo(`${CHANGE_RESULT}?result=1`);
     } catch (rejection) {
       if (sessionEnded(rejection)) return;
-      const message = refusalText(rejection) || String(rejection);
+      const message = rejectionText(rejection);
       void navigateTo(`${CHANGE_RESULT}?result=0&errorMsg=${encodeURIComponent(message)}`);
     } finally {
       sending = false;

@@ -7,7 +7,7 @@ import { navigateBack, navigateTo } from '@/plugins/tab';
 import { useDict } from '@/utils/dict';
 import { queryInt } from '@/utils/pageQuery';
 import { parsePhoneList } from '@/utils/phoneList';
-import { refusalText, sessionEnded } from '@/utils/rejection';
+import { rejectionText, sessionEnded } from '@/utils/rejection';
 import type { UploadEntry } from '@/types/upload';
 import { useTimers } from './useTimers';
 import { uploadedUrls } from './useUploadList';
@@ -51,7 +51,7 @@ export function useAbnormal() {
     } catch (rejection) {
       sending = false;
       if (sessionEnded(rejection)) return;
-      const errorMsg = refusalText(rejection) || String(rejection);
+      const errorMsg = rejectionText(rejection);
       void navigateTo(`/pages/mine/abnormal/result?result=0&errorMsg=${encodeURIComponent(errorMsg)}`);
       return;
     }

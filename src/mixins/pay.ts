@@ -5,6 +5,7 @@ import type { PaymentPort } from '@/platform/types';
 import modal from '@/plugins/modal';
 import { navigateBack, redirectToAddress } from '@/plugins/tab';
 import { toast } from '@/utils/common';
+import { isRefusal } from '@/utils/rejection';
 import {
   PayType,
   type OrderId,
@@ -16,8 +17,6 @@ import {
 import { payThroughPlatform } from './payProvider';
 import { LEAVE_DELAY } from '@/utils/delays';
 
-/** The backend's refusal when the amount changed after the page loaded it. */
-export const STALE_AMOUNT = '停车金额发生变动，请确认！';
 /** Success is shown this long before the page is left. */
 export { LEAVE_DELAY };
 
@@ -124,7 +123,7 @@ export function usePay(host: PayHost, options: PayOptions = {}): PayBehaviour {
   }
 
   async function onRefused(reason: unknown) {
-    if (reason !== STALE_AMOUNT) return;
+    if (!isRefusal(reason, 'staleAmount')) return;
     await modal.confirm1('金额发生变动，请确认', '提示', '确认');
     host.getInfo(toValue(host.option));
   }

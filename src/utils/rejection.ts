@@ -1,17 +1,33 @@
-import { CONNECTION_FAILED, SESSION_EXPIRED } from './request';
+import { Refusal, type RefusalName } from '../../contract/refusals';
+import { isRequestError } from './requestError';
 
 /**
- * What the backend refused with: its message text or the numeric envelope code. Empty when the
- * request never got a refusal (no connection, or the session ended and the app left the page).
+ * A refusal as the pages report it: the backend's message for a 500, the bare envelope code for any
+ * other. Empty when the backend refused nothing (no connection, or the session ended and the app
+ * left the page).
  */
 export function refusalText(rejection: unknown): string {
-  if (rejection === CONNECTION_FAILED || rejection === SESSION_EXPIRED) return '';
-  if (typeof rejection === 'string' || typeof rejection === 'number') return String(rejection);
-  if (rejection instanceof Error) return rejection.message;
-  return '';
+  if (!isRequestError(rejection) || rejection.kind !== 'refused') return '';
+  return rejection.code === 500 ? rejection.message : String(rejection.code);
+}
+
+/** Any failure as text: a refusal as above, otherwise what the request client told the driver. */
+export function rejectionText(rejection: unknown): string {
+  if (!(rejection instanceof Error)) return '';
+  return refusalText(rejection) || rejection.message;
 }
 
 /** Only the end of the session leaves the page; every other failure is the form's to report. */
 export function sessionEnded(rejection: unknown): boolean {
-  return rejection === SESSION_EXPIRED;
+  return isRequestError(rejection) && rejection.kind === 'session';
+}
+
+/** Whether the backend refused (code 500) with the named refusal the app reacts to. */
+export function isRefusal(rejection: unknown, name: RefusalName): boolean {
+  return (
+    isRequestError(rejection) &&
+    rejection.kind === 'refused' &&
+    rejection.code === 500 &&
+    rejection.message === Refusal[name]
+  );
 }

@@ -6,6 +6,7 @@ import type { DemoOrder } from '../../server/demo/demoOrders';
 import { findByMobile } from '../../server/domain/accounts';
 import { addCode, defineCoupon, giveCoupon, redeemCode, usableCoupons } from '../../server/domain/coupons';
 import { mergeAccount } from '../../server/domain/merge';
+import { centsOf, yuanText } from '../../server/domain/money';
 import { addNotice } from '../../server/domain/notices';
 import { submitOrderAppeal } from '../../server/domain/orderAppeals';
 import { createOrder, OrderStatus, ordersOf, type OrderView } from '../../server/domain/orders';
@@ -452,9 +453,51 @@ describe('merging a WeChat account into the phone’s account', () => {
     submitOrderAppeal(store, wx, { orderNo: paid.orderNo, type: '0', reason: '多收', image: '' }, NOW);
 
     issueSmsCode(store.sms, DEMO_PHONE, NOW, () => '123456');
+    const sums = moneyOf(store, [demo.id, wx]);
+    const entriesBefore = store.wallet.entries.length;
+    const ledgers = [ledgerOf(store, demo.id), ledgerOf(store, wx)];
     const survivor = bindPhone(store, wx, DEMO_PHONE, '123456', NOW);
-    return { store, demo, wx, owed, picture, survivor, before: { demoBalance: 86_50 } };
+    return { store, demo, wx, owed, picture, survivor, sums, entriesBefore, ledgers };
   }
+
+  const ledgerOf = (store: Store, id: number) =>
+    walletEntriesOf(store.wallet, id).reduce((total, entry) => total + entry.amountCents, 0);
+
+  /** Balance, bonus, refundable part and points held by these accounts together. */
+  function moneyOf(store: Store, ids: number[]) {
+    const accounts = ids.map((id) => store.accounts.byId.get(id)!);
+    const sum = (part: (account: (typeof accounts)[number]) => number) =>
+      accounts.reduce((total, account) => total + part(account), 0);
+    return {
+      balance: sum((a) => a.balanceCents),
+      bonus: sum((a) => a.balanceCents - refundableCents(store.wallet, a)),
+      refundable: sum((a) => refundableCents(store.wallet, a)),
+      points: sum((a) => a.points),
+    };
+  }
+
+  it('money moves through the wallet: the sums agree and each side has its record', () => {
+    const { store, demo, wx, sums, entriesBefore, ledgers } = mergedStore();
+    expect(moneyOf(store, [demo.id])).toEqual(sums);
+    // The absorbed account held 65 × 4 − 10 − 3 = 247, of it 60 bonus.
+    const moved = store.wallet.entries.slice(entriesBefore);
+    expect(
+      moved.map(({ kind, amountCents, bonusCents, balanceCents }) => ({
+        kind,
+        amountCents,
+        bonusCents,
+        balanceCents,
+      })),
+    ).toEqual([
+      { kind: 'merge', amountCents: -247_00, bonusCents: -60_00, balanceCents: 0 },
+      { kind: 'merge', amountCents: 247_00, bonusCents: 60_00, balanceCents: demo.balanceCents },
+    ]);
+    expect(moved.every((entry) => entry.reference === `merge-${wx}`)).toBe(true);
+    // The absorbed ledger (all of its 247) came along, closed by its transfer out; the survivor's
+    // records add up to both ledgers together.
+    expect(ledgers[1]).toBe(247_00);
+    expect(ledgerOf(store, demo.id)).toBe(ledgers[0] + ledgers[1]);
+  });
 
   it('nothing in the store names the absorbed account any more', () => {
     const { store, wx, survivor, demo } = mergedStore();
@@ -581,7 +624,32 @@ describe('merging a WeChat account into the phone’s account', () => {
   it('a merge of an unknown account changes nothing', () => {
     const store = seedStore(NOW);
     const demo = findByMobile(store.accounts, DEMO_PHONE)!;
-    expect(() => mergeAccount(store, 999_999, demo.id)).toThrow();
+    expect(() => mergeAccount(store, 999_999, demo.id, NOW)).toThrow();
     expect(demo.balanceCents).toBe(86_50);
+  });
+});
+
+describe('amounts as text and as cents', () => {
+  it.each([
+    [0, '0.00', '0'],
+    [5, '0.05', '0.05'],
+    [50, '0.50', '0.5'],
+    [1_00, '1.00', '1'],
+    [12_30, '12.30', '12.3'],
+    [100_00, '100.00', '100'],
+    [-2_50, '-2.50', '-2.5'],
+  ])('%i cents read "%s" and "%s"', (cents, fixed, short) => {
+    expect([yuanText(cents), yuanText(cents, 'short')]).toEqual([fixed, short]);
+  });
+
+  it.each([
+    ['12.5', 12_50],
+    [0.1 + 0.2 - 0.3 + 19.99, 19_99],
+    ['12.345', null],
+    [-1, null],
+    ['1e1', null],
+    [Number.NaN, null],
+  ])('%s is %s cents', (sent, cents) => {
+    expect(centsOf(sent)).toBe(cents);
   });
 });

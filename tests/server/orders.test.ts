@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoOrder } from '../../server/demo/demoOrders';
 import { tariffFee, type Tariff } from '../../server/domain/lots';
-import type { OrderView } from '../../server/domain/orders';
-import { stayText } from '../../server/domain/orders';
+import { findByMobile } from '../../server/domain/accounts';
+import {
+  currentOrderOf,
+  findOrder,
+  findOrderByNo,
+  ordersOf,
+  orderView,
+  ownOrder,
+  stayText,
+  type OrderView,
+} from '../../server/domain/orders';
+import { startPayment } from '../../server/domain/payments';
+import { seedStore } from '../../server/seed/index';
 import { DEMO_PHONE, phoneLogin, SECOND_PHONE, startApp, type TestApp } from './helpers';
 
 const PAGE = '/prod-api/fd/order/recovery-page';
@@ -153,6 +164,33 @@ describe('current order by plate', () => {
       arrearage: 15,
       lengthOfStay: '2小时35分钟',
     });
+  });
+
+  it('reading a running order leaves its record as it was; paying prices it', () => {
+    const start = Date.parse('2025-03-01T09:00:00+08:00');
+    const store = seedStore(start);
+    const driver = findByMobile(store.accounts, DEMO_PHONE)!;
+    const order = currentOrderOf(store, '浙A12345', start)!;
+    const stored = structuredClone(order);
+    const later = start + 60 * MINUTE;
+    const reads = [
+      findOrder(store, order.id),
+      findOrderByNo(store, order.orderNo),
+      ownOrder(store, driver.id, order.id),
+      currentOrderOf(store, '浙A12345', later),
+      ...ordersOf(store, driver.id, { status: order.status }, later).filter((o) => o.id === order.id),
+    ];
+    expect(reads).toEqual(Array(5).fill(order));
+    expect(orderView(store, order, later)).toMatchObject({ fee: 15, arrearage: 15 });
+    expect(order).toEqual(stored);
+
+    startPayment(
+      store,
+      driver.id,
+      { fee: 15, originalPrice: 15, orderIds: [order.id], orderType: 0, payType: 1 },
+      later,
+    );
+    expect(order.feeCents).toBe(15_00);
   });
 
   it.each([

@@ -85,7 +85,17 @@ describe('wallet over the contract', () => {
 });
 
 describe('recharge crediting', () => {
-  const dicts = createDictState();
+  // The operator's packages as this test gives them: label credited, value charged, in yuan.
+  const dicts = createDictState({
+    sys_recharge_fee: [
+      ['20', '20'],
+      ['65', '50'],
+      ['140', '100'],
+      ['200', '200'],
+      ['not an amount', '30'],
+      ['10.005', '10'],
+    ],
+  });
 
   it('credits the label for the value; the 50 package bonus only for the first four', () => {
     const wallet = createWalletState();
@@ -126,6 +136,7 @@ describe('recharge crediting', () => {
     [50_00, true],
     [20_00, true],
     [30_00, false],
+    [10_00, false],
     [300_00, false],
   ])('a recharge of %i cents is a package: %s', (fee, valid) => {
     if (valid) expect(rechargePackageFor(dicts, fee).priceCents).toBe(fee);

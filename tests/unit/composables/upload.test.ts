@@ -60,18 +60,13 @@ describe('upload', () => {
   });
 
   it.each([
-    [
-      'a refusal',
-      envelope({ code: 500, msg: '图片大小不能超过5MB' }),
-      '图片大小不能超过5MB',
-      '图片大小不能超过5MB',
-    ],
+    ['a refusal', envelope({ code: 500, msg: '图片大小不能超过5MB' }), 500, '图片大小不能超过5MB'],
     ['an odd code', envelope({ code: 601, msg: '稍后再试' }), 601, '稍后再试'],
     ['a 403', envelope({ code: 403, msg: 'x' }), 403, '当前操作没有权限'],
-  ])('%s: toast and rejection as for every request', async (_name, reply, rejection, text) => {
+  ])('%s: toast and rejection as for every request', async (_name, reply, code, text) => {
     const pending = upload({ url: 'file/uploadFile', filePath: 'p' });
     calls[0].success(reply);
-    await expect(pending).rejects.toBe(rejection);
+    await expect(pending).rejects.toMatchObject({ kind: 'refused', code, message: text });
     expect(fakeUni.toasts.map((toast) => toast.title)).toEqual([text]);
   });
 
@@ -80,7 +75,10 @@ describe('upload', () => {
     fakeUni.storage.set('store_name', 'x');
     const pending = upload({ url: 'file/uploadFile', filePath: 'p' });
     calls[0].success(envelope({ code: 401 }));
-    await expect(pending).rejects.toBe('无效的会话，或者会话已过期，请重新登录。');
+    await expect(pending).rejects.toMatchObject({
+      kind: 'session',
+      message: '无效的会话，或者会话已过期，请重新登录。',
+    });
     expect(fakeUni.storage.size).toBe(0);
     expect(fakeUni.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/authLogin' }]);
     expect(fakeUni.toasts).toEqual([]);
@@ -89,9 +87,12 @@ describe('upload', () => {
   it('a transport failure reads "后端接口连接异常"; a reply that is no JSON has no payload', async () => {
     const failed = upload({ url: 'file/uploadFile', filePath: 'p' });
     calls[0].fail({ errMsg: 'uploadFile:fail' });
-    await expect(failed).rejects.toBe('后端接口连接异常');
+    await expect(failed).rejects.toMatchObject({ kind: 'network', message: '后端接口连接异常' });
+    const late = upload({ url: 'file/uploadFile', filePath: 'p' });
+    calls[1].fail({ errMsg: 'uploadFile:fail timeout' });
+    await expect(late).rejects.toMatchObject({ kind: 'timeout', message: '后端接口连接异常' });
     const odd = upload({ url: 'file/uploadFile', filePath: 'p' });
-    calls[1].success({ data: '<html>', statusCode: 502 });
+    calls[2].success({ data: '<html>', statusCode: 502 });
     await expect(odd).resolves.toBeUndefined();
   });
 });

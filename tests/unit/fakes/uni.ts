@@ -3,6 +3,11 @@ import { vi } from 'vitest';
 /** What a fake request answers: an envelope body, or null for a transport failure. */
 export type FakeReply = unknown | null;
 
+/** A reply that never came, with the platform's own words for why. */
+export class TransportFailure {
+  constructor(readonly errMsg: string) {}
+}
+
 export interface SentRequest {
   url: string;
   method?: string;
@@ -90,6 +95,7 @@ export const uni = {
     const answer = next ? next(options) : { code: 200 };
     queueMicrotask(() => {
       if (answer === null) options.fail?.({ errMsg: 'request:fail' });
+      else if (answer instanceof TransportFailure) options.fail?.({ errMsg: answer.errMsg });
       else options.success?.({ data: answer, statusCode: 200 });
       options.complete?.();
     });

@@ -112,7 +112,10 @@ describe('useDeduction', () => {
     d.setCoupon(COUPON);
     reply({ code: 500, msg: '优惠券不可用' });
     reply({ code: 200, data: { ...QUOTE, finalMoney: 12.5 } });
-    await expect(d.isUsePointsAndCoupons(301, true)).rejects.toBe('优惠券不可用');
+    await expect(d.isUsePointsAndCoupons(301, true)).rejects.toMatchObject({
+      kind: 'refused',
+      message: '优惠券不可用',
+    });
     expect(d.payLoading.value).toBe(false);
     expect([d.couponId.value, d.couponListId.value, d.useIntegral.value]).toEqual([
       undefined,
@@ -128,7 +131,7 @@ describe('useDeduction', () => {
   it('a failed first quote without a choice leaves the button usable and no stale amount', async () => {
     const d = useDeduction({ info: { fee: 12.5 } });
     reply({ code: 500, msg: '系统繁忙' });
-    await expect(d.isUsePointsAndCoupons()).rejects.toBe('系统繁忙');
+    await expect(d.isUsePointsAndCoupons()).rejects.toMatchObject({ kind: 'refused', message: '系统繁忙' });
     expect(d.payLoading.value).toBe(false);
     expect(d.hasQuote.value).toBe(false);
     expect(fakeUni.sent).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
-import { buildPayRequest, LEAVE_DELAY, STALE_AMOUNT, usePay, type PayHost } from '@/mixins/pay';
+import { buildPayRequest, LEAVE_DELAY, usePay, type PayHost } from '@/mixins/pay';
+import { Refusal } from '../../../contract/refusals';
 import { payThroughPlatform } from '@/mixins/payProvider';
 import type { PaymentPort } from '@/platform/types';
 import { readSimulatedOrder, simulatorPayment } from '@/platform/simulator/payment';
@@ -192,10 +193,10 @@ describe('usePay', () => {
   it('a changed amount shows the dialog and reloads with the page query', async () => {
     const { host } = parkingHost();
     const { pay, paying } = usePay(host, { payment: fakePort().port });
-    reply({ code: 500, msg: STALE_AMOUNT });
+    reply({ code: 500, msg: Refusal.staleAmount });
     await pay();
     await flush();
-    expect(fakeUni.toasts[0].title).toBe(STALE_AMOUNT);
+    expect(fakeUni.toasts[0].title).toBe(Refusal.staleAmount);
     expect(fakeUni.modals).toEqual([{ title: '提示', content: '金额发生变动，请确认', showCancel: false }]);
     expect(host.getInfo).toHaveBeenCalledWith({ licensePlate: '浙A12345' });
     expect(paying.value).toBe(false);

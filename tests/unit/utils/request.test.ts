@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { request, buildUrl, errorText } from '@/utils/request';
+import { request, buildUrl, errorText, messageFor, RequestError } from '@/utils/request';
+import { refusalText, rejectionText, sessionEnded } from '@/utils/rejection';
 import { tansParams } from '@/utils/query';
-import { fakeUni, reply } from '../fakes/uni';
+import { fakeUni, reply, TransportFailure } from '../fakes/uni';
 
 const BASE = '/prod-api/';
 
@@ -75,34 +76,40 @@ describe('request client', () => {
     ['404: the fixed text wins', { code: 404, msg: 'gone' }, false, '访问资源不存在', 404],
     ['601: the backend text', { code: 601, msg: '余额不足' }, false, '余额不足', 601],
     ['601 quiet', { code: 601, msg: '余额不足' }, true, null, 601],
-    [
-      '500 with a message rejects with it',
-      { code: 500, msg: '验证码错误' },
-      false,
-      '验证码错误',
-      '验证码错误',
-    ],
-    [
-      '500 without a message',
-      { code: 500 },
-      false,
-      '系统未知错误，请反馈给管理员',
-      '系统未知错误，请反馈给管理员',
-    ],
-    ['500 quiet still rejects with the text', { code: 500, msg: 'x' }, true, null, 'x'],
-  ])('rejects: %s', async (_name, body, hideShowToast, shown, rejection) => {
+    ['500 with a message', { code: 500, msg: '验证码错误' }, false, '验证码错误', 500],
+    ['500 without a message', { code: 500 }, false, '系统未知错误，请反馈给管理员', 500],
+    ['500 quiet', { code: 500, msg: 'x' }, true, null, 500],
+  ])('refuses: %s', async (_name, body, hideShowToast, shown, code) => {
     fakeUni.loading = true;
     reply(body);
-    await expect(request({ url: 'x', hideShowToast })).rejects.toBe(rejection);
+    const failure = await request({ url: 'x', hideShowToast }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestError);
+    const message = messageFor(code, (body as { msg?: string }).msg);
+    expect(failure).toMatchObject({ kind: 'refused', code, message });
     expect(fakeUni.toasts.map((t) => t.title)).toEqual(shown === null ? [] : [shown]);
     expect(fakeUni.toasts.every((t) => t.icon === 'none')).toBe(true);
     expect(fakeUni.loading).toBe(false);
   });
 
-  it('a transport failure shows the connection text and rejects with it', async () => {
-    fakeUni.loading = true;
+  it('what the pages report of a rejection: the words of a 500, the bare code of another', async () => {
+    reply({ code: 500, msg: '该车牌已被绑定' });
+    reply({ code: 601, msg: '稍后再试' });
     reply(null);
-    await expect(request({ url: 'x' })).rejects.toBe('后端接口连接异常');
+    const [words, code, none] = await Promise.all(
+      ['a', 'b', 'c'].map((url) => request({ url }).catch((error: unknown) => error)),
+    );
+    expect([refusalText(words), refusalText(code), refusalText(none)]).toEqual(['该车牌已被绑定', '601', '']);
+    expect(rejectionText(none)).toBe('后端接口连接异常');
+  });
+
+  it.each([
+    ['no answer', null, 'network'],
+    ['out of time', new TransportFailure('request:fail timeout'), 'timeout'],
+    ['out of time, in the simulator’s words', new TransportFailure('upload: timed out'), 'timeout'],
+  ])('a transport failure (%s) shows the connection text and says which', async (_name, failure, kind) => {
+    fakeUni.loading = true;
+    reply(failure);
+    await expect(request({ url: 'x' })).rejects.toMatchObject({ kind, code: 0, message: '后端接口连接异常' });
     expect(fakeUni.toasts.map((t) => t.title)).toEqual(['后端接口连接异常']);
     expect(fakeUni.loading).toBe(false);
   });
@@ -114,7 +121,11 @@ describe('request client', () => {
     reply({ code: 401, msg: 'expired' });
     reply({ code: 401 });
     const calls = [request({ url: 'a' }), request({ url: 'b' })];
-    for (const call of calls) await expect(call).rejects.toBe('无效的会话，或者会话已过期，请重新登录。');
+    for (const call of calls) {
+      const ended = await call.catch((error: unknown) => error);
+      expect(ended).toMatchObject({ kind: 'session', message: '无效的会话，或者会话已过期，请重新登录。' });
+      expect(sessionEnded(ended)).toBe(true);
+    }
     expect([...fakeUni.storage.keys()]).toEqual([]);
     expect(fakeUni.toasts).toEqual([]);
     expect(fakeUni.stack).toEqual(['pages/authLogin']);

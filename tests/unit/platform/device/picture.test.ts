@@ -199,7 +199,7 @@ describe("the simulator's upload transport", () => {
     const offline = upload({ url: 'file/uploadFile', filePath: file.path });
     await vi.waitFor(() => expect(FakeXhr.sent).toHaveLength(3));
     FakeXhr.sent[2].onerror?.();
-    await expect(offline).rejects.toBe('后端接口连接异常');
+    await expect(offline).rejects.toMatchObject({ kind: 'network', message: '后端接口连接异常' });
     expect(fakeUni.toasts.map((toast) => toast.title)).toEqual(['后端接口连接异常']);
   });
 });
