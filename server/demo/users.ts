@@ -3,10 +3,11 @@ import { centsToYuan, createAccount, findByMobile, yuanToCents, type Account } f
 import { assertPlateFree, bindCar, CarAuth, checkPlate, type CarAuthState } from '../domain/cars';
 import { refuse } from '../domain/errors';
 import { checkPhone } from '../domain/phone';
-import { carViewsOf, type CarView } from '../domain/profile';
+import { carViewsOf } from '../domain/profile';
 import { seedFilePath } from '../domain/pictures';
 import type { Store } from '../domain/store';
 import { Plate } from '../schemas';
+import type { DemoUser } from './schemas';
 
 const PlateInput = Type.Union([
   Plate,
@@ -26,17 +27,6 @@ export const NewUserBody = Type.Object({
 });
 
 export type NewUser = Static<typeof NewUserBody>;
-
-export interface DemoUser {
-  id: number;
-  phone: string;
-  nickname: string;
-  points: number;
-  balance: number;
-  /** How many WeChat identities sign in to it; the identities themselves are never listed. */
-  wechatBound: number;
-  plates: CarView[];
-}
 
 export function demoUser(store: Store, account: Account): DemoUser {
   return {
