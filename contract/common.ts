@@ -1,4 +1,5 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { PayType } from './states';
 
 /** Request pieces several areas accept, and the shapes every answer comes in. */
 
@@ -31,7 +32,11 @@ export const OptionalPaging = {
 };
 
 /** 1 balance, 2 WeChat, 3 Alipay. */
-export const PayTypeCode = Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]);
+export const PayTypeCode = Type.Union([
+  Type.Literal(PayType.balance),
+  Type.Literal(PayType.wechat),
+  Type.Literal(PayType.alipay),
+]);
 
 export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
@@ -48,9 +53,23 @@ export const Yuan = (options: { minimum?: number; maximum?: number; description?
 /** "YYYY-MM-DD HH:mm:ss" in local time, or "" where the moment has not come. */
 export const DateTimeText = Type.String({ pattern: '^(\\d{4}-\\d{2}-\\d{2}( \\d{2}:\\d{2}:\\d{2})?)?$' });
 
+// The generic views below must keep agreeing with their schemas.
+type Agrees<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+
 /** `{code, msg, data?}`: refusals travel in the same shape, without data. */
 export const Envelope = <T extends TSchema>(data: T) =>
   Type.Object({ code: Type.Integer(), msg: Type.String(), data: Type.Optional(data) });
+
+/** The envelope as `Envelope(data)` describes it. */
+export interface EnvelopeOf<T> {
+  code: number;
+  msg: string;
+  data?: T;
+}
+export const envelopeAgrees: Agrees<
+  EnvelopeOf<unknown>,
+  Static<ReturnType<typeof Envelope<ReturnType<typeof Type.Unknown>>>>
+> = true;
 
 /** An answer with nothing in `data`. */
 export const Done = Type.Object({ code: Type.Integer(), msg: Type.String() });
@@ -63,8 +82,6 @@ export interface PagedOf<T> {
   records: T[];
   total: number;
 }
-// The generic view must keep agreeing with the schema.
-type Agrees<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
 export const pagedAgrees: Agrees<
   PagedOf<unknown>,
   Static<ReturnType<typeof Paged<ReturnType<typeof Type.Unknown>>>>

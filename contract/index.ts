@@ -20,3 +20,4 @@ export * from './findCar';
 export * from './invoice';
 export * from './lot';
 export * from './upload';
+export * from './states';

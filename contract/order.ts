@@ -1,25 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { OrderStatus } from './states';
 import { DateTimeText, Flag, IdText, Nullable, Paging, Plate, Yuan } from './common';
 
-/** Order states, their labels the `sys_order_status` dictionary's. */
-export const OrderStatus = {
-  /** Abnormal order, waiting for manual review. */
-  review: -1,
-  /** Fee fixed, waiting for payment; what is owed is its `fee`. */
-  open: 0,
-  /** In the lot, the fee still running. */
-  openPaying: 1,
-  /** Unpaid past order (arrears). */
-  arrears: 2,
-  done: 3,
-  /** Prepaid with a refundable balance left. */
-  refundable: 4,
-  refunded: 5,
-  freeLeave: 6,
-  closedAfterReview: 7,
-  revoked: 8,
-  closed: 9,
-} as const;
+export { OrderStatus };
 
 export const OrderState = Type.Integer({ minimum: OrderStatus.review, maximum: OrderStatus.closed });
 

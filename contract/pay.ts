@@ -1,8 +1,13 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { IdText, OrderNo, PayTypeCode, Yuan } from './common';
+import { OrderType } from './states';
 
 /** What is being paid: 0 parking, 1 rental, 2 recharge. */
-export const OrderTypeCode = Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]);
+export const OrderTypeCode = Type.Union([
+  Type.Literal(OrderType.parking),
+  Type.Literal(OrderType.rental),
+  Type.Literal(OrderType.recharge),
+]);
 
 /** Body of `POST fd/order/pay`. */
 export const PayBody = Type.Object({

@@ -40,6 +40,7 @@ import { lotRoutes } from './routes/lot';
 import { simMapRoutes } from './routes/simMap';
 import { typeboxValidatorCompiler } from './validation';
 import { checkReplies } from './replies';
+import { describeRoutes, serveDescription } from './openapi';
 import { rentRoutes } from './routes/rent';
 import { demoRentalRoutes } from './demo/rentals';
 import { findCarRoutes } from './routes/findCar';
@@ -121,6 +122,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   app.setValidatorCompiler(typeboxValidatorCompiler);
   if (options.checkReplies ?? process.env.CHECK_REPLIES !== '0') checkReplies(app);
+  await describeRoutes(app);
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
@@ -179,6 +181,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     );
   }
 
+  serveDescription(app);
   await app.register(webChatRoutes(ctx));
   if (existsSync(SEED_FILES)) {
     await app.register(fastifyStatic, {

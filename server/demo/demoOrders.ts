@@ -33,3 +33,4 @@ export function pickLot(store: Store, lotId: number | undefined, onStreet: boole
 export function assertNotParked(store: Store, plate: string, now: number): void {
   if (currentOrderOf(store, plate, now)) refuse('该车辆已在场内');
 }
+export type { DemoOrder } from './schemas';

@@ -77,3 +77,4 @@ export function createDemoUser(store: Store, input: NewUser, now: number): Accou
   }
   return account;
 }
+export type { DemoUser } from './schemas';
