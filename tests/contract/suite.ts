@@ -65,7 +65,7 @@ export async function runRoad(options: RoadOptions): Promise<RoadReport> {
     const query = new URLSearchParams(
       Object.entries(request.query ?? {}).map(([key, value]): [string, string] => [key, String(value)]),
     ).toString();
-    const route = `${method} ${path}${query ? `?${query}` : ''}`;
+    const route = `${method} ${path}${query ? `?${decodeURIComponent(query)}` : ''}`;
     report.calls.push(route);
     let response: Response;
     try {
