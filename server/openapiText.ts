@@ -1,5 +1,8 @@
-import { format } from 'prettier';
+import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
 import { buildApp } from './app';
+
+export const OPENAPI_FILE = fileURLToPath(new URL('../docs/openapi.json', import.meta.url));
 
 /** The OpenAPI document of /prod-api as docs/openapi.json holds it, formatted as the repo formats JSON. */
 export async function openApiText(): Promise<string> {
@@ -10,7 +13,8 @@ export async function openApiText(): Promise<string> {
   });
   try {
     await app.ready();
-    return await format(JSON.stringify(app.swagger()), { parser: 'json' });
+    const options = await resolveConfig(OPENAPI_FILE);
+    return await format(JSON.stringify(app.swagger()), { ...options, filepath: OPENAPI_FILE });
   } finally {
     await app.close();
   }

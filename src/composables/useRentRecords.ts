@@ -18,7 +18,7 @@ export function rentDetailPath(id: number | string): PageUrl {
 
 /** The driver's rentals: filter by in force / expired, search by order number or lot name. */
 export function useRentRecords() {
-  const isDeadline = ref<RentHistoryQuery["isDeadline"]>();
+  const isDeadline = ref<RentHistoryQuery['isDeadline']>();
   const keyword = ref('');
 
   const paging = usePagedList<RentOrder>((page) =>

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { closed, mismatches } from '../../contract/check';
 import { answers } from '../../contract/common';
 import { ParkingOrder } from '../../contract/order';
-import { openApiText } from '../../server/openapiText';
+import { OPENAPI_FILE, openApiText } from '../../server/openapiText';
 import { startApp } from './helpers';
 
 describe('the reply schemas', () => {
@@ -79,7 +79,7 @@ describe('the reply schemas', () => {
 
 describe('the OpenAPI document', () => {
   it('docs/openapi.json is the one the routes generate (npm run openapi writes it)', async () => {
-    const written = readFileSync(new URL('../../docs/openapi.json', import.meta.url), 'utf8');
+    const written = readFileSync(OPENAPI_FILE, 'utf8');
     expect(written === (await openApiText()), 'docs/openapi.json is out of date: run npm run openapi').toBe(
       true,
     );
