@@ -148,8 +148,25 @@ export default [
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...uniGlobals } },
   },
   {
-    files: ['tests/server/**'],
+    files: ['tests/server/**', 'tests/contract/**'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  // The contract stands between the app and the backend: it imports TypeBox and itself, nothing else.
+  {
+    files: ['contract/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!@sinclair/typebox(/|$)|\\./)',
+              message: 'contract/ imports only @sinclair/typebox and other contract files.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['scripts/**/*.mjs', 'scripts/**/*.ts'],

@@ -93,7 +93,7 @@ export default defineConfig({
     // Shows which rules no test reaches; a figure to read, not a gate.
     coverage: {
       provider: 'v8',
-      include: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
+      include: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'contract/**/*.ts'],
       reporter: ['text-summary', 'html'],
       reportsDirectory: 'coverage',
     },

@@ -39,6 +39,8 @@ import { demoServiceRoutes } from './demo/service';
 import { lotRoutes } from './routes/lot';
 import { simMapRoutes } from './routes/simMap';
 import { typeboxValidatorCompiler } from './validation';
+import { checkReplies } from './replies';
+import { describeRoutes, serveDescription } from './openapi';
 import { rentRoutes } from './routes/rent';
 import { demoRentalRoutes } from './demo/rentals';
 import { findCarRoutes } from './routes/findCar';
@@ -61,6 +63,11 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Mount the operator API under /demo (default true; the server decides by its listening address). */
   operatorApi?: boolean;
+  /**
+   * Check every answer against its reply schema before sending (default true; `CHECK_REPLIES=0` in
+   * the environment turns it off for a load test).
+   */
+  checkReplies?: boolean;
   /** Sees every route as it is registered (tests list them to sweep the whole surface). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -114,6 +121,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
 
   app.setValidatorCompiler(typeboxValidatorCompiler);
+  if (options.checkReplies ?? process.env.CHECK_REPLIES !== '0') checkReplies(app);
+  await describeRoutes(app);
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
@@ -172,6 +181,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     );
   }
 
+  serveDescription(app);
   await app.register(webChatRoutes(ctx));
   if (existsSync(SEED_FILES)) {
     await app.register(fastifyStatic, {

@@ -1,9 +1,10 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
-import { couponCodeView, createCouponCode, type CouponCodeView } from '../domain/coupons';
+import { couponCodeView, createCouponCode } from '../domain/coupons';
 import { ok } from '../envelope';
-import { answers, View } from '../schemas';
+import { answers } from '../schemas';
+import { CouponCodeView } from './schemas';
 import { Money } from './demoOrders';
 
 const CouponCodeBody = Type.Object({
@@ -21,7 +22,7 @@ export function demoCouponRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.post(
       '/coupon-codes',
-      { schema: { response: answers(View<CouponCodeView>()), body: CouponCodeBody } },
+      { schema: { response: answers(CouponCodeView), body: CouponCodeBody } },
       async (request) => {
         const input = request.body;
         const cdKey = createCouponCode(ctx.store.coupons, {

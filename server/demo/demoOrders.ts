@@ -1,19 +1,15 @@
 import { Type } from '@sinclair/typebox';
 import { refuse } from '../domain/errors';
 import { defaultLot, findLot, type Lot } from '../domain/lots';
-import { currentOrderOf, orderView, type Order, type OrderView } from '../domain/orders';
+import { currentOrderOf, orderView, type Order } from '../domain/orders';
 import type { Store } from '../domain/store';
+import type { DemoOrder } from './schemas';
 
 /** What the operator's order calls share: the order as the operator sees it and the lot it is in. */
 
 export const MINUTE = 60_000;
 export const Money = Type.Number({ minimum: 0, maximum: 100_000 });
 export const Minutes = Type.Integer({ minimum: 0, maximum: 60 * 24 * 90 });
-
-export interface DemoOrder extends OrderView {
-  ownerId: number;
-  payerId: number;
-}
 
 export function demoOrder(store: Store, order: Order, now: number): DemoOrder {
   return { ...orderView(store, order, now), ownerId: order.ownerId, payerId: order.payerId };
@@ -37,3 +33,4 @@ export function pickLot(store: Store, lotId: number | undefined, onStreet: boole
 export function assertNotParked(store: Store, plate: string, now: number): void {
   if (currentOrderOf(store, plate, now)) refuse('该车辆已在场内');
 }
+export type { DemoOrder } from './schemas';

@@ -11,9 +11,10 @@ import { revokeSessions } from '../domain/sessions';
 import { readableSmsCode } from '../domain/sms';
 import { formatDateTime } from '../domain/time';
 import { ok } from '../envelope';
-import { View, answers } from '../schemas';
-import type { DemoUser } from './users';
-import { ArticleListItem, listItem } from '../routes/information';
+import { answers } from '../schemas';
+import { ArticleListItem } from '../../contract/information';
+import { listItem } from '../routes/information';
+import { DemoUser, SignedOutUser } from './schemas';
 import { createDemoUser, demoUser, NewUserBody } from './users';
 
 const PhoneParams = Type.Object({ phone: Type.String({ maxLength: 32 }) });
@@ -72,19 +73,17 @@ export function demoRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       },
     );
 
-    app.get('/users', { schema: { response: answers(Type.Array(View<DemoUser>())) } }, async () =>
+    app.get('/users', { schema: { response: answers(Type.Array(DemoUser)) } }, async () =>
       ok([...ctx.store.accounts.byId.values()].map((account) => demoUser(ctx.store, account))),
     );
 
-    app.post(
-      '/users',
-      { schema: { response: answers(View<DemoUser>()), body: NewUserBody } },
-      async (request) => ok(demoUser(ctx.store, createDemoUser(ctx.store, request.body, ctx.now()))),
+    app.post('/users', { schema: { response: answers(DemoUser), body: NewUserBody } }, async (request) =>
+      ok(demoUser(ctx.store, createDemoUser(ctx.store, request.body, ctx.now()))),
     );
 
     app.patch(
       '/users/:phone',
-      { schema: { response: answers(View<DemoUser>()), params: PhoneParams, body: UserPatchBody } },
+      { schema: { response: answers(DemoUser), params: PhoneParams, body: UserPatchBody } },
       async (request) => {
         const account = findByMobile(ctx.store.accounts, checkPhone(request.params.phone));
         if (!account) refuse('用户不存在');
@@ -95,7 +94,7 @@ export function demoRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/users/:phone/revoke',
-      { schema: { response: answers(View<DemoUser & { revokedSessions: number }>()), params: PhoneParams } },
+      { schema: { response: answers(SignedOutUser), params: PhoneParams } },
       async (request) => {
         const account = findByMobile(ctx.store.accounts, checkPhone(request.params.phone));
         if (!account) refuse('用户不存在');

@@ -4,8 +4,8 @@ import type { AppContext } from '../context';
 import { demoInvoice, issueInvoice } from '../domain/invoices';
 import { entryLotView } from '../domain/unplatedEntry';
 import { ok } from '../envelope';
-import { answers, IdParams, View } from '../schemas';
-import type { DemoInvoice } from '../domain/invoices';
+import { answers, IdParams } from '../schemas';
+import { DemoInvoice } from './schemas';
 
 const IssueBody = Type.Object({
   invoiceCode: Type.Optional(Type.String({ pattern: '^\\d{10,12}$' })),
@@ -15,7 +15,7 @@ const IssueBody = Type.Object({
 /** The operator's side of invoices and of the lots' entrance codes. */
 export function demoInvoiceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get('/invoices', { schema: { response: answers(Type.Array(View<DemoInvoice>())) } }, async () =>
+    app.get('/invoices', { schema: { response: answers(Type.Array(DemoInvoice)) } }, async () =>
       ok(
         [...ctx.store.invoices.invoices.values()]
           .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
@@ -25,7 +25,7 @@ export function demoInvoiceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/invoices/:id/issue',
-      { schema: { response: answers(View<DemoInvoice>()), params: IdParams, body: IssueBody } },
+      { schema: { response: answers(DemoInvoice), params: IdParams, body: IssueBody } },
       async (request) => {
         const invoice = issueInvoice(ctx.store, request.params.id, request.body ?? {}, ctx.now());
         return ok(demoInvoice(ctx.store, invoice), '发票已开具');

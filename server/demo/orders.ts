@@ -12,8 +12,9 @@ import {
   type OrderStatusCode,
 } from '../domain/orders';
 import { ok } from '../envelope';
-import { answers, IdParams, Plate, PlateFilterQuery, View } from '../schemas';
-import { assertNotParked, demoOrder, MINUTE, Minutes, Money, pickLot, type DemoOrder } from './demoOrders';
+import { answers, IdParams, Plate, PlateFilterQuery } from '../schemas';
+import { DemoOrder } from './schemas';
+import { assertNotParked, demoOrder, MINUTE, Minutes, Money, pickLot } from './demoOrders';
 
 const Status = Type.Integer({ minimum: -1, maximum: 9 });
 
@@ -53,7 +54,7 @@ export function demoOrderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.get(
       '/orders',
-      { schema: { response: answers(Type.Array(View<DemoOrder>())), querystring: PlateFilterQuery } },
+      { schema: { response: answers(Type.Array(DemoOrder)), querystring: PlateFilterQuery } },
       async (request) => {
         const now = ctx.now();
         const plate = request.query.licensePlate ? normalizePlate(request.query.licensePlate) : '';
@@ -64,46 +65,42 @@ export function demoOrderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       },
     );
 
-    app.post(
-      '/orders',
-      { schema: { response: answers(View<DemoOrder>()), body: NewOrderBody } },
-      async (request) => {
-        const now = ctx.now();
-        const input = request.body;
-        const plate = checkPlate(input.licensePlate);
-        const status = input.status as OrderStatusCode;
-        const inLot = input.inLot ?? (status === OrderStatus.parking || status === OrderStatus.refundable);
-        if (inLot) assertNotParked(ctx.store, plate, now);
-        const enteredAt = now - (input.minutesAgo ?? (inLot ? 60 : 24 * 60)) * MINUTE;
-        const leftAt = inLot ? null : Math.min(now, enteredAt + (input.stayMinutes ?? 60) * MINUTE);
-        const order = createOrder(
-          ctx.store,
-          {
-            licensePlate: plate,
-            lot: pickLot(ctx.store, input.lotId, input.onStreet),
-            status,
-            enteredAt,
-            leftAt,
-            priceCents: centsOrNull(input.price),
-            feeCents: exactCents(input.fee),
-            arrearageCents: optionalCents(input.arrearage),
-            prepayCents: optionalCents(input.prepay),
-            recoveryCents: centsOrNull(input.recoveryFee),
-            deductionCouponCents: optionalCents(input.deductionCouponFee),
-            deductionScoreCents: optionalCents(input.deductionScoreFee),
-            isInvoice: input.isInvoice,
-            paidAt: status === OrderStatus.paid ? (leftAt ?? now) : null,
-          },
-          now,
-        );
-        return ok(demoOrder(ctx.store, order, now), '订单已创建');
-      },
-    );
+    app.post('/orders', { schema: { response: answers(DemoOrder), body: NewOrderBody } }, async (request) => {
+      const now = ctx.now();
+      const input = request.body;
+      const plate = checkPlate(input.licensePlate);
+      const status = input.status as OrderStatusCode;
+      const inLot = input.inLot ?? (status === OrderStatus.parking || status === OrderStatus.refundable);
+      if (inLot) assertNotParked(ctx.store, plate, now);
+      const enteredAt = now - (input.minutesAgo ?? (inLot ? 60 : 24 * 60)) * MINUTE;
+      const leftAt = inLot ? null : Math.min(now, enteredAt + (input.stayMinutes ?? 60) * MINUTE);
+      const order = createOrder(
+        ctx.store,
+        {
+          licensePlate: plate,
+          lot: pickLot(ctx.store, input.lotId, input.onStreet),
+          status,
+          enteredAt,
+          leftAt,
+          priceCents: centsOrNull(input.price),
+          feeCents: exactCents(input.fee),
+          arrearageCents: optionalCents(input.arrearage),
+          prepayCents: optionalCents(input.prepay),
+          recoveryCents: centsOrNull(input.recoveryFee),
+          deductionCouponCents: optionalCents(input.deductionCouponFee),
+          deductionScoreCents: optionalCents(input.deductionScoreFee),
+          isInvoice: input.isInvoice,
+          paidAt: status === OrderStatus.paid ? (leftAt ?? now) : null,
+        },
+        now,
+      );
+      return ok(demoOrder(ctx.store, order, now), '订单已创建');
+    });
 
     // The operator takes over the figures: a running fee stops running.
     app.patch(
       '/orders/:id',
-      { schema: { response: answers(View<DemoOrder>()), params: IdParams, body: PatchBody } },
+      { schema: { response: answers(DemoOrder), params: IdParams, body: PatchBody } },
       async (request) => {
         const now = ctx.now();
         // Figures not given stay as the running fee reads them now.

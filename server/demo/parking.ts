@@ -7,8 +7,9 @@ import { exactCents } from '../domain/money';
 import { applyPrice, createOrder, currentOrderOf, leaveLot, OrderStatus } from '../domain/orders';
 import { rentalInForceAt } from '../domain/rentals';
 import { ok } from '../envelope';
-import { answers, Plate, View } from '../schemas';
-import { assertNotParked, demoOrder, MINUTE, Minutes, Money, pickLot, type DemoOrder } from './demoOrders';
+import { answers, Plate } from '../schemas';
+import { DemoOrder } from './schemas';
+import { assertNotParked, demoOrder, MINUTE, Minutes, Money, pickLot } from './demoOrders';
 
 const EnterBody = Type.Object({
   licensePlate: Plate,
@@ -27,7 +28,7 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.post(
       '/parking/enter',
-      { schema: { response: answers(View<DemoOrder>()), body: EnterBody } },
+      { schema: { response: answers(DemoOrder), body: EnterBody } },
       async (request) => {
         const now = ctx.now();
         const { licensePlate, lotId, onStreet, minutesAgo, fee, prepay } = request.body;
@@ -57,7 +58,7 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/parking/leave',
-      { schema: { response: answers(View<DemoOrder>()), body: LeaveBody } },
+      { schema: { response: answers(DemoOrder), body: LeaveBody } },
       async (request) => {
         const now = ctx.now();
         const order = currentOrderOf(ctx.store, checkPlate(request.body.licensePlate), now);

@@ -11,8 +11,8 @@ import {
   sweepRentals,
 } from '../domain/rentals';
 import { ok } from '../envelope';
-import { answers, IdParams, PlateFilterQuery, View } from '../schemas';
-import type { RentalView, RentChangeView } from '../domain/rentals';
+import { answers, IdParams, PlateFilterQuery } from '../schemas';
+import { DemoRental, DemoRentChange, RentChange, RentOrder } from './schemas';
 
 const ProcessBody = Type.Object({
   approve: Type.Boolean(),
@@ -26,7 +26,7 @@ export function demoRentalRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/rentals',
       {
         schema: {
-          response: answers(Type.Array(View<RentalView & { ownerId: number }>())),
+          response: answers(Type.Array(DemoRental)),
           querystring: PlateFilterQuery,
         },
       },
@@ -45,7 +45,7 @@ export function demoRentalRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/rentals/:id/expire',
-      { schema: { response: answers(View<RentalView>()), params: IdParams } },
+      { schema: { response: answers(RentOrder), params: IdParams } },
       async (request) => {
         const now = ctx.now();
         return ok(rentalView(ctx.store, expireRental(ctx.store, request.params.id, now), now), '长租已到期');
@@ -54,27 +54,24 @@ export function demoRentalRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/rentals/:id/begin',
-      { schema: { response: answers(View<RentalView>()), params: IdParams } },
+      { schema: { response: answers(RentOrder), params: IdParams } },
       async (request) => {
         const now = ctx.now();
         return ok(rentalView(ctx.store, beginRental(ctx.store, request.params.id, now), now), '长租已生效');
       },
     );
 
-    app.get(
-      '/rent-changes',
-      { schema: { response: answers(Type.Array(View<RentChangeView & { ownerId: number }>())) } },
-      async () =>
-        ok(
-          [...ctx.store.rentals.changes.values()]
-            .sort((a, b) => b.id - a.id)
-            .map((change) => ({ ...rentChangeView(change), ownerId: change.ownerId })),
-        ),
+    app.get('/rent-changes', { schema: { response: answers(Type.Array(DemoRentChange)) } }, async () =>
+      ok(
+        [...ctx.store.rentals.changes.values()]
+          .sort((a, b) => b.id - a.id)
+          .map((change) => ({ ...rentChangeView(change), ownerId: change.ownerId })),
+      ),
     );
 
     app.post(
       '/rent-changes/:id/process',
-      { schema: { response: answers(View<RentChangeView>()), params: IdParams, body: ProcessBody } },
+      { schema: { response: answers(RentChange), params: IdParams, body: ProcessBody } },
       async (request) => {
         const change = processRentChange(ctx.store, request.params.id, request.body, ctx.now());
         return ok(rentChangeView(change), change.result === 1 ? '已同意变更' : '已反馈');

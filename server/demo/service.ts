@@ -8,10 +8,9 @@ import { plateAppealView, processPlateAppeal } from '../domain/plateAppeals';
 import { carView } from '../domain/profile';
 import { exactCents } from '../domain/money';
 import { ok } from '../envelope';
-import { answers, IdParams, View } from '../schemas';
+import { answers, IdParams } from '../schemas';
+import { OrderAppealView, PlateAppealView } from './schemas';
 import { NoticeView } from '../domain/notices';
-import type { OrderAppealView } from '../domain/orderAppeals';
-import type { PlateAppealView } from '../domain/plateAppeals';
 import { CarView } from '../domain/profile';
 
 const PlateParams = Type.Object({ licensePlate: Type.String({ minLength: 1, maxLength: 16 }) });
@@ -57,7 +56,7 @@ export function demoServiceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/order-appeals/:id/process',
-      { schema: { response: answers(View<OrderAppealView>()), params: IdParams, body: ProcessOrderBody } },
+      { schema: { response: answers(OrderAppealView), params: IdParams, body: ProcessOrderBody } },
       async (request) => {
         const appeal = processOrderAppeal(
           ctx.store,
@@ -74,7 +73,7 @@ export function demoServiceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/plate-appeals/:orderNo/process',
-      { schema: { response: answers(View<PlateAppealView>()), params: NoParams, body: ProcessPlateBody } },
+      { schema: { response: answers(PlateAppealView), params: NoParams, body: ProcessPlateBody } },
       async (request) => {
         const appeal = processPlateAppeal(
           ctx.store,

@@ -4,10 +4,11 @@ import { exactCents, yuan } from '../domain/money';
 import { assertPlateFree, bindCar, CarAuth, checkPlate, type CarAuthState } from '../domain/cars';
 import { refuse } from '../domain/errors';
 import { checkPhone } from '../domain/phone';
-import { carViewsOf, type CarView } from '../domain/profile';
+import { carViewsOf } from '../domain/profile';
 import { seedFilePath } from '../domain/pictures';
 import type { Store } from '../domain/store';
 import { Plate } from '../schemas';
+import type { DemoUser } from './schemas';
 
 const PlateInput = Type.Union([
   Plate,
@@ -27,17 +28,6 @@ export const NewUserBody = Type.Object({
 });
 
 export type NewUser = Static<typeof NewUserBody>;
-
-export interface DemoUser {
-  id: number;
-  phone: string;
-  nickname: string;
-  points: number;
-  balance: number;
-  /** How many WeChat identities sign in to it; the identities themselves are never listed. */
-  wechatBound: number;
-  plates: CarView[];
-}
 
 export function demoUser(store: Store, account: Account): DemoUser {
   return {
@@ -88,3 +78,4 @@ export function createDemoUser(store: Store, input: NewUser, now: number): Accou
   }
   return account;
 }
+export type { DemoUser } from './schemas';

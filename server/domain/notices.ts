@@ -1,5 +1,5 @@
 import { pageOf, type Page } from './paging';
-import { Type, type Static } from '@sinclair/typebox';
+import { NoticeView } from '../../contract/notice';
 import { formatDateTime } from './time';
 
 /** Notice types the app knows, in the order the message centre lists them. */
@@ -103,17 +103,7 @@ export function typeSummaries(state: NoticesState, accountId: number): NoticeTyp
   });
 }
 
-/** A notice as the app reads it. */
-export const NoticeView = Type.Object({
-  id: Type.Integer(),
-  noticeType: Type.Integer(),
-  noticeContent: Type.String(),
-  sendTime: Type.String(),
-  businessType: Type.Optional(Type.Integer()),
-  businessId: Type.Optional(Type.String()),
-  businessInformation: Type.Optional(Type.String()),
-});
-export type NoticeView = Static<typeof NoticeView>;
+export { NoticeView };
 
 export function noticeView(notice: Notice): NoticeView {
   return {

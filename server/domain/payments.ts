@@ -1,4 +1,4 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { BalancePayment as PaymentView } from '../../contract/pay';
 import { randomInt } from 'node:crypto';
 import dayjs from 'dayjs';
 import { getAccount } from './accounts';
@@ -32,14 +32,7 @@ export type PayTypeCode = (typeof PayType)[keyof typeof PayType];
 export const PayTarget = { parking: 0, rental: 1, recharge: 2 } as const;
 export type PayTargetCode = (typeof PayTarget)[keyof typeof PayTarget];
 
-const PaymentStatusText = Type.Union([
-  Type.Literal('pending'),
-  Type.Literal('paid'),
-  Type.Literal('failed'),
-  Type.Literal('closed'),
-  Type.Literal('refunded'),
-]);
-export type PaymentStatus = Static<typeof PaymentStatusText>;
+export type PaymentStatus = PaymentView['status'];
 
 /**
  * `refunded`: the provider took the money but it could no longer pay what it was made for (paid
@@ -513,25 +506,7 @@ export function paymentOfOrder(store: Store, order: Order): Payment | null {
   return order.paymentNo ? (store.payments.byTradeNo.get(order.paymentNo) ?? null) : null;
 }
 
-export const PaymentView = Type.Object({
-  outTradeNo: Type.String(),
-  orderType: Type.Integer(),
-  payType: Type.Integer(),
-  orderIds: Type.Array(Type.Integer()),
-  status: PaymentStatusText,
-  originalPrice: Type.Number(),
-  couponDeduction: Type.Number(),
-  score: Type.Integer(),
-  scoreDeduction: Type.Number(),
-  amount: Type.Number(),
-  earnedScore: Type.Integer(),
-  closedReason: Type.String(),
-  refund: Type.Number(),
-  refundTo: Type.String(),
-  createTime: Type.String(),
-  settleTime: Type.String(),
-});
-export type PaymentView = Static<typeof PaymentView>;
+export { PaymentView };
 
 export function paymentView(payment: Payment): PaymentView {
   return {

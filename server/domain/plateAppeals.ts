@@ -10,7 +10,8 @@ import { imagesText, ownImages } from './uploads';
 export const AppealState = { processing: 0, done: 1 } as const;
 export type AppealStateCode = (typeof AppealState)[keyof typeof AppealState];
 
-export const REASON_MAX = 200;
+import { REASON_MAX } from '../../contract/appeal';
+export { REASON_MAX };
 
 export interface PlateAppeal {
   id: number;

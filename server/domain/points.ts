@@ -1,4 +1,4 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { ScoreView } from '../../contract/points';
 import { getAccount } from './accounts';
 import { refuse } from './errors';
 import type { Store } from './store';
@@ -105,13 +105,7 @@ export function scoreHistory(state: PointsState, accountId: number, range: Score
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
 }
 
-export const ScoreView = Type.Object({
-  id: Type.Integer(),
-  type: Type.Union([Type.Literal(ScoreKind.spent), Type.Literal(ScoreKind.gained)]),
-  score: Type.Integer(),
-  createTime: Type.String(),
-});
-export type ScoreView = Static<typeof ScoreView>;
+export { ScoreView };
 
 export function scoreView(entry: ScoreEntry): ScoreView {
   return { id: entry.id, type: entry.type, score: entry.score, createTime: formatDateTime(entry.createdAt) };

@@ -1,30 +1,10 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { CarView, WechatUserView } from '../../contract/user';
 import { getAccount } from './accounts';
 import { CarAuth, carsOf, type Car } from './cars';
 import { fileUrl } from './pictures';
 import type { Store } from './store';
 
-/** The car record the app reads (plate management, the profile's userCar list). */
-export const CarView = Type.Object({
-  id: Type.Integer(),
-  licensePlate: Type.String(),
-  isDefault: Type.Union([Type.Literal(0), Type.Literal(1)]),
-  isAuth: Type.Integer(),
-});
-export type CarView = Static<typeof CarView>;
-
-export const WechatUserView = Type.Object({
-  id: Type.Integer(),
-  mobile: Type.String(),
-  nickname: Type.String(),
-  avatarUrl: Type.String(),
-  avatar: Type.String(),
-  userName: Type.String(),
-  isAuth: Type.Integer(),
-  licensePlate: Type.String(),
-  userCar: Type.Array(CarView),
-});
-export type WechatUserView = Static<typeof WechatUserView>;
+export { CarView, WechatUserView };
 
 export function carView(car: Car): CarView {
   return {

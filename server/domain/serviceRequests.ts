@@ -3,7 +3,8 @@ import { refuse } from './errors';
 import type { Store } from './store';
 import { ownImages } from './uploads';
 
-export const TEXT_MAX = 200;
+import { TEXT_MAX } from '../../contract/service';
+export { TEXT_MAX };
 const SPACE_NO_MAX = 32;
 const MAX_FEEDBACK_PICTURES = 5;
 /** One call per driver and space in this time: the attendant is already on the way. */

@@ -84,7 +84,8 @@ export function storeUpload(state: UploadsState, ownerId: number, bytes: Buffer,
   return upload;
 }
 
-export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+import { UPLOAD_NAME } from '../../contract/upload';
+export { UPLOAD_NAME };
 
 function uploadPath(name: string): string {
   return `files/uploads/${name}`;

@@ -1,28 +1,22 @@
-import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { checkPhone } from '../domain/phone';
-import { wechatUserView, WechatUserView } from '../domain/profile';
+import { wechatUserView } from '../domain/profile';
 import { issueToken } from '../domain/sessions';
 import { bindPhone, phoneSignIn, wechatSignIn } from '../domain/signin';
 import { issueSmsCode } from '../domain/sms';
 import { LIMITS, takeAll } from '../domain/limits';
 import { ok } from '../envelope';
-import { answers, answersNothing } from '../schemas';
-
-const PhoneQuery = Type.Object({ phone: Type.String({ maxLength: 32 }) });
-const PhoneCodeBody = Type.Object({
-  phone: Type.String({ maxLength: 32 }),
-  validateCode: Type.String({ maxLength: 16 }),
-});
-const WechatBody = Type.Object({
-  code: Type.String({ maxLength: 128 }),
-  loginSign: Type.String({ maxLength: 16 }),
-});
-const InfoQuery = Type.Object({ type: Type.Optional(Type.Integer()) });
-
-const Token = Type.Object({ access_token: Type.String() });
-const WechatToken = Type.Object({ access_token: Type.String(), binding: Type.Boolean() });
+import { answers, answersNothing } from '../../contract/common';
+import {
+  InfoQuery,
+  PhoneCodeBody,
+  PhoneQuery,
+  ProfileAnswer,
+  Token,
+  WechatBody,
+  WechatToken,
+} from '../../contract/user';
 
 export function accountRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
@@ -97,7 +91,7 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/system/user/getInfo',
       {
         schema: {
-          response: answers(Type.Object({ wechatUser: WechatUserView })),
+          response: answers(ProfileAnswer),
           querystring: InfoQuery,
         },
       },

@@ -5,15 +5,8 @@ import { bindDriverCar, changeDriverCar } from '../domain/carBinding';
 import { setDefaultCar, unbindCar } from '../domain/cars';
 import { carView, carViewsOf } from '../domain/profile';
 import { ok } from '../envelope';
-import { answers, IdParams, Plate } from '../schemas';
-import { CarView } from '../domain/profile';
-
-const EditBindingBody = Type.Object({
-  id: Type.Integer({ minimum: 1 }),
-  licensePlate: Type.Optional(Plate),
-});
-
-const BindQuery = Type.Object({ licensePlate: Plate });
+import { answers, IdParams } from '../../contract/common';
+import { BindQuery, CarView, EditBindingBody } from '../../contract/user';
 
 export function carRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {

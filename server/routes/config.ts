@@ -3,9 +3,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { readConfig } from '../domain/config';
 import { ok } from '../envelope';
-import { answers } from '../schemas';
-
-const KeyParams = Type.Object({ key: Type.String({ minLength: 1, maxLength: 64 }) });
+import { answers } from '../../contract/common';
+import { KeyParams } from '../../contract/user';
 
 export function configRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {

@@ -1,4 +1,3 @@
-import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { getAccount } from '../domain/accounts';
@@ -17,41 +16,21 @@ import { pageOf } from '../domain/paging';
 import { DomainError } from '../domain/errors';
 import { check, LIMITS, take } from '../domain/limits';
 import { ok } from '../envelope';
-import { answers, Paged, PageQuery, Paging, View } from '../schemas';
-import type { CouponView } from '../domain/coupons';
-
-const Money = Type.Number({ minimum: 0, maximum: 1_000_000 });
-
-const UsableQuery = Type.Object({
-  ...Paging,
-  money: Type.Optional(Money),
-});
-
-const RedeemBody = Type.Object({ cdKey: Type.String({ maxLength: 64 }) });
-
-const QuoteQuery = Type.Object({
-  couponId: Type.Optional(Type.Integer({ minimum: 1 })),
-  pointsSign: Type.Optional(Type.Boolean()),
-  money: Money,
-  // Accepted as the page sends it; the order's fee is already net of the prepayment.
-  prepay: Type.Optional(Money),
-});
-
-const Quote = Type.Object({
-  finalMoney: Type.Number(),
-  isDeductionThreshold: Type.Boolean(),
-  individualScore: Type.Integer(),
-  score: Type.Integer(),
-  scoreDeductionMoney: Type.Number(),
-  deductionThreshold: Type.Integer(),
-  availableCount: Type.Integer(),
-});
+import { answers, Paged, PageQuery } from '../../contract/common';
+import {
+  ClearedAnswer,
+  Coupon,
+  DeductionQuote,
+  QuoteQuery,
+  RedeemBody,
+  UsableCouponQuery,
+} from '../../contract/coupon';
 
 export function couponRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.get(
       '/coupon/couponReceive/getCouponByUserId',
-      { schema: { response: answers(Paged(View<CouponView>())), querystring: UsableQuery } },
+      { schema: { response: answers(Paged(Coupon)), querystring: UsableCouponQuery } },
       async (request) => {
         const now = ctx.now();
         const { page, size, money } = request.query;
@@ -67,7 +46,7 @@ export function couponRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/coupon/couponReceive/historyCouponByUserId',
-      { schema: { response: answers(Paged(View<CouponView>())), querystring: PageQuery } },
+      { schema: { response: answers(Paged(Coupon)), querystring: PageQuery } },
       async (request) => {
         const now = ctx.now();
         const { page, size } = request.query;
@@ -82,7 +61,7 @@ export function couponRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.delete(
       '/coupon/couponReceive/deleteHistoryCoupon',
-      { schema: { response: answers(Type.String()) } },
+      { schema: { response: answers(ClearedAnswer) } },
       async (request) => {
         const cleared = clearCouponHistory(ctx.store.coupons, request.accountId, ctx.now());
         const text = cleared > 0 ? `已清空${cleared}条历史记录` : '暂无可清空的记录';
@@ -92,7 +71,7 @@ export function couponRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/coupon/couponReceive/redeemCoupons',
-      { schema: { response: answers(View<CouponView>()), body: RedeemBody } },
+      { schema: { response: answers(Coupon), body: RedeemBody } },
       async (request) => {
         const now = ctx.now();
         // Wrong codes count per caller too, so fresh accounts do not buy fresh guesses.
@@ -112,7 +91,7 @@ export function couponRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/coupon/couponReceive/pointsAndCoupons',
-      { schema: { response: answers(Quote), querystring: QuoteQuery } },
+      { schema: { response: answers(DeductionQuote), querystring: QuoteQuery } },
       async (request) => {
         const now = ctx.now();
         const { couponId, pointsSign, money, prepay } = request.query;

@@ -1,25 +1,12 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { DomainError } from '../domain/errors';
 import { articlesAt, findArticle, type Article } from '../domain/information';
 import { fileUrl, seedFilePath } from '../domain/pictures';
 import { ok } from '../envelope';
-import { answers, IdParams } from '../schemas';
-
-const ListQuery = Type.Object({ place: Type.Integer({ minimum: 0, maximum: 99 }) });
-
-const ArticleFields = {
-  id: Type.Integer(),
-  place: Type.Integer(),
-  title: Type.String(),
-  displayDrawing: Type.String(),
-};
-export const ArticleListItem = Type.Object(ArticleFields);
-export type ArticleListItem = Static<typeof ArticleListItem>;
-
-const ArticleDetail = Type.Object({ ...ArticleFields, detail: Type.String(), detailImage: Type.String() });
-type ArticleDetail = Static<typeof ArticleDetail>;
+import { answers, IdParams } from '../../contract/common';
+import { ArticleDetail, ArticleListItem, ListQuery } from '../../contract/information';
 
 function pictureUrls(origin: string, article: Article): string[] {
   return article.pictures.map((name) => fileUrl(origin, seedFilePath(name)));

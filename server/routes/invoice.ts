@@ -15,53 +15,30 @@ import {
   resendInvoice,
   titlesOf,
   titleView,
-  type TitleInput,
 } from '../domain/invoices';
 import { check, LIMITS, take } from '../domain/limits';
 import { exactCents } from '../domain/money';
 import { pageOf } from '../domain/paging';
 import { ok } from '../envelope';
-import { answers, IdParams, IdText, Paged, Paging, View } from '../schemas';
-import type { InvoiceDetail, InvoiceOrderRow, InvoiceRow, TitleView } from '../domain/invoices';
-
-const Day = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
-const PageQuery = Type.Object({
-  ...Paging,
-  beginDate: Type.Optional(Day),
-  endDate: Type.Optional(Day),
-});
-const TitleType = Type.Union([Type.Literal(1), Type.Literal(2)]);
-
-const ApplyBody = Type.Object({
-  orderIds: Type.Array(IdText, { maxItems: 100 }),
-  type: TitleType,
-  invoiceTitle: Type.String({ maxLength: 100 }),
-  number: Type.Optional(Type.String({ maxLength: 30 })),
-  invoiceContent: Type.Optional(Type.String({ maxLength: 100 })),
-  money: Type.Number({ minimum: 0, maximum: 1_000_000 }),
-  more: Type.Optional(Type.String({ maxLength: 200 })),
-  way: Type.Optional(Type.String({ maxLength: 100 })),
-});
-
-const TitleFields = {
-  type: TitleType,
-  companyTitle: Type.String({ maxLength: 100 }),
-  companySh: Type.String({ maxLength: 30 }),
-  companyAddress: Type.Optional(Type.String({ maxLength: 200 })),
-  companyPhone: Type.Optional(Type.String({ maxLength: 40 })),
-  bank: Type.Optional(Type.String({ maxLength: 100 })),
-  account: Type.Optional(Type.String({ maxLength: 40 })),
-  title: Type.Optional(Type.Boolean()),
-};
-const TitleBody = Type.Object(TitleFields);
-const EditTitleBody = Type.Object({ id: Type.Integer({ minimum: 1 }), ...TitleFields });
+import { answers, IdParams, Paged } from '../../contract/common';
+import {
+  EditTitleBody,
+  InvoiceApplyBody,
+  InvoiceDetail,
+  InvoiceOrder,
+  InvoicePageQuery,
+  InvoiceRecord,
+  InvoiceTitle,
+  ResendAnswer,
+  TitleBody,
+} from '../../contract/invoice';
 
 /** Invoices on paid orders and the driver's invoice titles. */
 export function invoiceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.get(
       '/fd/invoice/orders',
-      { schema: { response: answers(Paged(View<InvoiceOrderRow>())), querystring: PageQuery } },
+      { schema: { response: answers(Paged(InvoiceOrder)), querystring: InvoicePageQuery } },
       async (request) => {
         const { page, size, beginDate, endDate } = request.query;
         const orders = invoiceableOrders(ctx.store, request.accountId, { beginDate, endDate });
@@ -72,7 +49,7 @@ export function invoiceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/fd/invoice/apply',
-      { schema: { response: answers(View<InvoiceDetail>()), body: ApplyBody } },
+      { schema: { response: answers(InvoiceDetail), body: InvoiceApplyBody } },
       async (request) => {
         const body = request.body;
         const invoice = requestInvoice(
@@ -96,7 +73,7 @@ export function invoiceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/fd/invoice/page',
-      { schema: { response: answers(Paged(View<InvoiceRow>())), querystring: PageQuery } },
+      { schema: { response: answers(Paged(InvoiceRecord)), querystring: InvoicePageQuery } },
       async (request) => {
         const { page, size, beginDate, endDate } = request.query;
         const invoices = invoicesOf(ctx.store.invoices, request.accountId, { beginDate, endDate });
@@ -107,14 +84,14 @@ export function invoiceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/fd/invoice/detail/:id',
-      { schema: { response: answers(View<InvoiceDetail>()), params: IdParams } },
+      { schema: { response: answers(InvoiceDetail), params: IdParams } },
       async (request) =>
         ok(invoiceDetail(ctx.store, ownInvoice(ctx.store.invoices, request.accountId, request.params.id))),
     );
 
     app.post(
       '/fd/invoice/resend/:id',
-      { schema: { response: answers(Type.Object({ sendCount: Type.Integer() })), params: IdParams } },
+      { schema: { response: answers(ResendAnswer), params: IdParams } },
       async (request) => {
         const now = ctx.now();
         // Only sends that went out count against the cap.
@@ -127,28 +104,28 @@ export function invoiceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/fd/invoice/title/list',
-      { schema: { response: answers(Type.Array(View<TitleView>())) } },
+      { schema: { response: answers(Type.Array(InvoiceTitle)) } },
       async (request) => ok(titlesOf(ctx.store.invoices, request.accountId).map(titleView)),
     );
 
     app.get(
       '/fd/invoice/title/:id',
-      { schema: { response: answers(View<TitleView>()), params: IdParams } },
+      { schema: { response: answers(InvoiceTitle), params: IdParams } },
       async (request) => ok(titleView(ownTitle(ctx.store.invoices, request.accountId, request.params.id))),
     );
 
     app.post(
       '/fd/invoice/title',
-      { schema: { response: answers(View<TitleView>()), body: TitleBody } },
+      { schema: { response: answers(InvoiceTitle), body: TitleBody } },
       async (request) => {
-        const title = addTitle(ctx.store.invoices, request.accountId, request.body as TitleInput, ctx.now());
+        const title = addTitle(ctx.store.invoices, request.accountId, request.body, ctx.now());
         return ok(titleView(title), '新增成功');
       },
     );
 
     app.put(
       '/fd/invoice/title',
-      { schema: { response: answers(View<TitleView>()), body: EditTitleBody } },
+      { schema: { response: answers(InvoiceTitle), body: EditTitleBody } },
       async (request) => {
         const { id, ...input } = request.body;
         return ok(titleView(editTitle(ctx.store.invoices, request.accountId, id, input)), '修改成功');

@@ -7,26 +7,19 @@ import { findLot } from '../domain/lots';
 import { pageOf } from '../domain/paging';
 import { cardLots, evaluationView, lotDetail, nearLots, onMap, type LotFilter } from '../domain/parkMap';
 import { ok } from '../envelope';
-import { answers, IdParams, OptionalPaging, Paged, View } from '../schemas';
-import type { EvaluationView, LotRecord } from '../domain/parkMap';
+import { answers, IdParams, Paged } from '../../contract/common';
+import {
+  EvaluationPageQuery,
+  GeoCacheAnswer,
+  LotCardsQuery,
+  LotDetail,
+  LotDetailQuery,
+  LotEvaluation,
+  LotRecord,
+  NearLotsQuery,
+} from '../../contract/lot';
 
 export const EVALUATION_PAGE_SIZE = 10;
-
-const Lng = Type.Number({ minimum: -180, maximum: 180 });
-const Lat = Type.Number({ minimum: -90, maximum: 90 });
-const Filter = {
-  isCharging: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 })),
-  isRent: Type.Optional(Type.Integer({ minimum: 0, maximum: 1 })),
-  sort: Type.Optional(Type.Integer({ minimum: 1, maximum: 5 })),
-};
-
-const NearQuery = Type.Object({ lat: Lat, lng: Lng, ...Filter });
-const CardQuery = Type.Object({ lat: Lat, lng: Lng, currentLat: Lat, currentLng: Lng, ...Filter });
-const DetailQuery = Type.Object({ lat: Type.Optional(Lat), lng: Type.Optional(Lng) });
-const EvaluationQuery = Type.Object({
-  lotNo: Type.String({ minLength: 1, maxLength: 32 }),
-  ...OptionalPaging,
-});
 
 function filterOf(query: { isCharging?: number; isRent?: number }): LotFilter {
   return { isCharging: query.isCharging, isRent: query.isRent };
@@ -36,13 +29,13 @@ function filterOf(query: { isCharging?: number; isRent?: number }): LotFilter {
 export function lotRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     // The real backend refreshes its geo index here; the demo's lots are always current.
-    app.post('/par/park-lot/loadGeoToCache', { schema: { response: answers(Type.Null()) } }, async () =>
+    app.post('/par/park-lot/loadGeoToCache', { schema: { response: answers(GeoCacheAnswer) } }, async () =>
       ok(null),
     );
 
     app.get(
       '/par/park-lot/getNearPars',
-      { schema: { response: answers(Type.Array(View<LotRecord>())), querystring: NearQuery } },
+      { schema: { response: answers(Type.Array(LotRecord)), querystring: NearLotsQuery } },
       async (request) => {
         const { lat, lng } = request.query;
         return ok(nearLots(ctx.store, { lat, lng }, filterOf(request.query), ctx.now()));
@@ -51,7 +44,7 @@ export function lotRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/par/park-lot/getParDetail',
-      { schema: { response: answers(Type.Array(View<LotRecord>())), querystring: CardQuery } },
+      { schema: { response: answers(Type.Array(LotRecord)), querystring: LotCardsQuery } },
       async (request) => {
         const { lat, lng, currentLat, currentLng, sort = 1 } = request.query;
         return ok(
@@ -71,9 +64,9 @@ export function lotRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/par/park-lot/nearParInfo/:id',
       {
         schema: {
-          response: answers(View<ReturnType<typeof lotDetail>>()),
+          response: answers(LotDetail),
           params: IdParams,
-          querystring: DetailQuery,
+          querystring: LotDetailQuery,
         },
       },
       async (request) => {
@@ -87,7 +80,7 @@ export function lotRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/system/evaluate/lotPage',
-      { schema: { response: answers(Paged(View<EvaluationView>())), querystring: EvaluationQuery } },
+      { schema: { response: answers(Paged(LotEvaluation)), querystring: EvaluationPageQuery } },
       async (request) => {
         const { lotNo, page = 1, size = EVALUATION_PAGE_SIZE } = request.query;
         const lot = [...ctx.store.lots.byId.values()].find((candidate) => candidate.lotNo === lotNo);

@@ -23,36 +23,21 @@ import {
 import { pageOf } from '../domain/paging';
 import { formatDateTime } from '../domain/time';
 import { ok } from '../envelope';
-import { answers, IdText, OrderNoQuery, Paged, Paging, Plate, View } from '../schemas';
-import type { OrderView } from '../domain/orders';
+import { answers, OrderNoQuery, Paged } from '../../contract/common';
+import {
+  CouponOrderQuery,
+  CouponOrderTarget,
+  CurrentOrderQuery,
+  EvaluateBody,
+  EvaluationAnswer,
+  OrderIdsBody,
+  OrderPageQuery,
+  OutAndRefundAnswer,
+  ParkingOrder,
+} from '../../contract/order';
 
 /** The refusal the parking-fee lookup reads as "no current order" (it then checks arrears). */
 const NO_CURRENT_ORDER = '当前无在停订单';
-
-const CurrentQuery = Type.Object({
-  licensePlate: Plate,
-  id: Type.Optional(Type.String({ maxLength: 20 })),
-});
-
-const PageQuery = Type.Object({
-  ...Paging,
-  status: Type.Optional(Type.Integer({ minimum: -1, maximum: 9 })),
-  keyword: Type.Optional(Type.String({ maxLength: 50 })),
-  // Sent by the arrears queries with status 2; it does not narrow the parking kind.
-  type: Type.Optional(Type.Integer({ minimum: 0, maximum: 9 })),
-  licensePlate: Type.Optional(Plate),
-});
-
-const IdsBody = Type.Array(IdText, { minItems: 1, maxItems: 50 });
-
-const EvaluateBody = Type.Object({
-  orderId: IdText,
-  level: Type.Integer({ minimum: 1, maximum: 5 }),
-  isAnonymous: Type.Union([Type.Literal(0), Type.Literal(1)]),
-  label: Type.Optional(Type.String({ maxLength: 200 })),
-});
-
-const CouponOrderQuery = Type.Object({ withAmount: Type.Number({ minimum: 0, maximum: 1_000_000 }) });
 
 /** The page sends the text "null" (or nothing) when it has no order id. */
 function optionalId(text: string | undefined): number | undefined {
@@ -62,23 +47,13 @@ function optionalId(text: string | undefined): number | undefined {
   return Number(id);
 }
 
-const EvaluationAnswer = Type.Object({
-  id: Type.Integer(),
-  orderId: Type.Integer(),
-  lotId: Type.Integer(),
-  level: Type.Integer(),
-  label: Type.String(),
-  isAnonymous: Type.Integer(),
-  createTime: Type.String(),
-});
-
 export function orderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     // Public: anyone may look up what a plate owes now. With an id, a past order only for its driver.
     app.get(
       '/fd/order/getOrder',
       {
-        schema: { response: answers(View<OrderView>()), querystring: CurrentQuery },
+        schema: { response: answers(ParkingOrder), querystring: CurrentOrderQuery },
         config: { public: true },
       },
       async (request) => {
@@ -102,7 +77,7 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     app.get(
       '/fd/order/recovery-page',
       {
-        schema: { response: answers(Paged(View<OrderView>())), querystring: PageQuery },
+        schema: { response: answers(Paged(ParkingOrder)), querystring: OrderPageQuery },
         config: { public: true },
       },
       async (request) => {
@@ -121,7 +96,7 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/fd/order/recovery-info-list',
-      { schema: { response: answers(Type.Array(View<OrderView>())), body: IdsBody } },
+      { schema: { response: answers(Type.Array(ParkingOrder)), body: OrderIdsBody } },
       async (request) => {
         const now = ctx.now();
         const orders = request.body.map((id) => ownOrder(ctx.store, request.accountId, Number(id)));
@@ -131,7 +106,7 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/fd/order/outAndRefund',
-      { schema: { response: answers(Type.Boolean()), querystring: OrderNoQuery } },
+      { schema: { response: answers(OutAndRefundAnswer), querystring: OrderNoQuery } },
       async (request) => {
         const now = ctx.now();
         const order = findOrderByNo(ctx.store, request.query.orderNo.trim());
@@ -146,7 +121,7 @@ export function orderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/fd/order/getCarOrderByLicensePlate',
       {
         schema: {
-          response: answers(Type.Object({ parked: Type.String(), arrears: Type.Boolean() })),
+          response: answers(CouponOrderTarget),
           querystring: CouponOrderQuery,
         },
       },

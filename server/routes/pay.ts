@@ -1,4 +1,3 @@
-import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { refuse, forbid } from '../domain/errors';
@@ -18,22 +17,11 @@ import {
   paymentView,
   startPayment,
   type Payment,
-  type PaymentView,
 } from '../domain/payments';
 import { findRental, rentalLotName } from '../domain/rentals';
 import { ok } from '../envelope';
-import { answers, IdText, OrderNoQuery, PayTypeCode, View } from '../schemas';
-
-const PayBody = Type.Object({
-  paySign: Type.String({ maxLength: 16 }),
-  fee: Type.Number({ minimum: 0, maximum: 1_000_000 }),
-  originalPrice: Type.Number({ minimum: 0, maximum: 1_000_000 }),
-  orderIds: Type.Optional(Type.Array(IdText, { maxItems: 50 })),
-  orderType: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]),
-  payType: PayTypeCode,
-  score: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 100_000_000 }), Type.Null()])),
-  couponReceiveId: Type.Optional(Type.Union([IdText, Type.Null()])),
-});
+import { answers } from '../../contract/common';
+import { AliTrade, AliTradeQuery, PayAnswer, PayBody } from '../../contract/pay';
 
 function subjectOf(ctx: AppContext, payment: Payment): string {
   if (payment.orderType === PayTarget.recharge) return '栖岚智慧停车-账户充值';
@@ -45,15 +33,12 @@ function subjectOf(ctx: AppContext, payment: Payment): string {
   return `栖岚智慧停车-${lotOf(ctx.store, first).lotName}停车费${count}`;
 }
 
-/** What the app takes to the payment service: the balance payment, WeChat's or Alipay's order. */
-type PayStart = PaymentView | Record<string, string> | { body: string; outTradeNo: string; form: string };
-
 export function payRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     // Public: a parking order can be paid by WeChat or Alipay without signing in.
     app.post(
       '/fd/order/pay',
-      { schema: { response: answers(View<PayStart>()), body: PayBody }, config: { public: true } },
+      { schema: { response: answers(PayAnswer), body: PayBody }, config: { public: true } },
       async (request) => {
         if (request.body.paySign !== 'App') refuse('不支持的支付渠道');
         const payment = startPayment(ctx.store, request.accountId, request.body, ctx.now());
@@ -78,14 +63,8 @@ export function payRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/fd/Ali/slectPay',
       {
         schema: {
-          response: answers(
-            Type.Object({
-              outTradeNo: Type.String(),
-              tradeStatus: Type.String(),
-              totalAmount: Type.String(),
-            }),
-          ),
-          querystring: OrderNoQuery,
+          response: answers(AliTrade),
+          querystring: AliTradeQuery,
         },
         config: { public: true },
       },

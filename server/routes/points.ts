@@ -1,4 +1,3 @@
-import { Type } from '@sinclair/typebox';
 import dayjs from 'dayjs';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
@@ -8,18 +7,8 @@ import { pageOf } from '../domain/paging';
 import { paymentOfOrder } from '../domain/payments';
 import { scoreHistory, scoreView } from '../domain/points';
 import { ok } from '../envelope';
-import { answers, OrderNoQuery, Paged, Paging } from '../schemas';
-import { ScoreView } from '../domain/points';
-
-// The page writes its ranges as "YYYY-MM-DD HH:mm:ss" and leaves empty ones out.
-const DateTime = Type.String({ pattern: '^(\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2})?$' });
-
-const HistoryQuery = Type.Object({
-  startTime: Type.Optional(DateTime),
-  endTime: Type.Optional(DateTime),
-  ...Paging,
-  userId: Type.Optional(Type.String({ pattern: '^\\d{0,12}$' })),
-});
+import { answers, OrderNoQuery, Paged } from '../../contract/common';
+import { OrderScore, ScoreHistoryQuery, ScoreView } from '../../contract/points';
 
 /** A local date-time text as ms; "23:59:59" as an end takes in the whole last second. */
 function moment(text: string | undefined, end: boolean): number | undefined {
@@ -35,7 +24,7 @@ export function pointsRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     // The driver comes from the session; the page's userId may only name the caller.
     app.get(
       '/system/wechatUserScoreDetail/scoreDetailPage',
-      { schema: { response: answers(Paged(ScoreView)), querystring: HistoryQuery } },
+      { schema: { response: answers(Paged(ScoreView)), querystring: ScoreHistoryQuery } },
       async (request) => {
         const { startTime, endTime, page, size, userId } = request.query;
         if (userId && Number(userId) !== request.accountId) forbid();
@@ -51,7 +40,7 @@ export function pointsRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     // Public like the pay-result page it serves: without a session nobody earned anything.
     app.get(
       '/system/wechatUserScoreDetail/getOrderScore',
-      { schema: { response: answers(Type.Integer()), querystring: OrderNoQuery }, config: { public: true } },
+      { schema: { response: answers(OrderScore), querystring: OrderNoQuery }, config: { public: true } },
       async (request) => {
         const order = findOrderByNo(ctx.store, request.query.orderNo.trim());
         if (request.accountId === 0) return ok(0);

@@ -1,4 +1,3 @@
-import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import {
@@ -12,43 +11,30 @@ import {
   submitRentChange,
 } from '../domain/rentals';
 import { ok } from '../envelope';
-import { answers, IdParams, IdText, OptionalPaging, Plate, View } from '../schemas';
-import type { RentalView, RentChangeView, RentRuleView } from '../domain/rentals';
-
-const LotParams = Type.Object({ lotId: Type.Integer({ minimum: 1 }) });
-
-const RentBody = Type.Object({
-  licensePlate: Plate,
-  spaceType: Type.Union([Type.String({ maxLength: 8 }), Type.Integer({ minimum: 0, maximum: 99 })]),
-  beginDate: Type.String({ maxLength: 32 }),
-  lotId: IdText,
-  type: Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)]),
-});
-
-const HistoryQuery = Type.Object({
-  ...OptionalPaging,
-  isDeadline: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
-  orderNo: Type.Optional(Type.String({ maxLength: 64 })),
-});
-
-const ChangeBody = Type.Object({ rentId: IdText, licensePlate: Plate });
-
-const ChangePageQuery = Type.Object({
-  ...OptionalPaging,
-});
+import { answers, IdParams, Paged } from '../../contract/common';
+import {
+  LotParams,
+  RentBody,
+  RentChange,
+  RentChangeBody,
+  RentChangePageQuery,
+  RentHistoryQuery,
+  RentOrder,
+  RentRule,
+} from '../../contract/rent';
 
 /** Long-term rentals: the lot's rules, booking, the caller's rentals and their plate changes. */
 export function rentRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.get(
       '/fd/toll/rentInfo/:lotId',
-      { schema: { response: answers(View<RentRuleView>()), params: LotParams } },
+      { schema: { response: answers(RentRule), params: LotParams } },
       async (request) => ok(rentRuleView(ctx.store, request.params.lotId)),
     );
 
     app.post(
       '/fd/order/rent',
-      { schema: { response: answers(View<RentalView>()), body: RentBody } },
+      { schema: { response: answers(RentOrder), body: RentBody } },
       async (request) => {
         const now = ctx.now();
         const body = request.body;
@@ -64,7 +50,7 @@ export function rentRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/fd/order/rent-history',
-      { schema: { response: answers(View<ReturnType<typeof rentalHistory>>()), querystring: HistoryQuery } },
+      { schema: { response: answers(Paged(RentOrder)), querystring: RentHistoryQuery } },
       async (request) => {
         const { page = 1, size = 10, isDeadline, orderNo } = request.query;
         return ok(
@@ -75,7 +61,7 @@ export function rentRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.get(
       '/fd/order/rent/:id',
-      { schema: { response: answers(View<RentalView>()), params: IdParams } },
+      { schema: { response: answers(RentOrder), params: IdParams } },
       async (request) => {
         const now = ctx.now();
         return ok(
@@ -86,7 +72,7 @@ export function rentRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/fd/order/rentAppeal',
-      { schema: { response: answers(View<RentChangeView>()), body: ChangeBody } },
+      { schema: { response: answers(RentChange), body: RentChangeBody } },
       async (request) => {
         const change = submitRentChange(
           ctx.store,
@@ -102,8 +88,8 @@ export function rentRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/fd/order/rentAppealPageH5',
       {
         schema: {
-          response: answers(View<ReturnType<typeof rentChangePage>>()),
-          querystring: ChangePageQuery,
+          response: answers(Paged(RentChange)),
+          querystring: RentChangePageQuery,
         },
       },
       async (request) => {

@@ -1,24 +1,11 @@
-import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { check, LIMITS, take, type Limit } from '../domain/limits';
 import type { AppContext } from '../context';
-import { callAttendant, reportFault, submitSuggestion, TEXT_MAX } from '../domain/serviceRequests';
+import { callAttendant, reportFault, submitSuggestion } from '../domain/serviceRequests';
 import { ok } from '../envelope';
-import { answersNothing } from '../schemas';
-
-const FaultBody = Type.Object({
-  spaceNo: Type.String({ minLength: 1, maxLength: 32 }),
-  reason: Type.String({ minLength: 1, maxLength: TEXT_MAX }),
-});
-
-const CallBody = Type.Object({ spaceNo: Type.String({ minLength: 1, maxLength: 32 }) });
-
-const FeedbackBody = Type.Object({
-  type: Type.String({ maxLength: 8 }),
-  content: Type.String({ minLength: 1, maxLength: TEXT_MAX }),
-  image: Type.String({ maxLength: 5000 }),
-});
+import { answersNothing } from '../../contract/common';
+import { CallBody, FaultBody, FeedbackBody } from '../../contract/service';
 
 /** The driver's service requests: fault reports, attendant calls, suggestions. */
 export function serviceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {

@@ -1,13 +1,11 @@
 import multipart from '@fastify/multipart';
-import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { refuse } from '../domain/errors';
-import { assertUploadRoom, MAX_UPLOAD_BYTES, storeUpload, UPLOAD_NAME, uploadUrl } from '../domain/uploads';
+import { assertUploadRoom, MAX_UPLOAD_BYTES, storeUpload, uploadUrl } from '../domain/uploads';
 import { notFound, ok } from '../envelope';
-import { answers } from '../schemas';
-
-const FileParams = Type.Object({ name: Type.String({ pattern: UPLOAD_NAME.source }) });
+import { answers } from '../../contract/common';
+import { FileParams, UploadedFile } from '../../contract/upload';
 
 function errorCode(error: unknown): string {
   return typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
@@ -24,7 +22,7 @@ export function uploadRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     app.post(
       '/file/uploadFile',
       {
-        schema: { response: answers(Type.Object({ url: Type.String(), fileName: Type.String() })) },
+        schema: { response: answers(UploadedFile) },
         onRequest: async (request) => {
           // A body declared bigger than the room left is not read at all (a picture is most of it).
           const declared = Number(request.headers['content-length']);

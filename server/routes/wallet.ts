@@ -1,4 +1,3 @@
-import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { getAccount } from '../domain/accounts';
@@ -6,16 +5,11 @@ import { exactCents, yuan } from '../domain/money';
 import { refuse } from '../domain/errors';
 import { refundableCents, requestRefund } from '../domain/wallet';
 import { ok } from '../envelope';
-import { answers } from '../schemas';
+import { answers } from '../../contract/common';
+import { Balance, RefundAnswer, WithdrawalBody } from '../../contract/wallet';
 
 const BALANCE_PATH = '/fd/account/balanceSelf';
 const WITHDRAWALS_PATH = '/fd/account/withdrawals';
-
-const WithdrawalBody = Type.Object({
-  fee: Type.Union([Type.Number(), Type.String({ maxLength: 16 })]),
-  payType: Type.Integer({ minimum: 0, maximum: 9 }),
-  reason: Type.String({ maxLength: 200 }),
-});
 
 /** The refund amount as sent: the one amount rule, and something to refund. */
 export function refundCents(fee: number | string): number {
@@ -25,24 +19,17 @@ export function refundCents(fee: number | string): number {
   return cents;
 }
 
-const Refund = Type.Object({
-  id: Type.Integer(),
-  fee: Type.Number(),
-  balance: Type.Number(),
-  refundable: Type.Number(),
-});
-
 /** The driver's balance and refund requests (recharges are paid through fd/order/pay). */
 export function walletRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     // The balance in yuan as a number; the app shows it as sent.
-    app.get(BALANCE_PATH, { schema: { response: answers(Type.Number()) } }, async (request) =>
+    app.get(BALANCE_PATH, { schema: { response: answers(Balance) } }, async (request) =>
       ok(yuan(getAccount(ctx.store.accounts, request.accountId).balanceCents)),
     );
 
     app.post(
       WITHDRAWALS_PATH,
-      { schema: { response: answers(Refund), body: WithdrawalBody } },
+      { schema: { response: answers(RefundAnswer), body: WithdrawalBody } },
       async (request) => {
         const account = getAccount(ctx.store.accounts, request.accountId);
         const { fee, payType, reason } = request.body;

@@ -9,7 +9,7 @@ import type {
 } from '@/types/appeal';
 
 export function plateAppeal(data: PlateAppealForm) {
-  return request<unknown>({ url: 'system/car/appeal', method: 'POST', data });
+  return request<PlateAppealRecord>({ url: 'system/car/appeal', method: 'POST', data });
 }
 
 export function plateAppealPage(params: AppealPageQuery) {
@@ -17,7 +17,7 @@ export function plateAppealPage(params: AppealPageQuery) {
 }
 
 export function orderAppeal(data: OrderAppealForm) {
-  return request<unknown>({ url: 'fd/order/orderAppeal', method: 'POST', data });
+  return request<OrderAppealRecord>({ url: 'fd/order/orderAppeal', method: 'POST', data });
 }
 
 export function orderAppealPage(params: AppealPageQuery) {

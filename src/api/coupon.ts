@@ -29,7 +29,7 @@ export function deleteHistoryCoupon() {
 }
 
 export function redeemCoupons(cdKey: string) {
-  return request<unknown>({ url: 'coupon/couponReceive/redeemCoupons', method: 'POST', data: { cdKey } });
+  return request<Coupon>({ url: 'coupon/couponReceive/redeemCoupons', method: 'POST', data: { cdKey } });
 }
 
 /** Where a coupon of that threshold can be used: a parked car, or arrears. */

@@ -9,6 +9,7 @@ import type {
   InvoiceTitle,
   TitleForm,
 } from '@/types/invoice';
+import type { ResendAnswer } from '../../contract/invoice';
 
 /** Fixed by the backend for the invoice lists. */
 export const INVOICE_PAGE_SIZE = 10;
@@ -38,7 +39,7 @@ export function getInvoiceDetail(id: number | string) {
 }
 
 export function resendInvoice(id: number | string) {
-  return request<{ sendCount: number }>({
+  return request<ResendAnswer>({
     url: `fd/invoice/resend/${encodeURIComponent(String(id))}`,
     method: 'POST',
   });

@@ -1,6 +1,7 @@
 import request from '@/utils/request';
 import type { Paged } from '@/types/api';
 import { OrderStatus, type EvaluateBody, type OrderPageQuery, type ParkingOrder } from '@/types/order';
+import type { EvaluationAnswer } from '../../contract/order';
 
 /** Fixed by the backend for every order list. */
 export const ORDER_PAGE_SIZE = 10;
@@ -36,5 +37,5 @@ export function getOrdersByIds(ids: string[]) {
 }
 
 export function evaluateOrder(data: EvaluateBody) {
-  return request<unknown>({ url: 'system/evaluate', method: 'POST', data });
+  return request<EvaluationAnswer>({ url: 'system/evaluate', method: 'POST', data });
 }

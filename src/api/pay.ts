@@ -1,5 +1,6 @@
 import request from '@/utils/request';
 import type { PayAnswer, PayRequest } from '@/types/pay';
+import type { AliTrade } from '../../contract/pay';
 
 export function payOrder(data: PayRequest) {
   return request<PayAnswer>({ url: 'fd/order/pay', method: 'POST', data });
@@ -7,7 +8,7 @@ export function payOrder(data: PayRequest) {
 
 /** Result of an Alipay payment made in a web page. */
 export function selectAliPay(orderNo: string) {
-  return request<unknown>({ url: 'fd/Ali/slectPay', params: { orderNo } });
+  return request<AliTrade>({ url: 'fd/Ali/slectPay', params: { orderNo } });
 }
 
 /** Leave and refund the prepaid balance; true = the parking attendant has to do the refund. */

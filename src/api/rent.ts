@@ -30,7 +30,7 @@ export function getRentHistory(params: RentHistoryQuery) {
 }
 
 export function rentAppeal(data: RentChangeRequest) {
-  return request<unknown>({ url: 'fd/order/rentAppeal', method: 'POST', data });
+  return request<RentChangeRecord>({ url: 'fd/order/rentAppeal', method: 'POST', data });
 }
 
 export function rentAppealPage(params: { page: number; size: number }) {

@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { getRentHistory, rentAppealPage, RENT_PAGE_SIZE } from '@/api/rent';
 import { navigateTo } from '@/plugins/tab';
 import type { ColumnOption, ListRecord } from '@/components/list-card/layout';
-import type { RentChangeRecord, RentOrder } from '@/types/rent';
+import type { RentChangeRecord, RentHistoryQuery, RentOrder } from '@/types/rent';
 import { usePagedList } from './usePagedList';
 import { type PageUrl } from '@/utils/pageTable';
 
@@ -18,7 +18,7 @@ export function rentDetailPath(id: number | string): PageUrl {
 
 /** The driver's rentals: filter by in force / expired, search by order number or lot name. */
 export function useRentRecords() {
-  const isDeadline = ref<number>();
+  const isDeadline = ref<RentHistoryQuery['isDeadline']>();
   const keyword = ref('');
 
   const paging = usePagedList<RentOrder>((page) =>
@@ -37,7 +37,7 @@ export function useRentRecords() {
   }
 
   function filter(id: ColumnOption['id']) {
-    isDeadline.value = typeof id === 'number' ? id : undefined;
+    isDeadline.value = id === 0 || id === 1 ? id : undefined;
     return paging.restart();
   }
 

@@ -1,9 +1,7 @@
-/** The backend's response envelope. */
-export interface Envelope<T = unknown> {
-  code?: number;
-  msg?: string;
-  data?: T;
-}
+import type { EnvelopeOf, PagedOf } from '../../contract/common';
+
+/** The backend's response envelope, read without trusting a backend to send every part. */
+export type Envelope<T = unknown> = Partial<EnvelopeOf<T>>;
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -24,7 +22,4 @@ export interface RequestOptions {
 }
 
 /** Pages of a paged list. */
-export interface Paged<T> {
-  records: T[];
-  total: number;
-}
+export type Paged<T> = PagedOf<T>;

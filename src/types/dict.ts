@@ -1,16 +1,12 @@
-/** One dictionary record of the backend. */
-export interface DictRecord {
-  dictLabel: string;
-  dictValue: string;
-  cssClass?: string;
-  dictSort?: number;
-  dictType?: string;
-}
+import type { DictRecord } from '../../contract/dict';
+
+export type { DictRecord };
 
 export interface DictData {
   label: string;
   value: string;
-  raw: DictRecord;
+  /** The record as it came; options read its label, value and class. */
+  raw: Pick<DictRecord, 'dictLabel' | 'dictValue'> & Partial<DictRecord>;
 }
 
 export interface DictCacheEntry {

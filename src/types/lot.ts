@@ -1,55 +1,9 @@
-/** Numbers the backend may send as numeric text (coordinates). */
-type Numeric = number | string;
+import type { ChargingStation, LotDetail, LotEvaluation, LotRecord } from '../../contract/lot';
 
-/** One parking lot as the lot calls return it; each call fills its own fields. */
-export interface ParkLot {
-  id: number | string;
-  lotNo?: string;
-  lotName?: string;
-  address?: string;
-  lng: Numeric;
-  lat: Numeric;
-  /** 0 live free-space count, 1 plain marker without a count. */
-  type?: number;
-  /** 0 ample, 1 tight, 2 insufficient. */
-  spaceStatus?: number;
-  spaceNum?: number;
-  parkingTotal?: number;
-  isBusiness?: number;
-  level?: number | null;
-  evaluatesCount?: number;
-  distance?: number;
-  isNear?: number;
-  isLow?: number;
-  isVacancy?: number;
-  isLevelHighest?: number;
-  chargingNumber?: number;
-  /** 1 slow, 2 fast; anything else none. */
-  isCharging?: number;
-  isRent?: number;
-  /** JSON text of {startTime, endTime}. */
-  businessHours?: string | null;
-  price?: number | null;
-  topPrice?: number | null;
-  diagram?: string | null;
-  chargingStationList?: ChargingStation[] | null;
-  evaluatesList?: LotEvaluation[] | null;
-}
+/** One parking lot: the map and the cards send the record, the detail adds the rest. */
+export type ParkLot = LotRecord & Partial<Omit<LotDetail, keyof LotRecord>>;
 
-export interface ChargingStation {
-  valleyPrice: number;
-  company: string;
-  isFast: number;
-  number: number;
-}
-
-export interface LotEvaluation {
-  id: number;
-  avatarUrl?: string;
-  nickname?: string;
-  label?: string;
-  createTime?: string;
-}
+export type { ChargingStation, LotEvaluation };
 
 /** Filter values of the lot queries; empty = not sent. */
 export interface LotFilter {

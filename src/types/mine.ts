@@ -1,10 +1,6 @@
 import { type PageUrl } from '@/utils/pageTable';
 /** Points summary of the personal centre. */
-export interface ScoreDayInfo {
-  score: number;
-  /** Days newly earned points stay valid, passed on as sent. */
-  validityDay: number | string;
-}
+export type { ScoreDayInfo } from '../../contract/points';
 
 /** One entry of the personal centre's list. */
 export interface MineEntry {

@@ -1,11 +1,14 @@
+import { OrderType, PayType } from '../../contract/states';
+import type { AlipayAnswer, PayAnswer, PayBody } from '../../contract/pay';
+
 /** Payment methods. */
-export const PayType = { balance: 1, wechat: 2, alipay: 3 } as const;
+export { PayType };
 export type PayType = (typeof PayType)[keyof typeof PayType];
 /** The methods paid through the phone's payment service. */
 export type ProviderPayType = typeof PayType.wechat | typeof PayType.alipay;
 
 /** What is being paid. */
-export const OrderType = { parking: 0, rental: 1, recharge: 2 } as const;
+export { OrderType };
 export type OrderType = (typeof OrderType)[keyof typeof OrderType];
 
 /** One entry of the payment-method list. */
@@ -17,25 +20,7 @@ export interface PayWay {
 export type OrderId = string | number;
 
 /** Body of `POST fd/order/pay`. */
-export interface PayRequest {
-  paySign: 'App';
-  fee: number;
-  originalPrice: number;
-  orderIds?: OrderId[];
-  orderType: OrderType;
-  payType: PayType;
-  score?: number;
-  couponReceiveId?: OrderId;
-}
+export type PayRequest = PayBody;
 
-/** WeChat app-payment order information, prepared by the backend and passed on unread. */
-type WxOrderInfo = Record<string, unknown>;
-
-/** The Alipay answer: `body` is the order string. */
-export interface AlipayAnswer {
-  body: string;
-  [key: string]: unknown;
-}
-
-/** The answer of `POST fd/order/pay`, by payment type. */
-export type PayAnswer = WxOrderInfo | AlipayAnswer | null | undefined;
+/** The answer of `POST fd/order/pay`, by payment type: Alipay's `body` is its order string. */
+export type { AlipayAnswer, PayAnswer };

@@ -1,11 +1,5 @@
 /** One line of the points history. */
-export interface PointsRecord {
-  id: number | string;
-  /** 0 = points spent on a payment, 1 = points gained. */
-  type: number;
-  score: number;
-  createTime: string;
-}
+export type { ScoreView as PointsRecord } from '../../contract/points';
 
 /** Query of the points history; an empty range is left out. */
 export interface PointsPageQuery {

@@ -1,20 +1,10 @@
 /** Service requests: fault reports, attendant calls and suggestions. */
 
-export interface FaultReport {
-  spaceNo: string;
-  reason: string;
-}
+import type { CallBody, FaultBody, FeedbackBody } from '../../contract/service';
 
-export interface AttendantCall {
-  spaceNo: string;
-}
-
-export interface Suggestion {
-  /** A value of the dictionary sys_feedback_type. */
-  type: string;
-  content: string;
-  image: string;
-}
+export type FaultReport = FaultBody;
+export type AttendantCall = CallBody;
+export type Suggestion = FeedbackBody;
 
 /** One line of the emergency numbers: the label, and the number after "：" when there is one. */
 export interface PhoneLine {

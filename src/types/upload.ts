@@ -26,10 +26,7 @@ export interface PickedFile {
 }
 
 /** Reply of the file upload. */
-export interface UploadedFile {
-  url: string;
-  fileName?: string;
-}
+export type { UploadedFile } from '../../contract/upload';
 
 /** What an upload tile draws: the picture, and how far its upload got. */
 export interface PhotoTile {

@@ -1,8 +1,4 @@
-/** A refund request as the refund page sends it. */
-export interface RefundForm {
-  /** Yuan as typed; empty text until something is typed. */
-  fee: number | string;
-  /** 0 = WeChat, the only channel. */
-  payType: number;
-  reason: string;
-}
+import type { WithdrawalBody } from '../../contract/wallet';
+
+/** A refund request as the refund page sends it: `fee` as typed, `payType` 0 = WeChat. */
+export type RefundForm = WithdrawalBody;

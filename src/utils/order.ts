@@ -73,13 +73,16 @@ export function payResultPath(order: Pick<ParkingOrder, 'orderNo' | 'id' | 'lice
   return `${PAGE.homeCarMessagePayResult}?orderNo=${q(order.orderNo)}&id=${q(order.id)}&licensePlate=${q(order.licensePlate)}&type=1&result=`;
 }
 
+/** What a page path names an order by: its id (as held or as read from a query) and its plate. */
+type OrderRef = { id: ParkingOrder['id'] | string; licensePlate: string };
+
 /** One order of the records. */
-export function orderDetailPath(order: Pick<ParkingOrder, 'id' | 'licensePlate'>): PageUrl {
+export function orderDetailPath(order: OrderRef): PageUrl {
   return `${PAGE.homeOrderListDetail}?id=${q(order.id)}&licensePlate=${q(order.licensePlate)}`;
 }
 
 /** One unpaid past order. */
-export function arrearsDetailPath(order: Pick<ParkingOrder, 'id' | 'licensePlate'>): PageUrl {
+export function arrearsDetailPath(order: OrderRef): PageUrl {
   return `${PAGE.homeArrearagePayDetail}?type=1&ids=${q(order.id)}&licensePlate=${q(order.licensePlate)}`;
 }
 

@@ -13,7 +13,7 @@ const STORAGE_KEYS = {
   isAuth: 'is_auth',
 } as const;
 
-export type IsAuth = WechatUser['isAuth'];
+export type IsAuth = WechatUser['isAuth'] | undefined;
 
 interface UserState {
   token: string;

@@ -17,6 +17,7 @@ import {
   type Selectable,
 } from '@/utils/orderSelection';
 import type { InvoiceForm, InvoiceTitle } from '@/types/invoice';
+import type { FindCarEntry } from '@/types/findCar';
 
 const ROWS: Selectable[] = [
   { id: 1, money: 10 },
@@ -200,7 +201,7 @@ describe('titles, find my car and the entry lines', () => {
       { url: '/pages/home/findCar/carLocation?licensePlate=%E6%B5%99A12345' },
     ],
   ])('locating %s', (_what, car, step) => {
-    expect(locateStep({ licensePlate: '浙A12345', isAuth: 2, ...car })).toEqual(step);
+    expect(locateStep({ licensePlate: '浙A12345', isAuth: 2, ...car } as FindCarEntry)).toEqual(step);
   });
 
   it('names the lot, its hours and its tariff', () => {

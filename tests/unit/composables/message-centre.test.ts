@@ -188,17 +188,17 @@ describe('notice list', () => {
 
   it.each([
     [
-      { businessType: 0, businessId: 5, businessInformation: '浙A12345' },
+      { businessType: 0, businessId: '5', businessInformation: '浙A12345' },
       '/pages/home/orderList/detail?id=5&licensePlate=%E6%B5%99A12345',
     ],
-    [{ businessType: 1, businessId: 9 }, '/pages/home/longRentCar/recordDetail/index?id=9'],
-    [{ businessType: 2, businessId: 9 }, ''],
+    [{ businessType: 1, businessId: '9' }, '/pages/home/longRentCar/recordDetail/index?id=9'],
+    [{ businessType: 2, businessId: '9' }, ''],
     // Backend text cannot add query keys or change the page.
     [
       { businessType: 0, businessId: '5&path=/pages/kefu', businessInformation: 'x?y#z' },
       '/pages/home/orderList/detail?id=5%26path%3D%2Fpages%2Fkefu&licensePlate=x%3Fy%23z',
     ],
   ])('an order notice %j links to %s', (fields, target) => {
-    expect(detailTarget({ noticeType: 6, noticeContent: '', ...fields })).toBe(target);
+    expect(detailTarget({ id: 1, noticeType: 6, noticeContent: '', sendTime: '', ...fields })).toBe(target);
   });
 });

@@ -27,7 +27,12 @@ function page<T>(use: () => T): T {
 }
 
 function signedIn(profile: Partial<WechatUser>) {
-  useUserStore().SET_WECHATUSER({ id: 1, mobile: '13800138000', nickname: '栖岚车主', ...profile });
+  useUserStore().SET_WECHATUSER({
+    id: 1,
+    mobile: '13800138000',
+    nickname: '栖岚车主',
+    ...profile,
+  } as WechatUser);
 }
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data });

@@ -6,12 +6,13 @@ import { useReserveOrderDetail } from '@/composables/useReserveOrder';
 import { useRentChangeResult, useRentDetail } from '@/composables/useRentDetail';
 import { earliestStart, latestStart, offeredPeriod, periodCards, validateRentForm } from '@/utils/rent';
 import { offersRental } from '@/utils/lotInfo';
-import type { RentOrder } from '@/types/rent';
+import type { RentOrder, RentRule } from '@/types/rent';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const toasts = () => fakeUni.toasts.map((toast) => toast.title);
 
-const ORDER: RentOrder = {
+// The fields the pages read; a full record has more.
+const ORDER = {
   id: 7005,
   orderNo: 'R202503010900007005',
   licensePlate: '浙A12345',
@@ -23,7 +24,7 @@ const ORDER: RentOrder = {
   days: 30,
   price: 300,
   isDeadline: 0,
-};
+} as RentOrder;
 
 describe('period cards', () => {
   it.each([
@@ -44,7 +45,8 @@ describe('period cards', () => {
     ],
     ['an empty rule offers none', {}, []],
   ])('%s', (_, rule, cards) => {
-    expect(periodCards(rule).map((card) => [card.title, card.price, card.daily])).toEqual(cards);
+    // A backend may send null for a period it does not offer.
+    expect(periodCards(rule as RentRule).map((card) => [card.title, card.price, card.daily])).toEqual(cards);
   });
 
   it.each([

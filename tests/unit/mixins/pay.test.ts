@@ -6,6 +6,7 @@ import { payThroughPlatform } from '@/mixins/payProvider';
 import type { PaymentPort } from '@/platform/types';
 import { readSimulatedOrder, simulatorPayment } from '@/platform/simulator/payment';
 import { fakeUni, reply } from '../fakes/uni';
+import type { PayAnswer } from '@/types/pay';
 
 const RESULT = '/pages/home/carMessage/payResult?orderNo=N1&id=7&licensePlate=浙A12345&type=1&result=';
 
@@ -90,7 +91,7 @@ describe('provider choice', () => {
   ] as const)('%s', async (_name, payType, providers, outcome, provider, orderInfo) => {
     const { port, calls } = fakePort([...providers]);
     const answer = payType === 2 ? { prepayid: 'p1' } : { body: 'app_id=1&biz_content={}' };
-    await expect(payThroughPlatform(port, payType, answer)).resolves.toBe(outcome);
+    await expect(payThroughPlatform(port, payType, answer as PayAnswer)).resolves.toBe(outcome);
     expect(calls).toEqual(provider ? [{ provider, orderInfo }] : []);
   });
 

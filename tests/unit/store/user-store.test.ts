@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { useUserStore, DEFAULT_AVATAR } from '@/store/modules/user';
 import { getToken, setToken } from '@/utils/storage';
 import { fakeUni, reply } from '../fakes/uni';
+import type { WechatUser } from '@/types/user';
 
 describe('user store', () => {
   it('Login trims the phone and stores the token in memory and on the device', async () => {
@@ -55,7 +56,7 @@ describe('user store', () => {
   it('GetInfo without a profile clears it, keeps isAuth and fails', async () => {
     const user = useUserStore();
     user.SET_ISAUTH(2);
-    user.SET_WECHATUSER({ id: 1, mobile: '1' });
+    user.SET_WECHATUSER({ id: 1, mobile: '1' } as WechatUser);
     reply({ code: 200, data: {} });
     await expect(user.GetInfo()).rejects.toBeInstanceOf(Error);
     expect(user.wechatUser).toBeUndefined();

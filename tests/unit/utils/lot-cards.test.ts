@@ -13,7 +13,9 @@ import {
 } from '@/utils/lot';
 import { dragStop } from '@/utils/panel';
 
-const lot = (id: number, fields: Partial<ParkLot> = {}): ParkLot => ({ id, lng: 120, lat: 30, ...fields });
+// The fields each rule reads; a backend may also send null where it has no level.
+const lot = (id: number, fields: Partial<Omit<ParkLot, 'level'>> & { level?: number | null } = {}): ParkLot =>
+  ({ id, lng: 120, lat: 30, ...fields }) as ParkLot;
 
 describe('lot card texts', () => {
   it.each([

@@ -8,6 +8,7 @@ import { useAddCar } from '@/composables/useAddCar';
 import { useCarManage } from '@/composables/useCarManage';
 import { fakeUni, reply } from '../../fakes/uni';
 import { fire } from '../../fakes/uni-app';
+import type { UserCar } from '@/types/user';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -177,7 +178,7 @@ describe('binding a plate', () => {
 });
 
 describe('plate list', () => {
-  const cars = [
+  const cars: UserCar[] = [
     { id: 1, licensePlate: '浙A12345', isDefault: 1, isAuth: 2 },
     { id: 2, licensePlate: '浙AD12345', isDefault: 0, isAuth: 1 },
   ];

@@ -1,23 +1,11 @@
 import type { LngLatPair } from '../../../../types/lot';
 
 /** The demo city's map as the demo backend serves it (`sim-map/base`). */
-export type RoadClass = 'expressway' | 'arterial' | 'street' | 'lane';
+import type { CityMap, RoadClass as RoadClassSchema } from '../../../../../contract/lot';
+import type { Static } from '@sinclair/typebox';
 
-export interface CityMap {
-  bounds: [LngLatPair, LngLatPair];
-  /** Where the quantised blocks and buildings count from, and one unit in degrees. */
-  origin: LngLatPair;
-  unit: number;
-  districts: { name: string; ring: LngLatPair[] }[];
-  water: { name: string; ring: LngLatPair[] }[];
-  parks: { name: string; ring: LngLatPair[] }[];
-  roads: { name: string; cls: RoadClass; path: LngLatPair[] }[];
-  rail: { name: string; path: LngLatPair[] }[];
-  /** West and south from the origin, width and height, in units: four numbers a block. */
-  blocks: number[];
-  buildings: number[];
-  labels: { name: string; at: LngLatPair; kind: 'place' | 'area'; rank: number }[];
-}
+export type { CityMap };
+export type RoadClass = Static<typeof RoadClassSchema>;
 
 /** A point in Web Mercator pixels at zoom 0 (256 pixels round the world), as Leaflet counts. */
 export type World = [number, number];
