@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { usePagedList } from '@/composables/usePagedList';
-import { useIntegralDetail } from '@/composables/useIntegralDetail';
-import { useCouponHistory } from '@/composables/useCouponHistory';
-import { useCouponWallet } from '@/composables/useCouponWallet';
-import { useNoticeList } from '@/composables/useNoticeList';
+import { useIntegralDetail } from '@/pages/mine/integralDetail/useIntegralDetail';
+import { useCouponHistory } from '@/pages/mine/coupon/useCouponHistory';
+import { useCouponWallet } from '@/pages/mine/coupon/useCouponWallet';
+import { useNoticeList } from '@/pages/message/messageList/useNoticeList';
 import { fakeUni, reply, type SentRequest } from '../fakes/uni';
 import { fire } from '../fakes/uni-app';
 import { inHost } from '../host';
