@@ -71,8 +71,8 @@ const LAYERS = [
   below('./src/pages/**/*.ts', './src/pages/**/*.vue', 'Page logic never imports a page screen.'),
   below(
     './src/composables',
-    ['./src/components', './src/mixins'],
-    'Shared hooks stand below widgets and mixins: a widget may use a hook, not the other way.',
+    './src/components',
+    'Shared hooks stand below widgets: a widget may use a hook, not the other way.',
   ),
   below(
     ['./src/api', './src/utils', './src/config', './src/types', './src/platform'],
@@ -175,6 +175,8 @@ export default [
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { 'import-x': importX },
+    // The cycle check parses the widgets a module imports: their scripts are TypeScript.
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
     settings: {
       'import-x/resolver-next': [
         createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.json'], alias: { '@': [srcDir] } }),

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { getDicts } from '@/api/dict';
 import { useDictStore } from '@/store/modules/dict';
-import { getToken } from '../utils/storage';
+import { getToken } from '@/utils/storage';
 import type { DictData, DictRecord, DictType } from '@/types/dict';
 import type { LoadStatus } from '@/composables/useLoadState';
 

@@ -3,7 +3,7 @@ import { onLoad } from '@dcloudio/uni-app';
 import { getPublishedAppExemptToken } from '@/api/upgrade';
 import config from '@/config';
 import { isSystem, isWeiXinBrowser } from '@/plugins/common';
-import { parsePublishedApp } from '../composables/useUpgrade';
+import { parsePublishedApp } from '@/composables/useUpgrade';
 import { openAddress } from '@/utils/browser';
 
 /** The download page: one package address for Android and iOS, handed to the system. */

@@ -4,9 +4,9 @@ import type { ImageOnLoadEvent } from '@uni-helper/uni-app-types';
 import { getConsultDetail } from '@/api/information';
 import { reLaunch } from '@/plugins/tab';
 import { rewriteImage } from '@/utils/image';
-import { landingTarget } from '@/utils/landing';
-import { useLoadState } from '../composables/useLoadState';
-import { requireQuery } from '../composables/useRequiredQuery';
+import { landingTarget } from '@/store/landing';
+import { useLoadState } from '@/composables/useLoadState';
+import { requireQuery } from '@/composables/useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
 
 export const DEFAULT_SWIPER_HEIGHT = 200;

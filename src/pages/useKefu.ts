@@ -2,19 +2,7 @@ import { ref } from 'vue';
 import { onLoad, onUnload } from '@dcloudio/uni-app';
 import config from '@/config';
 import { floatball } from '@/floatball/lazy';
-
-/**
- * "https://host:port" of an absolute web address, lower-cased; null for anything else. Addresses with
- * user information or backslashes are refused, since browsers and parsers disagree on their host.
- */
-export function originOf(url: string): string | null {
-  if (/[\s\\]/.test(url)) return null;
-  const match = /^(https?):\/\/([^/?#]*)(?:[/?#]|$)/i.exec(url);
-  if (!match) return null;
-  const authority = match[2];
-  if (authority === '' || authority.includes('@')) return null;
-  return `${match[1]}://${authority}`.toLowerCase();
-}
+import { originOf } from '@/utils/origin';
 
 /**
  * The chat page to embed: the `url` of the page query when it is on the configured chat origin,

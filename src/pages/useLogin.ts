@@ -8,7 +8,7 @@ import { useUserStore } from '@/store/modules/user';
 import { setToken } from '@/utils/storage';
 import { ensureAgreed } from './useAuthLogin';
 import { useSmsCountdown } from './useSmsCountdown';
-import { useTimers } from '../composables/useTimers';
+import { useTimers } from '@/composables/useTimers';
 import { setTitle } from '@/utils/common';
 import { HOME } from '@/utils/landing';
 

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import { useTimers } from '../composables/useTimers';
+import { useTimers } from '@/composables/useTimers';
 
 export const SMS_SECONDS = 60;
 export const IDLE_TEXT = '获取验证码';

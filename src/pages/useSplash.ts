@@ -3,8 +3,8 @@ import { onLoad, onShow } from '@dcloudio/uni-app';
 import { getConsultList } from '@/api/information';
 import { navigateTo, reLaunch } from '@/plugins/tab';
 import { rewriteImage } from '@/utils/image';
-import { landingTarget } from '@/utils/landing';
-import { useTimers } from '../composables/useTimers';
+import { landingTarget } from '@/store/landing';
+import { useTimers } from '@/composables/useTimers';
 
 export interface SplashPicture {
   url: string;

@@ -3,7 +3,7 @@ import { hideUnread } from '@/composables/useUnread';
 import { AUTH_LOGIN } from '@/utils/landing';
 import { onSessionEnd } from '@/utils/session';
 import { clearStorage, removeToken } from '@/utils/storage';
-import { useUserStore } from '../store/modules/user';
+import { useUserStore } from '@/store/modules/user';
 
 // Several requests in flight may all meet the end of the session; relaunch once for all of them.
 let relaunching = false;

@@ -4,7 +4,7 @@ import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import { bindResultPath, carAuthPath, CERTIFIED, plateKind } from '@/utils/plate';
 import type { UserCar } from '@/types/user';
-import { useLoadState } from '../../composables/useLoadState';
+import { useLoadState } from '@/composables/useLoadState';
 import { type PageUrl } from '@/utils/pageTable';
 
 const ADD_CAR_PATH = '/pages/home/carMessage/carManage/addCar';

@@ -5,7 +5,7 @@ import { useDict } from '@/composables/useDict';
 import type { ColumnOption, ListRecord } from '@/components/record-list/layout';
 import type { DictData } from '@/types/dict';
 import type { ParkingOrder } from '@/types/order';
-import { usePagedList } from '../../composables/usePagedList';
+import { usePagedList } from '@/composables/usePagedList';
 import { orderDetailPath, UNFILTERED_STATES } from '@/utils/order';
 import { PAGE } from '@/utils/pages.generated';
 import { warmPage } from '@/utils/warmPage';

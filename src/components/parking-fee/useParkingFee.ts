@@ -10,7 +10,7 @@ import { CERTIFIED, findDefaultCar, MIN_PLATE_LENGTH } from '@/utils/plate';
 import { toKind } from '@/components/v-car-number/keys';
 import type { CarNumberResult } from '@/components/v-car-number/carNumber';
 import type { UserCar } from '@/types/user';
-import { useLoadState } from '../../composables/useLoadState';
+import { useLoadState } from '@/composables/useLoadState';
 import { orderPaymentPath } from '@/utils/order';
 import { type PageUrl } from '@/utils/pageTable';
 

@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { getConsultList } from '@/api/information';
 import { navigateTo } from '@/plugins/tab';
 import { rewriteImage } from '@/utils/image';
-import { useTimers } from '../../composables/useTimers';
+import { useTimers } from '@/composables/useTimers';
 import { persisted } from '@/utils/storage';
 
 const INDEX_SWIPER_KEY = 'indexSwiper';

@@ -5,7 +5,7 @@ import type { ParkLot } from '@/types/lot';
 import { toast } from '@/utils/common';
 import { storeLot } from '@/utils/lotInfo';
 import { RENT_NOTICE, SORT_BUTTONS, sortLots, type SortButton } from '@/utils/lot';
-import { useTimers } from '../../composables/useTimers';
+import { useTimers } from '@/composables/useTimers';
 import { LEAVE_PAGE_KEY, persisted } from '@/utils/storage';
 
 export const DETAIL_PAGE = '/pages/map/carParkDetail/index';

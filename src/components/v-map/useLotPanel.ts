@@ -2,7 +2,7 @@ import { nextTick, ref, shallowRef } from 'vue';
 import { getParDetail } from '@/api/lot';
 import type { MarkerTap, ParkLot } from '@/types/lot';
 import { tappedFirst } from '@/utils/lot';
-import { useTimers } from '../../composables/useTimers';
+import { useTimers } from '@/composables/useTimers';
 import { setTitle } from '@/utils/common';
 
 export const MIN_TOP = 0.35;

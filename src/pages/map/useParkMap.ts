@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import type { LngLatPair, ParkLot, PlaceTip, SuggestResult } from '@/types/lot';
 import { toast } from '@/utils/common';
 import { FILTER_CHIPS, NO_FILTER, RENT_NOTICE, tapFilterChip, type FilterState } from '@/utils/lot';
-import { useTimers } from '../../composables/useTimers';
+import { useTimers } from '@/composables/useTimers';
 import { LATITUDE_KEY, LEAVE_PAGE_KEY, LONGITUDE_KEY, persisted } from '@/utils/storage';
 
 export const NO_POSITION = '经纬度获取失败';

@@ -3,9 +3,9 @@ import { onPullDownRefresh, onShow } from '@dcloudio/uni-app';
 import { getNoticeTypes } from '@/api/notice';
 import { navigateTo } from '@/plugins/tab';
 import type { NoticeTypeSummary } from '@/types/notice';
-import { useLoadState } from '../../composables/useLoadState';
-import { noticeTypeInfo } from '../../composables/useNoticeTypes';
-import { MESSAGE_TAB, messageTabIndex, showUnread } from '../../composables/useUnread';
+import { useLoadState } from '@/composables/useLoadState';
+import { noticeTypeInfo } from '@/composables/useNoticeTypes';
+import { MESSAGE_TAB, messageTabIndex, showUnread } from '@/composables/useUnread';
 import { setTitle } from '@/utils/common';
 
 const CENTRE_TITLE = '消息中心';

@@ -8,9 +8,9 @@ import { DEFAULT_AVATAR, useUserStore } from '@/store/modules/user';
 import type { MineEntry } from '@/types/mine';
 import { rewriteImage } from '@/utils/image';
 import { endSession } from '@/utils/session';
-import { useLoadState } from '../../composables/useLoadState';
-import { useTabPath } from '../../composables/useTabPath';
-import { useVersionCheck } from '../../composables/useUpgrade';
+import { useLoadState } from '@/composables/useLoadState';
+import { useTabPath } from '@/composables/useTabPath';
+import { useVersionCheck } from '@/composables/useUpgrade';
 import { openIcpLookup } from '@/utils/browser';
 
 const NEED_CAR = '请先绑定车牌';

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { buildMonth, isPickable, pickDay, useDateSelector } from '@/components/date-selector/useDateSelector';
-import { endAccepted, toTimestamp, useGroupDatetimePicker } from '@/components/v-group-datetime-picker/useGroupDatetimePicker';
+import {
+  endAccepted,
+  toTimestamp,
+  useGroupDatetimePicker,
+} from '@/components/v-group-datetime-picker/useGroupDatetimePicker';
 import { fakeUni } from '../fakes/uni';
 
 describe('DateSelector month', () => {

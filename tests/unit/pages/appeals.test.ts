@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { inHost } from '../host';
 import { fakeUni, reply, type SentRequest } from '../fakes/uni';
 import { fire } from '../fakes/uni-app';
-import { useCarNoAppeal, useCarNoAppealResult, usePlateAppealRecords } from '@/pages/home/carMessage/carNoAppeal/useCarNoAppeal';
+import {
+  useCarNoAppeal,
+  useCarNoAppealResult,
+  usePlateAppealRecords,
+} from '@/pages/home/carMessage/carNoAppeal/useCarNoAppeal';
 import {
   appealTypeOptions,
   detailLines,

@@ -6,7 +6,8 @@ const floatball = vi.hoisted(() => ({ hide: vi.fn(), show: vi.fn() }));
 vi.mock('@/floatball/lazy', () => ({ floatball }));
 
 import config from '@/config';
-import { chatAddress, originOf, useKefu } from '@/pages/useKefu';
+import { chatAddress, useKefu } from '@/pages/useKefu';
+import { originOf } from '@/utils/origin';
 import { fire } from '../fakes/uni-app';
 
 const CHAT = config.webChatUrl;

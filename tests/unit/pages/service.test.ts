@@ -17,13 +17,9 @@ vi.mock('@/platform', () => ({
 
 import FastCall from '@/components/fast-call/fast-call.vue';
 import { parsePhoneList, splitPhoneLine } from '@/utils/phoneList';
-import {
-  faultProblem,
-  useAbnormal,
-  useAbnormalResult,
-  useCallManager,
-  useIdeaFeedBack,
-} from '@/pages/mine/abnormal/useAbnormal';
+import { faultProblem, useAbnormal, useAbnormalResult } from '@/pages/mine/abnormal/useAbnormal';
+import { useCallManager } from '@/pages/home/callManager/useCallManager';
+import { useIdeaFeedBack } from '@/pages/home/ideaFeedBack/useIdeaFeedBack';
 import { useWidgets } from '../easycom';
 
 await useWidgets('load-state', 'v-scroll');

@@ -4,7 +4,7 @@ import { balanceSelf, withdrawals } from '@/api/wallet';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import type { RefundForm } from '@/types/wallet';
-import { useLoadState } from '../../../composables/useLoadState';
+import { useLoadState } from '@/composables/useLoadState';
 import { type PageUrl } from '@/utils/pageTable';
 
 const RECHARGE_PAGE: PageUrl = '/pages/home/accountManage/recharge/index';

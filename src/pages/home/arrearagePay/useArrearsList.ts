@@ -4,9 +4,9 @@ import { getArrearsPage } from '@/api/order';
 import { navigateTo } from '@/plugins/tab';
 import { pageNearBottom } from '@/utils/scroll';
 import type { ParkingOrder } from '@/types/order';
-import { usePagedList } from '../../../composables/usePagedList';
+import { usePagedList } from '@/composables/usePagedList';
 import { arrearsDetailPath } from '@/utils/order';
-import { usePagedPageHooks } from '../../../composables/usePagedPageHooks';
+import { usePagedPageHooks } from '@/composables/usePagedPageHooks';
 
 export const CREDIT_NOTICE = '不及时缴纳可能会影响个人信用';
 

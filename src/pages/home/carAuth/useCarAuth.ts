@@ -7,7 +7,7 @@ import { navigateTo, reLaunch } from '@/plugins/tab';
 import { queryInt, queryText } from '@/utils/pageQuery';
 import { refusalText } from '@/utils/rejection';
 import type { UploadEntry } from '@/types/upload';
-import { uploadedUrls } from '../../../components/v-upload/useUploadList';
+import { uploadedUrls } from '@/components/v-upload/useUploadList';
 import { setTitle } from '@/utils/common';
 import { type PageUrl } from '@/utils/pageTable';
 import { HOME } from '@/utils/landing';

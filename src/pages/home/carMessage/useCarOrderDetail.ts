@@ -11,10 +11,10 @@ import { isPayableState, isRefundable, OrderStatus, owes, payResultPath, withOwe
 import { PAGE } from '@/utils/pages.generated';
 import { getToken } from '@/utils/storage';
 import type { ParkingOrder } from '@/types/order';
-import { useOrderPayment, type OrderQuery } from '../../../composables/useOrderPayment';
+import { useOrderPayment, type OrderQuery } from '@/composables/useOrderPayment';
 import { refusalText } from '@/utils/rejection';
-import { useLoadState } from '../../../composables/useLoadState';
-import { useTimers } from '../../../composables/useTimers';
+import { useLoadState } from '@/composables/useLoadState';
+import { useTimers } from '@/composables/useTimers';
 
 export interface StateDialog {
   title: string;

@@ -7,7 +7,7 @@ import { AUTH_LOGIN, HOME } from '@/utils/landing';
 import { getToken } from '@/utils/storage';
 import { useDict } from '@/composables/useDict';
 import { queryInt, queryText } from '@/utils/pageQuery';
-import { useRating } from '../../../composables/useRating';
+import { useRating } from '@/composables/useRating';
 import { setTitle } from '@/utils/common';
 import { type PageUrl } from '@/utils/pageTable';
 

@@ -7,7 +7,7 @@ import { toast } from '@/utils/common';
 import { planView, scrollToSpace } from '@/utils/floorPlan';
 import { rectOf } from '@/utils/measure';
 import type { CarLocation, FindCarEntry } from '@/types/findCar';
-import { useLoadState } from '../../../composables/useLoadState';
+import { useLoadState } from '@/composables/useLoadState';
 import { type PageUrl } from '@/utils/pageTable';
 import { HOME } from '@/utils/landing';
 

@@ -17,11 +17,11 @@ import { closeLoading, setTitle, toast } from '@/utils/common';
 import { isTaxNumber, TAX_NUMBER_MESSAGE } from '@/utils/invoice';
 import type { InvoiceDetail, InvoiceRecord, InvoiceTitle, TitleForm } from '@/types/invoice';
 import { useInvoiceRange } from './useInvoiceRange';
-import { useLoadState } from '../../../composables/useLoadState';
-import { usePagedList } from '../../../composables/usePagedList';
-import { useTimers } from '../../../composables/useTimers';
+import { useLoadState } from '@/composables/useLoadState';
+import { usePagedList } from '@/composables/usePagedList';
+import { useTimers } from '@/composables/useTimers';
 import { type PageUrl } from '@/utils/pageTable';
-import { requireQuery } from '../../../composables/useRequiredQuery';
+import { requireQuery } from '@/composables/useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
 
 const INVOICE = '/pages/home/invoice';

@@ -25,7 +25,7 @@ import { getDate } from '@/utils/time';
 import type { RentPeriodType, RentRule } from '@/types/rent';
 import type { ParkLot } from '@/types/lot';
 import { storedLot } from '@/utils/lotInfo';
-import { useLoadState } from '../../../composables/useLoadState';
+import { useLoadState } from '@/composables/useLoadState';
 
 const SPACE_DICT = 'sys_space_type';
 const AGREE_PROMPT = '是否同意月租车用户协议';

@@ -9,9 +9,9 @@ import { toast } from '@/utils/common';
 import { useDict } from '@/composables/useDict';
 import type { EntryLot } from '@/types/findCar';
 import type { ParkingOrder } from '@/types/order';
-import { useLoadState } from '../../../composables/useLoadState';
+import { useLoadState } from '@/composables/useLoadState';
 import { orderStatusLabel } from '@/utils/order';
-import { requireQuery } from '../../../composables/useRequiredQuery';
+import { requireQuery } from '@/composables/useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
 
 const WRITE_PLATE = '/pages/home/onCarIn/writeCarNumber/index';

@@ -13,10 +13,10 @@ import {
   withOwed,
 } from '@/utils/order';
 import type { ParkingOrder } from '@/types/order';
-import { useOrderPayment, type OrderQuery } from '../../../composables/useOrderPayment';
-import { useLoadState } from '../../../composables/useLoadState';
-import { useRating } from '../../../composables/useRating';
-import { requireQuery } from '../../../composables/useRequiredQuery';
+import { useOrderPayment, type OrderQuery } from '@/composables/useOrderPayment';
+import { useLoadState } from '@/composables/useLoadState';
+import { useRating } from '@/composables/useRating';
+import { requireQuery } from '@/composables/useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
 
 type LoadedOrder = Partial<ParkingOrder>;

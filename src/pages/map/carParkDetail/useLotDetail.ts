@@ -5,12 +5,12 @@ import { navigateTo, reLaunch } from '@/plugins/tab';
 import type { ParkLot } from '@/types/lot';
 import { queryText } from '@/utils/pageQuery';
 import { businessHoursText, diagramList, spaceBadge } from '@/utils/lot';
-import { navigateToLot } from '../../../components/v-map/useLotCards';
+import { navigateToLot } from '@/components/v-map/useLotCards';
 import { MAP_PAGE, RENT_FORM } from '@/utils/rent';
 
 export { MAP_PAGE };
 import { offersRental } from '@/utils/lotInfo';
-import { useLoadState } from '../../../composables/useLoadState';
+import { useLoadState } from '@/composables/useLoadState';
 import { platform } from '@/platform';
 
 export const EVALUATIONS_PAGE = '/pages/map/evaluate/index';

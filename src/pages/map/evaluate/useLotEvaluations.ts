@@ -4,7 +4,7 @@ import { lotEvaluationPage } from '@/api/lot';
 import { reLaunch } from '@/plugins/tab';
 import type { ParkLot } from '@/types/lot';
 import { storedLot } from '@/utils/lotInfo';
-import { usePagedList } from '../../../composables/usePagedList';
+import { usePagedList } from '@/composables/usePagedList';
 import { MAP_PAGE } from '@/utils/rent';
 
 /** All evaluations of the stored lot, ten to a page. */

@@ -4,11 +4,11 @@ import { getNoticePage } from '@/api/notice';
 import { pageNearBottom } from '@/utils/scroll';
 import { navigateTo } from '@/plugins/tab';
 import type { Notice } from '@/types/notice';
-import { usePagedList } from '../../../composables/usePagedList';
-import { detailTarget, hasDetailLink, noticeHeading, noticeTypeInfo } from '../../../composables/useNoticeTypes';
+import { usePagedList } from '@/composables/usePagedList';
+import { detailTarget, hasDetailLink, noticeHeading, noticeTypeInfo } from '@/composables/useNoticeTypes';
 import { setTitle } from '@/utils/common';
 import { type PageUrl } from '@/utils/pageTable';
-import { usePagedPageHooks } from '../../../composables/usePagedPageHooks';
+import { usePagedPageHooks } from '@/composables/usePagedPageHooks';
 
 export interface NoticeRow {
   key: string;

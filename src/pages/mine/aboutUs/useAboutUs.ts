@@ -2,7 +2,7 @@ import { computed, ref } from 'vue';
 import { onShow } from '@dcloudio/uni-app';
 import config from '@/config';
 import { platform } from '@/platform';
-import { checkForUpdate, useVersionCheck } from '../../../composables/useUpgrade';
+import { checkForUpdate, useVersionCheck } from '@/composables/useUpgrade';
 import { openIcpLookup } from '@/utils/browser';
 
 function systemVersion(): string {

@@ -7,7 +7,7 @@ import { toast } from '@/utils/common';
 import { queryInt } from '@/utils/pageQuery';
 import { pageNearBottom } from '@/utils/scroll';
 import type { Coupon } from '@/types/coupon';
-import { usePagedList } from '../../../composables/usePagedList';
+import { usePagedList } from '@/composables/usePagedList';
 import { rulePath } from '@/utils/coupon';
 
 const USED = 1;

@@ -11,9 +11,9 @@ import { queryText } from '@/utils/pageQuery';
 import { pageNearBottom } from '@/utils/scroll';
 import type { Coupon } from '@/types/coupon';
 import type { OrderId } from '@/types/pay';
-import { usePagedList } from '../../../composables/usePagedList';
+import { usePagedList } from '@/composables/usePagedList';
 import { PAGE } from '@/utils/pages.generated';
-import { usePagedPageHooks } from '../../../composables/usePagedPageHooks';
+import { usePagedPageHooks } from '@/composables/usePagedPageHooks';
 import { rulePath } from '@/utils/coupon';
 
 const WALLET_PAGE_SIZE = 100;

@@ -6,7 +6,7 @@ import { useUserStore } from '@/store/modules/user';
 import { queryText } from '@/utils/pageQuery';
 import { pageNearBottom } from '@/utils/scroll';
 import type { PointsRecord } from '@/types/points';
-import { usePagedList } from '../../../composables/usePagedList';
+import { usePagedList } from '@/composables/usePagedList';
 
 const POINTS_PAGE_SIZE = 10;
 export type Chip = 'custom' | 'month' | 'quarter';

@@ -5,8 +5,8 @@ import { getOrderPage, ORDER_PAGE_SIZE } from '@/api/order';
 import config from '@/config';
 import { platform } from '@/platform';
 import { navigateTo } from '@/plugins/tab';
-import { useLoadState } from '../../../composables/useLoadState';
-import { useTimers } from '../../../composables/useTimers';
+import { useLoadState } from '@/composables/useLoadState';
+import { useTimers } from '@/composables/useTimers';
 import { PAYABLE_STATES } from '@/utils/order';
 
 const WARN_PAGE = '/pages/mine/signOut/warn';

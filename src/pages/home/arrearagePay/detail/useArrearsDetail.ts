@@ -4,10 +4,10 @@ import { getOrdersByIds } from '@/api/order';
 import { navigateBack } from '@/plugins/tab';
 import { idsOf, OrderStatus, owes, payResultPath } from '@/utils/order';
 import type { ParkingOrder } from '@/types/order';
-import { useOrderPayment, type OrderQuery } from '../../../../composables/useOrderPayment';
+import { useOrderPayment, type OrderQuery } from '@/composables/useOrderPayment';
 import { persisted } from '@/utils/storage';
-import { useLoadState } from '../../../../composables/useLoadState';
-import { requireQuery } from '../../../../composables/useRequiredQuery';
+import { useLoadState } from '@/composables/useLoadState';
+import { requireQuery } from '@/composables/useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
 
 const ORDERS_MESSAGE_KEY = 'orders_message';

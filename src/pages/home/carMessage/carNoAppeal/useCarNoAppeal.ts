@@ -7,11 +7,11 @@ import { queryText } from '@/utils/pageQuery';
 import { sessionEnded } from '@/utils/rejection';
 import type { PlateAppealRecord } from '@/types/appeal';
 import type { UploadEntry } from '@/types/upload';
-import { AUTH_HINT } from '../../carAuth/useCarAuth';
-import { useAppealRecords } from '../../../../composables/useAppealRecords';
-import { uploadedUrls } from '../../../../components/v-upload/useUploadList';
+import { AUTH_HINT } from '@/pages/home/carAuth/useCarAuth';
+import { useAppealRecords } from '@/composables/useAppealRecords';
+import { uploadedUrls } from '@/components/v-upload/useUploadList';
 
-import { useResultPage } from '../../../../composables/useResultPage';
+import { useResultPage } from '@/composables/useResultPage';
 
 export const REASON_MAX = 200;
 const RESULT = '/pages/home/carMessage/carNoAppeal/result';

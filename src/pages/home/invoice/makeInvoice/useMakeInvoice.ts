@@ -5,8 +5,8 @@ import { navigateBack } from '@/plugins/tab';
 import { toast } from '@/utils/common';
 import { EMAIL_MESSAGE, isEmail, isTaxNumber, parseAmount, TAX_NUMBER_MESSAGE } from '@/utils/invoice';
 import type { InvoiceForm, InvoiceTitle } from '@/types/invoice';
-import { useTimers } from '../../../../composables/useTimers';
-import { useLoadState } from '../../../../composables/useLoadState';
+import { useTimers } from '@/composables/useTimers';
+import { useLoadState } from '@/composables/useLoadState';
 
 type InvoiceField = 'money' | 'number' | 'way';
 export type InvoiceErrors = Partial<Record<InvoiceField, string>>;

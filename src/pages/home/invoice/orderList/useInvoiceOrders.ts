@@ -12,8 +12,8 @@ import {
   toggleRow,
 } from '@/utils/orderSelection';
 import type { InvoiceOrder } from '@/types/invoice';
-import { useInvoiceRange } from '../useInvoiceRange';
-import { usePagedList } from '../../../../composables/usePagedList';
+import { useInvoiceRange } from '@/pages/home/invoice/useInvoiceRange';
+import { usePagedList } from '@/composables/usePagedList';
 import { type PageUrl } from '@/utils/pageTable';
 
 const MAKE_INVOICE = '/pages/home/invoice/makeInvoice/index';

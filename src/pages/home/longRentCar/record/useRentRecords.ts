@@ -3,7 +3,7 @@ import { getRentHistory, rentAppealPage, RENT_PAGE_SIZE } from '@/api/rent';
 import { navigateTo } from '@/plugins/tab';
 import type { ColumnOption, ListRecord } from '@/components/record-list/layout';
 import type { RentChangeRecord, RentOrder } from '@/types/rent';
-import { usePagedList } from '../../../../composables/usePagedList';
+import { usePagedList } from '@/composables/usePagedList';
 import { type PageUrl } from '@/utils/pageTable';
 
 export const RENT_FILTER: ColumnOption[][] = [

@@ -9,12 +9,12 @@ import { queryText } from '@/utils/pageQuery';
 import { refusalText, sessionEnded } from '@/utils/rejection';
 import { deadlineText } from '@/utils/rent';
 import type { RentOrder } from '@/types/rent';
-import { useRentLines } from '../reserveOrderDetail/useReserveOrder';
-import { useLoadState } from '../../../../composables/useLoadState';
+import { useRentLines } from '@/pages/home/longRentCar/reserveOrderDetail/useReserveOrder';
+import { useLoadState } from '@/composables/useLoadState';
 
 import { complaintPath, RENTAL_SOURCE } from '@/utils/order';
-import { useResultPage } from '../../../../composables/useResultPage';
-import { requireQuery } from '../../../../composables/useRequiredQuery';
+import { useResultPage } from '@/composables/useResultPage';
+import { requireQuery } from '@/composables/useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
 
 export const CHANGE_RESULT = '/pages/home/longRentCar/changeRecord/result';
