@@ -216,7 +216,7 @@ export default [
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...uniGlobals } },
   },
   {
-    files: ['tests/server/**'],
+    files: ['tests/server/**', 'tests/fixtures/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

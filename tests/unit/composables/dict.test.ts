@@ -4,8 +4,8 @@ import { mount } from '@vue/test-utils';
 import { useDict } from '@/composables/useDict';
 import DictTag from '@/components/dict-tag/dict-tag.vue';
 import { fakeUni, reply } from '../fakes/uni';
+import { flush } from '../flush';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const statuses = [
   { dictLabel: '进行中', dictValue: '0', cssClass: 'blue' },
   { dictLabel: '已完成', dictValue: '2', cssClass: 'green' },

@@ -13,12 +13,11 @@ import { fakeUni, reply } from '../fakes/uni';
 import { fire } from '../fakes/uni-app';
 import { inHost } from '../host';
 import { useWidgets } from '../easycom';
+import { flush } from '../flush';
 
 await useWidgets('v-scroll');
 
 enableAutoUnmount(afterEach);
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A request the test answers or fails when it chooses. */
 function held<T>() {

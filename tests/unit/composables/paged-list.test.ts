@@ -9,10 +9,9 @@ import { fire } from '../fakes/uni-app';
 import { inHost } from '../host';
 import { scoreDetailPage } from '@/api/points';
 import type { PointsPageQuery, PointsRecord } from '@/types/points';
+import { flush } from '../flush';
 
 vi.mock('@/api/points', () => ({ scoreDetailPage: vi.fn() }));
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A backend whose answers the test releases one by one. */
 function heldBackend(total: number) {

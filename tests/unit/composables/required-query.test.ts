@@ -6,8 +6,7 @@ import { useInvoiceDetail, useTitleDetail } from '@/pages/home/invoice/useInvoic
 import { useOrderDetail } from '@/pages/home/orderList/useOrderDetail';
 import { useRentDetail } from '@/pages/home/longRentCar/recordDetail/useRentDetail';
 import { NO_RECORD_MESSAGE } from '@/composables/useRequiredQuery';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from '../flush';
 
 describe('a page of one record opened by address without naming it', () => {
   it.each([

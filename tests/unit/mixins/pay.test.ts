@@ -5,6 +5,7 @@ import { payThroughPlatform } from '@/mixins/payProvider';
 import type { PaymentPort } from '@/platform/types';
 import { readSimulatedOrder, simulatorPayment } from '@/platform/simulator/payment';
 import { fakeUni, reply } from '../fakes/uni';
+import { flush } from '../flush';
 
 const RESULT = '/pages/home/carMessage/payResult?orderNo=N1&id=7&licensePlate=浙A12345&type=1&result=';
 
@@ -35,7 +36,6 @@ function parkingHost(overrides: Partial<PayHost> = {}) {
   return { host, finalMoney };
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 async function settle() {
   for (let i = 0; i < 5; i += 1) await vi.advanceTimersByTimeAsync(0);
 }

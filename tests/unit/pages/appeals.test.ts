@@ -17,8 +17,8 @@ import {
 } from '@/pages/mine/complaint/useComplaint';
 import type { DictData } from '@/types/dict';
 import type { UploadEntry } from '@/types/upload';
+import { flush } from '../flush';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const entry = (url: string, status: UploadEntry['status'] = 'success'): UploadEntry => ({
   url,
   type: 'image',

@@ -21,10 +21,10 @@ import { faultProblem, useAbnormal, useAbnormalResult } from '@/pages/mine/abnor
 import { useCallManager } from '@/pages/home/callManager/useCallManager';
 import { useIdeaFeedBack } from '@/pages/home/ideaFeedBack/useIdeaFeedBack';
 import { useWidgets } from '../easycom';
+import { flush } from '../flush';
 
 await useWidgets('load-state', 'v-scroll');
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const toasts = () => fakeUni.toasts.map((toast) => toast.title);
 
 describe('emergency numbers', () => {

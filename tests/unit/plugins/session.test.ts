@@ -6,10 +6,7 @@ import request from '@/utils/request';
 import { fakeUni, reply, uni, type SentRequest } from '../fakes/uni';
 import { fire } from '../fakes/uni-app';
 import { inHost } from '../host';
-
-const flush = async () => {
-  for (let i = 0; i < 4; i += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-};
+import { flush } from '../flush';
 
 const profile = (mobile: string, count = 0) => ({
   code: 200,
@@ -39,7 +36,7 @@ describe('end of a session', () => {
     await signOut();
     land?.();
     await expect(late).rejects.toBeDefined();
-    await flush();
+    await flush(4);
     expect([...fakeUni.storage.keys()]).toEqual([]);
     expect(user.token).toBe('');
     expect(user.wechatUser).toBeUndefined();
@@ -75,7 +72,7 @@ describe('message red dot', () => {
     inHost(useHome);
     answerHome('13800138000', 2);
     fire('show');
-    await flush();
+    await flush(4);
     expect(fakeUni.redDot).toBe(true);
 
     fakeUni.modalAnswers.push(true);
@@ -86,7 +83,7 @@ describe('message red dot', () => {
     fakeUni.redDot = true;
     answerHome('13900139000', 0);
     fire('show');
-    await flush();
+    await flush(4);
     expect(fakeUni.redDot).toBe(false);
   });
 });

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { useParkingFee } from '@/components/parking-fee/useParkingFee';
 import { tabOf } from '@/pages/home/carMessage/useCarMessage';
 import { fakeUni, reply } from '../../fakes/uni';
+import { flush } from '../../flush';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const enc = encodeURIComponent;
 const cars = [
   { id: 1, licensePlate: '浙A12345', isDefault: 0, isAuth: 2 },

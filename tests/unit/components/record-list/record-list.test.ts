@@ -9,10 +9,9 @@ import { orderFilterColumns, useOrderRecords } from '@/components/order-record/u
 import { usePagedList } from '@/composables/usePagedList';
 import { fakeUni, reply, type SentRequest } from '../../fakes/uni';
 import { useWidgets } from '../../easycom';
+import { flush } from '../../flush';
 
 await useWidgets('v-scroll');
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 enableAutoUnmount(afterEach);
 

@@ -8,8 +8,7 @@ import { useAddCar } from '@/pages/home/carMessage/carManage/useAddCar';
 import { useCarManage } from '@/components/car-manage/useCarManage';
 import { fakeUni, reply } from '../../fakes/uni';
 import { fire } from '../../fakes/uni-app';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from '../../flush';
 
 // The kit's keyboard is only a host here; the tests drive the events it would raise.
 const Keyboard = defineComponent({

@@ -10,6 +10,7 @@ import {
   WRONG_TYPE,
 } from '@/components/v-upload/useUploadList';
 import type { PickedFile, UploadEntry } from '@/types/upload';
+import { flush } from '../../flush';
 
 interface UploadCall {
   url: string;
@@ -33,7 +34,6 @@ beforeEach(() => {
   });
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const envelope = (value: object) => ({ data: JSON.stringify(value), statusCode: 200 });
 
 describe('upload', () => {

@@ -3,10 +3,8 @@ import { sumYuan, useArrearsDetail } from '@/pages/home/arrearagePay/detail/useA
 import { useOrderDetail } from '@/pages/home/orderList/useOrderDetail';
 import { fakeUni, reply, uni } from '../../fakes/uni';
 import { fire } from '../../fakes/uni-app';
+import { flush } from '../../flush';
 
-const flush = async () => {
-  for (let i = 0; i < 4; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 const order = (id: number, arrearage: number, more: Record<string, unknown> = {}) => ({
   id,
   orderNo: `NO${id}`,
@@ -89,7 +87,7 @@ describe('arrears detail', () => {
     const detail = useArrearsDetail();
     reply({ code: 200, data: [order(1, 3)] });
     fire('load', { type: '2', ids: '1' });
-    await flush();
+    await flush(4);
     expect(detail.oneOrder.value).toBe(true);
   });
 
@@ -161,7 +159,7 @@ describe('order detail', () => {
     reply({ code: 200, data: [record] });
     for (const answer of more) reply(answer);
     fire('load', { id: `${String(record.id)},99`, licensePlate: '浙A12345' });
-    await flush();
+    await flush(4);
     return detail;
   }
 
@@ -172,7 +170,7 @@ describe('order detail', () => {
     reply({ code: 200, data: [order(5, 0, { status: 0, fee: 8 })] });
     reply(() => new Promise(() => undefined) as never);
     fire('load', { id: '5' });
-    await flush();
+    await flush(4);
     expect(detail.amountDue.value).toBe(8);
     expect(detail.payable.value).toBe(true);
   });
@@ -213,7 +211,7 @@ describe('order detail', () => {
       data: [order(6, 0, { status: 3, isEvaluate: 1, level: 5, label: '车位充足,收费合理' })],
     });
     await detail.handleRate();
-    await flush();
+    await flush(4);
     const sent = fakeUni.sent.find((r) => r.url.endsWith('system/evaluate'));
     expect(sent?.data).toEqual({ orderId: 6, level: 5, isAnonymous: 1, label: '车位充足,收费合理' });
     expect(detail.showRateButton.value).toBe(false);

@@ -7,6 +7,7 @@ import { detailTarget } from '@/composables/useNoticeTypes';
 import type { Notice } from '@/types/notice';
 import { fakeUni, reply, uni } from '../../fakes/uni';
 import { fire } from '../../fakes/uni-app';
+import { flush } from '../../flush';
 
 const tabBar = {
   showTabBarRedDot: vi.fn(),
@@ -14,10 +15,6 @@ const tabBar = {
   stopPullDownRefresh: vi.fn(),
 };
 Object.assign(uni, tabBar);
-
-const flush = async () => {
-  for (let i = 0; i < 4; i += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-};
 
 /** Runs a page composable inside a component, as a page would. */
 function page<T>(use: () => T): T {
@@ -45,7 +42,7 @@ describe('message centre', () => {
       ]),
     );
     fire('show');
-    await flush();
+    await flush(4);
     expect(title()).toEqual({ title: '消息中心(99+)' });
     // The bar holds home, message, mine while the map tab is being built: the message tab's own index.
     expect(tabBar.showTabBarRedDot).toHaveBeenCalledWith(
@@ -69,7 +66,7 @@ describe('message centre', () => {
     page(useMessageCentre);
     reply(ok(counts.map((count, i) => ({ noticeType: [1, 6][i], count, notice_content: '' }))));
     fire('show');
-    await flush();
+    await flush(4);
     expect(title()).toEqual({ title: expected });
     expect((dot === 'show' ? tabBar.showTabBarRedDot : tabBar.hideTabBarRedDot).mock.calls).toHaveLength(1);
   });
@@ -78,16 +75,16 @@ describe('message centre', () => {
     const centre = page(useMessageCentre);
     reply(ok([{ noticeType: 5, count: 2, notice_content: '充值成功' }]));
     fire('show');
-    await flush();
+    await flush(4);
     reply({ code: 500, msg: '系统繁忙' });
     fire('show');
-    await flush();
+    await flush(4);
     expect(centre.list.value).toHaveLength(1);
     expect(vi.mocked(uni.setNavigationBarTitle).mock.calls).toHaveLength(1);
 
     reply({ code: 500, msg: '系统繁忙' });
     fire('pullDownRefresh');
-    await flush();
+    await flush(4);
     expect(centre.list.value).toEqual([]);
     expect(tabBar.stopPullDownRefresh).toHaveBeenCalledTimes(3);
   });
@@ -96,7 +93,7 @@ describe('message centre', () => {
     const centre = page(useMessageCentre);
     reply(ok([{ noticeType: 99, count: 1, notice_content: '' }]));
     fire('show');
-    await flush();
+    await flush(4);
     expect(centre.list.value[0]).toMatchObject({ name: '', icon: '' });
     centre.open(centre.list.value[0]);
     expect(fakeUni.navigations.at(-1)).toEqual({
@@ -120,7 +117,7 @@ describe('notice list', () => {
     const list = page(useNoticeList);
     reply(ok({ records: notices(1, 10), total: 23 }));
     fire('load', { type: '1' });
-    await flush();
+    await flush(4);
     expect(title()).toEqual({ title: '系统消息' });
     for (const [from, count] of [
       [11, 10],
@@ -128,10 +125,10 @@ describe('notice list', () => {
     ]) {
       reply(ok({ records: notices(from, count), total: 23 }));
       fire('reachBottom');
-      await flush();
+      await flush(4);
     }
     fire('reachBottom');
-    await flush();
+    await flush(4);
     expect(list.list.value).toHaveLength(23);
     expect(fakeUni.sent.map((sent) => new URL(sent.url, 'http://x').searchParams.get('page'))).toEqual([
       '1',
@@ -146,11 +143,11 @@ describe('notice list', () => {
     page(useNoticeList);
     reply(ok({ records: notices(1, 10), total: 30 }));
     fire('load', { type: '6' });
-    await flush();
+    await flush(4);
     reply(ok({ records: notices(11, 10), total: 30 }));
     fire('reachBottom');
     fire('reachBottom');
-    await flush();
+    await flush(4);
     expect(fakeUni.sent).toHaveLength(2);
   });
 
@@ -158,10 +155,10 @@ describe('notice list', () => {
     const list = page(useNoticeList);
     reply(ok({ records: notices(1, 10), total: 12 }));
     fire('load', { type: '5' });
-    await flush();
+    await flush(4);
     reply(ok({ records: notices(1, 2), total: 2 }));
     fire('pullDownRefresh');
-    await flush();
+    await flush(4);
     expect(list.list.value).toHaveLength(2);
     expect(fakeUni.sent.at(-1)!.url).toContain('page=1');
   });
@@ -178,7 +175,7 @@ describe('notice list', () => {
       }),
     );
     fire('load', { type: '7' });
-    await flush();
+    await flush(4);
     const [appeal, recharge] = list.list.value;
     expect(appeal).toMatchObject({ heading: '申诉已处理', body: '', date: '2025-03-02', hasLink: true });
     expect(recharge).toMatchObject({ heading: '充值信息', body: '充值成功', date: '', hasLink: false });

@@ -15,10 +15,7 @@ import { useUserStore } from '@/store/modules/user';
 import type { WechatUser } from '@/types/user';
 import { fakeUni, reply } from '../../fakes/uni';
 import { fire } from '../../fakes/uni-app';
-
-const flush = async () => {
-  for (let i = 0; i < 4; i += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-};
+import { flush } from '../../flush';
 
 function page<T>(use: () => T): T {
   let result!: T;
@@ -54,7 +51,7 @@ describe('personal centre', () => {
     reply(ok({ score: 1280, validityDay: 365 }));
     reply(ok(JSON.stringify({ version: '1.0.9', fileUrl: 'https://x/a.apk' })));
     fire('show');
-    await flush();
+    await flush(4);
     expect(mine.integral).toEqual({ score: 1280, validityDay: 365 });
     expect(mine.list.value.at(-1)?.content).toBe('Version 1.0.8');
     expect(mine.isNeedUpdate.value).toBe(true);
@@ -84,11 +81,11 @@ describe('personal centre', () => {
     const mine = page(useMine);
     fakeUni.modalAnswers.push(false);
     void mine.signOut();
-    await flush();
+    await flush(4);
     expect(fakeUni.storage.size).toBeGreaterThan(0);
 
     void mine.signOut();
-    await flush();
+    await flush(4);
     expect(fakeUni.modals.at(-1)).toEqual({ title: '提示', content: '确定退出登录？', showCancel: true });
     expect(fakeUni.storage.size).toBe(0);
     expect(fakeUni.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/authLogin' }]);

@@ -12,10 +12,7 @@ import { priceText, useRecharge } from '@/pages/home/accountManage/recharge/useR
 import { refundIncomplete, useRefund, useWallet } from '@/pages/home/accountManage/useWallet';
 import { fakeUni, reply } from '../../../fakes/uni';
 import { fire } from '../../../fakes/uni-app';
-
-const flush = async () => {
-  for (let i = 0; i < 4; i += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-};
+import { flush } from '../../../flush';
 
 function page<T>(use: () => T): T {
   let result!: T;
@@ -50,7 +47,7 @@ describe('refund', () => {
     Object.assign(refund.form, { fee: '12.5', reason: '不再使用' });
     reply(ok(null));
     await refund.submit();
-    await flush();
+    await flush(4);
     expect(fakeUni.sent[0]).toMatchObject({
       url: '/prod-api/fd/account/withdrawals',
       method: 'POST',
@@ -77,11 +74,11 @@ describe('wallet and recharge', () => {
     expect(wallet.money.value).toBe(0);
     reply(ok(86.5));
     fire('show');
-    await flush();
+    await flush(4);
     expect(wallet.money.value).toBe(86.5);
     reply({ code: 500, msg: 'x' });
     fire('show');
-    await flush();
+    await flush(4);
     expect(wallet.money.value).toBe(86.5);
   });
 
@@ -90,7 +87,7 @@ describe('wallet and recharge', () => {
     reply(ok(packages));
     const recharge = page(useRecharge);
     fire('show');
-    await flush();
+    await flush(4);
     expect(recharge.list.value.map((entry) => [entry.label, priceText(entry.value)])).toEqual([
       ['20', '售价20.00元'],
       ['65', '售价50.00元'],
@@ -99,7 +96,7 @@ describe('wallet and recharge', () => {
     expect(recharge.info.fee).toBe(20);
     recharge.choose(1);
     fire('show');
-    await flush();
+    await flush(4);
     expect(recharge.selctIndex.value).toBe(1);
     expect(recharge.info.fee).toBe(50);
   });
@@ -132,9 +129,9 @@ describe('wallet and recharge', () => {
     reply(ok([]));
     const recharge = page(useRecharge);
     fire('show');
-    await flush();
+    await flush(4);
     recharge.recharge();
-    await flush();
+    await flush(4);
     expect(recharge.list.value).toEqual([]);
     expect(fakeUni.sent).toHaveLength(1);
   });

@@ -15,8 +15,8 @@ vi.mock('@/mixins/permission', () => ({
 
 import { AUTH_DONE, AUTH_PENDING, carAuthProblem, useCarAuth } from '@/pages/home/carAuth/useCarAuth';
 import type { UploadEntry } from '@/types/upload';
+import { flush } from '../../../flush';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const photo: UploadEntry = { url: 'https://s/l.png', type: 'image', status: 'success', message: '', uid: 1 };
 
 beforeEach(() => {

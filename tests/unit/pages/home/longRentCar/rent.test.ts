@@ -7,8 +7,8 @@ import { useRentChangeResult, useRentDetail } from '@/pages/home/longRentCar/rec
 import { earliestStart, latestStart, offeredPeriod, periodCards, validateRentForm } from '@/utils/rent';
 import { offersRental } from '@/utils/lotInfo';
 import type { RentOrder } from '@/types/rent';
+import { flush } from '../../../flush';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const toasts = () => fakeUni.toasts.map((toast) => toast.title);
 
 const ORDER: RentOrder = {
