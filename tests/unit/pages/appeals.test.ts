@@ -7,14 +7,8 @@ import {
   useCarNoAppealResult,
   usePlateAppealRecords,
 } from '@/pages/home/carMessage/carNoAppeal/useCarNoAppeal';
-import {
-  appealTypeOptions,
-  detailLines,
-  firstAndLast,
-  snapshotsOf,
-  useComplaint,
-  useComplaintResult,
-} from '@/pages/mine/complaint/useComplaint';
+import { appealTypeOptions, useComplaint, useComplaintResult } from '@/pages/mine/complaint/useComplaint';
+import { detailLines, firstAndLast, snapshotsOf } from '@/pages/mine/appealRecord/useOrderAppealRecords';
 import type { DictData } from '@/types/dict';
 import type { UploadEntry } from '@/types/upload';
 import { flush } from '../flush';

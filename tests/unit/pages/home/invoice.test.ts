@@ -4,7 +4,9 @@ vi.mock('@/platform', () => ({ platform: {} }));
 
 import { locateStep } from '@/pages/home/findCar/useFindCar';
 import { makeInvoicePath } from '@/pages/home/invoice/orderList/useInvoiceOrders';
-import { shownTitle, titleDetailModel, titleFieldError } from '@/pages/home/invoice/useInvoices';
+import { shownTitle } from '@/pages/home/invoice/useInvoiceCentre';
+import { titleDetailModel } from '@/pages/home/invoice/titleDetail/useTitleDetail';
+import { titleFieldError } from '@/pages/home/invoice/addTitle/useTitleForm';
 import { invoiceErrors } from '@/pages/home/invoice/makeInvoice/useMakeInvoice';
 import { lotLines } from '@/pages/home/onCarIn/useUnplatedEntry';
 import { isTaxNumber, parseAmount } from '@/utils/invoice';
