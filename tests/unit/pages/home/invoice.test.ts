@@ -8,7 +8,7 @@ import { shownTitle } from '@/pages/home/invoice/useInvoiceCentre';
 import { titleDetailModel } from '@/pages/home/invoice/titleDetail/useTitleDetail';
 import { titleFieldError } from '@/pages/home/invoice/addTitle/useTitleForm';
 import { invoiceErrors } from '@/pages/home/invoice/makeInvoice/useMakeInvoice';
-import { lotLines } from '@/pages/home/onCarIn/useUnplatedEntry';
+import { lotLines } from '@/pages/home/onCarIn/carIn/useCarIn';
 import { isTaxNumber, parseAmount } from '@/utils/invoice';
 import {
   allTicked,

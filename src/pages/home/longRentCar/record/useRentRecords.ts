@@ -1,15 +1,17 @@
 import { ref } from 'vue';
-import { getRentHistory, rentAppealPage, RENT_PAGE_SIZE } from '@/api/rent';
+import { getRentHistory, RENT_PAGE_SIZE } from '@/api/rent';
 import { navigateTo } from '@/plugins/tab';
 import type { ColumnOption, ListRecord } from '@/components/record-list/layout';
-import type { RentChangeRecord, RentOrder } from '@/types/rent';
+import type { RentOrder } from '@/types/rent';
 import { usePagedList } from '@/composables/usePagedList';
 import { type PageUrl } from '@/utils/pageTable';
 
 export const RENT_FILTER: ColumnOption[][] = [
   [{ label: '全部' }, { label: '生效中', id: 0 }, { label: '已到期', id: 1 }],
 ];
+
 export const RENT_DETAIL = '/pages/home/longRentCar/recordDetail/index';
+
 export const CHANGE_RECORDS = '/pages/home/longRentCar/changeRecord/index';
 
 export function rentDetailPath(id: number | string): PageUrl {
@@ -51,9 +53,4 @@ export function useRentRecords() {
   }
 
   return { ...paging, columns: RENT_FILTER, search, filter, toDetail, toChanges };
-}
-
-/** The driver's plate change requests. */
-export function useRentChanges() {
-  return usePagedList<RentChangeRecord>((page) => rentAppealPage({ page, size: RENT_PAGE_SIZE }));
 }

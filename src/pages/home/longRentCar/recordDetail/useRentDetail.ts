@@ -4,20 +4,19 @@ import { getRent, rentAppeal } from '@/api/rent';
 import { toKind } from '@/components/v-car-number/keys';
 import type { CarNumberResult } from '@/components/v-car-number/carNumber';
 import modal from '@/plugins/modal';
-import { navigateBack, navigateBackDelta, navigateTo } from '@/plugins/tab';
+import { navigateTo } from '@/plugins/tab';
 import { queryText } from '@/utils/pageQuery';
 import { refusalText, sessionEnded } from '@/utils/rejection';
 import { deadlineText } from '@/utils/rent';
 import type { RentOrder } from '@/types/rent';
 import { useRentLines } from '@/pages/home/longRentCar/reserveOrderDetail/useReserveOrder';
 import { useLoadState } from '@/composables/useLoadState';
-
 import { complaintPath, RENTAL_SOURCE } from '@/utils/order';
-import { useResultPage } from '@/composables/useResultPage';
 import { requireQuery } from '@/composables/useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
 
 export const CHANGE_RESULT = '/pages/home/longRentCar/changeRecord/result';
+
 const NEW_PLATE_MISSING = '请输入换绑车牌号';
 
 /** One rental: view mode, and change mode for moving it to another plate while it is in force. */
@@ -110,18 +109,4 @@ export function useRentDetail() {
     submitChange,
     toComplaint,
   };
-}
-
-/** The outcome of filing a change: back past the detail after success, back to the filled form after a refusal. */
-export function useRentChangeResult() {
-  const {
-    result,
-    reason: errorMsg,
-    success,
-  } = useResultPage({ success: '申请成功', failure: '申请失败' }, 'errorMsg');
-  function back() {
-    if (result.value === 1) navigateBackDelta(2);
-    else navigateBack();
-  }
-  return { result, errorMsg, success, back };
 }

@@ -3,10 +3,8 @@ import { onLoad } from '@dcloudio/uni-app';
 import { usePay } from '@/mixins/pay';
 import { reLaunch } from '@/plugins/tab';
 import { useDict } from '@/composables/useDict';
-import { queryInt } from '@/utils/pageQuery';
-import { datePart, MAP_PAGE, RENT_RECORDS, RENT_RESULT_PATH, storedRentDetail } from '@/utils/rent';
+import { datePart, MAP_PAGE, RENT_RESULT_PATH, storedRentDetail } from '@/utils/rent';
 import type { RentOrder } from '@/types/rent';
-import { setTitle } from '@/utils/common';
 import { OrderType, type OrderId } from '@/types/pay';
 
 /** The label/value lines of a rental order shown on its pages. */
@@ -51,27 +49,4 @@ export function useReserveOrderDetail() {
   const lines = useRentLines(() => order.value);
   const showDays = computed(() => Number(order.value?.days ?? 0) > 0);
   return { order, ...lines, showDays, wayList, radio, pay, paying };
-}
-
-/** After payment: the stored order, and the way to the rental records over the personal centre. */
-export function useReserveResult() {
-  const order = ref<RentOrder | null>(null);
-  const result = ref(1);
-
-  onLoad((query) => {
-    const stored = storedRentDetail();
-    if (!stored) {
-      void reLaunch(MAP_PAGE);
-      return;
-    }
-    order.value = stored;
-    result.value = queryInt(query, 'result');
-    setTitle('预定成功');
-  });
-
-  function toRecords() {
-    void reLaunch(`/pages/mine/index?path=${RENT_RECORDS}`);
-  }
-
-  return { order, result, ...useRentLines(() => order.value), toRecords };
 }

@@ -9,7 +9,8 @@ const payment = vi.hoisted(() => ({
 vi.mock('@/platform', () => ({ platform: { payment } }));
 
 import { priceText, useRecharge } from '@/pages/home/accountManage/recharge/useRecharge';
-import { refundIncomplete, useRefund, useWallet } from '@/pages/home/accountManage/useWallet';
+import { useWallet } from '@/pages/home/accountManage/useWallet';
+import { refundIncomplete, useRefund } from '@/pages/home/accountManage/refund/useRefund';
 import { fakeUni, reply } from '../../../fakes/uni';
 import { fire } from '../../../fakes/uni-app';
 import { flush } from '../../../flush';
