@@ -80,9 +80,9 @@ const LAYERS = [
     'Lower layers never import widgets, hooks, mixins or plugins.',
   ),
   below(
-    ['./src/utils', './src/config', './src/types'],
+    ['./src/utils', './src/config', './src/types', './src/platform'],
     ['./src/store', './src/api'],
-    'utils, config and types never import the store or the api.',
+    'utils, config, types and the platform never import the store or the api.',
   ),
   below('./src/api', './src/store', 'The api modules stand below the store.'),
   below(
