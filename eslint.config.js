@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { fileURLToPath } from 'node:url';
 
 // The phone platform's globals, known to the app's code only.
 const uniGlobals = {
@@ -41,6 +43,54 @@ const ONE_HOME = {
   getLocation: 'Phone services go through src/platform.',
   openLocation: 'Phone services go through src/platform.',
 };
+
+const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+
+// The app's layers, top to bottom: pages → page logic → shared hooks, mixins and widgets → api →
+// request client → utils, types, config. The store and the platform are ports anyone above them
+// may reach; a lower layer never reaches up.
+const below = (target, from, message) => ({ target, from, message });
+const LAYERS = [
+  below(
+    [
+      './src/components',
+      './src/composables',
+      './src/mixins',
+      './src/api',
+      './src/store',
+      './src/platform',
+      './src/plugins',
+      './src/utils',
+      './src/config',
+      './src/types',
+      './src/floatball',
+    ],
+    './src/pages',
+    'Only pages and their own logic reach into src/pages: move what is shared to a widget, hook or util.',
+  ),
+  below('./src/pages/**/*.ts', './src/pages/**/*.vue', 'Page logic never imports a page screen.'),
+  below(
+    './src/composables',
+    './src/components',
+    'Shared hooks stand below widgets: a widget may use a hook, not the other way.',
+  ),
+  below(
+    ['./src/api', './src/utils', './src/config', './src/types', './src/platform'],
+    ['./src/components', './src/composables', './src/mixins', './src/plugins'],
+    'Lower layers never import widgets, hooks, mixins or plugins.',
+  ),
+  below(
+    ['./src/utils', './src/config', './src/types', './src/platform'],
+    ['./src/store', './src/api'],
+    'utils, config, types and the platform never import the store or the api.',
+  ),
+  below('./src/api', './src/store', 'The api modules stand below the store.'),
+  below(
+    './src/store',
+    ['./src/plugins', './src/composables', './src/components', './src/mixins'],
+    'The store never imports plugins, hooks, widgets or mixins.',
+  ),
+];
 
 export default [
   {
@@ -121,6 +171,24 @@ export default [
       'no-restricted-globals': ['error', { name: 'plus', message: 'plus.* belongs to src/platform.' }],
     },
   },
+  // Layers and cycles, for the app's own code.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { 'import-x': importX },
+    // The cycle check parses the widgets a module imports: their scripts are TypeScript.
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.json'], alias: { '@': [srcDir] } }),
+      ],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: LAYERS }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
   // The demo backend, scripts and tooling: Node, never uni.
   {
     files: ['server/**', 'scripts/**', 'bench/**', '*.config.*', '*.js', '*.mjs'],
@@ -148,7 +216,7 @@ export default [
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...uniGlobals } },
   },
   {
-    files: ['tests/server/**', 'tests/contract/**'],
+    files: ['tests/server/**', 'tests/contract/**', 'tests/fixtures/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   // The contract stands between the app and the backend: it imports TypeBox and itself, nothing else.

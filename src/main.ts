@@ -2,7 +2,7 @@ import { createSSRApp } from 'vue';
 import App from './App.vue';
 import store from './store';
 import plugins from './plugins';
-import { registerSessionEnd } from './store/session';
+import { registerSessionEnd } from './plugins/session';
 // #ifdef H5
 import { watchReaderHints } from './utils/readerHints';
 import { watchKeyTaps } from './utils/keyTaps';

@@ -5,7 +5,7 @@ import common from './common';
 import time from '@/utils/time';
 import DictTag from '@/components/dict-tag/dict-tag.vue';
 import { getDicts } from '@/api/dict';
-import { useDict } from '@/utils/dict';
+import { useDict } from '@/composables/useDict';
 import { floatball } from '@/floatball/lazy';
 import { popupCover } from './popupCover';
 import { redrawElderMode } from '@/composables/useElderMode';

@@ -44,3 +44,8 @@ export function invoiceTone(status: number): 'done' | 'pending' | 'void' {
 export function invoiceStands(status: number): boolean {
   return status === InvoiceStatus.issued || status === InvoiceStatus.requested;
 }
+
+/** A value row of the detail, or "--" while there is none (an invoice not issued yet). */
+export function shown(value: string | number | undefined | null): string {
+  return value === undefined || value === null || value === '' ? '--' : String(value);
+}

@@ -24,6 +24,7 @@ import {
   tokenOf,
   uploadOverWire,
 } from './serviceHelpers';
+import { chooseFilter, scrollListToEnd } from './helpers';
 
 const PLATE_FORM = 'pages/home/carMessage/carNoAppeal/index';
 const PLATE_RESULT = 'pages/home/carMessage/carNoAppeal/result';
@@ -36,27 +37,6 @@ const DETAIL = 'pages/mine/appealRecord/detail';
 test.afterEach(({ errors }) => {
   expect(errors).toEqual([]);
 });
-
-/** Scrolls the list's own scroll box to its end once the list has taken its measured height. */
-async function scrollListToEnd(list: Locator): Promise<void> {
-  // The scroll box draws a frame around the element that really scrolls.
-  const box = list.locator('.list__scroll .v-scroll__main');
-  await expect.poll(() => box.evaluate((node) => node.scrollHeight > node.clientHeight)).toBe(true);
-  await box.evaluate((node) => {
-    node.scrollTop = node.scrollHeight;
-    node.dispatchEvent(new Event('scroll'));
-  });
-}
-
-/** Taps the option on the filter wheel and confirms. */
-async function chooseFilter(list: Locator, label: string): Promise<void> {
-  await list.locator('.list__filter').click();
-  const item = list.getByRole('option', { name: label, exact: true });
-  await item.click();
-  await expect(item).toHaveAttribute('aria-selected', 'true');
-  await list.getByText('确定', { exact: true }).click();
-  await expect(list.locator('.list__filter-text')).toHaveText(label);
-}
 
 async function search(list: Locator, text: string): Promise<void> {
   const box = list.locator('.list__search input');

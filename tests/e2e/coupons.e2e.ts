@@ -30,7 +30,7 @@ function popButton(page: Page, text: '确认' | '取消'): Locator {
   return wallet(page).locator('.pop__btn', { hasText: text });
 }
 
-async function openWallet(page: Page): Promise<void> {
+async function openCouponWallet(page: Page): Promise<void> {
   await relaunch(page, '/pages/mine/coupon/index');
   await expectRoute(page, WALLET);
 }
@@ -46,7 +46,7 @@ async function freshDriver(
   await backend.demo('POST', '/demo/users', { phone, plates: [{ licensePlate: plate, isDefault: 1 }] });
   if (arrears) await backend.demo('POST', '/demo/orders', { licensePlate: plate, status: 2, fee: 6 });
   await signIn(page, backend, phone);
-  await openWallet(page);
+  await openCouponWallet(page);
   await wallet(page).getByText('兑换').click();
   await field(wallet(page), '请输入优惠券兑换码').fill('WELCOME5');
   await popButton(page, '确认').click();
@@ -63,7 +63,7 @@ test.describe('coupon wallet', () => {
     backend,
   }) => {
     await signIn(page, backend);
-    await openWallet(page);
+    await openCouponWallet(page);
     const list = wallet(page);
     await expect(list.getByText('共3条记录')).toBeVisible();
     await expect(ticket(list, '满20减8停车券')).toContainText('到期');
@@ -97,7 +97,7 @@ test.describe('coupon wallet', () => {
 
   test('"去使用" with a parked car opens its order with the coupon applied', async ({ page, backend }) => {
     await signIn(page, backend);
-    await openWallet(page);
+    await openCouponWallet(page);
     await ticket(wallet(page), '新用户专享无门槛券').getByText('去使用').click();
     await expectRoute(page, 'pages/home/carMessage/orderDetail');
     const detail = onPage(page, 'pages/home/carMessage/orderDetail');
@@ -122,7 +122,7 @@ test.describe('coupon wallet', () => {
 
   test('history: used and expired lines, usage rules, clearing', async ({ page, backend }) => {
     await signIn(page, backend);
-    await openWallet(page);
+    await openCouponWallet(page);
     await wallet(page).getByText('历史券').click();
     await expectRoute(page, HISTORY);
     const history = onPage(page, HISTORY);

@@ -125,8 +125,8 @@ export async function expectRoute(page: Page, expected: string): Promise<void> {
   await expect.poll(() => route(page), { timeout: 15_000 }).toBe(expected);
 }
 
-/** A signed-in session put straight onto the device, as after a sign-in. */
-export async function signInAs(page: Page, backend: Backend, phone = '13800138000'): Promise<string> {
+/** A session token for that driver, asked of the backend by SMS code; nothing is put on the device. */
+export async function sessionTokenFor(page: Page, backend: Backend, phone = '13800138000'): Promise<string> {
   await backend.demo('POST', `/demo/users`, { phone }).catch(() => undefined);
   const sms = await (async () => {
     await page.request.get(`${backend.origin}/prod-api/system/weChat/user/getCode?phone=${phone}`);

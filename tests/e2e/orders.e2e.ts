@@ -16,6 +16,7 @@ import {
   trackNavigations,
   type Backend,
 } from './fixtures';
+import { scrollListToEnd, turnWheelTo, typeKeys } from './helpers';
 
 const PARKING = 'pages/home/carMessage/index';
 const ORDERS = 'pages/home/orderList/index';
@@ -31,22 +32,8 @@ function title(page: Page): Locator {
   return page.locator('uni-page-head .uni-page-head__title');
 }
 
-function exactly(text: string): RegExp {
-  return new RegExp(`^\\s*${text}\\s*$`);
-}
-
-async function typeKeys(page: Page, route: string, keys: string): Promise<void> {
-  const keyboard = onPage(page, route).locator('.plate-kb');
-  for (const key of keys)
-    await keyboard
-      .locator('.wd-key')
-      .filter({ hasText: exactly(key) })
-      .first()
-      .tap();
-}
-
 /** Types a whole plate into the fee tab's plate field, replacing the prefix it starts with. */
-async function typePlate(page: Page, plate: string): Promise<void> {
+async function typeFeePlate(page: Page, plate: string): Promise<void> {
   const fee = onPage(page, PARKING).locator('.fee');
   await fee.locator('.car-number__row').click();
   const keyboard = onPage(page, PARKING).locator('.plate-kb');
@@ -62,37 +49,6 @@ function query(calls: string[], path: string): Record<string, string>[] {
   return calls
     .filter((call) => call.startsWith(path))
     .map((call) => Object.fromEntries(new URL(call, 'http://x').searchParams));
-}
-
-async function scrollListToEnd(list: Locator): Promise<void> {
-  // The list gets its height a moment after it is drawn; before that nothing scrolls.
-  await expect(list.locator('.list__scroll').first()).toHaveAttribute('style', /height/);
-  await list
-    .locator('.list__scroll')
-    .first()
-    .evaluate((root) => {
-      // The scroll boxes nest; the one that overflows takes the scroll.
-      for (const box of Array.from(root.querySelectorAll<HTMLElement>('.v-scroll__main'))) {
-        if (box.scrollHeight > box.clientHeight) {
-          box.scrollTop = box.scrollHeight;
-          // Heard at once rather than on the next frame.
-          box.dispatchEvent(new Event('scroll'));
-        }
-      }
-    });
-}
-
-/** Turns the filter wheel one row per wheel notch until the label sits under the band. */
-async function turnWheelTo(page: Page, scope: Locator, label: string): Promise<void> {
-  const active = scope.getByRole('option', { selected: true });
-  await scope.getByRole('option').first().hover();
-  for (let notch = 0; notch < 12; notch += 1) {
-    const now = (await active.innerText()).trim();
-    if (now === label) return;
-    await page.mouse.wheel(0, 40);
-    await expect(active).not.toHaveText(now);
-  }
-  await expect(active).toHaveText(label);
 }
 
 /** The page address as the app opened it, with the router's extra encoding undone. */
@@ -134,7 +90,7 @@ test.describe('parking-fee look-up', () => {
     await signIn(page, backend);
     await relaunch(page, '/pages/home/carMessage/index?type=0');
     await expectRoute(page, PARKING);
-    await typePlate(page, '浙A77777');
+    await typeFeePlate(page, '浙A77777');
     await button(onPage(page, PARKING), '查询缴费').click();
     await expectRoute(page, ORDER_PAYMENT);
     expect(opened(page)).toContain('type=1&licensePlate=浙A77777');
@@ -147,7 +103,7 @@ test.describe('parking-fee look-up', () => {
     await signIn(page, backend);
     await relaunch(page, '/pages/home/carMessage/index');
     await expectRoute(page, PARKING);
-    await typePlate(page, '浙AD12345');
+    await typeFeePlate(page, '浙AD12345');
     await button(onPage(page, PARKING), '查询缴费').click();
     const dialog = onPage(page, PARKING).locator('.pop__card');
     await expect(dialog.getByText('当前无在停订单')).toBeVisible();
@@ -184,7 +140,7 @@ test.describe('parking-fee look-up', () => {
   test('nothing parked and nothing owed: "没有找到停车信息!"', async ({ page, backend }) => {
     await signIn(page, backend);
     await relaunch(page, '/pages/home/carMessage/index?type=0');
-    await typePlate(page, '浙A66666');
+    await typeFeePlate(page, '浙A66666');
     await button(onPage(page, PARKING), '查询缴费').click();
     await expect(toast(page)).toHaveText('没有找到停车信息!');
   });
@@ -224,7 +180,7 @@ test.describe('parking-fee look-up', () => {
     });
     await signIn(page, backend);
     await relaunch(page, '/pages/home/carMessage/index?type=0');
-    await typePlate(page, '浙AD12345');
+    await typeFeePlate(page, '浙AD12345');
     await button(onPage(page, PARKING), '查询缴费').click();
     await expectRoute(page, ORDER_PAYMENT);
     const payment = onPage(page, ORDER_PAYMENT);

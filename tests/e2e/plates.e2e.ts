@@ -11,6 +11,7 @@ import {
   stack,
   toast,
 } from './fixtures';
+import { typeKeys } from './helpers';
 
 const PARKING = 'pages/home/carMessage/index';
 const ADD_CAR = 'pages/home/carMessage/carManage/addCar';
@@ -19,10 +20,6 @@ const BIND_RESULT = 'pages/home/carMessage/bindResult';
 test.afterEach(({ errors }) => {
   expect(errors).toEqual([]);
 });
-
-function exactly(text: string): RegExp {
-  return new RegExp(`^\\s*${text}\\s*$`);
-}
 
 /** The plate list of the parking page's second tab. */
 function plates(page: Page): Locator {
@@ -43,17 +40,6 @@ function keyboard(page: Page, route = ADD_CAR): Locator {
   return onPage(page, route).locator('.plate-kb');
 }
 
-/** Types on the plate keyboard key by key; the keys answer touches. */
-async function typeKeys(page: Page, keys: string, route = ADD_CAR): Promise<void> {
-  for (const key of keys) {
-    await keyboard(page, route)
-      .locator('.wd-key')
-      .filter({ hasText: exactly(key) })
-      .first()
-      .tap();
-  }
-}
-
 async function clearKeys(page: Page, count: number, route = ADD_CAR): Promise<void> {
   for (let i = 0; i < count; i += 1) await keyboard(page, route).locator('.wd-key--delete').tap();
 }
@@ -71,7 +57,7 @@ async function enterPlate(page: Page, plate: string, energy = false): Promise<vo
   if (energy) await keyboard(page).getByText('新能源车牌').click();
   const typed = await keyboard(page).locator('.plate-kb__box').allInnerTexts();
   await clearKeys(page, typed.join('').length);
-  await typeKeys(page, plate);
+  await typeKeys(page, ADD_CAR, plate);
   await keyboard(page).getByText('完成').click();
   await expect(keyboard(page)).toBeHidden();
 }
@@ -98,11 +84,11 @@ test('bind a conventional and a new-energy plate, see them in the list and on ho
 
   // Six characters are not a plate yet: "完成" keeps the keyboard open and the boxes unchanged.
   await addCar.locator('.car-number__row').click();
-  await typeKeys(page, '5432');
+  await typeKeys(page, ADD_CAR, '5432');
   await keyboard(page).getByText('完成').click();
   await expect(keyboard(page)).toBeVisible();
   expect(await boxes(page)).toBe('浙A');
-  await typeKeys(page, '1');
+  await typeKeys(page, ADD_CAR, '1');
   await keyboard(page).getByText('完成').click();
   await expect(keyboard(page)).toBeHidden();
   expect(await boxes(page)).toBe('浙A54321');

@@ -15,6 +15,7 @@ import {
   type Backend,
 } from './fixtures';
 import { tokenOf } from './serviceHelpers';
+import { turnWheelTo, typePlate } from './helpers';
 
 const FORM = 'pages/home/longRentCar/index';
 const ORDER = 'pages/home/longRentCar/reserveOrderDetail/index';
@@ -109,43 +110,8 @@ function period(form: Locator, title: string): Locator {
   return form.locator('.period', { has: form.page().getByText(title, { exact: true }) });
 }
 
-function keyboard(scope: Locator): Locator {
-  return scope.page().locator('.plate-kb');
-}
-
-/** Types a whole plate on the plate keyboard, replacing what it holds. */
-async function typePlate(scope: Locator, plate: string): Promise<void> {
-  const kb = keyboard(scope);
-  await expect(kb).toBeVisible();
-  const typed = (await kb.locator('.plate-kb__box').allInnerTexts()).join('');
-  for (let i = 0; i < [...typed].length; i += 1) await kb.locator('.wd-key--delete').tap();
-  for (const key of plate) {
-    await kb
-      .locator('.wd-key')
-      .filter({ hasText: new RegExp(`^\\s*${key}\\s*$`) })
-      .first()
-      .tap();
-  }
-  await kb.getByText('完成').click();
-  await expect(kb).toBeHidden();
-}
-
-/** Turns the filter wheel one notch at a time until the label sits under the band. */
-async function turnWheelTo(page: Page, scope: Locator, label: string): Promise<void> {
-  const active = scope.getByRole('option', { selected: true });
-  const items = scope.getByRole('option');
-  await items.first().hover();
-  const labels = (await items.allInnerTexts()).map((text) => text.trim());
-  for (let notch = 0; notch < 6; notch += 1) {
-    const now = (await active.innerText()).trim();
-    if (now === label) return;
-    await page.mouse.wheel(0, labels.indexOf(label) > labels.indexOf(now) ? 40 : -40);
-    await expect(active).not.toHaveText(now);
-  }
-  await expect(active).toHaveText(label);
-}
-
-async function chooseFilter(page: Page, list: Locator, label: string): Promise<void> {
+/** Turns the record list's filter wheel to the label and confirms. */
+async function wheelFilterTo(page: Page, list: Locator, label: string): Promise<void> {
   await list.locator('.list__filter').click();
   await expect(list.getByRole('option')).toHaveText(['全部', '生效中', '已到期']);
   await turnWheelTo(page, list, label);
@@ -263,14 +229,14 @@ test.describe('records', () => {
     const records = onPage(page, RECORDS);
     await expect(records.locator('.card')).toHaveCount(2);
 
-    await chooseFilter(page, records, '已到期');
+    await wheelFilterTo(page, records, '已到期');
     await expect(records.locator('.card')).toHaveCount(1);
     await expect(records.locator('.card')).toContainText('已到期');
     expect(
       calls.some((call) => call.startsWith('fd/order/rent-history') && call.includes('isDeadline=1')),
     ).toBe(true);
 
-    await chooseFilter(page, records, '全部');
+    await wheelFilterTo(page, records, '全部');
     await expect(records.locator('.card')).toHaveCount(2);
     const search = records.locator('.list__search input');
     await search.fill('锦绣');

@@ -1,11 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, onPage, type Backend } from './fixtures';
-
-/** One transparent pixel: the smallest real PNG. */
-export const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { PNG } from '../fixtures/png';
 
 export const photo = (name = 'licence.png') => ({ name, mimeType: 'image/png', buffer: PNG });
 

@@ -4,7 +4,8 @@ import { operatorDecision } from '../../server/operator';
 import { createSessionsState, issueToken, resolveToken, TOKEN_TTL_MS } from '../../server/domain/sessions';
 import { MAX_UPLOAD_BYTES } from '../../server/domain/uploads';
 import { DEMO_PHONE, phoneLogin, startApp, wechatLogin, type TestApp } from './helpers';
-import { PNG, upload } from './uploadHelpers';
+import { upload } from './uploadHelpers';
+import { PNG } from '../fixtures/png';
 
 const MINUTE = 60_000;
 

@@ -21,7 +21,7 @@ import { storeUpload } from '../../server/domain/uploads';
 import { creditRecharge, refundableCents, requestRefund, walletEntriesOf } from '../../server/domain/wallet';
 import { bindCar, carsOf } from '../../server/domain/cars';
 import { DEMO_PHONE, phoneLogin, startApp, type TestApp } from './helpers';
-import { PNG } from './uploadHelpers';
+import { PNG } from '../fixtures/png';
 
 const PAY = '/prod-api/fd/order/pay';
 

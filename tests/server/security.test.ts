@@ -8,7 +8,8 @@ import type { DemoUser } from '../../server/demo/users';
 import { MAX_UPLOAD_BYTES } from '../../server/domain/uploads';
 import type { Envelope } from '../../server/envelope';
 import { DEMO_PHONE, phoneLogin, SECOND_PHONE, smsCode, startApp, type TestApp } from './helpers';
-import { PNG, upload, uploadedUrl } from './uploadHelpers';
+import { upload, uploadedUrl } from './uploadHelpers';
+import { PNG } from '../fixtures/png';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

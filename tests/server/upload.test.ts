@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { detectImage, MAX_UPLOAD_BYTES } from '../../server/domain/uploads';
 import { DEMO_PHONE, phoneLogin, SECOND_PHONE, startApp, type TestApp } from './helpers';
-import { PNG, upload } from './uploadHelpers';
+import { upload } from './uploadHelpers';
+import { PNG } from '../fixtures/png';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const text = (value: string) => new TextEncoder().encode(value);

@@ -1,11 +1,6 @@
 import type { Envelope } from '../../server/envelope';
 import type { TestApp } from './helpers';
-
-/** The smallest real PNG: one transparent pixel. */
-export const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { PNG } from '../fixtures/png';
 
 /** A multipart upload as the app's upload client sends it. */
 export async function upload(

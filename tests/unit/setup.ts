@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { fakeUni, resetFakeUni, uni } from './fakes/uni';
 import { resetHooks } from './fakes/uni-app';
 import { unmountHosts } from './host';
-import { registerSessionEnd } from '@/store/session';
+import { registerSessionEnd } from '@/plugins/session';
 
 vi.stubGlobal('uni', uni);
 registerSessionEnd();

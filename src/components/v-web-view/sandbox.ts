@@ -1,4 +1,4 @@
-import { originOf } from '@/composables/useKefu';
+import { originOf } from '@/utils/origin';
 
 /**
  * What the embedded page may do in the simulator's frame: run its script, send its form and hand

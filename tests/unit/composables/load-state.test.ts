@@ -5,20 +5,19 @@ import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { useLoadState } from '@/composables/useLoadState';
 import { usePagedList } from '@/composables/usePagedList';
 import LoadState from '@/components/load-state/load-state.vue';
-import List from '@/pages/common/list.vue';
-import { useMakeInvoice } from '@/composables/useMakeInvoice';
-import { useWallet } from '@/composables/useWallet';
-import { useDict } from '@/utils/dict';
+import List from '@/components/record-list/record-list.vue';
+import { useMakeInvoice } from '@/pages/home/invoice/makeInvoice/useMakeInvoice';
+import { useWallet } from '@/pages/home/accountManage/useWallet';
+import { useDict } from '@/composables/useDict';
 import { fakeUni, reply } from '../fakes/uni';
 import { fire } from '../fakes/uni-app';
 import { inHost } from '../host';
 import { useWidgets } from '../easycom';
+import { flush } from '../flush';
 
 await useWidgets('v-scroll');
 
 enableAutoUnmount(afterEach);
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A request the test answers or fails when it chooses. */
 function held<T>() {

@@ -1,18 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { usePagedList } from '@/composables/usePagedList';
-import { useIntegralDetail } from '@/composables/useIntegralDetail';
-import { useCouponHistory } from '@/composables/useCouponHistory';
-import { useCouponWallet } from '@/composables/useCouponWallet';
-import { useNoticeList } from '@/composables/useNoticeList';
+import { useIntegralDetail } from '@/pages/mine/integralDetail/useIntegralDetail';
+import { useCouponHistory } from '@/pages/mine/coupon/useCouponHistory';
+import { useCouponWallet } from '@/pages/mine/coupon/useCouponWallet';
+import { useNoticeList } from '@/pages/message/messageList/useNoticeList';
 import { fakeUni, reply, type SentRequest } from '../fakes/uni';
 import { fire } from '../fakes/uni-app';
 import { inHost } from '../host';
 import { scoreDetailPage } from '@/api/points';
 import type { PointsPageQuery, PointsRecord } from '@/types/points';
+import { flush } from '../flush';
 
 vi.mock('@/api/points', () => ({ scoreDetailPage: vi.fn() }));
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A backend whose answers the test releases one by one. */
 function heldBackend(total: number) {

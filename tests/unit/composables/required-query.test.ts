@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fakeUni, reply } from '../fakes/uni';
 import { fire } from '../fakes/uni-app';
-import { useConsult } from '@/composables/useConsult';
-import { useInvoiceDetail, useTitleDetail } from '@/composables/useInvoices';
-import { useOrderDetail } from '@/composables/useOrderDetail';
-import { useRentDetail } from '@/composables/useRentDetail';
+import { useConsult } from '@/pages/useConsult';
+import { useInvoiceDetail } from '@/pages/home/invoice/invoiceDetail/useInvoiceDetail';
+import { useTitleDetail } from '@/pages/home/invoice/titleDetail/useTitleDetail';
+import { useOrderDetail } from '@/pages/home/orderList/useOrderDetail';
+import { useRentDetail } from '@/pages/home/longRentCar/recordDetail/useRentDetail';
 import { NO_RECORD_MESSAGE } from '@/composables/useRequiredQuery';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from '../flush';
 
 describe('a page of one record opened by address without naming it', () => {
   it.each([

@@ -7,6 +7,7 @@ import type { PaymentPort } from '@/platform/types';
 import { readSimulatedOrder, simulatorPayment } from '@/platform/simulator/payment';
 import { fakeUni, reply } from '../fakes/uni';
 import type { PayAnswer } from '@/types/pay';
+import { flush } from '../flush';
 
 const RESULT = '/pages/home/carMessage/payResult?orderNo=N1&id=7&licensePlate=浙A12345&type=1&result=';
 
@@ -37,7 +38,6 @@ function parkingHost(overrides: Partial<PayHost> = {}) {
   return { host, finalMoney };
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 async function settle() {
   for (let i = 0; i < 5; i += 1) await vi.advanceTimersByTimeAsync(0);
 }

@@ -4,13 +4,12 @@ import { mount } from '@vue/test-utils';
 import VCarNumber from '@/components/v-car-number/v-car-number.vue';
 import PlateInput from '@/components/v-car-number/plate-input.vue';
 import { acceptsKey, sanitizePlate } from '@/components/v-car-number/keys';
-import { useAddCar } from '@/composables/useAddCar';
-import { useCarManage } from '@/composables/useCarManage';
+import { useAddCar } from '@/pages/home/carMessage/carManage/useAddCar';
+import { useCarManage } from '@/components/car-manage/useCarManage';
 import { fakeUni, reply } from '../../fakes/uni';
 import { fire } from '../../fakes/uni-app';
 import type { UserCar } from '@/types/user';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from '../../flush';
 
 // The kit's keyboard is only a host here; the tests drive the events it would raise.
 const Keyboard = defineComponent({

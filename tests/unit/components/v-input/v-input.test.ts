@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import VInput from '@/components/v-input/v-input.vue';
 import VTextarea from '@/components/v-textarea/v-textarea.vue';
-import { settleText } from '@/components/v-input/typing';
+import { settleText } from '@/components/field/typing';
 
 enableAutoUnmount(afterEach);
 

@@ -5,6 +5,7 @@ import type { AutocompleteAnswer, MapDriver } from '@/components/v-map/render/dr
 import { MAP_LOAD_FAILED, MAP_NOT_CONFIGURED } from '@/components/v-map/render/drivers/unavailable';
 import { appDriverFor } from '@/components/v-map/render/app';
 import type { DrawingSettings, MarkerImages } from '@/types/lot';
+import { flush } from '../../flush';
 
 const IMAGES: MarkerImages = {
   plain: 'p.png',
@@ -381,8 +382,6 @@ const SETTINGS: DrawingSettings = {
 };
 
 describe('drawing module messages', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('sends mapComplete only once the map is up and the position known, and re-centres on flips', async () => {
     const host = { callMethod: vi.fn() } as unknown as DrawingHost & { callMethod: ReturnType<typeof vi.fn> };
     const { driver, complete } = fakeDriver();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils';
 import VDatePickerView from '@/components/v-date-picker-view/v-date-picker-view.vue';
-import { columnSuffix } from '@/composables/useGroupDatetimePicker';
+import { columnSuffix } from '@/components/v-group-datetime-picker/useGroupDatetimePicker';
 
 enableAutoUnmount(afterEach);
 

@@ -1,0 +1,95 @@
+import { ref } from 'vue';
+import { getSelfCars, setDefaultCar, unbindCar } from '@/api/car';
+import modal from '@/plugins/modal';
+import { navigateTo } from '@/plugins/tab';
+import { bindResultPath, carAuthPath, CERTIFIED, plateKind } from '@/utils/plate';
+import type { UserCar } from '@/types/user';
+import { useLoadState } from '@/composables/useLoadState';
+import { type PageUrl } from '@/utils/pageTable';
+
+const ADD_CAR_PATH = '/pages/home/carMessage/carManage/addCar';
+
+function editCarPath(car: UserCar): PageUrl {
+  return `${ADD_CAR_PATH}?type=edit&licensePlate=${encodeURIComponent(car.licensePlate)}&id=${car.id}`;
+}
+
+/** One card of the plate list, as the view draws it. */
+export interface CarCard {
+  car: UserCar;
+  isDefault: boolean;
+  kind: '常规' | '新能源';
+  certified: boolean;
+}
+
+function carCard(car: UserCar): CarCard {
+  return {
+    car,
+    isDefault: car.isDefault === 1,
+    kind: plateKind(car.licensePlate),
+    certified: car.isAuth === CERTIFIED,
+  };
+}
+
+/** The plate list of the parking page's second tab; the server is always asked, never the profile. */
+export function useCarManage() {
+  const cards = ref<CarCard[]>([]);
+  const count = ref(0);
+  // Neither "共0辆" nor the empty state before the list is in; a failed reload keeps the list shown.
+  const load = useLoadState();
+
+  async function getSocre() {
+    await load.run(
+      async () => (await getSelfCars()) ?? [],
+      (cars) => {
+        cards.value = cars.map(carCard);
+        count.value = cars.length;
+      },
+    );
+  }
+
+  function add() {
+    void navigateTo(`${ADD_CAR_PATH}?type=add`);
+  }
+
+  function edit(car: UserCar) {
+    void navigateTo(editCarPath(car));
+  }
+
+  function certify(car: UserCar) {
+    void navigateTo(carAuthPath(car.licensePlate));
+  }
+
+  async function makeDefault(car: UserCar) {
+    try {
+      await setDefaultCar(car.id);
+    } catch {
+      return;
+    }
+    await getSocre();
+    modal.msgSuccess('设置成功');
+  }
+
+  async function unbind(car: UserCar) {
+    await modal.confirm('确认解绑当前车牌？', '', '确认', '取消');
+    try {
+      await unbindCar(car.id);
+    } catch {
+      return;
+    }
+    void navigateTo(bindResultPath(car.licensePlate, 0));
+    void getSocre();
+  }
+
+  return {
+    cards,
+    count,
+    state: load.status,
+    retry: load.retry,
+    getSocre,
+    add,
+    edit,
+    certify,
+    makeDefault,
+    unbind,
+  };
+}

@@ -1,0 +1,94 @@
+import { computed, ref } from 'vue';
+import { onLoad } from '@dcloudio/uni-app';
+import { nearParInfo } from '@/api/lot';
+import { navigateTo, reLaunch } from '@/plugins/tab';
+import type { ParkLot } from '@/types/lot';
+import { queryText } from '@/utils/pageQuery';
+import { businessHoursText, diagramList, spaceBadge } from '@/utils/lot';
+import { navigateToLot } from '@/components/v-map/useLotCards';
+import { MAP_PAGE, RENT_FORM } from '@/utils/rent';
+
+export { MAP_PAGE };
+import { offersRental } from '@/utils/lotInfo';
+import { useLoadState } from '@/composables/useLoadState';
+import { platform } from '@/platform';
+
+export const EVALUATIONS_PAGE = '/pages/map/evaluate/index';
+
+/** The lot detail page: one lot's full record for the driver's position. */
+export function useLotDetail() {
+  const lotInfo = ref<ParkLot | null>(null);
+  const isShowButton = ref(false);
+  // The information section shows until its carousel turns out empty or closes.
+  const isShow = ref(true);
+
+  const charging = computed(() => Number(lotInfo.value?.chargingNumber ?? 0) !== 0);
+  // A lot that counts charging points but lists no station has nothing to show in the section.
+  const stations = computed(() => (charging.value ? (lotInfo.value?.chargingStationList ?? []) : []));
+  // The information card is drawn once its carousel has pictures, never as an empty card.
+  const informationReady = ref(false);
+  const hours = computed(() => businessHoursText(lotInfo.value?.businessHours));
+  const diagrams = computed(() => diagramList(lotInfo.value?.diagram));
+  const badge = computed(() => (lotInfo.value ? spaceBadge(lotInfo.value) : null));
+  const rentable = computed(() => offersRental(lotInfo.value));
+  const evaluations = computed(() => lotInfo.value?.evaluatesList ?? []);
+
+  // The lot's facts and evaluations wait for the lot: not blanks, not "暂时还没有内容".
+  const state = useLoadState();
+
+  async function load(id: string, lat: string, lng: string): Promise<void> {
+    // A failed load leaves the error state and no navigation; the request client has told the user.
+    await state.run(
+      () => nearParInfo(id, { lat, lng }),
+      (answer) => {
+        lotInfo.value = answer ?? null;
+        isShowButton.value = lotInfo.value !== null;
+      },
+    );
+  }
+
+  onLoad((query) => {
+    const id = queryText(query, 'id');
+    if (!id) {
+      void reLaunch(MAP_PAGE);
+      return;
+    }
+    void load(id, queryText(query, 'lat'), queryText(query, 'lng'));
+  });
+
+  function previewDiagram(url: string): void {
+    void platform.picture.preview([url], 0);
+  }
+
+  function onAdvertising(list: unknown[]): void {
+    if (list.length === 0) isShow.value = false;
+    else informationReady.value = true;
+  }
+
+  function hideInformation(): void {
+    isShow.value = false;
+  }
+
+  return {
+    lotInfo,
+    pageState: state.status,
+    ready: state.ready,
+    retry: state.retry,
+    rentable,
+    isShowButton,
+    isShow,
+    charging,
+    stations,
+    informationReady,
+    hours,
+    diagrams,
+    badge,
+    evaluations,
+    previewDiagram,
+    onAdvertising,
+    hideInformation,
+    openEvaluations: () => navigateTo(EVALUATIONS_PAGE),
+    applyRent: () => navigateTo(RENT_FORM),
+    navigate: () => (lotInfo.value ? navigateToLot(lotInfo.value) : Promise.resolve()),
+  };
+}
