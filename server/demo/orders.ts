@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { checkPlate, normalizePlate } from '../domain/cars';
 import { exactCents } from '../domain/money';
+import { remindArrears } from '../domain/reminders';
 import { createOrder, findOrder, OrderStatus, reviseOrder, type OrderStatusCode } from '../domain/orders';
 import { ok } from '../envelope';
 import { answers, IdParams, Plate, PlateFilterQuery, View } from '../schemas';
@@ -89,6 +90,7 @@ export function demoOrderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           },
           now,
         );
+        remindArrears(ctx.store, order, now);
         return ok(demoOrder(ctx.store, order, now), '订单已创建');
       },
     );
