@@ -1,6 +1,7 @@
 import { getNoticeTypes } from '@/api/notice';
 import { tabPaths } from '@/utils/pageTable';
 import { getToken } from '@/utils/storage';
+import { showNewReminders } from './reminderNotices';
 
 export const MESSAGE_TAB = 'pages/message/index';
 
@@ -39,5 +40,8 @@ export async function refreshUnread(): Promise<void> {
     showUnread(unreadSum((await getNoticeTypes()) ?? []));
   } catch {
     // Unread count unknown (or the session ended meanwhile): the dot stays as it is.
+    return;
   }
+  // New reminders are among the unread notices: the same look shows them on the phone.
+  await showNewReminders();
 }
