@@ -3,10 +3,11 @@ import { onLoad, onShow } from '@dcloudio/uni-app';
 import { getAutoPay, switchAutoPay } from '@/api/autopay';
 import { balanceSelf } from '@/api/wallet';
 import { useLoadState } from '@/composables/useLoadState';
+import { requireQuery } from '@/composables/useRequiredQuery';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import { carAuthPath } from '@/utils/plate';
-import { queryInt } from '@/utils/pageQuery';
+import { PAGE } from '@/utils/pages.generated';
 import type { AutoPaySettings } from '../../../../../contract/autopay';
 
 export const AGREEMENT_NEEDED = '请先阅读并同意《无感支付服务协议》';
@@ -38,10 +39,11 @@ export function useAutoPay() {
   }
 
   onLoad((query) => {
-    carId.value = queryInt(query, 'id');
+    carId.value = Number(requireQuery(query?.id, PAGE.homeCarMessage)) || 0;
   });
 
   onShow(() => {
+    if (!carId.value) return;
     void reload();
     // Shown beside the switch: a short balance means the next leave turns into arrears.
     balanceSelf({ hideShowToast: true })
