@@ -96,6 +96,12 @@ test('reminders: the driver picks a length in the personal centre; a stay past i
     'true',
   );
   await reminders.getByText('2小时', { exact: true }).click();
+  // Switching a reminder on asks for notifications first, with the explanation on top.
+  await expect(page.getByText('通知权限申请说明')).toBeVisible();
+  await page
+    .locator('.sim-sheet', { hasText: '模拟权限请求' })
+    .locator('.sim-sheet-btn', { hasText: '允许' })
+    .click();
   await expect(toast(page)).toHaveText('设置成功');
 
   // The seed's car has been in lot 1 for 95 minutes; the lot's clock runs 30 minutes ahead.

@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { onShow } from '@dcloudio/uni-app';
 import { getReminderSettings, saveReminderSettings } from '@/api/reminders';
 import { useLoadState } from '@/composables/useLoadState';
+import { usePermission } from '@/mixins/permission';
 import modal from '@/plugins/modal';
 import { PARKING_HOURS, type ParkingHours, type ReminderSettings } from '../../../../contract/reminders';
 
@@ -10,11 +11,17 @@ export const PARKING_CHOICES: ReadonlyArray<{ text: string; value: ParkingHours 
   (hours) => ({ text: hours === 0 ? '关闭' : `${hours}小时`, value: hours }),
 );
 
+/** Whether a change switches a reminder on. */
+export function turnsOn(change: Partial<ReminderSettings>): boolean {
+  return Boolean(change.parkingHours) || change.rentalEnd === true || change.arrears === true;
+}
+
 /** The reminder settings of the personal centre; each change is saved as it is made. */
 export function useReminders() {
   const settings = ref<ReminderSettings>({ parkingHours: 0, rentalEnd: true, arrears: true });
   const saving = ref(false);
   const load = useLoadState();
+  const { handlePermissionUseNotify } = usePermission();
 
   onShow(() => {
     void load.run(getReminderSettings, (value) => {
@@ -29,6 +36,9 @@ export function useReminders() {
     settings.value = { ...before, ...change };
     saving.value = true;
     try {
+      // A reminder switched on is shown as a notification: the phone asks first (Android 13 and
+      // later). The setting is saved whatever the answer, the message centre has it either way.
+      if (turnsOn(change)) await handlePermissionUseNotify('POST_NOTIFICATIONS');
       settings.value = await saveReminderSettings(change);
       modal.msgSuccess('设置成功');
     } catch {
