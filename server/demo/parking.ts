@@ -64,7 +64,10 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const order = currentOrderOf(ctx.store, checkPlate(request.body.licensePlate), now);
         if (!order) refuse('该车辆当前不在场内');
         const outcome = leaveWithAutoPay(ctx.store, order, now);
-        return ok(demoOrder(ctx.store, order, now), outcome.result === 'paid' ? '车辆已离场，已自动扣费' : '车辆已离场');
+        return ok(
+          demoOrder(ctx.store, order, now),
+          outcome.result === 'paid' ? '车辆已离场，已自动扣费' : '车辆已离场',
+        );
       },
     );
   };

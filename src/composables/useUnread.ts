@@ -1,7 +1,19 @@
 import { getNoticeTypes } from '@/api/notice';
 import { tabPaths } from '@/utils/pageTable';
 import { getToken } from '@/utils/storage';
-import { showNewReminders } from './reminderNotices';
+// #ifdef APP-PLUS
+import { showNewReminders as showNow } from './reminderNotices';
+// #endif
+
+/** In the simulator the reminders' code comes with the first look, not with the first screen. */
+function showNewReminders(): Promise<void> {
+  // #ifdef APP-PLUS
+  return showNow();
+  // #endif
+  // #ifdef H5
+  return import('./reminderNotices').then((module) => module.showNewReminders());
+  // #endif
+}
 
 export const MESSAGE_TAB = 'pages/message/index';
 
