@@ -1,5 +1,6 @@
 import { takeNewReminders } from '@/api/reminders';
 import { platform } from '@/platform';
+import { getToken } from '@/utils/storage';
 import type { Reminder } from '../../contract/reminders';
 
 /**
@@ -7,6 +8,8 @@ import type { Reminder } from '../../contract/reminders';
  * each one over once, so a reminder is never shown twice, here or on a second look.
  */
 export async function showNewReminders(): Promise<void> {
+  // Nobody signed in has reminders; asking would only end in the 401 relaunch.
+  if (!getToken()) return;
   let reminders: Reminder[];
   try {
     reminders = (await takeNewReminders()) ?? [];

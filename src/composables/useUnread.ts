@@ -1,19 +1,6 @@
 import { getNoticeTypes } from '@/api/notice';
 import { tabPaths } from '@/utils/pageTable';
 import { getToken } from '@/utils/storage';
-// #ifdef APP-PLUS
-import { showNewReminders as showNow } from './reminderNotices';
-// #endif
-
-/** In the simulator the reminders' code comes with the first look, not with the first screen. */
-function showNewReminders(): Promise<void> {
-  // #ifdef APP-PLUS
-  return showNow();
-  // #endif
-  // #ifdef H5
-  return import('./reminderNotices').then((module) => module.showNewReminders());
-  // #endif
-}
 
 export const MESSAGE_TAB = 'pages/message/index';
 
@@ -52,8 +39,5 @@ export async function refreshUnread(): Promise<void> {
     showUnread(unreadSum((await getNoticeTypes()) ?? []));
   } catch {
     // Unread count unknown (or the session ended meanwhile): the dot stays as it is.
-    return;
   }
-  // New reminders are among the unread notices: the same look shows them on the phone.
-  await showNewReminders();
 }
