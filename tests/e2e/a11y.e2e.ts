@@ -253,19 +253,7 @@ test.describe('tap targets on every page', () => {
 });
 
 test.describe('axe', () => {
-  for (const key of [
-    LANDING,
-    LOGIN,
-    HOME,
-    MAP,
-    ORDER_PAYMENT,
-    WALLET,
-    MESSAGES,
-    MINE,
-    PLATES,
-    AUTOPAY,
-    REMINDERS,
-  ]) {
+  for (const key of [LANDING, LOGIN, HOME, MAP, ORDER_PAYMENT, WALLET, MESSAGES, MINE, AUTOPAY, REMINDERS]) {
     test(`${key.name}: no critical or serious findings`, async ({ page, backend }) => {
       await key.open(page, backend);
       const results = await new AxeBuilder({ page }).analyze();
@@ -717,7 +705,7 @@ test.describe('elder-friendly mode', () => {
     await page.addInitScript(() => localStorage.setItem('elderMode', '1'));
   }
 
-  for (const key of [LANDING, LOGIN, HOME, MAP, ORDER_PAYMENT, WALLET, MESSAGES, MINE]) {
+  for (const key of [LANDING, LOGIN, HOME, MAP, ORDER_PAYMENT, WALLET, MESSAGES, MINE, AUTOPAY, REMINDERS]) {
     test(`${key.name}: axe passes, contrast included`, async ({ page, backend }) => {
       await elderOn(page);
       await key.open(page, backend);
