@@ -56,7 +56,9 @@ describe('a car parked past the chosen length', () => {
     ).data!;
     expect(await deliver(t, token)).toEqual([]);
     await t.call('POST', `/demo/orders/${order.id}/age`, { body: { minutes: 25 } });
-    const [reminder, ...rest] = await deliver(t, token);
+    // Two looks at once (a second phone, a tab shown twice): the reminder goes to one of them.
+    const looks = await Promise.all([deliver(t, token), deliver(t, token), unreadOrders(t, token)]);
+    const [reminder, ...rest] = [...looks[0], ...looks[1]];
     expect(rest).toEqual([]);
     expect(reminder).toMatchObject({ kind: 'parking', title: '停车时长提醒' });
     expect(reminder.content).toMatch(/浙A7B001.*停放2小时5分钟，超过您设置的2小时/);
