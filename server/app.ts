@@ -48,6 +48,9 @@ import { entranceRoutes } from './routes/entrance';
 import { invoiceRoutes } from './routes/invoice';
 import { demoInvoiceRoutes } from './demo/invoices';
 import { webChatRoutes } from './demo/webChat';
+import { autoPayRoutes } from './routes/autopay';
+import { reminderRoutes } from './routes/reminders';
+import { demoReminderRoutes } from './demo/reminders';
 import { notBuiltPage } from './notBuilt';
 
 export interface BuildOptions {
@@ -159,6 +162,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(invoiceRoutes(ctx));
       await api.register(lotRoutes(ctx));
       await api.register(simMapRoutes(ctx));
+      await api.register(autoPayRoutes(ctx));
+      await api.register(reminderRoutes(ctx));
     },
     { prefix: '/prod-api' },
   );
@@ -176,6 +181,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         await demo.register(demoCouponRoutes(ctx));
         await demo.register(demoRentalRoutes(ctx));
         await demo.register(demoInvoiceRoutes(ctx));
+        await demo.register(demoReminderRoutes(ctx));
       },
       { prefix: '/demo' },
     );

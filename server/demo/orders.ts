@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { checkPlate, normalizePlate } from '../domain/cars';
 import { exactCents } from '../domain/money';
+import { remindArrears } from '../domain/reminders';
 import {
   createOrder,
   findOrder,
@@ -94,6 +95,7 @@ export function demoOrderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         },
         now,
       );
+      remindArrears(ctx.store, order, now);
       return ok(demoOrder(ctx.store, order, now), '订单已创建');
     });
 

@@ -4,7 +4,8 @@ import type { AppContext } from '../context';
 import { checkPlate } from '../domain/cars';
 import { refuse } from '../domain/errors';
 import { exactCents } from '../domain/money';
-import { applyPrice, createOrder, currentOrderOf, leaveLot, OrderStatus } from '../domain/orders';
+import { leaveWithAutoPay } from '../domain/autopay';
+import { applyPrice, createOrder, currentOrderOf, OrderStatus } from '../domain/orders';
 import { rentalInForceAt } from '../domain/rentals';
 import { ok } from '../envelope';
 import { answers, Plate } from '../schemas';
@@ -63,8 +64,11 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const now = ctx.now();
         const order = currentOrderOf(ctx.store, checkPlate(request.body.licensePlate), now);
         if (!order) refuse('该车辆当前不在场内');
-        leaveLot(ctx.store, order, now);
-        return ok(demoOrder(ctx.store, order, now), '车辆已离场');
+        const outcome = leaveWithAutoPay(ctx.store, order, now);
+        return ok(
+          demoOrder(ctx.store, order, now),
+          outcome.result === 'paid' ? '车辆已离场，已自动扣费' : '车辆已离场',
+        );
       },
     );
   };

@@ -4,6 +4,7 @@ import { carsOf, moveCars } from './cars';
 import { refuse } from './errors';
 import { MAX_TITLES, titlesOf, type InvoiceTitle } from './invoices';
 import { revokeSessions } from './sessions';
+import { moveAutoPay } from './autopay';
 import type { Store } from './store';
 import { mergeWallets } from './wallet';
 
@@ -107,6 +108,8 @@ export function mergeAccount(store: Store, fromId: number, toId: number, now: nu
   moveOwner(store.uploads.byName.values(), fromId, toId);
   moveOwner(store.rentals.byId.values(), fromId, toId);
   moveOwner(store.rentals.changes.values(), fromId, toId);
+  moveAutoPay(store.autopay, fromId, toId);
+  moveAccount(store.reminders.records, fromId, toId);
   // Invoice titles come along, less exact copies of the survivor's; the survivor keeps its own
   // default title if it has one.
   const keepsDefault = [...store.invoices.titles.values()].some((t) => t.ownerId === toId && t.isMr === 1);

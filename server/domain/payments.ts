@@ -82,6 +82,8 @@ export interface Payment {
   refundTo: 'balance' | 'channel' | '';
   createdAt: number;
   settledAt: number | null;
+  /** Started by pay on leaving. */
+  auto: boolean;
 }
 
 export interface PaymentsState {
@@ -158,6 +160,8 @@ export interface PayRequest {
   payType: PayTypeCode;
   score?: number | null;
   couponReceiveId?: string | number | null;
+  /** Started by pay on leaving, which tells the driver in its own notice. */
+  auto?: boolean;
 }
 
 function newTradeNo(now: number): string {
@@ -342,6 +346,7 @@ function applySettlement(store: Store, payment: Payment, now: number): void {
   if (accountId === 0) return;
   payment.earnedPoints = pointsEarned(payment.amountCents);
   earnPoints(store, accountId, payment.earnedPoints, now, first.orderNo);
+  if (payment.auto) return;
   for (const { order } of orders) {
     addNotice(
       store.notices,
@@ -444,6 +449,7 @@ export function startPayment(store: Store, accountId: number, input: PayRequest,
     refundTo: '',
     createdAt: now,
     settledAt: null,
+    auto: input.auto === true,
   };
   sweepPayments(store, now);
   if (payment.payType === PayType.balance) {

@@ -24,6 +24,8 @@ import { createRentalsState, type RentalsState } from './rentals';
 import { createInvoicesState, type InvoicesState } from './invoices';
 import { createRefundsState, type RefundsState } from './refunds';
 import { createEntriesState, type EntriesState } from './unplatedEntry';
+import { createAutoPayState, type AutoPayState } from './autopay';
+import { createRemindersState, type RemindersState } from './reminders';
 
 /** The whole in-memory backend: one area per business module. */
 export interface Store {
@@ -57,6 +59,9 @@ export interface Store {
   refunds: RefundsState;
   /** Cars entered without a plate. */
   entries: EntriesState;
+  /** Pay on leaving, per plate. */
+  autopay: AutoPayState;
+  reminders: RemindersState;
 }
 
 export function createEmptyStore(): Store {
@@ -87,5 +92,7 @@ export function createEmptyStore(): Store {
     invoices: createInvoicesState(),
     refunds: createRefundsState(),
     entries: createEntriesState(),
+    autopay: createAutoPayState(),
+    reminders: createRemindersState(),
   };
 }

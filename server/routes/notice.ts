@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { noticePage, typeSummaries } from '../domain/notices';
+import { sweepReminders } from '../domain/reminders';
 import { ok } from '../envelope';
 import { answers, Paged } from '../../contract/common';
 import { NoticePageQuery, NoticeTypeSummary, NoticeView } from '../../contract/notice';
@@ -14,7 +15,11 @@ export function noticeRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     app.get(
       '/system/notice/noticeType',
       { schema: { response: answers(Type.Array(NoticeTypeSummary)) } },
-      async (request) => ok(typeSummaries(ctx.store.notices, request.accountId)),
+      async (request) => {
+        // The phones ask for this whenever they show the home or message tab: reminders fall due here.
+        sweepReminders(ctx.store, ctx.now());
+        return ok(typeSummaries(ctx.store.notices, request.accountId));
+      },
     );
 
     app.get(

@@ -9,6 +9,7 @@ import type { UserCar, WechatUser } from '@/types/user';
 import { useLoadState } from '@/composables/useLoadState';
 import { useTabPath } from '@/composables/useTabPath';
 import { refreshUnread } from '@/composables/useUnread';
+import { showNewReminders } from '@/composables/reminderNotices';
 import { type PageUrl } from '@/utils/pageTable';
 import { PAGE } from '@/utils/pages.generated';
 import { warmPage } from '@/utils/warmPage';
@@ -62,7 +63,8 @@ export function useHome() {
   // Its failures are handled inside; the page hook does not wait on it.
   async function showPage() {
     // The message tab's dot belongs to whoever is signed in now, so it is read again on every show.
-    void refreshUnread();
+    // New reminders are among the unread notices: the same look shows them on the phone.
+    void refreshUnread().then(showNewReminders);
     // 401 has already relaunched at the landing page; a failed reload keeps what is shown.
     await plates.run(() => user.GetInfo(), showProfile);
   }

@@ -22,6 +22,8 @@ export const PAGE = {
   mineSignOut: '/pages/mine/signOut/index',
   mineSignOutWarn: '/pages/mine/signOut/warn',
   mineAboutUs: '/pages/mine/aboutUs/index',
+  mineReminders: '/pages/mine/reminders/index',
+  homeCarMessageAutoPay: '/pages/home/carMessage/autoPay/index',
   homeCarAuth: '/pages/home/carAuth/index',
   homeCarAuthResult: '/pages/home/carAuth/result',
   homeCarMessageCarNoAppeal: '/pages/home/carMessage/carNoAppeal/index',

@@ -60,7 +60,7 @@ describe.runIf(existsSync(join(out, 'app-service.js')))('the released App bundle
 
   it('declares the modules the App uses, with their SDK entries filled', () => {
     expect(Object.keys(manifest.permissions)).toEqual(
-      expect.arrayContaining(['Barcode', 'Camera', 'Geolocation', 'Maps', 'OAuth', 'Payment']),
+      expect.arrayContaining(['Barcode', 'Camera', 'Geolocation', 'Maps', 'OAuth', 'Payment', 'Push']),
     );
     expect(manifest.id).toBe(settings.APP_ID);
     const sdk = manifest.plus.distribute.plugins;
@@ -88,6 +88,8 @@ describe.runIf(existsSync(join(out, 'app-service.js')))('the released App bundle
         'ACCESS_FINE_LOCATION',
         'READ_MEDIA_IMAGES',
         'REQUEST_INSTALL_PACKAGES',
+        // Android 13 shows the reminders' local notifications only with it.
+        'POST_NOTIFICATIONS',
       ]),
     );
     expect(names).not.toContain('CALL_PHONE');
@@ -99,6 +101,10 @@ describe.runIf(existsSync(join(out, 'app-service.js')))('the released App bundle
     ]) {
       expect(ios[key], key).toMatch(/[\u4e00-\u9fff]/);
     }
+  });
+
+  it('shows reminders through the local messages of the Push module', () => {
+    expect(bundles['app-service.js']).toContain('createMessage');
   });
 
   it('takes its version from the source manifest', () => {

@@ -114,6 +114,21 @@ const ORDER_PAYMENT = signedIn(
   '立即支付',
 );
 const WALLET = signedIn('wallet', '/pages/home/accountManage/index', '充值');
+const REMINDERS = signedIn('reminders', '/pages/mine/reminders/index', '停放时长提醒');
+const AUTOPAY: KeyPage = {
+  name: 'pay on leaving',
+  route: 'pages/home/carMessage/autoPay/index',
+  async open(page, backend) {
+    // Reached as a driver reaches it: the plate card's switch, before the agreement is accepted.
+    await PLATES.open(page, backend);
+    await onPage(page, PLATES.route)
+      .locator('.car[data-plate="浙A12345"]')
+      .getByRole('switch', { name: '离场自动扣费' })
+      .click();
+    await expectRoute(page, this.route);
+    await expect(onPage(page, this.route).getByText('我已阅读并同意《无感支付服务协议》')).toBeVisible();
+  },
+};
 const POINTS = signedIn('points', '/pages/mine/integralDetail/index?score=1280&validityDay=365', '积分');
 const MESSAGES = signedIn('message centre', '/pages/message/index', '系统消息');
 const MINE = signedIn('personal centre', '/pages/mine/index', '个人中心');
@@ -238,7 +253,7 @@ test.describe('tap targets on every page', () => {
 });
 
 test.describe('axe', () => {
-  for (const key of [LANDING, LOGIN, HOME, MAP, ORDER_PAYMENT, WALLET, MESSAGES, MINE]) {
+  for (const key of [LANDING, LOGIN, HOME, MAP, ORDER_PAYMENT, WALLET, MESSAGES, MINE, AUTOPAY, REMINDERS]) {
     test(`${key.name}: no critical or serious findings`, async ({ page, backend }) => {
       await key.open(page, backend);
       const results = await new AxeBuilder({ page }).analyze();
@@ -671,6 +686,7 @@ test.describe('pages opened by address', () => {
       ['pages/home/invoice/invoiceDetail/index', 'pages/home/invoice/invoiceRecord/index'],
       ['pages/home/orderList/detail', 'pages/home/orderList/index'],
       ['pages/consult', 'pages/index'],
+      ['pages/home/carMessage/autoPay/index', 'pages/home/carMessage/index'],
     ]) {
       const before = await said();
       await relaunch(page, `/${opened}`);
@@ -689,7 +705,7 @@ test.describe('elder-friendly mode', () => {
     await page.addInitScript(() => localStorage.setItem('elderMode', '1'));
   }
 
-  for (const key of [LANDING, LOGIN, HOME, MAP, ORDER_PAYMENT, WALLET, MESSAGES, MINE]) {
+  for (const key of [LANDING, LOGIN, HOME, MAP, ORDER_PAYMENT, WALLET, MESSAGES, MINE, AUTOPAY, REMINDERS]) {
     test(`${key.name}: axe passes, contrast included`, async ({ page, backend }) => {
       await elderOn(page);
       await key.open(page, backend);

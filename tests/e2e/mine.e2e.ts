@@ -72,7 +72,16 @@ test('the tabs with their titles; the personal centre shows the driver, points a
   await expect(mine.getByText('13800138000')).toBeVisible();
   await expect(mine.locator('.points__score')).toHaveText('1280');
   const titles = await mine.locator('.entry__title').allTextContents();
-  expect(titles).toEqual(['卡券包', '订单记录', '申诉订单', '设备异常', '在线客服', '账号注销', '关于我们']);
+  expect(titles).toEqual([
+    '卡券包',
+    '订单记录',
+    '申诉订单',
+    '停车提醒',
+    '设备异常',
+    '在线客服',
+    '账号注销',
+    '关于我们',
+  ]);
   const about = mine.locator('.entry', { hasText: '关于我们' }).locator('.entry__content');
   await expect(about).toHaveText('Version 1.0.8');
   await expect(about).not.toHaveClass(/entry__content--update/);

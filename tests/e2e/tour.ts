@@ -32,6 +32,8 @@ export interface SeedIds {
   arrearsIds: string;
   /** What the QR code at a lot's entrance holds. */
   entryCode: string;
+  /** The binding of the demo driver's certified plate. */
+  carId: string;
 }
 
 const plate = encodeURIComponent('浙A12345');
@@ -59,7 +61,9 @@ export async function seedIds(page: Page, backend: Backend): Promise<SeedIds> {
   }
   const rentId = first(await get<Paged>('fd/order/rent-history?page=1&size=10'));
   const codes = await backend.demo<{ code: string }[]>('GET', '/demo/entry-codes');
+  const cars = await get<{ id: number; licensePlate: string }[]>('system/car/self');
   return {
+    carId: String(cars.find((car) => car.licensePlate === '浙A12345')?.id ?? ''),
     entryCode: codes[0]?.code ?? '',
     arrearsIds: (
       await get<Paged>(`fd/order/recovery-page?page=1&size=10&status=2&type=1&licensePlate=${plate}`)
@@ -108,6 +112,8 @@ export const TOUR: TourStop[] = [
   at('pages/mine/signOut/index'),
   at('pages/mine/signOut/warn'),
   at('pages/mine/aboutUs/index'),
+  at('pages/mine/reminders/index'),
+  at('pages/home/carMessage/autoPay/index', (ids) => `id=${ids.carId}`),
   at('pages/home/carAuth/index', () => `licensePlate=${encodeURIComponent('浙AD12345')}`),
   at('pages/home/carAuth/result', () => 'result=1'),
   at('pages/home/carMessage/carNoAppeal/index', () => `licensePlate=${encodeURIComponent('浙B88888')}`),

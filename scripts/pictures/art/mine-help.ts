@@ -44,6 +44,12 @@ const entries: { name: string; color: string; body: (c: string) => string }[] = 
       `<circle cx="10.2" cy="8" r="3.6" ${line(c, 1.7)}/><path d="M3.8 19.6 C3.8 15.9 6.6 13.6 10.2 13.6 C11.5 13.6 12.7 13.9 13.7 14.5" ${line(c, 1.7)}/><path d="M15.6 15.4 L20 19.8 M20 15.4 L15.6 19.8" ${line(c, 1.7)}/>`,
   },
   {
+    name: 'reminder',
+    color: '#F08A24',
+    body: (c) =>
+      `<path d="M6.2 16.6 V11 A5.8 5.8 0 0 1 17.8 11 V16.6 L19.4 18.2 H4.6 Z" ${line(c, 1.7)}/><path d="M10.2 20.4 H13.8" ${line(c, 1.7)}/><path d="M12 3.4 V5.2" ${line(c, 1.7)}/>`,
+  },
+  {
     name: 'about',
     color: '#1A9EEE',
     body: (c) =>

@@ -1,5 +1,7 @@
 import { ref } from 'vue';
 import { getSelfCars, setDefaultCar, unbindCar } from '@/api/car';
+import { getAutoPay, switchAutoPay } from '@/api/autopay';
+import type { AutoPaySettings } from '../../contract/autopay';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import { bindResultPath, carAuthPath, CERTIFIED, plateKind } from '@/utils/plate';
@@ -19,14 +21,21 @@ export interface CarCard {
   isDefault: boolean;
   kind: '常规' | '新能源';
   certified: boolean;
+  /** Pay on leaving for a certified plate; null when not offered or not known. */
+  autoPay: boolean | null;
 }
 
-function carCard(car: UserCar): CarCard {
+const AUTOPAY_PATH = '/pages/home/carMessage/autoPay/index';
+
+function carCard(car: UserCar, autoPay: AutoPaySettings | null): CarCard {
+  const certified = car.isAuth === CERTIFIED;
+  const state = autoPay?.cars.find((entry) => entry.id === car.id);
   return {
     car,
     isDefault: car.isDefault === 1,
     kind: plateKind(car.licensePlate),
-    certified: car.isAuth === CERTIFIED,
+    certified,
+    autoPay: certified && state ? state.enabled : null,
   };
 }
 
@@ -37,14 +46,37 @@ export function useCarManage() {
   // Neither "共0辆" nor the empty state before the list is in; a failed reload keeps the list shown.
   const load = useLoadState();
 
+  let agreed = false;
+
   async function getSocre() {
     await load.run(
-      async () => (await getSelfCars()) ?? [],
-      (cars) => {
-        cards.value = cars.map(carCard);
-        count.value = cars.length;
+      // The switches are extra: without them the list still shows, with no switch.
+      () => Promise.all([getSelfCars(), getAutoPay({ hideShowToast: true }).catch(() => null)]),
+      ([cars, autoPay]) => {
+        agreed = autoPay?.agreed ?? false;
+        cards.value = (cars ?? []).map((car) => carCard(car, autoPay));
+        count.value = (cars ?? []).length;
       },
     );
+  }
+
+  /** The agreement is read and accepted once, on the plate's own page; after that the card switches. */
+  async function toggleAutoPay(card: CarCard, next: boolean) {
+    if (next && !agreed) {
+      void navigateTo(`${AUTOPAY_PATH}?id=${card.car.id}`);
+      return;
+    }
+    try {
+      const autoPay = await switchAutoPay(card.car.id, { enabled: next });
+      cards.value = cards.value.map((other) => carCard(other.car, autoPay));
+    } catch {
+      return;
+    }
+    modal.msgSuccess(next ? '已开通' : '已关闭');
+  }
+
+  function openAutoPay(card: CarCard) {
+    void navigateTo(`${AUTOPAY_PATH}?id=${card.car.id}`);
   }
 
   function add() {
@@ -91,5 +123,7 @@ export function useCarManage() {
     certify,
     makeDefault,
     unbind,
+    toggleAutoPay,
+    openAutoPay,
   };
 }

@@ -30,6 +30,7 @@ function mineEntries(): MineEntry[] {
       isShowIcon: true,
       isAuth: true,
     },
+    { title: '停车提醒', icon: icon('reminder'), path: '/pages/mine/reminders/index', isShowIcon: true },
     { title: '设备异常', icon: icon('abnormal'), path: '/pages/mine/abnormal/index', isShowIcon: true },
     { title: '在线客服', icon: icon('kefu'), path: '/pages/kefu', isShowIcon: true },
     { title: '账号注销', icon: icon('sign-out'), path: '/pages/mine/signOut/index', isShowIcon: true },

@@ -1,4 +1,4 @@
-// Loaded with the first copy or scan: neither is needed to show a page.
+// Loaded with the first copy, scan or reminder: none is needed to show a page.
 import { openSheet } from '../simulator/sheet';
 import { ScanCancelled, type ClipboardPort, type ScannerPort } from './types';
 
@@ -63,3 +63,5 @@ export const simulatorScanner: ScannerPort = {
     return picked;
   },
 };
+
+export { simulatorNotifier } from '../notifier/simulator';

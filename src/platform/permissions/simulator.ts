@@ -8,6 +8,7 @@ const LABELS: Record<string, string> = {
   WRITE_EXTERNAL_STORAGE: '访问设备上的照片和文件',
   ACCESS_FINE_LOCATION: '获取此设备的精确位置信息',
   CALL_PHONE: '拨打电话和管理通话',
+  POST_NOTIFICATIONS: '向您发送通知',
 };
 
 function answer(full: string, choice: Choice): AndroidPermissionAnswer {

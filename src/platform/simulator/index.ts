@@ -99,6 +99,7 @@ export const simulatorPlatform: Platform = {
   clipboard: { copy: async (text) => (await services()).simulatorClipboard.copy(text) },
   scanner: { scan: async () => (await services()).simulatorScanner.scan() },
   picture: simulatorPicture,
+  notifier: { show: async (notice) => (await services()).simulatorNotifier.show(notice) },
   location: {
     getGcj02: async () => (await location()).getGcj02(),
     openLocation: async (options) => (await location()).openLocation(options),

@@ -4,7 +4,8 @@ import type { AndroidPermissionAnswer, PermissionError } from '@/platform/types'
 import type { ExplanationCardHandle } from '@/platform/overlay/types';
 import { EXPLANATION_ID } from '@/platform/overlay/explanation';
 
-export type PermissionName = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_FINE_LOCATION' | 'CALL_PHONE';
+export type PermissionName =
+  'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'ACCESS_FINE_LOCATION' | 'CALL_PHONE' | 'POST_NOTIFICATIONS';
 
 type PermissionMutation = `SET_${PermissionName}`;
 
@@ -36,6 +37,12 @@ const PERMISSION_MAPPING: Record<PermissionName, PermissionExplanation> = {
     mutation: 'SET_ACCESS_FINE_LOCATION',
   },
   CALL_PHONE: { title: '拨打/管理电话权限申请说明', content: '...', mutation: 'SET_CALL_PHONE' },
+  POST_NOTIFICATIONS: {
+    title: '通知权限申请说明',
+    content:
+      '为了在车辆停放超时、长租即将到期、产生欠费或离场自动扣费时及时提醒您,我们需要获取您的通知权限。',
+    mutation: 'SET_POST_NOTIFICATIONS',
+  },
 };
 
 /** The later list wins: granted, then denied this time, then denied for good. */
@@ -69,6 +76,7 @@ export const usePermissionStore = defineStore('permission', {
     WRITE_EXTERNAL_STORAGE: false,
     ACCESS_FINE_LOCATION: false,
     CALL_PHONE: false,
+    POST_NOTIFICATIONS: false,
     isIos: platform.permissions.os() === 'ios',
     mapping: PERMISSION_MAPPING,
   }),
@@ -84,6 +92,9 @@ export const usePermissionStore = defineStore('permission', {
     },
     SET_CALL_PHONE(value: boolean) {
       this.CALL_PHONE = value;
+    },
+    SET_POST_NOTIFICATIONS(value: boolean) {
+      this.POST_NOTIFICATIONS = value;
     },
 
     nativeObjView(name: PermissionName): ExplanationCardHandle {

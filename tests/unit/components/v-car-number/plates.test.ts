@@ -201,12 +201,13 @@ describe('plate list', () => {
     expect(fakeUni.sent.map((r) => [r.method, r.url])).toEqual([
       ['PUT', '/prod-api/system/car/default/2'],
       ['GET', '/prod-api/system/car/self'],
+      ['GET', '/prod-api/system/car/autopay'],
     ]);
     expect(fakeUni.toasts.at(-1)).toMatchObject({ title: '设置成功', icon: 'success' });
 
     reply({ code: 500, msg: '操作失败' });
     await manage.makeDefault(cars[1]);
-    expect(fakeUni.sent).toHaveLength(3);
+    expect(fakeUni.sent).toHaveLength(4);
     expect(fakeUni.toasts.at(-1)?.title).toBe('操作失败');
   });
 
