@@ -7,12 +7,13 @@ import { refuse } from '../domain/errors';
 import { findLot } from '../domain/lots';
 import { findOrder, type Order } from '../domain/orders';
 import { sweepReminders } from '../domain/reminders';
-import { findRental, periodEnd, rentalView, type RentalView } from '../domain/rentals';
+import { findRental, periodEnd, rentalView } from '../domain/rentals';
 import { checkPhone } from '../domain/phone';
 import { formatDateTime } from '../domain/time';
 import { ok } from '../envelope';
-import { answers, IdParams, View } from '../schemas';
-import { demoOrder, MINUTE, type DemoOrder } from './demoOrders';
+import { answers, IdParams } from '../schemas';
+import { DemoOrder, RentOrder } from './schemas';
+import { demoOrder, MINUTE } from './demoOrders';
 
 const AgeBody = Type.Object({ minutes: Type.Integer({ minimum: 1, maximum: 60 * 24 * 30 }) });
 const EndsInBody = Type.Object({ days: Type.Integer({ minimum: 0, maximum: 365 }) });
@@ -38,10 +39,10 @@ export function demoReminderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.post(
       '/orders/:id/age',
-      { schema: { response: answers(View<DemoOrder>()), params: IdParams, body: AgeBody } },
+      { schema: { response: answers(DemoOrder), params: IdParams, body: AgeBody } },
       async (request) => {
         const now = ctx.now();
-        const order = findOrder(ctx.store, request.params.id, now);
+        const order = findOrder(ctx.store, request.params.id);
         if (order.leftAt !== null) refuse('车辆已离场，停放时长不再变化');
         age(order, request.body.minutes);
         sweepReminders(ctx.store, now);
@@ -54,7 +55,7 @@ export function demoReminderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       '/lots/:id/clock',
       {
         schema: {
-          response: answers(Type.Array(View<DemoOrder>())),
+          response: answers(Type.Array(DemoOrder)),
           params: IdParams,
           body: AgeBody,
         },
@@ -76,7 +77,7 @@ export function demoReminderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/rentals/:id/ends-in',
-      { schema: { response: answers(View<RentalView>()), params: IdParams, body: EndsInBody } },
+      { schema: { response: answers(RentOrder), params: IdParams, body: EndsInBody } },
       async (request) => {
         const now = ctx.now();
         const rental = findRental(ctx.store, request.params.id, now);

@@ -2,7 +2,7 @@ import type { AutoPaySettings, AutoPaySwitchBody } from '../../contract/autopay'
 import { getAccount } from './accounts';
 import { CarAuth, carsOf, findCarByPlate, type Car } from './cars';
 import { DomainError, forbid, refuse } from './errors';
-import { yuan } from './money';
+import { yuan, yuanText } from './money';
 import { NoticeType, OrderNoticeKind } from './notices';
 import { leaveLot, lotOf, OrderStatus, owedCents, type Order } from './orders';
 import { PayTarget, PayType, startPayment, type Payment } from './payments';
@@ -96,10 +96,6 @@ export function moveAutoPay(state: AutoPayState, fromId: number, toId: number): 
 export type AutoPayOutcome =
   { result: 'none' } | { result: 'paid'; payment: Payment } | { result: 'short'; reason: string };
 
-function money(cents: number): string {
-  return yuan(cents).toFixed(2);
-}
-
 /** The order's car, when its driver has pay on leaving on for it now. */
 function autoPayCarOf(store: Store, order: Order): Car | undefined {
   const car = findCarByPlate(store.cars, order.licensePlate);
@@ -143,7 +139,7 @@ function autoPay(store: Store, order: Order, now: number): AutoPayOutcome {
         title: '离场自动扣费',
         notice: {
           ...about,
-          noticeContent: `您的车辆${order.licensePlate}已驶离${lotName}，停车订单${order.orderNo}已自动扣费 ¥${money(payment.amountCents)}，账户余额${money(account.balanceCents)}元。`,
+          noticeContent: `您的车辆${order.licensePlate}已驶离${lotName}，停车订单${order.orderNo}已自动扣费 ¥${yuanText(payment.amountCents)}，账户余额${yuanText(account.balanceCents)}元。`,
         },
       },
       now,
@@ -153,7 +149,7 @@ function autoPay(store: Store, order: Order, now: number): AutoPayOutcome {
     if (!(error instanceof DomainError)) throw error;
     const reason =
       account.balanceCents < owed
-        ? `账户余额${money(account.balanceCents)}元不足以支付停车费${money(owed)}元`
+        ? `账户余额${yuanText(account.balanceCents)}元不足以支付停车费${yuanText(owed)}元`
         : error.message;
     // This notice says the order is now arrears, so it is the arrears reminder too.
     store.reminders.sent.add(arrearsKey(order));

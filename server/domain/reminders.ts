@@ -6,9 +6,9 @@ import type {
   ReminderSettingsBody,
 } from '../../contract/reminders';
 import { findLot } from './lots';
-import { yuan } from './money';
+import { yuanText } from './money';
 import { addNotice, NoticeType, OrderNoticeKind, type NewNotice } from './notices';
-import { findOrder, lotOf, OrderStatus, stayMinutes, stayText, type Order } from './orders';
+import { findOrder, lotOf, pricedAt, OrderStatus, stayMinutes, stayText, type Order } from './orders';
 import { type Rental } from './rentals';
 import type { Store } from './store';
 import { formatDateTime } from './time';
@@ -98,10 +98,6 @@ export function remindOnce(
   return record;
 }
 
-function money(cents: number): string {
-  return yuan(cents).toFixed(2);
-}
-
 export const arrearsKey = (order: Order) => `arrears:${order.id}`;
 
 /** A parking order has just become arrears: its driver is told, if they keep that reminder on. */
@@ -118,7 +114,7 @@ export function remindArrears(store: Store, order: Order, now: number): Reminder
       title: '欠费提醒',
       notice: {
         noticeType: NoticeType.order,
-        noticeContent: `您的车辆${order.licensePlate}已驶离${lot.lotName}，停车订单${order.orderNo}未支付，欠费${money(order.arrearageCents)}元，请尽快补缴。`,
+        noticeContent: `您的车辆${order.licensePlate}已驶离${lot.lotName}，停车订单${order.orderNo}未支付，欠费${yuanText(order.arrearageCents)}元，请尽快补缴。`,
         businessType: OrderNoticeKind.parking,
         businessId: order.id,
         businessInformation: order.licensePlate,
@@ -129,11 +125,11 @@ export function remindArrears(store: Store, order: Order, now: number): Reminder
 }
 
 function remindParking(store: Store, order: Order, hours: ParkingHours, now: number): void {
-  const current = findOrder(store, order.id, now);
+  const current = pricedAt(store, findOrder(store, order.id), now);
   const minutes = stayMinutes(current, now);
   if (minutes < hours * 60) return;
   const lot = lotOf(store, current);
-  const fee = current.status === OrderStatus.parking ? `，当前停车费${money(current.feeCents)}元` : '';
+  const fee = current.status === OrderStatus.parking ? `，当前停车费${yuanText(current.feeCents)}元` : '';
   remindOnce(
     store,
     current.ownerId,

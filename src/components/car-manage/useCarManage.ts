@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { getSelfCars, setDefaultCar, unbindCar } from '@/api/car';
 import { getAutoPay, switchAutoPay } from '@/api/autopay';
-import type { AutoPaySettings } from '../../contract/autopay';
+import type { AutoPaySettings } from '../../../contract/autopay';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import { bindResultPath, carAuthPath, CERTIFIED, plateKind } from '@/utils/plate';
