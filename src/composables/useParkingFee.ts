@@ -5,7 +5,7 @@ import config from '@/config';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import { toast } from '@/utils/common';
-import { getToken } from '@/utils/storage';
+import { hasSession } from '@/utils/storage';
 import { CERTIFIED, findDefaultCar, MIN_PLATE_LENGTH } from '@/utils/plate';
 import { toKind } from '@/components/v-car-number/keys';
 import type { CarNumberResult } from '@/components/v-car-number/carNumber';
@@ -115,7 +115,7 @@ export function useParkingFee() {
       await getOrder(text);
     } catch {
       // No current order: a signed-in driver hears about the plate's arrears instead.
-      if (getToken()) await getArrearageList(text);
+      if (hasSession()) await getArrearageList(text);
       return;
     }
     void navigateTo(orderPaymentPath(source, text));

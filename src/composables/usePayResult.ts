@@ -4,7 +4,7 @@ import { getArrearsPage } from '@/api/order';
 import { getOrderScore } from '@/api/points';
 import { navigateTo, reLaunch } from '@/plugins/tab';
 import { AUTH_LOGIN, HOME } from '@/utils/landing';
-import { getToken } from '@/utils/storage';
+import { hasSession } from '@/utils/storage';
 import { useDict } from '@/utils/dict';
 import { queryInt, queryText } from '@/utils/pageQuery';
 import { useRating } from './useRating';
@@ -40,7 +40,7 @@ export function usePayResult() {
 
   onLoad((query) => {
     const q = (query ?? {}) as Record<string, string | undefined>;
-    isGuest.value = !getToken();
+    isGuest.value = !hasSession();
     result.value = queryInt(q, 'result');
     type.value = queryInt(q, 'type');
     isShowDetail.value = q.isShowDetail ? queryInt(q, 'isShowDetail') : undefined;

@@ -1,6 +1,6 @@
 import { getNoticeTypes } from '@/api/notice';
 import { tabPaths } from '@/utils/pageTable';
-import { getToken } from '@/utils/storage';
+import { hasSession } from '@/utils/storage';
 
 export const MESSAGE_TAB = 'pages/message/index';
 
@@ -31,7 +31,7 @@ export function hideUnread(): void {
 
 /** Reads the unread count of the signed-in driver and sets the red dot; without a session, no dot. */
 export async function refreshUnread(): Promise<void> {
-  if (!getToken()) {
+  if (!hasSession()) {
     hideUnread();
     return;
   }

@@ -1,4 +1,4 @@
-import { getToken } from './storage';
+import { hasSession } from './storage';
 import { useUserStore } from '@/store/modules/user';
 
 import { PAGE, type PagePath } from './pages.generated';
@@ -10,5 +10,5 @@ export const AUTH_LOGIN = PAGE.authLogin;
 /** Home for a session with a verified mobile number, else the sign-in landing page. */
 export function landingTarget(): PagePath {
   const user = useUserStore();
-  return getToken() && user.wechatUser?.mobile ? HOME : AUTH_LOGIN;
+  return hasSession() && user.wechatUser?.mobile ? HOME : AUTH_LOGIN;
 }
