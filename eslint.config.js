@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import pageLiterals from './scripts/lint/page-literals.mjs';
 
 // The phone platform's globals, known to the app's code only.
 const uniGlobals = {
@@ -120,6 +121,14 @@ export default [
       ],
       'no-restricted-globals': ['error', { name: 'plus', message: 'plus.* belongs to src/platform.' }],
     },
+  },
+  // Page addresses through the page table, in the app and in the browser tests; the table's own
+  // modules are where the texts live.
+  {
+    files: ['src/**', 'tests/e2e/**'],
+    ignores: ['src/utils/pages.generated.ts', 'src/utils/pageTable.ts'],
+    plugins: { qilan: pageLiterals },
+    rules: { 'qilan/no-page-literal': 'error' },
   },
   // The demo backend, scripts and tooling: Node, never uni.
   {

@@ -6,8 +6,9 @@ import { bindResultPath, carAuthPath, CERTIFIED, plateKind } from '@/utils/plate
 import type { UserCar } from '@/types/user';
 import { useLoadState } from './useLoadState';
 import { type PageUrl } from '@/utils/pageTable';
+import { PAGE } from '@/utils/pages.generated';
 
-const ADD_CAR_PATH = '/pages/home/carMessage/carManage/addCar';
+const ADD_CAR_PATH = PAGE.homeCarMessageCarManageAddCar;
 
 function editCarPath(car: UserCar): PageUrl {
   return `${ADD_CAR_PATH}?type=edit&licensePlate=${encodeURIComponent(car.licensePlate)}&id=${car.id}`;

@@ -24,7 +24,7 @@ import { PAGE } from '@/utils/pages.generated';
 
 export const REASON_MAX = 200;
 export const PICTURE_MAX = 5;
-const RESULT = '/pages/mine/complaint/result';
+const RESULT = PAGE.mineComplaintResult;
 
 export interface TypeOption {
   label: string;
@@ -115,7 +115,7 @@ export function useComplaintResult() {
 export function useOrderAppealRecords() {
   const records = useAppealRecords<OrderAppealRecord>(orderAppealPage);
   function toDetail(record: Pick<OrderAppealRecord, 'id'>) {
-    void navigateTo(`/pages/mine/appealRecord/detail?id=${encodeURIComponent(String(record.id))}`);
+    void navigateTo(`${PAGE.mineAppealRecordDetail}?id=${encodeURIComponent(String(record.id))}`);
   }
   return { ...records, toDetail };
 }

@@ -8,6 +8,7 @@ import { landingTarget } from '@/utils/landing';
 import { useLoadState } from './useLoadState';
 import { requireQuery } from './useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
+import { routeOf } from '@/utils/pageTable';
 
 export const DEFAULT_SWIPER_HEIGHT = 200;
 
@@ -49,7 +50,7 @@ export function useConsult() {
   });
 
   onBackPress(() => {
-    if (prePage.value !== 'pages/splash') return false;
+    if (prePage.value !== routeOf(PAGE.splash)) return false;
     void reLaunch(landingTarget());
     return true;
   });

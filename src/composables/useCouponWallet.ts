@@ -87,7 +87,7 @@ export function useCouponWallet() {
       return;
     }
     if (target?.arrears) {
-      void navigateTo('/pages/home/arrearagePay/index');
+      void navigateTo(PAGE.homeArrearagePay);
       return;
     }
     void modal.confirm1('', '当前无适用订单', '知道了');
@@ -95,7 +95,7 @@ export function useCouponWallet() {
 
   function toHistory() {
     const height = platform.system.windowInfo().windowHeight;
-    void navigateTo(`/pages/mine/coupon/history?height=${height}`);
+    void navigateTo(`${PAGE.mineCouponHistory}?height=${height}`);
   }
 
   function toRule(coupon: Coupon) {

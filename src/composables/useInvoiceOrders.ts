@@ -15,8 +15,9 @@ import type { InvoiceOrder } from '@/types/invoice';
 import { useInvoiceRange } from './useInvoiceRange';
 import { usePagedList } from './usePagedList';
 import { type PageUrl } from '@/utils/pageTable';
+import { PAGE } from '@/utils/pages.generated';
 
-const MAKE_INVOICE = '/pages/home/invoice/makeInvoice/index';
+const MAKE_INVOICE = PAGE.homeInvoiceMakeInvoice;
 
 /** Where "下一步" leads: the invoicing form with the ticked orders and their total. */
 export function makeInvoicePath(orders: readonly InvoiceOrder[], totalCents: number): PageUrl {

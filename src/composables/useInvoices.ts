@@ -24,11 +24,10 @@ import { type PageUrl } from '@/utils/pageTable';
 import { requireQuery } from './useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
 
-const INVOICE = '/pages/home/invoice';
 const invoiceDetailPath = (id: InvoiceRecord['id']): PageUrl =>
-  `${INVOICE}/invoiceDetail/index?id=${encodeURIComponent(String(id))}`;
+  `${PAGE.homeInvoiceInvoiceDetail}?id=${encodeURIComponent(String(id))}`;
 const titleDetailPath = (id: InvoiceTitle['id']): PageUrl =>
-  `${INVOICE}/titleDetail/index?id=${encodeURIComponent(String(id))}`;
+  `${PAGE.homeInvoiceTitleDetail}?id=${encodeURIComponent(String(id))}`;
 
 /** The default title, or else the newest one. */
 export function shownTitle(titles: readonly InvoiceTitle[]): InvoiceTitle | undefined {
@@ -65,9 +64,9 @@ export function useInvoiceCentre() {
     titleState: titleState.status,
     retryInvoices: invoicesState.retry,
     retryTitle: titleState.retry,
-    toOrders: () => navigateTo(`${INVOICE}/orderList/index`),
-    toRecords: () => navigateTo(`${INVOICE}/invoiceRecord/index`),
-    toTitles: () => navigateTo(`${INVOICE}/titleList/index`),
+    toOrders: () => navigateTo(PAGE.homeInvoiceOrderList),
+    toRecords: () => navigateTo(PAGE.homeInvoiceInvoiceRecord),
+    toTitles: () => navigateTo(PAGE.homeInvoiceTitleList),
     toDetail: (invoice: InvoiceRecord) => navigateTo(invoiceDetailPath(invoice.id)),
     toTitle: (item: InvoiceTitle) => navigateTo(titleDetailPath(item.id)),
   };
@@ -162,7 +161,7 @@ export function useTitleList() {
     state: state.status,
     retry: state.retry,
     toDetail: (title: InvoiceTitle) => navigateTo(titleDetailPath(title.id)),
-    add: () => navigateTo(`${INVOICE}/addTitle/index`),
+    add: () => navigateTo(PAGE.homeInvoiceAddTitle),
   };
 }
 
@@ -213,7 +212,7 @@ export function useTitleDetail() {
 
   function edit() {
     if (!title.value) return;
-    void navigateTo(`${INVOICE}/addTitle/index?id=${encodeURIComponent(String(title.value.id))}`);
+    void navigateTo(`${PAGE.homeInvoiceAddTitle}?id=${encodeURIComponent(String(title.value.id))}`);
   }
 
   return { title, state: state.status, retry: state.retry, model, copy, edit };

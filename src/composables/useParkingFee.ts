@@ -13,6 +13,7 @@ import type { UserCar } from '@/types/user';
 import { useLoadState } from './useLoadState';
 import { orderPaymentPath } from '@/utils/order';
 import { type PageUrl } from '@/utils/pageTable';
+import { PAGE } from '@/utils/pages.generated';
 
 export const INCOMPLETE_PLATE = '请输入完整的车牌号码';
 const NOTHING_FOUND = '没有找到停车信息!';
@@ -22,7 +23,7 @@ const ARREARS_TITLE = '当前无在停订单';
 export type PlateSource = 0 | 1;
 
 function arrearsListPath(plate: string): PageUrl {
-  return `/pages/home/arrearagePay/index?licensePlate=${encodeURIComponent(plate)}`;
+  return `${PAGE.homeArrearagePay}?licensePlate=${encodeURIComponent(plate)}`;
 }
 
 /** One row of the plate wheel. */

@@ -10,6 +10,7 @@ import { queryInt, queryText } from '@/utils/pageQuery';
 import { useRating } from './useRating';
 import { setTitle } from '@/utils/common';
 import { type PageUrl } from '@/utils/pageTable';
+import { PAGE } from '@/utils/pages.generated';
 
 export function payResultTitle(type: number): string {
   if (type === 0) return '缴费失败';
@@ -19,7 +20,7 @@ export function payResultTitle(type: number): string {
 
 /** The home page opening the arrears list of that plate on top of itself. */
 export function arrearsHomePath(licensePlate: string): PageUrl {
-  const target = `/pages/home/arrearagePay/index?licensePlate=${encodeURIComponent(licensePlate)}`;
+  const target = `${PAGE.homeArrearagePay}?licensePlate=${encodeURIComponent(licensePlate)}`;
   return `${HOME}?path=${encodeURIComponent(target)}`;
 }
 

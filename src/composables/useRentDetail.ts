@@ -17,7 +17,7 @@ import { useResultPage } from './useResultPage';
 import { requireQuery } from './useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
 
-export const CHANGE_RESULT = '/pages/home/longRentCar/changeRecord/result';
+export const CHANGE_RESULT = PAGE.homeLongRentCarChangeRecordResult;
 const NEW_PLATE_MISSING = '请输入换绑车牌号';
 
 /** One rental: view mode, and change mode for moving it to another plate while it is in force. */

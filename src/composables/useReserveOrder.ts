@@ -8,6 +8,7 @@ import { datePart, MAP_PAGE, RENT_RECORDS, RENT_RESULT_PATH, storedRentDetail } 
 import type { RentOrder } from '@/types/rent';
 import { setTitle } from '@/utils/common';
 import { OrderType, type OrderId } from '@/types/pay';
+import { PAGE } from '@/utils/pages.generated';
 
 /** The label/value lines of a rental order shown on its pages. */
 export function useRentLines(order: () => RentOrder | null) {
@@ -70,7 +71,7 @@ export function useReserveResult() {
   });
 
   function toRecords() {
-    void reLaunch(`/pages/mine/index?path=${RENT_RECORDS}`);
+    void reLaunch(`${PAGE.mine}?path=${RENT_RECORDS}`);
   }
 
   return { order, result, ...useRentLines(() => order.value), toRecords };

@@ -16,6 +16,7 @@ import { setTitle } from '@/utils/common';
 import { LEAVE_DELAY } from '@/utils/delays';
 import { useResultPage } from './useResultPage';
 import { platform } from '@/platform';
+import { PAGE } from '@/utils/pages.generated';
 
 export const TEXT_MAX = 200;
 export const PICTURE_MAX = 5;
@@ -52,11 +53,11 @@ export function useAbnormal() {
       sending = false;
       if (sessionEnded(rejection)) return;
       const errorMsg = refusalText(rejection) || String(rejection);
-      void navigateTo(`/pages/mine/abnormal/result?result=0&errorMsg=${encodeURIComponent(errorMsg)}`);
+      void navigateTo(`${PAGE.mineAbnormalResult}?result=0&errorMsg=${encodeURIComponent(errorMsg)}`);
       return;
     }
     sending = false;
-    void navigateTo('/pages/mine/abnormal/result?result=1');
+    void navigateTo(`${PAGE.mineAbnormalResult}?result=1`);
   }
 
   return { form, maxlength: TEXT_MAX, submit };
@@ -99,7 +100,7 @@ export function useCallManager() {
     } finally {
       sending = false;
     }
-    void navigateTo('/pages/home/callManager/result?result=1');
+    void navigateTo(`${PAGE.homeCallManagerResult}?result=1`);
   }
 
   return { spaceNo, phoneList, phonesState: phones.status, retryPhones: phones.retry, call };

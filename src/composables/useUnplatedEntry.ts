@@ -14,8 +14,8 @@ import { orderStatusLabel } from '@/utils/order';
 import { requireQuery } from './useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
 
-const WRITE_PLATE = '/pages/home/onCarIn/writeCarNumber/index';
-export const CAR_IN = '/pages/home/onCarIn/carIn/index';
+const WRITE_PLATE = PAGE.homeOnCarInWriteCarNumber;
+export const CAR_IN = PAGE.homeOnCarInCarIn;
 
 /** "请扫描二维码": the entrance's code opens the plate page of that lot. */
 export function useScanEntry() {

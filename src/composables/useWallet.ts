@@ -6,8 +6,9 @@ import { navigateTo } from '@/plugins/tab';
 import type { RefundForm } from '@/types/wallet';
 import { useLoadState } from './useLoadState';
 import { type PageUrl } from '@/utils/pageTable';
+import { PAGE } from '@/utils/pages.generated';
 
-const RECHARGE_PAGE: PageUrl = '/pages/home/accountManage/recharge/index';
+const RECHARGE_PAGE: PageUrl = PAGE.homeAccountManageRecharge;
 const INCOMPLETE = '内容未填写完整';
 
 /** The wallet page: the balance as sent, fresh on every show (also on return from a recharge). */

@@ -12,6 +12,11 @@ export function routeOf(url: string): string {
   return url.split('?')[0].replace(/^\/+/, '');
 }
 
+/** Whether a text is written as an address of this app's pages ("/pages/…"), registered or not. */
+export function looksLikePage(text: string): boolean {
+  return text.startsWith('/pages/');
+}
+
 export function isPage(url: string): url is PageUrl {
   return pagePaths.has(routeOf(url));
 }

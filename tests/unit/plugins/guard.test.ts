@@ -29,13 +29,16 @@ const refusals = [
 
 describe('navigation guard', () => {
   describe.each(GUARDED_APIS)('uni.%s', (api) => {
-    it.each(refusals)('refuses %s: a toast, the caller failed, nothing opens', (_what, url, message, signedIn) => {
-      if (signedIn) fakeUni.storage.set('App-Token', 'tok');
-      const seen = open(api, url);
-      expect(seen).toEqual({ fail: [`${api}:fail ${message}`], success: 0, complete: 1 });
-      expect(fakeUni.toasts.map((toast) => toast.title)).toEqual([message]);
-      expect(fakeUni.navigations).toEqual([]);
-    });
+    it.each(refusals)(
+      'refuses %s: a toast, the caller failed, nothing opens',
+      (_what, url, message, signedIn) => {
+        if (signedIn) fakeUni.storage.set('App-Token', 'tok');
+        const seen = open(api, url);
+        expect(seen).toEqual({ fail: [`${api}:fail ${message}`], success: 0, complete: 1 });
+        expect(fakeUni.toasts.map((toast) => toast.title)).toEqual([message]);
+        expect(fakeUni.navigations).toEqual([]);
+      },
+    );
 
     it('opens a page of the table: open pages always, the others with a session', () => {
       expect(open(api, PAGE.authLogin).success).toBe(1);
