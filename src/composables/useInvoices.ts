@@ -14,7 +14,7 @@ import modal from '@/plugins/modal';
 import { navigateBack, navigateTo } from '@/plugins/tab';
 import { platform } from '@/platform';
 import { closeLoading, setTitle, toast } from '@/utils/common';
-import { isTaxNumber, TAX_NUMBER_MESSAGE } from '@/utils/invoice';
+import { isDefaultTitle, isTaxNumber, TAX_NUMBER_MESSAGE } from '@/utils/invoice';
 import type { InvoiceDetail, InvoiceRecord, InvoiceTitle, TitleForm } from '@/types/invoice';
 import { useInvoiceRange } from './useInvoiceRange';
 import { useLoadState } from './useLoadState';
@@ -31,7 +31,7 @@ const titleDetailPath = (id: InvoiceTitle['id']): PageUrl =>
 
 /** The default title, or else the newest one. */
 export function shownTitle(titles: readonly InvoiceTitle[]): InvoiceTitle | undefined {
-  return titles.find((title) => title.isMr === 1) ?? titles[0];
+  return titles.find(isDefaultTitle) ?? titles[0];
 }
 
 /** "发票中心": the two latest invoices and the default title, fresh on every show. */
@@ -262,7 +262,7 @@ export function useTitleForm() {
         companyPhone: title.companyPhone,
         bank: title.bank,
         account: title.account,
-        title: title.isMr === 1,
+        title: isDefaultTitle(title),
       });
     } catch {
       // The request client has told the user.
