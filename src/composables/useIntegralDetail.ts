@@ -1,14 +1,14 @@
 import dayjs from 'dayjs';
 import { ref } from 'vue';
-import { onLoad, onReachBottom } from '@dcloudio/uni-app';
-import { scoreDetailPage } from '@/api/points';
+import { onLoad } from '@dcloudio/uni-app';
+import { POINTS_PAGE_SIZE, scoreDetailPage } from '@/api/points';
 import { useUserStore } from '@/store/modules/user';
 import { queryText } from '@/utils/pageQuery';
 import { pageNearBottom } from '@/utils/scroll';
 import type { PointsRecord } from '@/types/points';
 import { usePagedList } from './usePagedList';
+import { usePagedPageHooks } from './usePagedPageHooks';
 
-const POINTS_PAGE_SIZE = 10;
 export type Chip = 'custom' | 'month' | 'quarter';
 
 export interface TimeRange {
@@ -73,9 +73,7 @@ export function useIntegralDetail(calendar: () => CalendarHandle | null | undefi
     reload();
   });
 
-  onReachBottom(() => {
-    void paging.more();
-  });
+  usePagedPageHooks(paging);
 
   function tapChip(chip: Chip) {
     if (chip === 'custom') {

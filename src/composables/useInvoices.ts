@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue';
-import { onLoad, onReachBottom, onShow } from '@dcloudio/uni-app';
+import { onLoad, onShow } from '@dcloudio/uni-app';
 import {
   addTitle,
   editTitle,
@@ -8,6 +8,7 @@ import {
   getTitle,
   getTitleList,
   INVOICE_PAGE_SIZE,
+  LATEST_INVOICES,
   resendInvoice,
 } from '@/api/invoice';
 import modal from '@/plugins/modal';
@@ -19,6 +20,7 @@ import type { InvoiceDetail, InvoiceRecord, InvoiceTitle, TitleForm } from '@/ty
 import { useInvoiceRange } from './useInvoiceRange';
 import { useLoadState } from './useLoadState';
 import { usePagedList } from './usePagedList';
+import { usePagedPageHooks } from './usePagedPageHooks';
 import { useTimers } from './useTimers';
 import { type PageUrl } from '@/utils/pageTable';
 import { requireQuery } from './useRequiredQuery';
@@ -47,7 +49,7 @@ export function useInvoiceCentre() {
   async function showPage() {
     await Promise.all([
       invoicesState.run(
-        () => getInvoicePage({ page: 1, size: 2 }),
+        () => getInvoicePage({ page: 1, size: LATEST_INVOICES }),
         (page) => (invoices.value = page?.records ?? []),
       ),
       titleState.run(getTitleList, (titles) => (title.value = shownTitle(titles ?? []))),
@@ -83,12 +85,7 @@ export function useInvoiceRecords() {
       endDate: range.endDate.value,
     }),
   );
-  onLoad(() => {
-    void paging.restart();
-  });
-  onReachBottom(() => {
-    void paging.more();
-  });
+  usePagedPageHooks(paging, { startOnLoad: true });
   return {
     ...paging,
     ...range,

@@ -10,7 +10,10 @@ import { inHost } from '../host';
 import { scoreDetailPage } from '@/api/points';
 import type { PointsPageQuery, PointsRecord } from '@/types/points';
 
-vi.mock('@/api/points', () => ({ scoreDetailPage: vi.fn() }));
+vi.mock('@/api/points', async (original) => ({
+  ...(await original<typeof import('@/api/points')>()),
+  scoreDetailPage: vi.fn(),
+}));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
