@@ -56,12 +56,12 @@ test('"退出登录" while the profile is still loading leaves nothing of the dr
   });
   await relaunch(page, PAGE.index);
   await expect.poll(() => asked).toBe(true);
-  await page.evaluate(() => {
+  await page.evaluate((mine) => {
     type Tab = { reLaunch(url: string): Promise<boolean> };
     const host = document.querySelector('#app') as
       (Element & { __vue_app__?: { config: { globalProperties: { $tab?: Tab } } } }) | null;
-    void host?.__vue_app__?.config.globalProperties.$tab?.reLaunch(PAGE.mine);
-  });
+    void host?.__vue_app__?.config.globalProperties.$tab?.reLaunch(mine);
+  }, PAGE.mine);
   await expectRoute(page, ROUTE.mine);
   await onPage(page, ROUTE.mine).getByText('退出登录').click();
   await modalButton(page, '确认').click();

@@ -117,13 +117,13 @@ test('a cancelled payment stays on the recharge page and keeps the balance', asy
 async function openRefund(page: Page) {
   await openWallet(page);
   // No page links to the refund page: it opens by its path.
-  await page.evaluate(() => {
+  await page.evaluate((refund) => {
     type Tab = { navigateTo(url: string): Promise<boolean> };
     const app = document.querySelector('#app') as Element & {
       __vue_app__: { config: { globalProperties: { $tab: Tab } } };
     };
-    return app.__vue_app__.config.globalProperties.$tab.navigateTo(PAGE.homeAccountManageRefund);
-  });
+    return app.__vue_app__.config.globalProperties.$tab.navigateTo(refund);
+  }, PAGE.homeAccountManageRefund);
   await expectRoute(page, REFUND);
   return onPage(page, REFUND);
 }
