@@ -24,7 +24,8 @@ export function isPage(url: string): url is PageUrl {
 /**
  * Pages a driver without a session may open: the launch and sign-in road, the articles and customer
  * service the splash and the floating button lead to, and a parking payment by plate with its result.
- * Every other page shows the signed-in driver's own records.
+ * Every other page shows the signed-in driver's own records or asks the backend for them (the about
+ * page's update check too), where a guest would only meet the end of a session that never was.
  */
 const OPEN_PAGES: ReadonlySet<string> = new Set(
   [
@@ -35,7 +36,6 @@ const OPEN_PAGES: ReadonlySet<string> = new Set(
     PAGE.consult,
     PAGE.kefu,
     PAGE.messageKefu,
-    PAGE.mineAboutUs,
     PAGE.homeCarMessageOrderDetail,
     PAGE.homeCarMessagePayResult,
     PAGE.commonAlipay,
