@@ -18,6 +18,8 @@ export function refusal(url: unknown): string {
 
 interface NavigateOptions {
   url?: unknown;
+  /** "tabBar" on the simulator's tab bar taps, which uni sends without waiting for an answer. */
+  from?: unknown;
   fail?: (error: { errMsg: string }) => void;
   complete?: (result: { errMsg: string }) => void;
 }
@@ -28,7 +30,9 @@ function guard(api: GuardedApi) {
     if (!reason) return options;
     toast(reason);
     // uni drops a call its interceptor refuses without a word; the caller's fail (or the promise's
-    // reject) is told here, so no navigation is left waiting.
+    // reject) is told here, so no navigation is left waiting. uni's own tab bar waits for nothing and
+    // would leave a rejection unhandled, so its taps are only refused.
+    if (options.from === 'tabBar') return false;
     const error = { errMsg: `${api}:fail ${reason}` };
     options.fail?.(error);
     options.complete?.(error);

@@ -58,11 +58,9 @@ test("a missing page and a driver's page without a session are refused alike, wh
 test("uni's own tab bar is refused the same way once the session is gone", async ({ page, backend }) => {
   const toasts = await watchToasts(page);
   await signIn(page, backend);
-  await page.locator('.uni-tabbar__item', { hasText: '地图信息' }).click();
-  await expectRoute(page, ROUTE.map);
   // The token leaves the device (as a sign-out in another window would leave it).
   await page.evaluate(() => localStorage.removeItem('App-Token'));
   await page.locator('.uni-tabbar__item', { hasText: '个人中心' }).click();
   await expect.poll(toasts).toContain('请先登录');
-  expect(await stack(page)).toEqual([ROUTE.map]);
+  expect(await stack(page)).toEqual([ROUTE.index]);
 });

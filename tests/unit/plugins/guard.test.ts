@@ -54,6 +54,18 @@ describe('navigation guard', () => {
     });
   });
 
+  it("refuses uni's own tab bar tap with the toast alone: it waits for no answer", () => {
+    let told = 0;
+    void uni.switchTab({
+      url: PAGE.mine,
+      from: 'tabBar',
+      fail: () => (told += 1),
+    } as UniApp.SwitchTabOptions);
+    expect(told).toBe(0);
+    expect(fakeUni.navigations).toEqual([]);
+    expect(fakeUni.toasts.map((toast) => toast.title)).toEqual([SIGN_IN_FIRST]);
+  });
+
   it('answers $tab with false when it refuses, and with true once a session opens the page', async () => {
     expect(await tab.navigateTo(PAGE.mineCoupon)).toBe(false);
     expect(await tab.reLaunch(PAGE.mine)).toBe(false);
