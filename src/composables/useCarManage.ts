@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { getSelfCars, setDefaultCar, unbindCar } from '@/api/car';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
-import { bindResultPath, carAuthPath, CERTIFIED, plateKind } from '@/utils/plate';
+import { bindResultPath, carAuthPath, CERTIFIED, isNewEnergy, plateKind } from '@/utils/plate';
 import type { UserCar } from '@/types/user';
 import { useLoadState } from './useLoadState';
 import { type PageUrl } from '@/utils/pageTable';
@@ -19,6 +19,7 @@ export interface CarCard {
   car: UserCar;
   isDefault: boolean;
   kind: '常规' | '新能源';
+  newEnergy: boolean;
   certified: boolean;
 }
 
@@ -27,6 +28,7 @@ function carCard(car: UserCar): CarCard {
     car,
     isDefault: car.isDefault === 1,
     kind: plateKind(car.licensePlate),
+    newEnergy: isNewEnergy(car.licensePlate),
     certified: car.isAuth === CERTIFIED,
   };
 }

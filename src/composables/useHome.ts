@@ -4,7 +4,14 @@ import { unbindCar } from '@/api/car';
 import modal from '@/plugins/modal';
 import { navigateTo, reLaunch } from '@/plugins/tab';
 import { useUserStore } from '@/store/modules/user';
-import { bindResultPath, carAuthPath, CERTIFIED, findDefaultCar, plateKind } from '@/utils/plate';
+import {
+  bindResultPath,
+  carAuthPath,
+  CERTIFIED,
+  findDefaultCar,
+  isNewEnergy,
+  plateKind,
+} from '@/utils/plate';
 import type { UserCar, WechatUser } from '@/types/user';
 import { useLoadState } from './useLoadState';
 import { useTabPath } from './useTabPath';
@@ -54,6 +61,7 @@ export function useHome() {
 
   const isBind = computed(() => Boolean(defaultCar.value?.licensePlate));
   const kind = computed(() => plateKind(defaultCar.value?.licensePlate ?? ''));
+  const newEnergy = computed(() => isNewEnergy(defaultCar.value?.licensePlate ?? ''));
   const certified = computed(() => defaultCar.value?.isAuth === CERTIFIED);
   const hasCarList = computed(() => Array.isArray(wechatUser.value?.userCar));
 
@@ -118,6 +126,7 @@ export function useHome() {
     text,
     isBind,
     kind,
+    newEnergy,
     certified,
     hasCarList,
     adVisible,
