@@ -132,6 +132,23 @@ async function byHash(page: Page, url: string): Promise<void> {
 /** Runs the tab's 100 ms timer on the page's clock, and lets a navigation it might start land. */
 const settle = (page: Page) => appSettled(page, { timers: 400 });
 
+/** Notes, from the page's first load on, whether the splash page has been on screen. */
+async function watchSplash(page: Page): Promise<void> {
+  await page.addInitScript((splash) => {
+    const seen = { splash: false };
+    (window as unknown as { __splashSeen: typeof seen }).__splashSeen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector(`uni-page[data-page="${splash}"]`)) seen.splash = true;
+    }).observe(document, { childList: true, subtree: true });
+  }, ROUTE.splash);
+}
+
+function splashShown(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Boolean((window as unknown as { __splashSeen?: { splash: boolean } }).__splashSeen?.splash),
+  );
+}
+
 /** Values for `path` that must open nothing. */
 const HOSTILE_PATHS = [
   'https://evil.example/',
@@ -161,6 +178,7 @@ test.describe('the path query of the tab pages', () => {
     }) => {
       await page.clock.install({ time: serviceNow() });
       await trackNavigations(page);
+      await watchSplash(page);
       await signIn(page, backend);
       const seen = await watch(page);
       for (const value of HOSTILE_PATHS) {
@@ -194,8 +212,11 @@ test.describe('the path query of the tab pages', () => {
       for (const value of ['https://evil.example/', 'javascript:alert(1)', '/pages/notInTheTable/index']) {
         await page.goto('about:blank');
         await page.goto(`/#/${tab}?path=${encodeURIComponent(value)}`);
-        // The address's own page shows first, then the launch goes by the splash: wait for its end.
-        await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual([HOME]);
+        // The address's own page shows first, then the launch goes by the splash: wait for its end,
+        // not for that first showing of home.
+        await expect
+          .poll(async () => ((await splashShown(page)) ? stack(page) : []), { timeout: 15_000 })
+          .toEqual([HOME]);
         await settle(page);
         expect(await stack(page), value).toEqual([HOME]);
       }
