@@ -43,6 +43,15 @@ const ONE_HOME = {
   openLocation: 'Phone services go through src/platform.',
 };
 
+const APP_IMPORT_PATTERNS = [
+  { group: ['node:*'], message: 'The app runs on the phone: no Node modules.' },
+  { group: ['**/server/**'], message: 'The app talks to the backend over HTTP only.' },
+  {
+    group: ['@/platform/app', '@/platform/simulator', '@/platform/*/app', '@/platform/*/simulator'],
+    message: 'Use the platform ports from @/platform; the adapter is chosen there.',
+  },
+];
+
 export default [
   {
     ignores: [
@@ -92,17 +101,16 @@ export default [
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: ['node:*'], message: 'The app runs on the phone: no Node modules.' },
-            { group: ['**/server/**'], message: 'The app talks to the backend over HTTP only.' },
-            {
-              group: ['@/platform/app', '@/platform/simulator', '@/platform/*/app', '@/platform/*/simulator'],
-              message: 'Use the platform ports from @/platform; the adapter is chosen there.',
-            },
-          ],
+          patterns: APP_IMPORT_PATTERNS,
+          paths: [{ name: 'dayjs', message: 'Read and write dates through utils/time, their one home.' }],
         },
       ],
     },
+  },
+  // The date home itself.
+  {
+    files: ['src/utils/time.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: APP_IMPORT_PATTERNS }] },
   },
   // Pages, widgets and page logic: backend, storage, dialogs, navigation and phone services each
   // through their one home.
