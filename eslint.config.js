@@ -5,6 +5,7 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import { fileURLToPath } from 'node:url';
+import pageLiterals from './scripts/lint/page-literals.mjs';
 
 // The phone platform's globals, known to the app's code only.
 const uniGlobals = {
@@ -92,6 +93,15 @@ const LAYERS = [
   ),
 ];
 
+const APP_IMPORT_PATTERNS = [
+  { group: ['node:*'], message: 'The app runs on the phone: no Node modules.' },
+  { group: ['**/server/**'], message: 'The app talks to the backend over HTTP only.' },
+  {
+    group: ['@/platform/app', '@/platform/simulator', '@/platform/*/app', '@/platform/*/simulator'],
+    message: 'Use the platform ports from @/platform; the adapter is chosen there.',
+  },
+];
+
 export default [
   {
     ignores: [
@@ -141,17 +151,16 @@ export default [
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: ['node:*'], message: 'The app runs on the phone: no Node modules.' },
-            { group: ['**/server/**'], message: 'The app talks to the backend over HTTP only.' },
-            {
-              group: ['@/platform/app', '@/platform/simulator', '@/platform/*/app', '@/platform/*/simulator'],
-              message: 'Use the platform ports from @/platform; the adapter is chosen there.',
-            },
-          ],
+          patterns: APP_IMPORT_PATTERNS,
+          paths: [{ name: 'dayjs', message: 'Read and write dates through utils/time, their one home.' }],
         },
       ],
     },
+  },
+  // The date home itself.
+  {
+    files: ['src/utils/time.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: APP_IMPORT_PATTERNS }] },
   },
   // Pages, widgets and page logic: backend, storage, dialogs, navigation and phone services each
   // through their one home.
@@ -188,6 +197,14 @@ export default [
       'import-x/no-restricted-paths': ['error', { zones: LAYERS }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  // Page addresses through the page table, in the app and in the browser tests; the table's own
+  // modules are where the texts live.
+  {
+    files: ['src/**', 'tests/e2e/**'],
+    ignores: ['src/utils/pages.generated.ts', 'src/utils/pageTable.ts'],
+    plugins: { qilan: pageLiterals },
+    rules: { 'qilan/no-page-literal': 'error' },
   },
   // The demo backend, scripts and tooling: Node, never uni.
   {

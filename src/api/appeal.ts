@@ -8,6 +8,9 @@ import type {
   PlateAppealRecord,
 } from '@/types/appeal';
 
+/** Both appeal lists, plate and order. */
+export const APPEAL_PAGE_SIZE = 10;
+
 export function plateAppeal(data: PlateAppealForm) {
   return request<PlateAppealRecord>({ url: 'system/car/appeal', method: 'POST', data });
 }

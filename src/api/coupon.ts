@@ -16,10 +16,14 @@ export function getCouponByUserId(params: UsableCouponQuery) {
   return request<Paged<Coupon>>({ url: 'coupon/couponReceive/getCouponByUserId', params: { ...params } });
 }
 
-export function historyCouponByUserId(page: number, size = 10) {
+/** The wallet asks for its usable coupons a hundred at a time: few drivers hold more. */
+export const COUPON_WALLET_PAGE_SIZE = 100;
+export const COUPON_HISTORY_PAGE_SIZE = 10;
+
+export function historyCouponByUserId(page: number) {
   return request<Paged<Coupon>>({
     url: 'coupon/couponReceive/historyCouponByUserId',
-    params: { page, size },
+    params: { page, size: COUPON_HISTORY_PAGE_SIZE },
   });
 }
 

@@ -13,6 +13,8 @@ import type { ResendAnswer } from '../../contract/invoice';
 
 /** Fixed by the backend for the invoice lists. */
 export const INVOICE_PAGE_SIZE = 10;
+/** The invoice centre shows the latest two requests. */
+export const LATEST_INVOICES = 2;
 
 function pageParams(query: InvoicePageQuery): Record<string, string | number> {
   const params: Record<string, string | number> = { page: query.page, size: query.size };

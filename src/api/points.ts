@@ -2,6 +2,8 @@ import request from '@/utils/request';
 import type { Paged } from '@/types/api';
 import type { PointsPageQuery, PointsRecord } from '@/types/points';
 
+export const POINTS_PAGE_SIZE = 10;
+
 export function scoreDetailPage(query: PointsPageQuery) {
   const params: Record<string, string | number> = { page: query.page, size: query.size };
   if (query.startTime) params.startTime = query.startTime;

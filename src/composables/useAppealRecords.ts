@@ -1,10 +1,9 @@
 import { onLoad } from '@dcloudio/uni-app';
 import type { Paged } from '@/types/api';
+import { APPEAL_PAGE_SIZE } from '@/api/appeal';
 import type { AppealPageQuery, AppealStatus } from '@/types/appeal';
 import { usePagedList } from './usePagedList';
 import { usePagedPageHooks } from './usePagedPageHooks';
-
-const PAGE_SIZE = 10;
 
 interface FilterOption {
   label: string;
@@ -30,7 +29,7 @@ export function useAppealRecords<T>(fetchPage: (query: AppealPageQuery) => Promi
   let status: AppealStatus | undefined;
   let keyword = '';
   const paging = usePagedList<T>((page) =>
-    fetchPage({ page, size: PAGE_SIZE, status, orderNo: keyword === '' ? undefined : keyword }),
+    fetchPage({ page, size: APPEAL_PAGE_SIZE, status, orderNo: keyword === '' ? undefined : keyword }),
   );
 
   function loadMore(): void {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { getDicts } from '@/api/dict';
 import { useDictStore } from '@/store/modules/dict';
-import { getToken } from '@/utils/storage';
+import { hasSession } from '@/utils/storage';
 import type { DictData, DictRecord, DictType } from '@/types/dict';
 import type { LoadStatus } from '@/composables/useLoadState';
 
@@ -30,7 +30,7 @@ async function recordsOf(type: DictType): Promise<unknown> {
   const cache = useDictStore();
   const hit = cache.find(type);
   if (hit) return hit.value;
-  if (!getToken()) return [];
+  if (!hasSession()) return [];
   const pending = inFlight.get(type);
   if (pending) return pending;
   const asked = getDicts(type)

@@ -1,5 +1,6 @@
 import type { Notice } from '@/types/notice';
 import { type PageUrl } from '@/utils/pageTable';
+import { PAGE } from '@/utils/pages.generated';
 
 export interface NoticeTypeInfo {
   name: string;
@@ -39,13 +40,13 @@ const q = (value: unknown) => encodeURIComponent(String(value ?? ''));
  */
 export function detailTarget(notice: Notice): PageUrl | '' {
   const type = Number(notice.noticeType);
-  if (type === APPEAL) return `/pages/mine/appealRecord/detail?id=${q(notice.businessId)}`;
+  if (type === APPEAL) return `${PAGE.mineAppealRecordDetail}?id=${q(notice.businessId)}`;
   if (type !== ORDER) return '';
   const kind = Number(notice.businessType);
   if (kind === 0) {
-    return `/pages/home/orderList/detail?id=${q(notice.businessId)}&licensePlate=${q(notice.businessInformation)}`;
+    return `${PAGE.homeOrderListDetail}?id=${q(notice.businessId)}&licensePlate=${q(notice.businessInformation)}`;
   }
-  if (kind === 1) return `/pages/home/longRentCar/recordDetail/index?id=${q(notice.businessId)}`;
+  if (kind === 1) return `${PAGE.homeLongRentCarRecordDetail}?id=${q(notice.businessId)}`;
   return '';
 }
 

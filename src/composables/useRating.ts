@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { evaluateOrder } from '@/api/order';
 import { toast } from '@/utils/common';
-import { getToken } from '@/utils/storage';
+import { hasSession } from '@/utils/storage';
 
 export const SIGN_IN_TO_RATE = '登录后可评价该车场';
 
@@ -27,7 +27,7 @@ export function useRating(orderId: () => number | string | undefined) {
 
   async function handleRate() {
     // A guest who paid by plate has no account to rate with: the backend would end the "session".
-    if (!getToken()) {
+    if (!hasSession()) {
       toast(SIGN_IN_TO_RATE);
       return;
     }

@@ -1,6 +1,6 @@
 import { onLoad } from '@dcloudio/uni-app';
 import { navigateTo } from '@/plugins/tab';
-import { isPage, type PageUrl } from '@/utils/pageTable';
+import { isPage, looksLikePage, type PageUrl } from '@/utils/pageTable';
 import { useTimers } from './useTimers';
 
 /**
@@ -16,7 +16,7 @@ export function tabPathTarget(query: Record<string, string | undefined> | undefi
   } catch {
     return '';
   }
-  if (!path.startsWith('/pages/') || !isPage(path)) return '';
+  if (!looksLikePage(path) || !isPage(path)) return '';
   return path;
 }
 

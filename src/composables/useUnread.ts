@@ -1,8 +1,9 @@
 import { getNoticeTypes } from '@/api/notice';
-import { tabPaths } from '@/utils/pageTable';
-import { getToken } from '@/utils/storage';
+import { routeOf, tabPaths } from '@/utils/pageTable';
+import { PAGE } from '@/utils/pages.generated';
+import { hasSession } from '@/utils/storage';
 
-export const MESSAGE_TAB = 'pages/message/index';
+export const MESSAGE_TAB = routeOf(PAGE.message);
 
 /** The message tab's place in the tab bar (the bar may hold fewer tabs while pages are added). */
 export function messageTabIndex(): number {
@@ -31,7 +32,7 @@ export function hideUnread(): void {
 
 /** Reads the unread count of the signed-in driver and sets the red dot; without a session, no dot. */
 export async function refreshUnread(): Promise<void> {
-  if (!getToken()) {
+  if (!hasSession()) {
     hideUnread();
     return;
   }

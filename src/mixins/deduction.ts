@@ -5,12 +5,13 @@ import { navigateTo } from '@/plugins/tab';
 import type { Coupon, DeductionQuote, QuoteQuery } from '@/types/coupon';
 import type { OrderId } from '@/types/pay';
 import { openerChannel } from './eventChannel';
+import { PAGE } from '@/utils/pages.generated';
 
 /** App-wide event by which the coupon wallet hands back the chosen coupon (or nothing). */
 export const SELECTED_COUPON_EVENT = 'onSelectedCoupon';
 /** Page-open channel event by which the coupon wallet sends a coupon to the order page it opened. */
 export const EMIT_COUPON_EVENT = 'emitCoupon';
-const COUPON_PAGE = '/pages/mine/coupon/index';
+const COUPON_PAGE = PAGE.mineCoupon;
 
 /** What a host page supplies to `useDeduction`. */
 export interface DeductionHost {

@@ -9,8 +9,9 @@ import { oauthErrorText } from '@/utils/oauth';
 import { openIcpLookup } from '@/utils/browser';
 import { BIND_PHONE_HINT_MS } from '@/utils/delays';
 import { HOME } from '@/utils/landing';
+import { PAGE } from '@/utils/pages.generated';
 
-export const BIND_PHONE_PAGE = '/pages/login?code=10086';
+export const BIND_PHONE_PAGE = `${PAGE.login}?code=10086` as const;
 export const AGREE_QUESTION = '是否同意用户服务协议';
 
 /** Confirms the agreements when unticked; a cancelled dialog never settles, so nothing follows. */
@@ -47,7 +48,7 @@ export function useAuthLogin() {
   }
 
   function phoneLogin() {
-    void navigateTo('/pages/login');
+    void navigateTo(PAGE.login);
   }
 
   function openIcp() {

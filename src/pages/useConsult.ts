@@ -8,6 +8,7 @@ import { landingTarget } from '@/store/landing';
 import { useLoadState } from '@/composables/useLoadState';
 import { requireQuery } from '@/composables/useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
+import { routeOf } from '@/utils/pageTable';
 
 export const DEFAULT_SWIPER_HEIGHT = 200;
 
@@ -49,7 +50,7 @@ export function useConsult() {
   });
 
   onBackPress(() => {
-    if (prePage.value !== 'pages/splash') return false;
+    if (prePage.value !== routeOf(PAGE.splash)) return false;
     void reLaunch(landingTarget());
     return true;
   });

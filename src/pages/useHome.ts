@@ -4,7 +4,14 @@ import { unbindCar } from '@/api/car';
 import modal from '@/plugins/modal';
 import { navigateTo, reLaunch } from '@/plugins/tab';
 import { useUserStore } from '@/store/modules/user';
-import { bindResultPath, carAuthPath, CERTIFIED, findDefaultCar, plateKind } from '@/utils/plate';
+import {
+  bindResultPath,
+  carAuthPath,
+  CERTIFIED,
+  findDefaultCar,
+  isNewEnergy,
+  plateKind,
+} from '@/utils/plate';
 import type { UserCar, WechatUser } from '@/types/user';
 import { useLoadState } from '@/composables/useLoadState';
 import { useTabPath } from '@/composables/useTabPath';
@@ -23,25 +30,25 @@ interface GridEntry {
 }
 
 const gridEntries: GridEntry[] = [
-  { title: '停车缴费', image: '/static/images/home/pay.png', path: '/pages/home/carMessage/index?type=0' },
+  { title: '停车缴费', image: '/static/images/home/pay.png', path: `${PAGE.homeCarMessage}?type=0` },
   {
     title: '车牌管理',
     image: '/static/images/home/car-manage.png',
-    path: '/pages/home/carMessage/index?type=1',
+    path: `${PAGE.homeCarMessage}?type=1`,
   },
   {
     title: '呼叫泊管员',
     image: '/static/images/home/call-manager.png',
-    path: '/pages/home/callManager/index',
+    path: PAGE.homeCallManager,
   },
-  { title: '欠费补缴', image: '/static/images/home/arrears.png', path: '/pages/home/arrearagePay/index' },
-  { title: '订单记录', image: '/static/images/home/order-list.png', path: '/pages/home/orderList/index' },
-  { title: '设备异常', image: '/static/images/home/abnormal.png', path: '/pages/mine/abnormal/index' },
-  { title: '我要充值', image: '/static/images/home/recharge.png', path: '/pages/home/accountManage/index' },
-  { title: '车牌寻车', image: '/static/images/home/find-car.png', path: '/pages/home/findCar/index' },
+  { title: '欠费补缴', image: '/static/images/home/arrears.png', path: PAGE.homeArrearagePay },
+  { title: '订单记录', image: '/static/images/home/order-list.png', path: PAGE.homeOrderList },
+  { title: '设备异常', image: '/static/images/home/abnormal.png', path: PAGE.mineAbnormal },
+  { title: '我要充值', image: '/static/images/home/recharge.png', path: PAGE.homeAccountManage },
+  { title: '车牌寻车', image: '/static/images/home/find-car.png', path: PAGE.homeFindCar },
 ];
 
-export const ADD_CAR = '/pages/home/carMessage/carManage/addCar?type=add';
+export const ADD_CAR = `${PAGE.homeCarMessageCarManageAddCar}?type=add` as const;
 
 /** Home: the default car and the ways into the app, rebuilt from a fresh profile on every show. */
 export function useHome() {
@@ -55,6 +62,7 @@ export function useHome() {
 
   const isBind = computed(() => Boolean(defaultCar.value?.licensePlate));
   const kind = computed(() => plateKind(defaultCar.value?.licensePlate ?? ''));
+  const newEnergy = computed(() => isNewEnergy(defaultCar.value?.licensePlate ?? ''));
   const certified = computed(() => defaultCar.value?.isAuth === CERTIFIED);
   const hasCarList = computed(() => Array.isArray(wechatUser.value?.userCar));
 
@@ -73,7 +81,7 @@ export function useHome() {
     const profile = user.wechatUser;
     if (!profile) {
       // The entry page decides where a user without a profile lands.
-      void reLaunch('/pages/splash');
+      void reLaunch(PAGE.splash);
       return;
     }
     wechatUser.value = profile;
@@ -92,7 +100,7 @@ export function useHome() {
     const car = defaultCar.value;
     if (!car) return;
     void navigateTo(
-      `/pages/home/carMessage/carManage/addCar?type=edit&licensePlate=${encodeURIComponent(car.licensePlate)}&id=${car.id}`,
+      `${PAGE.homeCarMessageCarManageAddCar}?type=edit&licensePlate=${encodeURIComponent(car.licensePlate)}&id=${car.id}`,
     );
   }
 
@@ -120,6 +128,7 @@ export function useHome() {
     text,
     isBind,
     kind,
+    newEnergy,
     certified,
     hasCarList,
     adVisible,

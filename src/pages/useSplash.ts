@@ -5,6 +5,7 @@ import { navigateTo, reLaunch } from '@/plugins/tab';
 import { rewriteImage } from '@/utils/image';
 import { landingTarget } from '@/store/landing';
 import { useTimers } from '@/composables/useTimers';
+import { PAGE } from '@/utils/pages.generated';
 
 export interface SplashPicture {
   url: string;
@@ -62,7 +63,7 @@ export function useSplash() {
 
   function open(picture: SplashPicture) {
     isClick.value = true;
-    void navigateTo(`/pages/consult?id=${encodeURIComponent(String(picture.id))}`);
+    void navigateTo(`${PAGE.consult}?id=${encodeURIComponent(String(picture.id))}`);
   }
 
   // Back from the article by any road (the article's own back, the browser's back, an edge

@@ -13,11 +13,19 @@ export function isSystem(): SystemName {
   return 'other';
 }
 
-/** The app never runs inside the WeChat or QQ in-app browser. */
+/*
+ * The three answers below are fixed on purpose. They belong to `$common` for pages whose web build
+ * branches on the in-app browsers and the page address; the app (and the simulator that plays it)
+ * is never inside WeChat's or QQ's browser and has no address to read, so every such branch takes the
+ * app's way. The download page's "open in a browser" hint asks `isWeiXinBrowser`.
+ */
+
+/** The app never runs inside the WeChat in-app browser. */
 export function isWeiXinBrowser(): false {
   return false;
 }
 
+/** Nor inside QQ's. */
 function isQQBrowser(): false {
   return false;
 }

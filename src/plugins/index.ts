@@ -8,6 +8,7 @@ import { getDicts } from '@/api/dict';
 import { useDict } from '@/composables/useDict';
 import { floatball } from '@/floatball/lazy';
 import { popupCover } from './popupCover';
+import { installNavigationGuard } from './guard';
 import { redrawElderMode } from '@/composables/useElderMode';
 
 declare module 'vue' {
@@ -23,6 +24,7 @@ declare module 'vue' {
 /** Everything every page reaches, in place before the first page loads. */
 export default {
   install(app: App) {
+    installNavigationGuard();
     app.config.globalProperties.$floatball = floatball;
     app.mixin(popupCover);
     app.mixin({ onShow: redrawElderMode });

@@ -1,4 +1,4 @@
-import { closeLoading, quietly, toast } from '@/utils/common';
+import { closeLoading, openLoading, toast, toastSuccess, toastWith } from '@/utils/common';
 import { navigateBack, navigateBackDelta } from './tab';
 import { covered } from '@/floatball/cover';
 import { ACCENT } from '@/config/theme';
@@ -8,18 +8,9 @@ const modal = {
   msg(content: string): void {
     toast(content);
   },
-  msgSuccess(content: string): void {
-    quietly(uni.showToast({ title: content, icon: 'success' }));
-  },
-  /** A text blocks touches for 2500 ms; a record is passed through unchanged. */
-  showToast(option: string | UniApp.ShowToastOptions): void {
-    if (typeof option === 'string')
-      quietly(uni.showToast({ title: option, icon: 'none', duration: 2500, mask: true }));
-    else quietly(uni.showToast(option));
-  },
-  loading(content: string): void {
-    quietly(uni.showLoading({ title: content, mask: true }));
-  },
+  msgSuccess: toastSuccess,
+  showToast: toastWith,
+  loading: openLoading,
   closeLoading,
   /** Resolves with true on confirm; on cancel it never settles, so the caller's next steps never run. */
   confirm(content: string, title = '', confirmText = '确认', cancelText = '取消'): Promise<true> {

@@ -1,20 +1,12 @@
-import { toast } from '@/utils/common';
-import { isPage, type PageUrl } from '@/utils/pageTable';
-
-const NOT_A_PAGE = '该页面暂未开放';
-
-/** Navigation refuses addresses outside the page table, so a link to an unbuilt page never breaks the app. */
-function guard(url: PageUrl): boolean {
-  if (isPage(url)) return true;
-  toast(NOT_A_PAGE);
-  return false;
-}
+import type { PageUrl } from '@/utils/pageTable';
 
 type Navigate = (options: { url: string; success: () => void; fail: () => void }) => void;
 
-/** Resolves true once the page is open, false when it was refused or failed to open. */
+/**
+ * Resolves true once the page is open, false when it failed to open or the navigation guard
+ * (`plugins/guard.ts`, on every uni navigation) refused it.
+ */
 function go(navigate: Navigate, url: PageUrl): Promise<boolean> {
-  if (!guard(url)) return Promise.resolve(false);
   return new Promise((resolve) => {
     navigate({ url, success: () => resolve(true), fail: () => resolve(false) });
   });
@@ -35,7 +27,7 @@ export function reLaunch(url: PageUrl): Promise<boolean> {
 
 /**
  * For addresses that arrive as data (a page query, a handed-over result page): they cannot be
- * checked by type, so only the page table decides, as for every link.
+ * checked by type, so only the navigation guard decides, as for every link.
  */
 export function navigateToAddress(url: string): Promise<boolean> {
   return navigateTo(url as PageUrl);

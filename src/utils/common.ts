@@ -10,9 +10,29 @@ export function quietly(answer: unknown): void {
   void Promise.resolve(answer).catch(() => undefined);
 }
 
+// Every toast and the loading indicator are shown here ($modal's operations are these): they share
+// one overlay, so a toast takes the place of an open loading indicator.
+
 /** Plain toast without icon, platform default duration. */
 export function toast(content: string): void {
   quietly(uni.showToast({ title: content, icon: 'none' }));
+}
+
+/** Toast with the success icon. */
+export function toastSuccess(content: string): void {
+  quietly(uni.showToast({ title: content, icon: 'success' }));
+}
+
+/** A text blocks touches for 2500 ms; a record is passed through unchanged. */
+export function toastWith(option: string | UniApp.ShowToastOptions): void {
+  if (typeof option === 'string')
+    quietly(uni.showToast({ title: option, icon: 'none', duration: 2500, mask: true }));
+  else quietly(uni.showToast(option));
+}
+
+/** The loading indicator with its text, blocking touches. */
+export function openLoading(content: string): void {
+  quietly(uni.showLoading({ title: content, mask: true }));
 }
 
 /** The title in the page's navigation bar. */

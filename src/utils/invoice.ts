@@ -30,6 +30,11 @@ export function parseAmount(text: string): number | null {
   return cents > 0 ? cents : null;
 }
 
+/** `isMr` 1: the driver's default invoice title. */
+export function isDefaultTitle(title: { isMr?: number }): boolean {
+  return title.isMr === 1;
+}
+
 /** Invoice states as the backend sends them: requested, issued, voided after a refund, withdrawn. */
 export const InvoiceStatus = { requested: 0, issued: 1, voided: 2, withdrawn: 3 } as const;
 

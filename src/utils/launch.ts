@@ -1,8 +1,10 @@
 import { PAGE, type PagePath } from './pages.generated';
-export const SPLASH = 'pages/splash';
+import { routeOf } from './pageTable';
+
+export const SPLASH = routeOf(PAGE.splash);
 
 /** Pages shared as links (the download page): opened cold, they stay where they were opened. */
-const OPENED_BY_ADDRESS: ReadonlySet<string> = new Set(['pages/appDownload']);
+const OPENED_BY_ADDRESS: ReadonlySet<string> = new Set([routeOf(PAGE.appDownload)]);
 
 /** Where launch sends the first page: the splash, unless the app started there or on such a page. */
 export function launchRedirect(path: string | undefined): PagePath | undefined {

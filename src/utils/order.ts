@@ -36,6 +36,11 @@ export function withOwed(order: ParkingOrder): ParkingOrder {
   return order.status === OrderStatus.open ? { ...order, arrearage: order.fee } : order;
 }
 
+/** `isInvoice` 1: an invoice was issued on the order (the tag "已开票"). */
+export function isInvoiced(order: { isInvoice?: number | string | null }): boolean {
+  return Number(order.isInvoice) === 1;
+}
+
 /** A prepaid on-street order with a balance left can be left and refunded. */
 export function isRefundable(order: Pick<Partial<ParkingOrder>, 'status' | 'type'>): boolean {
   return order.status === OrderStatus.refundable && order.type === 0;

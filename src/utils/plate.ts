@@ -14,8 +14,14 @@ export function kindOfPlate(licensePlate: string): PlateKind {
   return [...licensePlate].length === PLATE_LENGTH[1] ? 1 : 2;
 }
 
+/** The kind's label on a plate tag. */
 export function plateKind(licensePlate: string): '常规' | '新能源' {
-  return kindOfPlate(licensePlate) === 1 ? '常规' : '新能源';
+  return isNewEnergy(licensePlate) ? '新能源' : '常规';
+}
+
+/** A new-energy plate: its tag is drawn green. */
+export function isNewEnergy(licensePlate: string): boolean {
+  return kindOfPlate(licensePlate) === 2;
 }
 
 export const CERTIFIED = 2;

@@ -1,14 +1,15 @@
 import type { RentOrder, RentPeriodType, RentRule } from '@/types/rent';
+import { PAGE } from '@/utils/pages.generated';
 
 const RENT_DETAIL_KEY = 'rentDetail';
 
 /** Where the rental pages go when the record they show is missing. */
-export const MAP_PAGE = '/pages/map/index';
-export const RENT_RECORDS = '/pages/home/longRentCar/record/index';
-export const RENT_RESULT_PATH = '/pages/home/longRentCar/reserveResult?result=';
-export const RENT_ORDER_DETAIL = '/pages/home/longRentCar/reserveOrderDetail/index';
+export const MAP_PAGE = PAGE.map;
+export const RENT_RECORDS = PAGE.homeLongRentCarRecord;
+export const RENT_RESULT_PATH = `${PAGE.homeLongRentCarReserveResult}?result=` as const;
+export const RENT_ORDER_DETAIL = PAGE.homeLongRentCarReserveOrderDetail;
 /** The order form; a lot's detail opens it ("申请长租") after the lot card stored `lotInfo`. */
-export const RENT_FORM = '/pages/home/longRentCar/index';
+export const RENT_FORM = PAGE.homeLongRentCar;
 
 export interface PeriodCard {
   type: RentPeriodType;

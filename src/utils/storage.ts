@@ -12,6 +12,11 @@ export function getToken(): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Whether a driver is signed in on this device: the one test of a session, for pages and the navigation guard. */
+export function hasSession(): boolean {
+  return getToken() !== '';
+}
+
 export function setToken(token: string): void {
   uni.setStorageSync(TOKEN_KEY, token);
 }

@@ -1,43 +1,34 @@
-export type TimeInput = number | string | Date;
+import dayjs, { type Dayjs } from 'dayjs';
 
 /**
- * Texts "YYYY-MM-DD[ HH:mm:ss]" (or with "/") are local time on every platform: they are read field
- * by field, since engines disagree on how `Date` parses them.
+ * The app's one home for dates, on dayjs (already the app's date library for month arithmetic):
+ * dayjs reads "YYYY-MM-DD[ HH:mm[:ss]]" texts (or with "/") field by field as local time on every
+ * platform, where engines disagree on how `Date` parses them, so nothing here parses by hand.
  */
-const LOCAL_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
+export type TimeInput = number | string | Date;
 
-function at(time: TimeInput): Date {
-  if (typeof time !== 'string') return new Date(time);
-  const match = LOCAL_TEXT.exec(time.trim());
-  if (!match) return new Date(time);
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+/** A moment as a dayjs value; texts are trimmed first, as the backend sometimes pads them. */
+export function dateOf(time?: TimeInput | Dayjs | null): Dayjs {
+  return dayjs(typeof time === 'string' ? time.trim() : (time ?? undefined));
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+export const DAY = 'YYYY-MM-DD';
+const DAY_TIME = 'YYYY-MM-DD HH:mm:ss';
 
 export function getDate(time: TimeInput): string {
-  return dayText(at(time));
+  return dateOf(time).format(DAY);
 }
 
 export function getTime(time: TimeInput): string {
-  const date = at(time);
-  return `${dayText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return dateOf(time).format(DAY_TIME);
 }
 
 export function getStartDate(time: TimeInput = Date.now()): string {
-  const date = at(time);
-  return dayText(new Date(date.getFullYear(), date.getMonth(), 1));
+  return dateOf(time).startOf('month').format(DAY);
 }
 
 export function getEndDate(time: TimeInput = Date.now()): string {
-  // Day 0 of the next month is the last day of this one.
-  const date = at(time);
-  return dayText(new Date(date.getFullYear(), date.getMonth() + 1, 0));
+  return dateOf(time).endOf('month').format(DAY);
 }
 
 const steps: [number, string][] = [
@@ -52,7 +43,7 @@ const steps: [number, string][] = [
 /** Age of a past moment in words; false when no moment is given. */
 export function getLastTimeStr(time?: TimeInput | null, now: number = Date.now()): string | false {
   if (time === undefined || time === null || time === '') return false;
-  const d = now - at(time).getTime();
+  const d = now - dateOf(time).valueOf();
   if (d < 0) return '刚刚';
   for (const [unit, suffix] of steps) {
     const count = d / unit;

@@ -16,6 +16,7 @@ import {
   type Backend,
 } from './fixtures';
 import { TOUR, startTour, visit } from './tour';
+import { PAGE, ROUTE } from './pages';
 
 /** The smallest hit area a finger can rely on, in CSS pixels. */
 const MIN_TARGET = 44;
@@ -63,31 +64,31 @@ async function openSignedIn(page: Page, backend: Backend, url: string, ready: st
 
 const LANDING: KeyPage = {
   name: 'landing',
-  route: 'pages/authLogin',
+  route: ROUTE.authLogin,
   async open(page, backend) {
     await setSplash(backend, 0);
     await launch(page);
-    await expect(button(onPage(page, 'pages/authLogin'), '通过手机号登录/注册')).toBeVisible();
+    await expect(button(onPage(page, ROUTE.authLogin), '通过手机号登录/注册')).toBeVisible();
   },
 };
 
 const SPLASH: KeyPage = {
   name: 'splash',
-  route: 'pages/splash',
+  route: ROUTE.splash,
   async open(page, backend) {
     await setSplash(backend, 1);
     await launch(page);
-    await expect(onPage(page, 'pages/splash').getByText(/跳过/)).toBeVisible();
+    await expect(onPage(page, ROUTE.splash).getByText(/跳过/)).toBeVisible();
   },
 };
 
 const LOGIN: KeyPage = {
   name: 'login',
-  route: 'pages/login',
+  route: ROUTE.login,
   async open(page, backend) {
     await LANDING.open(page, backend);
-    await button(onPage(page, 'pages/authLogin'), '通过手机号登录/注册').click();
-    await expect(onPage(page, 'pages/login').getByText('登录即代表已阅读并同意')).toBeVisible();
+    await button(onPage(page, ROUTE.authLogin), '通过手机号登录/注册').click();
+    await expect(onPage(page, ROUTE.login).getByText('登录即代表已阅读并同意')).toBeVisible();
   },
 };
 
@@ -97,27 +98,27 @@ const signedIn = (name: string, url: string, ready: string): KeyPage => ({
   open: (page, backend) => openSignedIn(page, backend, url, ready),
 });
 
-const HOME = signedIn('home', '/pages/index', '停车缴费');
+const HOME = signedIn('home', PAGE.index, '停车缴费');
 const PLATES: KeyPage = {
   name: 'plate list',
-  route: 'pages/home/carMessage/index',
+  route: ROUTE.homeCarMessage,
   async open(page, backend) {
     await signIn(page, backend);
-    await onPage(page, 'pages/index').getByText('车牌管理', { exact: true }).click();
+    await onPage(page, ROUTE.index).getByText('车牌管理', { exact: true }).click();
     await expectRoute(page, this.route);
     await expect(onPage(page, this.route).getByText('已绑定车辆')).toBeVisible();
   },
 };
 const ORDER_PAYMENT = signedIn(
   'order payment',
-  `/pages/home/carMessage/orderDetail?type=0&licensePlate=${encodeURIComponent('浙A12345')}`,
+  `${PAGE.homeCarMessageOrderDetail}?type=0&licensePlate=${encodeURIComponent('浙A12345')}`,
   '立即支付',
 );
-const WALLET = signedIn('wallet', '/pages/home/accountManage/index', '充值');
-const REMINDERS = signedIn('reminders', '/pages/mine/reminders/index', '停放时长提醒');
+const WALLET = signedIn('wallet', PAGE.homeAccountManage, '充值');
+const REMINDERS = signedIn('reminders', PAGE.mineReminders, '停放时长提醒');
 const AUTOPAY: KeyPage = {
   name: 'pay on leaving',
-  route: 'pages/home/carMessage/autoPay/index',
+  route: ROUTE.homeCarMessageAutoPay,
   async open(page, backend) {
     // Reached as a driver reaches it: the plate card's switch, before the agreement is accepted.
     await PLATES.open(page, backend);
@@ -129,12 +130,12 @@ const AUTOPAY: KeyPage = {
     await expect(onPage(page, this.route).getByText('我已阅读并同意《无感支付服务协议》')).toBeVisible();
   },
 };
-const POINTS = signedIn('points', '/pages/mine/integralDetail/index?score=1280&validityDay=365', '积分');
-const MESSAGES = signedIn('message centre', '/pages/message/index', '系统消息');
-const MINE = signedIn('personal centre', '/pages/mine/index', '个人中心');
+const POINTS = signedIn('points', `${PAGE.mineIntegralDetail}?score=1280&validityDay=365`, '积分');
+const MESSAGES = signedIn('message centre', PAGE.message, '系统消息');
+const MINE = signedIn('personal centre', PAGE.mine, '个人中心');
 const MAP: KeyPage = {
   name: 'map',
-  route: 'pages/map/index',
+  route: ROUTE.map,
   async open(page, backend) {
     await signIn(page, backend);
     await page.locator('.uni-tabbar__item', { hasText: '地图信息' }).click();
@@ -307,7 +308,7 @@ test.describe('text that breaks badly', () => {
   });
 
   test('the plate keyboard keeps the rows of a phone keyboard', async ({ page, backend }) => {
-    const ADD_CAR = 'pages/home/carMessage/carManage/addCar';
+    const ADD_CAR = ROUTE.homeCarMessageCarManageAddCar;
     await signIn(page, backend);
     await relaunch(page, `/${ADD_CAR}`);
     await onPage(page, ADD_CAR).locator('.car-number__row').click();
@@ -383,7 +384,7 @@ test.describe('desktop browser', () => {
     await page.setViewportSize({ width: 375, height: 812 });
     await setSplash(backend, 0);
     await launch(page);
-    await expect(button(onPage(page, 'pages/authLogin'), '通过手机号登录/注册')).toBeVisible();
+    await expect(button(onPage(page, ROUTE.authLogin), '通过手机号登录/注册')).toBeVisible();
     await expect(page.locator('iframe.phone-frame')).toHaveCount(0);
   });
 });
@@ -436,10 +437,10 @@ test.describe('the floating button at rest', () => {
   });
   const plate = encodeURIComponent('浙A12345');
   const pages = [
-    afterHome('order payment', `/pages/home/carMessage/orderDetail?type=0&licensePlate=${plate}`, '立即支付'),
-    afterHome('personal centre', '/pages/mine/index', '关于我们'),
-    afterHome('order records', '/pages/home/orderList/index', '订单号'),
-    afterHome('suggestions', '/pages/home/ideaFeedBack/index', '提交'),
+    afterHome('order payment', `${PAGE.homeCarMessageOrderDetail}?type=0&licensePlate=${plate}`, '立即支付'),
+    afterHome('personal centre', PAGE.mine, '关于我们'),
+    afterHome('order records', PAGE.homeOrderList, '订单号'),
+    afterHome('suggestions', PAGE.homeIdeaFeedBack, '提交'),
     LOGIN,
   ];
   for (const key of pages) {
@@ -537,8 +538,8 @@ test.describe('keyboard and screen reader', () => {
     await LANDING.open(page, backend);
     expect(await tabTo(page, '通过手机号登录/注册')).toMatchObject({ role: 'button' });
     await page.keyboard.press('Enter');
-    await expectRoute(page, 'pages/login');
-    const login = onPage(page, 'pages/login');
+    await expectRoute(page, ROUTE.login);
+    const login = onPage(page, ROUTE.login);
 
     // Every control of the form is on the road, each announced as what it is.
     const expected: [string, string][] = [
@@ -583,14 +584,14 @@ test.describe('keyboard and screen reader', () => {
     await tabTo(page, '请输入验证码', true);
     await page.keyboard.type(code);
     await page.keyboard.press('Enter');
-    await expectRoute(page, 'pages/index');
-    await expect(onPage(page, 'pages/index').getByText(`${phone}欢迎来到栖岚市智慧停车平台`)).toBeVisible();
+    await expectRoute(page, ROUTE.index);
+    await expect(onPage(page, ROUTE.index).getByText(`${phone}欢迎来到栖岚市智慧停车平台`)).toBeVisible();
 
     // The tab bar is a row of tabs, the shown one selected, and a tab opens on Enter.
     await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
     await tabTo(page, '个人中心');
     await page.keyboard.press('Enter');
-    await expectRoute(page, 'pages/mine/index');
+    await expectRoute(page, ROUTE.mine);
     await expect(page.getByRole('tab', { name: '个人中心', selected: true })).toBeVisible();
   });
 
@@ -682,11 +683,11 @@ test.describe('pages opened by address', () => {
     await signIn(page, backend);
     const said = async () => (await readToasts()).filter((text) => text === '未指定要查看的记录').length;
     for (const [opened, parent] of [
-      ['pages/home/longRentCar/recordDetail/index', 'pages/home/longRentCar/record/index'],
-      ['pages/home/invoice/invoiceDetail/index', 'pages/home/invoice/invoiceRecord/index'],
-      ['pages/home/orderList/detail', 'pages/home/orderList/index'],
-      ['pages/consult', 'pages/index'],
-      ['pages/home/carMessage/autoPay/index', 'pages/home/carMessage/index'],
+      [ROUTE.homeLongRentCarRecordDetail, ROUTE.homeLongRentCarRecord],
+      [ROUTE.homeInvoiceInvoiceDetail, ROUTE.homeInvoiceInvoiceRecord],
+      [ROUTE.homeOrderListDetail, ROUTE.homeOrderList],
+      [ROUTE.consult, ROUTE.index],
+      [ROUTE.homeCarMessageAutoPay, ROUTE.homeCarMessage],
     ]) {
       const before = await said();
       await relaunch(page, `/${opened}`);
@@ -743,9 +744,9 @@ test.describe('elder-friendly mode', () => {
     expect(await bodySize()).toBeGreaterThanOrEqual(18);
 
     await restart(page);
-    await expectRoute(page, 'pages/index');
+    await expectRoute(page, ROUTE.index);
     await expect(page.locator('html.app-elder')).toHaveCount(1);
-    await relaunch(page, '/pages/mine/index');
+    await relaunch(page, PAGE.mine);
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await toggle.click();
     await expect(page.locator('html.app-elder')).toHaveCount(0);
@@ -878,10 +879,10 @@ test.describe('large text', () => {
     LANDING,
     LOGIN,
     MAP,
-    signedIn('customer service', '/pages/kefu', '客服'),
+    signedIn('customer service', PAGE.kefu, '客服'),
     {
       name: 'Alipay',
-      route: 'pages/common/alipay/index',
+      route: ROUTE.commonAlipay,
       async open(page, backend) {
         // The gateway's own page is not the app's to measure: an empty answer stands in for it.
         await page.route('https://openapi.alipay.com/**', (route) =>
@@ -896,11 +897,11 @@ test.describe('large text', () => {
     },
     {
       name: 'find my car: the location',
-      route: 'pages/home/findCar/carLocation',
+      route: ROUTE.homeFindCarCarLocation,
       async open(page, backend) {
         await signIn(page, backend);
-        await onPage(page, 'pages/index').getByText('车牌寻车', { exact: true }).click();
-        const find = onPage(page, 'pages/home/findCar/index');
+        await onPage(page, ROUTE.index).getByText('车牌寻车', { exact: true }).click();
+        const find = onPage(page, ROUTE.homeFindCar);
         await find.getByRole('radio').filter({ hasText: '浙A12345' }).click();
         await button(find, '查询该车辆位置').click();
         await expectRoute(page, this.route);
@@ -909,13 +910,13 @@ test.describe('large text', () => {
     },
     {
       name: 'unplated entry: success',
-      route: 'pages/home/onCarIn/carIn/index',
+      route: ROUTE.homeOnCarInCarIn,
       async open(page, backend) {
         await signIn(page, backend);
-        await relaunch(page, '/pages/home/onCarIn/index');
-        await onPage(page, 'pages/home/onCarIn/index').locator('[data-test="scan"]').click();
+        await relaunch(page, PAGE.homeOnCarIn);
+        await onPage(page, ROUTE.homeOnCarIn).locator('[data-test="scan"]').click();
         await page.locator('.sim-sheet').getByRole('button', { name: '望湖路停车场入口' }).click();
-        await button(onPage(page, 'pages/home/onCarIn/writeCarNumber/index'), '入场').click();
+        await button(onPage(page, ROUTE.homeOnCarInWriteCarNumber), '入场').click();
         await expectRoute(page, this.route);
         await expect(onPage(page, this.route).getByText('车辆入场成功！')).toBeVisible();
       },
@@ -976,7 +977,7 @@ test.describe('large text', () => {
     await page.clock.install();
     const ids = await startTour(page, backend);
     await page.addStyleTag({ content: LARGE_TEXT });
-    const stop = TOUR.find((at) => at.route === 'pages/map/carParkDetail/index')!;
+    const stop = TOUR.find((at) => at.route === ROUTE.mapCarParkDetail)!;
     await visit(page, stop, ids);
     const label = onPage(page, stop.route).locator('.ad__close');
     await expect(label).toBeVisible();

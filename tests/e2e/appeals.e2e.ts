@@ -25,14 +25,15 @@ import {
   uploadOverWire,
 } from './serviceHelpers';
 import { chooseFilter, scrollListToEnd } from './helpers';
+import { PAGE, ROUTE } from './pages';
 
-const PLATE_FORM = 'pages/home/carMessage/carNoAppeal/index';
-const PLATE_RESULT = 'pages/home/carMessage/carNoAppeal/result';
-const PLATE_RECORDS = 'pages/home/carMessage/carNoAppeal/record';
-const COMPLAINT = 'pages/mine/complaint/index';
-const COMPLAINT_RESULT = 'pages/mine/complaint/result';
-const RECORDS = 'pages/mine/appealRecord/index';
-const DETAIL = 'pages/mine/appealRecord/detail';
+const PLATE_FORM = ROUTE.homeCarMessageCarNoAppeal;
+const PLATE_RESULT = ROUTE.homeCarMessageCarNoAppealResult;
+const PLATE_RECORDS = ROUTE.homeCarMessageCarNoAppealRecord;
+const COMPLAINT = ROUTE.mineComplaint;
+const COMPLAINT_RESULT = ROUTE.mineComplaintResult;
+const RECORDS = ROUTE.mineAppealRecord;
+const DETAIL = ROUTE.mineAppealRecordDetail;
 
 test.afterEach(({ errors }) => {
   expect(errors).toEqual([]);
@@ -57,10 +58,7 @@ test.describe('plate appeals', () => {
   }) => {
     const toasts = await watchToasts(page);
     await signIn(page, backend);
-    await openPage(
-      page,
-      `/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent('浙B88888')}`,
-    );
+    await openPage(page, `${PAGE.homeCarMessageCarNoAppeal}?licensePlate=${encodeURIComponent('浙B88888')}`);
     let form = onPage(page, PLATE_FORM);
     await expect(form.locator('input[disabled]')).toHaveValue('浙B88888');
     await expect(form.getByText('请上传包含号牌号码的主页面', { exact: false })).toBeVisible();
@@ -80,11 +78,8 @@ test.describe('plate appeals', () => {
     await expect(form.locator('textarea')).toHaveValue('该车为本人所有');
 
     // Another plate, no reason: success, and "返回" goes past the form.
-    await relaunch(page, '/pages/index');
-    await openPage(
-      page,
-      `/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent('浙C12345')}`,
-    );
+    await relaunch(page, PAGE.index);
+    await openPage(page, `${PAGE.homeCarMessageCarNoAppeal}?licensePlate=${encodeURIComponent('浙C12345')}`);
     form = onPage(page, PLATE_FORM);
     const sent = page.waitForRequest((request) => request.url().includes('system/car/appeal'));
     await pickPhotos(page, form, [photo()]);
@@ -96,13 +91,10 @@ test.describe('plate appeals', () => {
     await expect(result.getByText('申诉上报成功！')).toBeVisible();
     await expect(result.getByText('我们会以最快的速度进行处理。')).toBeVisible();
     await button(result, '返回').click();
-    await expectRoute(page, 'pages/index');
+    await expectRoute(page, ROUTE.index);
 
     // With a reason of 200 characters; the text area takes no more.
-    await openPage(
-      page,
-      `/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent('浙C22222')}`,
-    );
+    await openPage(page, `${PAGE.homeCarMessageCarNoAppeal}?licensePlate=${encodeURIComponent('浙C22222')}`);
     form = onPage(page, PLATE_FORM);
     await pickPhotos(page, form, [photo()]);
     await expectUploaded(form, 1);
@@ -129,7 +121,7 @@ test.describe('plate appeals', () => {
     }
     await backend.demo('POST', `/demo/plate-appeals/${numbers[3]}/process`);
     const calls = backendCalls(page);
-    await openPage(page, '/pages/home/carMessage/carNoAppeal/record');
+    await openPage(page, PAGE.homeCarMessageCarNoAppealRecord);
     const list = onPage(page, PLATE_RECORDS).locator('.list');
     await expect(list.locator('.card')).toHaveCount(10);
     await expect(list.locator('.list__footer')).toHaveText('共13条记录');
@@ -156,7 +148,7 @@ test.describe('plate appeals', () => {
     // Tapping a plate appeal leads nowhere.
     await list.locator('.card').click();
     await appSettled(page);
-    expect(await stack(page)).toEqual(['pages/index', PLATE_RECORDS]);
+    expect(await stack(page)).toEqual([ROUTE.index, PLATE_RECORDS]);
   });
 });
 
@@ -168,12 +160,12 @@ async function orderDetail(page: Page, backend: Backend): Promise<{ orderNo: str
     fee: 12,
   });
   await signIn(page, backend);
-  await relaunch(page, '/pages/home/orderList/index');
-  const list = onPage(page, 'pages/home/orderList/index').locator('.list');
+  await relaunch(page, PAGE.homeOrderList);
+  const list = onPage(page, ROUTE.homeOrderList).locator('.list');
   await search(list, order.orderNo);
   await expect(list.locator('.card')).toHaveCount(1);
   await list.locator('.card').click();
-  await expectRoute(page, 'pages/home/orderList/detail');
+  await expectRoute(page, ROUTE.homeOrderListDetail);
   return order;
 }
 
@@ -184,7 +176,7 @@ test.describe('order appeals', () => {
   }) => {
     const toasts = await watchToasts(page);
     const order = await orderDetail(page, backend);
-    await onPage(page, 'pages/home/orderList/detail').getByText('对该订单有疑问？').click();
+    await onPage(page, ROUTE.homeOrderListDetail).getByText('对该订单有疑问？').click();
     await expectRoute(page, COMPLAINT);
     const form = onPage(page, COMPLAINT);
     await expect(form.locator('input[disabled]').nth(0)).toHaveValue(order.orderNo);
@@ -209,14 +201,10 @@ test.describe('order appeals', () => {
     const result = onPage(page, COMPLAINT_RESULT);
     await expect(result.getByText('您的申诉上报成功！')).toBeVisible();
     await expect(result.getByText('我们会以最快的速度进行处理。')).toBeVisible();
-    expect(await stack(page)).toEqual([
-      'pages/home/orderList/index',
-      'pages/home/orderList/detail',
-      COMPLAINT_RESULT,
-    ]);
+    expect(await stack(page)).toEqual([ROUTE.homeOrderList, ROUTE.homeOrderListDetail, COMPLAINT_RESULT]);
     await button(result, '返回').click();
-    await expectRoute(page, 'pages/index');
-    expect(await stack(page)).toEqual(['pages/index']);
+    await expectRoute(page, ROUTE.index);
+    expect(await stack(page)).toEqual([ROUTE.index]);
   });
 
   test('a rental order offers two types and takes up to five pictures; a second appeal fails with the reason', async ({
@@ -229,7 +217,7 @@ test.describe('order appeals', () => {
       fee: 300,
     });
     await signIn(page, backend);
-    const url = `/pages/mine/complaint/index?orderNo=${order.orderNo}&licensePlate=${encodeURIComponent('浙A12345')}&souce=cz`;
+    const url = `${PAGE.mineComplaint}?orderNo=${order.orderNo}&licensePlate=${encodeURIComponent('浙A12345')}&souce=cz`;
     await openPage(page, url);
     const form = onPage(page, COMPLAINT);
     await expect(form.locator('.wd-radio')).toHaveText([/收费有误/, /其他问题/]);
@@ -248,7 +236,7 @@ test.describe('order appeals', () => {
     expect(body.image.split(',')).toHaveLength(5);
     await expectRoute(page, COMPLAINT_RESULT);
 
-    await relaunch(page, '/pages/index');
+    await relaunch(page, PAGE.index);
     await openPage(page, url);
     await form.locator('textarea').fill('再次申诉');
     await button(form, '立即提交').click();
@@ -278,7 +266,7 @@ test.describe('order appeals', () => {
       numbers.push(order.orderNo);
     }
     const calls = backendCalls(page);
-    await openPage(page, '/pages/mine/appealRecord/index');
+    await openPage(page, PAGE.mineAppealRecord);
     const list = onPage(page, RECORDS).locator('.list');
     await expect(list.locator('.card')).toHaveCount(10);
     await expect(list.locator('.list__footer')).toHaveText('共11条记录');

@@ -10,10 +10,11 @@ import {
   stack,
   type Backend,
 } from './fixtures';
+import { PAGE, ROUTE } from './pages';
 
-const ARREARS = 'pages/home/arrearagePay/index';
-const DETAIL = 'pages/home/arrearagePay/detail/index';
-const PAY_RESULT = 'pages/home/carMessage/payResult';
+const ARREARS = ROUTE.homeArrearagePay;
+const DETAIL = ROUTE.homeArrearagePayDetail;
+const PAY_RESULT = ROUTE.homeCarMessagePayResult;
 
 test.afterEach(({ errors }) => {
   expect(errors).toEqual([]);
@@ -35,7 +36,7 @@ async function push(page: Page, url: string): Promise<void> {
 async function openArrears(page: Page, backend: Backend): Promise<{ list: Locator; calls: string[] }> {
   await signIn(page, backend);
   const calls = backendCalls(page);
-  await onPage(page, 'pages/index').getByText('欠费补缴', { exact: true }).click();
+  await onPage(page, ROUTE.index).getByText('欠费补缴', { exact: true }).click();
   await expectRoute(page, ARREARS);
   const list = onPage(page, ARREARS);
   await expect(list.getByText('不及时缴纳可能会影响个人信用')).toBeVisible();
@@ -91,7 +92,7 @@ test('one unpaid order is paid by balance and lands on the pay result', async ({
   expect(body).toMatchObject({ orderType: 0, payType: 1, paySign: 'App' });
   expect(body.orderIds).toHaveLength(1);
   await expectRoute(page, PAY_RESULT);
-  expect(await stack(page)).toEqual(['pages/index', ARREARS, PAY_RESULT]);
+  expect(await stack(page)).toEqual([ROUTE.index, ARREARS, PAY_RESULT]);
   expect((await owed(page, backend)).map((order) => order.orderNo)).not.toContain(orderNo);
 });
 
@@ -112,7 +113,7 @@ test('the combined mode pays several orders at once, added in cents', async ({ p
   const ids = [...extra.map((order) => order.id), ...seeded.map((order) => order.id)];
   const total = Math.round((0.1 + 0.2 + seeded[0].arrearage) * 100) / 100;
 
-  await push(page, `/pages/home/arrearagePay/detail/index?type=2&ids=${ids.join(',')}&licensePlate=浙A12345`);
+  await push(page, `${PAGE.homeArrearagePayDetail}?type=2&ids=${ids.join(',')}&licensePlate=浙A12345`);
   await expectRoute(page, DETAIL);
   const detail = onPage(page, DETAIL);
   await expect(detail.getByText('共3笔订单')).toBeVisible();
@@ -133,7 +134,7 @@ test('the combined mode pays several orders at once, added in cents', async ({ p
   });
   // Several orders have no result page: back to the list.
   await expectRoute(page, ARREARS);
-  expect(await stack(page)).toEqual(['pages/index', ARREARS]);
+  expect(await stack(page)).toEqual([ROUTE.index, ARREARS]);
   const left = (await owed(page, backend)).map((order) => order.id);
   for (const id of ids) expect(left).not.toContain(id);
   expect(left).toHaveLength(3);

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectRoute, onPage, signIn, toast } from './fixtures';
+import { ROUTE } from './pages';
 
-const PARKING = 'pages/home/carMessage/index';
-const AUTOPAY = 'pages/home/carMessage/autoPay/index';
-const REMINDERS = 'pages/mine/reminders/index';
-const WALLET = 'pages/home/accountManage/index';
+const PARKING = ROUTE.homeCarMessage;
+const AUTOPAY = ROUTE.homeCarMessageAutoPay;
+const REMINDERS = ROUTE.mineReminders;
+const WALLET = ROUTE.homeAccountManage;
 const PLATE = '浙A12345';
 
 test.afterEach(({ errors }) => {
@@ -33,7 +34,7 @@ test('pay on leaving: accepted once on the plate, the leave settles from the bal
   backend,
 }) => {
   await signIn(page, backend);
-  await onPage(page, 'pages/index').getByText('车牌管理', { exact: true }).click();
+  await onPage(page, ROUTE.index).getByText('车牌管理', { exact: true }).click();
   await expectRoute(page, PARKING);
   // Only the certified plate offers it.
   await expect(autoPaySwitch(card(page, PLATE))).toHaveAttribute('aria-checked', 'false');
@@ -68,7 +69,7 @@ test('pay on leaving: accepted once on the plate, the leave settles from the bal
 
   // Back on the home tab the app reads its unread notices, and the reminder comes with them.
   await page.goBack();
-  await expectRoute(page, 'pages/index');
+  await expectRoute(page, ROUTE.index);
   await expect(banners(page)).toHaveCount(1);
   await expect(banners(page)).toContainText('模拟通知');
   await expect(banners(page)).toContainText(`${left.orderNo}已自动扣费 ¥${charged}`);
@@ -76,7 +77,7 @@ test('pay on leaving: accepted once on the plate, the leave settles from the bal
   await expect(banners(page)).toHaveCount(0);
 
   // The wallet shows what was taken: 86.5 before.
-  await onPage(page, 'pages/index').getByText('我要充值').click();
+  await onPage(page, ROUTE.index).getByText('我要充值').click();
   await expectRoute(page, WALLET);
   const after = Math.round(86.5 * 100 - left.fee * 100) / 100;
   await expect(onPage(page, WALLET).locator('.card__money')).toHaveText(`￥${after}`);
@@ -88,7 +89,7 @@ test('reminders: the driver picks a length in the personal centre; a stay past i
 }) => {
   await signIn(page, backend);
   await tab(page, '个人中心').click();
-  await onPage(page, 'pages/mine/index').getByText('停车提醒', { exact: true }).click();
+  await onPage(page, ROUTE.mine).getByText('停车提醒', { exact: true }).click();
   await expectRoute(page, REMINDERS);
   const reminders = onPage(page, REMINDERS);
   await expect(reminders.getByRole('switch', { name: '长租到期提醒' })).toHaveAttribute(
@@ -108,7 +109,7 @@ test('reminders: the driver picks a length in the personal centre; a stay past i
   await backend.demo('POST', '/demo/lots/1/clock', { minutes: 30 });
   await page.goBack();
   await tab(page, '首页').click();
-  await expectRoute(page, 'pages/index');
+  await expectRoute(page, ROUTE.index);
   await expect(banners(page)).toHaveCount(1);
   await expect(banners(page)).toContainText('停车时长提醒');
   await expect(banners(page)).toContainText(`${PLATE}已在`);

@@ -23,12 +23,13 @@ import {
   sheetButton,
   thumbnails,
 } from './serviceHelpers';
+import { PAGE, ROUTE } from './pages';
 
 const PHONE = '13900002222';
 const PLATE = '浙A66666';
-const FORM = 'pages/home/carAuth/index';
-const RESULT = 'pages/home/carAuth/result';
-const APPEAL = 'pages/home/carMessage/carNoAppeal/index';
+const FORM = ROUTE.homeCarAuth;
+const RESULT = ROUTE.homeCarAuthResult;
+const APPEAL = ROUTE.homeCarMessageCarNoAppeal;
 
 test.afterEach(({ errors }) => {
   expect(errors).toEqual([]);
@@ -41,7 +42,7 @@ test('certifying a plate from home: explanations, one photo, the checks in order
   await backend.demo('POST', '/demo/users', { phone: PHONE, plates: [PLATE] });
   const toasts = await watchToasts(page);
   await signIn(page, backend, PHONE);
-  const home = onPage(page, 'pages/index');
+  const home = onPage(page, ROUTE.index);
   await home.getByText('去认证', { exact: true }).click();
   await expectRoute(page, FORM);
   const form = onPage(page, FORM);
@@ -80,8 +81,8 @@ test('certifying a plate from home: explanations, one photo, the checks in order
   await expect(result.getByText('认证上报成功！')).toBeVisible();
   await expect(result.getByText('我们会以最快的速度进行处理。')).toBeVisible();
   await button(result, '返回').click();
-  await expectRoute(page, 'pages/index');
-  expect(await stack(page)).toEqual(['pages/index']);
+  await expectRoute(page, ROUTE.index);
+  expect(await stack(page)).toEqual([ROUTE.index]);
 
   // Under review: the same submission again is answered, and nothing new is filed.
   await home.getByText('去认证', { exact: true }).click();
@@ -98,7 +99,7 @@ test('certifying a plate from home: explanations, one photo, the checks in order
   await expectRoute(page, FORM);
 
   await backend.demo('POST', `/demo/cars/${encodeURIComponent(PLATE)}/certify`, { approve: true });
-  await relaunch(page, '/pages/index');
+  await relaunch(page, PAGE.index);
   await expect(home.getByText('已认证', { exact: true })).toBeVisible();
   await expect(home.getByText('去认证', { exact: true })).toHaveCount(0);
 });
@@ -106,7 +107,7 @@ test('certifying a plate from home: explanations, one photo, the checks in order
 test('a picked file that is no picture is refused', async ({ page, backend }) => {
   await backend.demo('POST', '/demo/users', { phone: PHONE, plates: [PLATE] });
   await signIn(page, backend, PHONE);
-  await openPage(page, `/pages/home/carAuth/index?licensePlate=${encodeURIComponent(PLATE)}`);
+  await openPage(page, `${PAGE.homeCarAuth}?licensePlate=${encodeURIComponent(PLATE)}`);
   await sheetButton(page, '拒绝').click();
   await sheetButton(page, '拒绝且不再询问').click();
   const form = onPage(page, FORM);
@@ -118,7 +119,7 @@ test('a picked file that is no picture is refused', async ({ page, backend }) =>
 test('an upload the server refuses is marked failed, and can be deleted', async ({ page, backend }) => {
   await backend.demo('POST', '/demo/users', { phone: PHONE, plates: [PLATE] });
   await signIn(page, backend, PHONE);
-  await openPage(page, `/pages/home/carAuth/index?licensePlate=${encodeURIComponent(PLATE)}`);
+  await openPage(page, `${PAGE.homeCarAuth}?licensePlate=${encodeURIComponent(PLATE)}`);
   await sheetButton(page, '允许').click();
   await sheetButton(page, '允许').click();
   const form = onPage(page, FORM);
@@ -137,7 +138,7 @@ test('a refused certification leads through "前往申诉" to the plate appeal',
   await backend.demo('POST', '/demo/users', { phone: PHONE, plates: [PLATE] });
   await signIn(page, backend, PHONE);
   // Someone else's plate, as the find-my-car page would open it.
-  await openPage(page, `/pages/home/carAuth/index?licensePlate=${encodeURIComponent('浙B88888')}`);
+  await openPage(page, `${PAGE.homeCarAuth}?licensePlate=${encodeURIComponent('浙B88888')}`);
   await sheetButton(page, '拒绝').click();
   await sheetButton(page, '允许').click();
   const form = onPage(page, FORM);

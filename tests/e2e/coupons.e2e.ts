@@ -13,10 +13,11 @@ import {
   toast,
   type Backend,
 } from './fixtures';
+import { PAGE, ROUTE } from './pages';
 
-const WALLET = 'pages/mine/coupon/index';
-const HISTORY = 'pages/mine/coupon/history';
-const POINTS = 'pages/mine/integralDetail/index';
+const WALLET = ROUTE.mineCoupon;
+const HISTORY = ROUTE.mineCouponHistory;
+const POINTS = ROUTE.mineIntegralDetail;
 
 function wallet(page: Page): Locator {
   return onPage(page, WALLET);
@@ -31,7 +32,7 @@ function popButton(page: Page, text: '确认' | '取消'): Locator {
 }
 
 async function openCouponWallet(page: Page): Promise<void> {
-  await relaunch(page, '/pages/mine/coupon/index');
+  await relaunch(page, PAGE.mineCoupon);
   await expectRoute(page, WALLET);
 }
 
@@ -99,8 +100,8 @@ test.describe('coupon wallet', () => {
     await signIn(page, backend);
     await openCouponWallet(page);
     await ticket(wallet(page), '新用户专享无门槛券').getByText('去使用').click();
-    await expectRoute(page, 'pages/home/carMessage/orderDetail');
-    const detail = onPage(page, 'pages/home/carMessage/orderDetail');
+    await expectRoute(page, ROUTE.homeCarMessageOrderDetail);
+    const detail = onPage(page, ROUTE.homeCarMessageOrderDetail);
     await expect(detail.getByText('无门槛券')).toBeVisible();
     await expect(detail.getByText('-￥5')).toBeVisible();
   });
@@ -108,7 +109,7 @@ test.describe('coupon wallet', () => {
   test('"去使用" with only arrears opens the arrears list', async ({ page, backend }) => {
     await freshDriver(page, backend, '13900002222', '浙B7E002', true);
     await ticket(wallet(page), '停车体验券').getByText('去使用').click();
-    await expectRoute(page, 'pages/home/arrearagePay/index');
+    await expectRoute(page, ROUTE.homeArrearagePay);
   });
 
   test('"去使用" with neither says so', async ({ page, backend }) => {
@@ -131,8 +132,8 @@ test.describe('coupon wallet', () => {
     await expect(history.getByText('共2条记录')).toBeVisible();
 
     await ticket(history, '周末停车券').getByText('使用规则').click();
-    await expectRoute(page, 'pages/mine/coupon/useRule');
-    const rule = onPage(page, 'pages/mine/coupon/useRule');
+    await expectRoute(page, ROUTE.mineCouponUseRule);
+    const rule = onPage(page, ROUTE.mineCouponUseRule);
     await expect(rule.getByText('使用规则')).toBeVisible();
     await expect(rule.locator('.rule__paragraph')).toHaveCount(2);
     await expect(rule.locator('.rule__paragraph').first().locator('.rule__line')).toHaveText([
@@ -183,7 +184,7 @@ async function showMonth(calendar: Locator, day: string): Promise<void> {
 test.describe('points history', () => {
   test('preset periods toggle, a custom day comes from the calendar', async ({ page, backend }) => {
     await signIn(page, backend);
-    await relaunch(page, '/pages/mine/integralDetail/index?score=1280&validityDay=365');
+    await relaunch(page, `${PAGE.mineIntegralDetail}?score=1280&validityDay=365`);
     await expectRoute(page, POINTS);
     const points = onPage(page, POINTS);
     const rows = points.locator('[data-test="points-record"]');
@@ -246,7 +247,7 @@ test.describe('points history', () => {
   test('no records: the empty state', async ({ page, backend }) => {
     await backend.demo('POST', '/demo/users', { phone: '13900004444' });
     await signIn(page, backend, '13900004444');
-    await relaunch(page, '/pages/mine/integralDetail/index?score=0&validityDay=365');
+    await relaunch(page, `${PAGE.mineIntegralDetail}?score=0&validityDay=365`);
     await expect(onPage(page, POINTS).getByText('暂无积分')).toBeVisible();
   });
 });

@@ -18,6 +18,7 @@ import {
   watchToasts,
   type Backend,
 } from './fixtures';
+import { PAGE, ROUTE } from './pages';
 
 // Backend failures the demo backend never makes, played at real calls of real pages.
 
@@ -153,8 +154,8 @@ interface Site {
 }
 
 async function toLogin(page: Page): Promise<void> {
-  await button(onPage(page, 'pages/authLogin'), '通过手机号登录/注册').click();
-  await expectRoute(page, 'pages/login');
+  await button(onPage(page, ROUTE.authLogin), '通过手机号登录/注册').click();
+  await expectRoute(page, ROUTE.login);
 }
 
 const SITES: Site[] = [
@@ -166,7 +167,7 @@ const SITES: Site[] = [
     reloads: true,
     passed: [],
     // Without pictures the splash leads on to where a driver without a session lands.
-    settled: (page) => expectRoute(page, 'pages/authLogin'),
+    settled: (page) => expectRoute(page, ROUTE.authLogin),
     usable: toLogin,
   },
   {
@@ -175,23 +176,23 @@ const SITES: Site[] = [
     prepare: async (page, backend) => {
       await setSplash(backend, 0);
       await launch(page);
-      await expectRoute(page, 'pages/authLogin');
+      await expectRoute(page, ROUTE.authLogin);
       await toLogin(page);
-      await field(onPage(page, 'pages/login'), '请输入手机号码').fill('13800138000');
+      await field(onPage(page, ROUTE.login), '请输入手机号码').fill('13800138000');
     },
-    act: (page) => button(onPage(page, 'pages/login'), '获取验证码').click(),
+    act: (page) => button(onPage(page, ROUTE.login), '获取验证码').click(),
     reloads: false,
     loading: '正在获取验证码',
     passed: ['验证码已发送'],
     settled: async (page, outcome) => {
-      await expectRoute(page, 'pages/login');
-      const login = onPage(page, 'pages/login');
+      await expectRoute(page, ROUTE.login);
+      const login = onPage(page, ROUTE.login);
       // No code was sent on a failure, so no countdown holds the button.
       if (outcome === 'fails') await expect(button(login, '获取验证码')).toBeVisible();
       else await expect(login.getByText(/倒计时\d+秒/)).toBeVisible();
     },
     usable: async (page) => {
-      await button(onPage(page, 'pages/login'), '登录').click();
+      await button(onPage(page, ROUTE.login), '登录').click();
       await expect(toast(page)).toHaveText('请输入验证码');
     },
   },
@@ -203,10 +204,10 @@ const SITES: Site[] = [
     act: restart,
     reloads: true,
     passed: [],
-    settled: (page) => expectRoute(page, 'pages/index'),
+    settled: (page) => expectRoute(page, ROUTE.index),
     usable: async (page) => {
-      await onPage(page, 'pages/index').getByText('订单记录').click();
-      await expectRoute(page, 'pages/home/orderList/index');
+      await onPage(page, ROUTE.index).getByText('订单记录').click();
+      await expectRoute(page, ROUTE.homeOrderList);
     },
   },
 ];
@@ -249,8 +250,8 @@ for (const site of SITES) {
         }
 
         if (failure.outcome === 'ends') {
-          await expectRoute(page, 'pages/authLogin');
-          await expect.poll(() => stack(page)).toEqual(['pages/authLogin']);
+          await expectRoute(page, ROUTE.authLogin);
+          await expect.poll(() => stack(page)).toEqual([ROUTE.authLogin]);
           expect(await appStorageKeys(page)).toEqual([]);
           await expectOverlayGone(page);
           expect(await shownSince()).toEqual(site.loading ? [site.loading] : []);
@@ -286,19 +287,16 @@ test.describe('a refusal the caller reports itself', () => {
     const toasts = await watchToasts(page);
     await signIn(page, backend);
     await failOnce(page, 'system/car/edit-binding-car', envelope({ code: 601, msg: '车牌已被他人绑定' }));
-    await relaunch(
-      page,
-      '/pages/home/carMessage/carManage/addCar?type=edit&licensePlate=%E6%B5%99A12345&id=1',
-    );
-    await expectRoute(page, 'pages/home/carMessage/carManage/addCar');
+    await relaunch(page, `${PAGE.homeCarMessageCarManageAddCar}?type=edit&licensePlate=%E6%B5%99A12345&id=1`);
+    await expectRoute(page, ROUTE.homeCarMessageCarManageAddCar);
     const before = (await toasts()).length;
 
-    await button(onPage(page, 'pages/home/carMessage/carManage/addCar'), '确认绑定').click();
+    await button(onPage(page, ROUTE.homeCarMessageCarManageAddCar), '确认绑定').click();
     await expect(page.locator('uni-modal .uni-modal__bd')).toHaveText('601');
     expect((await toasts()).slice(before)).toEqual([]);
     await expectOverlayGone(page);
     await page.locator('uni-modal .uni-modal__btn', { hasText: '前往申诉' }).click();
-    await expectRoute(page, 'pages/home/carMessage/carNoAppeal/index');
+    await expectRoute(page, ROUTE.homeCarMessageCarNoAppeal);
   });
 });
 
@@ -337,9 +335,9 @@ test('twenty calls in flight all answered 401 end in one landing page, storage e
   await expect.poll(() => held.length).toBe(CALLS);
   releaseAll();
 
-  await expectRoute(page, 'pages/authLogin');
-  await expect.poll(() => stack(page)).toEqual(['pages/authLogin']);
-  await expect(onPage(page, 'pages/authLogin').getByText('你好，欢迎登录')).toBeVisible();
+  await expectRoute(page, ROUTE.authLogin);
+  await expect.poll(() => stack(page)).toEqual([ROUTE.authLogin]);
+  await expect(onPage(page, ROUTE.authLogin).getByText('你好，欢迎登录')).toBeVisible();
   expect(await appStorageKeys(page)).toEqual([]);
   expect((await toasts()).slice(before)).toEqual([]);
   await expectOverlayGone(page);

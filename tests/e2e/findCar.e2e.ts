@@ -13,13 +13,14 @@ import {
   toast,
   watchToasts,
 } from './fixtures';
+import { ROUTE } from './pages';
 
-const FIND = 'pages/home/findCar/index';
-const LOCATION = 'pages/home/findCar/carLocation';
-const SCAN = 'pages/home/onCarIn/index';
-const WRITE = 'pages/home/onCarIn/writeCarNumber/index';
-const CAR_IN = 'pages/home/onCarIn/carIn/index';
-const ORDER_PAGE = 'pages/home/carMessage/orderDetail';
+const FIND = ROUTE.homeFindCar;
+const LOCATION = ROUTE.homeFindCarCarLocation;
+const SCAN = ROUTE.homeOnCarIn;
+const WRITE = ROUTE.homeOnCarInWriteCarNumber;
+const CAR_IN = ROUTE.homeOnCarInCarIn;
+const ORDER_PAGE = ROUTE.homeCarMessageOrderDetail;
 
 interface DemoOrder {
   id: number;
@@ -33,7 +34,7 @@ interface DemoOrder {
 expectNoPageErrors();
 
 async function openFindCar(page: Page): Promise<void> {
-  await onPage(page, 'pages/index').getByText('车牌寻车', { exact: true }).click();
+  await onPage(page, ROUTE.index).getByText('车牌寻车', { exact: true }).click();
   await expectRoute(page, FIND);
 }
 
@@ -151,10 +152,10 @@ test.describe('find my car', () => {
     await expect(find.getByText('共0辆')).toBeVisible();
     await expect(find.getByText('暂无绑定车辆')).toBeVisible();
     await button(find, '添加新的车牌').click();
-    await expectRoute(page, 'pages/home/carMessage/index');
+    await expectRoute(page, ROUTE.homeCarMessage);
 
     await relaunch(page, `/${LOCATION}`);
-    await expectRoute(page, 'pages/index');
+    await expectRoute(page, ROUTE.index);
   });
 });
 
@@ -221,7 +222,7 @@ test.describe('entering a lot without a plate', () => {
     await expect(pay.getByText('￥6')).toBeVisible();
     await pay.locator('.wd-radio', { hasText: '账户余额' }).click();
     await button(pay, '立即支付').click();
-    await expectRoute(page, 'pages/home/carMessage/payResult');
+    await expectRoute(page, ROUTE.homeCarMessagePayResult);
     const [paid] = await backend.demo<DemoOrder[]>(
       'GET',
       `/demo/orders?licensePlate=${encodeURIComponent('浙AL0001')}`,

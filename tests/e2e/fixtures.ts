@@ -1,6 +1,7 @@
 import { test as base, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test';
 import { startDemoBackend } from '../../scripts/demoBackend';
 import { serviceNow, clockOffset } from './clock';
+import { ROUTE } from './pages';
 
 export interface Backend {
   origin: string;
@@ -248,14 +249,14 @@ export async function signIn(page: Page, backend: Backend, phone = '13800138000'
   await setSplash(backend, 0);
   const code = await smsCode(page, backend, phone);
   await launch(page);
-  await button(onPage(page, 'pages/authLogin'), '通过手机号登录/注册').click();
-  const login = onPage(page, 'pages/login');
+  await button(onPage(page, ROUTE.authLogin), '通过手机号登录/注册').click();
+  const login = onPage(page, ROUTE.login);
   await field(login, '请输入手机号码').fill(phone);
   await field(login, '请输入验证码').fill(code);
   await login.getByText('登录即代表已阅读并同意').click();
   await button(login, '登录').click();
-  await expectRoute(page, 'pages/index');
-  await expect(onPage(page, 'pages/index').getByText(`${phone}欢迎来到栖岚市智慧停车平台`)).toBeVisible();
+  await expectRoute(page, ROUTE.index);
+  await expect(onPage(page, ROUTE.index).getByText(`${phone}欢迎来到栖岚市智慧停车平台`)).toBeVisible();
 }
 
 /** Relaunches the app at a page through its own navigation, as its result pages do. */

@@ -15,8 +15,9 @@ import {
   serviceNow,
   settledBox,
 } from './fixtures';
+import { PAGE, ROUTE } from './pages';
 
-const KEFU = 'pages/kefu';
+const KEFU = ROUTE.kefu;
 /** The simulator's chat: the demo backend's web chat on the app's own origin. */
 const CHAT_PATH = '/webchat/index.html?configId=qilan-driver';
 
@@ -70,7 +71,7 @@ test('the floating button appears about 6 s after launch, opens customer service
   const installed = serviceNow();
   await page.clock.install({ time: installed });
   await launch(page);
-  await expectRoute(page, 'pages/authLogin');
+  await expectRoute(page, ROUTE.authLogin);
   // The page's clock runs on while it loads: step it to 5 s after launch at most, then on in steps.
   const pageNow = () => page.evaluate(() => Date.now());
   const loaded = await pageNow();
@@ -94,10 +95,10 @@ test('the floating button appears about 6 s after launch, opens customer service
   await expect(webView(page)).toHaveAttribute('src', startsWith(`${backend.origin}${CHAT_PATH}`));
 
   await onPage(page, KEFU).locator('.uni-page-head-btn').click();
-  await expectRoute(page, 'pages/authLogin');
+  await expectRoute(page, ROUTE.authLogin);
   await expect(floatButton(page)).toBeVisible();
   expect(await floatButton(page).boundingBox()).toMatchObject({ x: 330, y: 567 });
-  expect(await stack(page)).toEqual(['pages/authLogin']);
+  expect(await stack(page)).toEqual([ROUTE.authLogin]);
 });
 
 test('a drag moves the floating button within its limits, snaps it to the nearer edge and opens nothing', async ({
@@ -107,7 +108,7 @@ test('a drag moves the floating button within its limits, snaps it to the nearer
   await setSplash(backend, 0);
   await page.clock.install({ time: serviceNow() });
   await launch(page);
-  await expectRoute(page, 'pages/authLogin');
+  await expectRoute(page, ROUTE.authLogin);
   await page.clock.runFor(6000);
   const ball = floatButton(page);
   await expect(ball).toBeVisible();
@@ -138,12 +139,12 @@ test('a drag moves the floating button within its limits, snaps it to the nearer
   await expect.poll(() => ball.boundingBox()).toMatchObject({ x: 230, y: 44 });
   await touch.up();
   await expect.poll(slid).toMatchObject({ x: 330, y: 44 });
-  expect(await stack(page)).toEqual(['pages/authLogin']);
+  expect(await stack(page)).toEqual([ROUTE.authLogin]);
 
   // A tap where it now rests still opens customer service, once.
   await ball.tap();
   await expectRoute(page, KEFU);
-  expect(await stack(page)).toEqual(['pages/authLogin', KEFU]);
+  expect(await stack(page)).toEqual([ROUTE.authLogin, KEFU]);
 });
 
 test('the floating button steps aside while a picker or a dialog is open and comes back in place', async ({
@@ -154,8 +155,8 @@ test('the floating button steps aside while a picker or a dialog is open and com
   await expect(floatButton(page)).toBeVisible({ timeout: 15_000 });
   const resting = await settledBox(floatButton(page));
 
-  await relaunch(page, '/pages/home/carMessage/carNoAppeal/record');
-  const list = onPage(page, 'pages/home/carMessage/carNoAppeal/record');
+  await relaunch(page, PAGE.homeCarMessageCarNoAppealRecord);
+  const list = onPage(page, ROUTE.homeCarMessageCarNoAppealRecord);
   await list.locator('.list__filter').click();
   await expect(list.getByText('确定', { exact: true })).toBeVisible();
   await expect(floatButton(page)).toBeHidden();
@@ -163,8 +164,8 @@ test('the floating button steps aside while a picker or a dialog is open and com
   await expect(floatButton(page)).toBeVisible();
   expect(await settledBox(floatButton(page))).toEqual(resting);
 
-  await relaunch(page, '/pages/mine/index');
-  await button(onPage(page, 'pages/mine/index'), '退出登录').click();
+  await relaunch(page, PAGE.mine);
+  await button(onPage(page, ROUTE.mine), '退出登录').click();
   await expect(modalText(page)).toHaveText('确定退出登录？');
   await expect(floatButton(page)).toBeHidden();
   await modalButton(page, '取消').click();
@@ -179,18 +180,18 @@ test('customer service opened before the button is built keeps it away until it 
   await setSplash(backend, 0);
   await page.clock.install({ time: serviceNow() });
   await launch(page);
-  await expectRoute(page, 'pages/authLogin');
-  await relaunch(page, '/pages/kefu');
+  await expectRoute(page, ROUTE.authLogin);
+  await relaunch(page, PAGE.kefu);
   await page.clock.runFor(7000);
   await expect(floatButton(page)).toBeHidden();
-  await relaunch(page, '/pages/authLogin');
+  await relaunch(page, PAGE.authLogin);
   await expect(floatButton(page)).toBeVisible();
 });
 
 test('the url query is honoured only on the chat origin', async ({ page, backend }) => {
   const foreign = await stubChat(page);
   await signIn(page, backend);
-  await onPage(page, 'pages/index').waitFor();
+  await onPage(page, ROUTE.index).waitFor();
 
   for (const hostile of [
     'https://evil.example/phish',
@@ -198,14 +199,14 @@ test('the url query is honoured only on the chat origin', async ({ page, backend
     `${backend.origin}.evil.example/`,
     'javascript:alert(1)',
   ]) {
-    await relaunch(page, `/pages/kefu?url=${encodeURIComponent(hostile)}`);
+    await relaunch(page, `${PAGE.kefu}?url=${encodeURIComponent(hostile)}`);
     await expectRoute(page, KEFU);
     await expect(webView(page)).toHaveAttribute('src', startsWith(`${backend.origin}${CHAT_PATH}`));
   }
   expect(foreign).toEqual([]);
 
   const other = `${backend.origin}/webchat/index.html?configId=qilan-vip`;
-  await relaunch(page, `/pages/kefu?url=${encodeURIComponent(other)}`);
+  await relaunch(page, `${PAGE.kefu}?url=${encodeURIComponent(other)}`);
   await expect(webView(page)).toHaveAttribute('src', other);
 });
 
@@ -213,7 +214,7 @@ test('the personal centre entry opens customer service too', async ({ page, back
   await stubChat(page);
   await signIn(page, backend);
   await page.locator('.uni-tabbar__item', { hasText: '个人中心' }).click();
-  await onPage(page, 'pages/mine/index').locator('.entry', { hasText: '在线客服' }).click();
+  await onPage(page, ROUTE.mine).locator('.entry', { hasText: '在线客服' }).click();
   await expectRoute(page, KEFU);
   await expect(webView(page)).toHaveAttribute('src', startsWith(`${backend.origin}/webchat/`));
 });
@@ -223,8 +224,8 @@ test('the chat layout: sample bubbles, "发送" only with text, the tool panel w
   backend,
 }) => {
   await signIn(page, backend);
-  await relaunch(page, '/pages/message/kefu/index');
-  const chat = onPage(page, 'pages/message/kefu/index');
+  await relaunch(page, PAGE.messageKefu);
+  const chat = onPage(page, ROUTE.messageKefu);
   await expect(chat.locator('.uni-page-head__title')).toHaveText('客服对话');
   await expect(chat.locator('.bubble')).toHaveCount(2);
   const input = chat.getByPlaceholder('请输入', { exact: true });
@@ -244,7 +245,7 @@ test('the demo web chat greets, answers the common questions and leads to the ho
   backend,
 }) => {
   await signIn(page, backend);
-  await relaunch(page, '/pages/kefu');
+  await relaunch(page, PAGE.kefu);
   const chat = page.frameLocator(CHAT_FRAME);
   await expect(chat.getByText('请问有什么可以帮您')).toBeVisible();
   await chat.getByRole('button', { name: '怎么开发票' }).click();

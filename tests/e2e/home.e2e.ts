@@ -15,11 +15,12 @@ import {
   serviceNow,
 } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { PAGE, ROUTE } from './pages';
 
 const HOME_PICTURES = 'system/information/list?place=0';
 
 function home(page: Page): Locator {
-  return onPage(page, 'pages/index');
+  return onPage(page, ROUTE.index);
 }
 
 /** The home carousel, drawn only while it has pictures to show. */
@@ -73,8 +74,8 @@ test.describe('carousel', () => {
     await expect(carousel(page)).toBeHidden();
 
     await page.clock.resume();
-    await relaunch(page, '/pages/index');
-    await expectRoute(page, 'pages/index');
+    await relaunch(page, PAGE.index);
+    await expectRoute(page, ROUTE.index);
     await expect(closeButton(page)).toBeVisible();
     // A new strip: it counts down again, one a second.
     left = await pauseAndReadCountdown(page);
@@ -91,11 +92,11 @@ test.describe('carousel', () => {
 
     const calls = backendCalls(page);
     await restart(page);
-    await expectRoute(page, 'pages/index');
+    await expectRoute(page, ROUTE.index);
     await expect(home(page).getByText('13800138000欢迎来到栖岚市智慧停车平台')).toBeVisible();
     // Nor does an empty strip hold its place until the 10 seconds are over (so: no waiting here).
     expect(await home(page).locator('.home__ad').isVisible()).toBe(false);
-    await relaunch(page, '/pages/index');
+    await relaunch(page, PAGE.index);
     await expect(home(page).getByText('13800138000欢迎来到栖岚市智慧停车平台')).toBeVisible();
     await expect(carousel(page)).toHaveCount(0);
     // Both home pages asked for their profile, neither for pictures.
@@ -158,18 +159,18 @@ test('unbinding asks first, then shows the result; back on home the next car is 
   await expect(modalText(page)).toHaveText('确认解绑当前车牌？');
   await modalButton(page, '取消').click();
   await expect(modalText(page)).toBeHidden();
-  expect(await stack(page)).toEqual(['pages/index']);
+  expect(await stack(page)).toEqual([ROUTE.index]);
   expect(await carPanel(page)).toBe('浙A12345 解绑 | 修改 已认证 常规');
 
   await home(page).getByText('解绑', { exact: true }).click();
   await modalButton(page, '确认').click();
-  await expectRoute(page, 'pages/home/carMessage/bindResult');
-  const result = onPage(page, 'pages/home/carMessage/bindResult');
+  await expectRoute(page, ROUTE.homeCarMessageBindResult);
+  const result = onPage(page, ROUTE.homeCarMessageBindResult);
   await expect(result.getByText('已成功解除绑定车辆！')).toBeVisible();
   await expect(result.getByText('浙A12345', { exact: true })).toBeVisible();
   expect(calls.filter((call) => call.startsWith('system/car/edit-binding-car'))).toHaveLength(1);
 
   await button(result, '返回').click();
-  await expectRoute(page, 'pages/index');
+  await expectRoute(page, ROUTE.index);
   await expect.poll(() => carPanel(page)).toBe('浙AD12345 解绑 | 修改 去认证 新能源');
 });

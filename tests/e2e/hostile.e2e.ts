@@ -15,12 +15,13 @@ import {
   trackNavigations,
 } from './fixtures';
 import { openPage } from './serviceHelpers';
+import { PAGE, ROUTE } from './pages';
 
-const HOME = 'pages/index';
-const MINE = 'pages/mine/index';
-const KEFU = 'pages/kefu';
+const HOME = ROUTE.index;
+const MINE = ROUTE.mine;
+const KEFU = ROUTE.kefu;
 const CHAT_FRAME = 'iframe[title="在线客服"]';
-const ALIPAY = 'pages/common/alipay/index';
+const ALIPAY = ROUTE.commonAlipay;
 
 // src/config: the simulator's chat is the demo backend's web chat on its own origin.
 function chatDefault(origin: string): string {
@@ -121,8 +122,8 @@ async function pushDelay(page: Page, url: string, pushed: string): Promise<numbe
 
 /** Opens an address through the running app's address bar, from a page that is not a tab. */
 async function byHash(page: Page, url: string): Promise<void> {
-  await relaunch(page, '/pages/mine/aboutUs/index');
-  await expectRoute(page, 'pages/mine/aboutUs/index');
+  await relaunch(page, PAGE.mineAboutUs);
+  await expectRoute(page, ROUTE.mineAboutUs);
   await page.evaluate((hash) => {
     location.hash = hash;
   }, `#${url}`);
@@ -130,6 +131,23 @@ async function byHash(page: Page, url: string): Promise<void> {
 
 /** Runs the tab's 100 ms timer on the page's clock, and lets a navigation it might start land. */
 const settle = (page: Page) => appSettled(page, { timers: 400 });
+
+/** Notes, from the page's first load on, whether the splash page has been on screen. */
+async function watchSplash(page: Page): Promise<void> {
+  await page.addInitScript((splash) => {
+    const seen = { splash: false };
+    (window as unknown as { __splashSeen: typeof seen }).__splashSeen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector(`uni-page[data-page="${splash}"]`)) seen.splash = true;
+    }).observe(document, { childList: true, subtree: true });
+  }, ROUTE.splash);
+}
+
+function splashShown(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Boolean((window as unknown as { __splashSeen?: { splash: boolean } }).__splashSeen?.splash),
+  );
+}
 
 /** Values for `path` that must open nothing. */
 const HOSTILE_PATHS = [
@@ -142,8 +160,10 @@ const HOSTILE_PATHS = [
   'JavaScript:alert(1)//pages/mine/aboutUs/index',
   'data:text/html,<script>alert(1)</script>',
   ' https://evil.example/',
+  // eslint-disable-next-line qilan/no-page-literal -- a hostile address, on purpose no page of the table
   '/pages/notInTheTable/index',
   '/pages/../../evil.example',
+  // eslint-disable-next-line qilan/no-page-literal -- a hostile address, on purpose no page of the table
   '/pages/mine/aboutUs/../../../../evil.example',
   '%2F%2Fevil.example',
   'https%3A%2F%2Fevil.example%2F',
@@ -158,6 +178,7 @@ test.describe('the path query of the tab pages', () => {
     }) => {
       await page.clock.install({ time: serviceNow() });
       await trackNavigations(page);
+      await watchSplash(page);
       await signIn(page, backend);
       const seen = await watch(page);
       for (const value of HOSTILE_PATHS) {
@@ -178,6 +199,7 @@ test.describe('the path query of the tab pages', () => {
         'https://evil.example/',
         '//evil.example',
         'javascript:alert(1)',
+        // eslint-disable-next-line qilan/no-page-literal -- a hostile address, on purpose no page of the table
         '/pages/nope/index',
       ]) {
         await byHash(page, `/${tab}?path=${encodeURIComponent(value)}`);
@@ -186,11 +208,15 @@ test.describe('the path query of the tab pages', () => {
         expect(await stack(page), value).toEqual([tab]);
       }
       // A link from outside is a cold start: the launch goes by the splash page to the landing page.
+      // eslint-disable-next-line qilan/no-page-literal -- a hostile address, on purpose no page of the table
       for (const value of ['https://evil.example/', 'javascript:alert(1)', '/pages/notInTheTable/index']) {
         await page.goto('about:blank');
         await page.goto(`/#/${tab}?path=${encodeURIComponent(value)}`);
-        // The address's own page shows first, then the launch goes by the splash: wait for its end.
-        await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual([HOME]);
+        // The address's own page shows first, then the launch goes by the splash: wait for its end,
+        // not for that first showing of home.
+        await expect
+          .poll(async () => ((await splashShown(page)) ? stack(page) : []), { timeout: 15_000 })
+          .toEqual([HOME]);
         await settle(page);
         expect(await stack(page), value).toEqual([HOME]);
       }
@@ -205,21 +231,21 @@ test.describe('the path query of the tab pages', () => {
   }) => {
     await signIn(page, backend);
     const seen = await watch(page);
-    const target = '/pages/home/arrearagePay/index?licensePlate=浙A12345';
+    const target = `${PAGE.homeArrearagePay}?licensePlate=浙A12345`;
     const delay = await pushDelay(page, `/${HOME}?path=${encodeURIComponent(target)}`, 'arrearagePay');
     expect(delay).toBeGreaterThanOrEqual(95);
-    await expectRoute(page, 'pages/home/arrearagePay/index');
-    expect(await stack(page)).toEqual([HOME, 'pages/home/arrearagePay/index']);
+    await expectRoute(page, ROUTE.homeArrearagePay);
+    expect(await stack(page)).toEqual([HOME, ROUTE.homeArrearagePay]);
     expect(await topQuery(page)).toMatchObject({ licensePlate: '浙A12345' });
 
     await byHash(page, `/${HOME}?path=${encodeURIComponent(target)}`);
-    await expectRoute(page, 'pages/home/arrearagePay/index');
-    expect(await stack(page)).toEqual([HOME, 'pages/home/arrearagePay/index']);
+    await expectRoute(page, ROUTE.homeArrearagePay);
+    expect(await stack(page)).toEqual([HOME, ROUTE.homeArrearagePay]);
 
     // As the result pages relaunch, unencoded: the path runs to the end of the query.
     await relaunch(page, `/${HOME}?path=${target}`);
-    await expectRoute(page, 'pages/home/arrearagePay/index');
-    expect(await stack(page)).toEqual([HOME, 'pages/home/arrearagePay/index']);
+    await expectRoute(page, ROUTE.homeArrearagePay);
+    expect(await stack(page)).toEqual([HOME, ROUTE.homeArrearagePay]);
     expectQuiet(seen, 'good value');
   });
 
@@ -229,11 +255,11 @@ test.describe('the path query of the tab pages', () => {
   }) => {
     await signIn(page, backend);
     const seen = await watch(page);
-    await relaunch(page, `/${MINE}?path=${encodeURIComponent('/pages/mine/aboutUs/index')}`);
-    await expectRoute(page, 'pages/mine/aboutUs/index');
-    expect(await stack(page)).toEqual([MINE, 'pages/mine/aboutUs/index']);
+    await relaunch(page, `/${MINE}?path=${encodeURIComponent(PAGE.mineAboutUs)}`);
+    await expectRoute(page, ROUTE.mineAboutUs);
+    expect(await stack(page)).toEqual([MINE, ROUTE.mineAboutUs]);
 
-    const nested = `/pages/kefu?url=${encodeURIComponent('https://evil.example/chat')}`;
+    const nested = `${PAGE.kefu}?url=${encodeURIComponent('https://evil.example/chat')}`;
     await relaunch(page, `/${MINE}?path=${encodeURIComponent(nested)}`);
     await expectRoute(page, KEFU);
     await expect(page.locator(CHAT_FRAME)).toHaveAttribute('src', chatDefault(backend.origin));

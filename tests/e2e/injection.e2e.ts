@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectRoute, onPage, signIn, type Backend } from './fixtures';
 import { fitting, grouped, PAYLOADS, PERCENT_ENCODED } from './payloads';
 import { call, openPage, tokenOf } from './serviceHelpers';
+import { PAGE, ROUTE } from './pages';
 
 const PHONE = '13700137020';
 const PLATE = '浙A7X001';
@@ -122,11 +123,11 @@ test('notices: the message centre and the notice list show every payload as text
 
   await page.locator('.uni-tabbar__item', { hasText: '消息中心' }).click();
   // Each type's row shows its latest notice: the appeal type holds just the one.
-  await expectShown(page, 'pages/message/index', groups[0].split(' | '));
-  await onPage(page, 'pages/message/index').locator('.row', { hasText: '系统消息' }).click();
-  await expectShown(page, 'pages/message/messageList/index', PAYLOADS);
-  await openPage(page, '/pages/message/messageList/index?type=7');
-  await expectShown(page, 'pages/message/messageList/index', groups[0].split(' | '));
+  await expectShown(page, ROUTE.message, groups[0].split(' | '));
+  await onPage(page, ROUTE.message).locator('.row', { hasText: '系统消息' }).click();
+  await expectShown(page, ROUTE.messageMessageList, PAYLOADS);
+  await openPage(page, `${PAGE.messageMessageList}?type=7`);
+  await expectShown(page, ROUTE.messageMessageList, groups[0].split(' | '));
   await settled();
 });
 
@@ -136,8 +137,8 @@ test('article detail: the body text shows every payload as text', async ({ page,
     items: [{ title: PAYLOADS[0], detail: PAYLOADS.join('\n') }],
   });
   await signIn(page, backend);
-  await openPage(page, `/pages/consult?id=${article.id}`);
-  await expectShown(page, 'pages/consult', PAYLOADS);
+  await openPage(page, `${PAGE.consult}?id=${article.id}`);
+  await expectShown(page, ROUTE.consult, PAYLOADS);
   await settled();
 });
 
@@ -161,8 +162,8 @@ test('nickname: the personal centre shows each payload that fits a nickname as t
     await home.click();
     await reloaded;
     await mine.click();
-    await expect(onPage(page, 'pages/mine/index').locator('.head__name')).toHaveText(nickname);
-    expect(await onPage(page, 'pages/mine/index').locator('.head__name').textContent()).toBe(nickname);
+    await expect(onPage(page, ROUTE.mine).locator('.head__name')).toHaveText(nickname);
+    expect(await onPage(page, ROUTE.mine).locator('.head__name').textContent()).toBe(nickname);
   }
   await settled();
 });
@@ -190,12 +191,12 @@ test('coupons: titles in the wallet and the rule page show every payload as text
     const redeemed = await call(page, backend, token, 'coupon/couponReceive/redeemCoupons', { cdKey });
     expect(redeemed.code).toBe(200);
   }
-  await openPage(page, '/pages/mine/coupon/index');
-  await expectShown(page, 'pages/mine/coupon/index', titles);
-  await onPage(page, 'pages/mine/coupon/index').locator('.ticket__rule').first().click();
+  await openPage(page, PAGE.mineCoupon);
+  await expectShown(page, ROUTE.mineCoupon, titles);
+  await onPage(page, ROUTE.mineCoupon).locator('.ticket__rule').first().click();
   await expectShown(
     page,
-    'pages/mine/coupon/useRule',
+    ROUTE.mineCouponUseRule,
     PAYLOADS.filter((payload) => payload !== PERCENT_ENCODED),
   );
   await settled();
@@ -220,10 +221,10 @@ test('coupons: a rule holding percent-escapes shows them as sent', async ({ page
       })
     ).code,
   ).toBe(200);
-  await openPage(page, '/pages/mine/coupon/index');
-  await onPage(page, 'pages/mine/coupon/index').locator('.ticket__rule').first().click();
-  await expectRoute(page, 'pages/mine/coupon/useRule');
-  await expect(onPage(page, 'pages/mine/coupon/useRule').locator('.rule__line')).toHaveText(PERCENT_ENCODED, {
+  await openPage(page, PAGE.mineCoupon);
+  await onPage(page, ROUTE.mineCoupon).locator('.ticket__rule').first().click();
+  await expectRoute(page, ROUTE.mineCouponUseRule);
+  await expect(onPage(page, ROUTE.mineCouponUseRule).locator('.rule__line')).toHaveText(PERCENT_ENCODED, {
     timeout: 5000,
   });
 });
@@ -249,22 +250,19 @@ test('lot names: arrears, order details and the payment page show every payload 
   await signIn(page, backend, PHONE);
   const plate = encodeURIComponent(PLATE);
 
-  await openPage(page, `/pages/home/arrearagePay/index?licensePlate=${plate}`);
-  await expectShown(page, 'pages/home/arrearagePay/index', PAYLOADS);
+  await openPage(page, `${PAGE.homeArrearagePay}?licensePlate=${plate}`);
+  await expectShown(page, ROUTE.homeArrearagePay, PAYLOADS);
   for (const [index, order] of orders.entries()) {
     const texts = names[index].split(' | ');
-    await openPage(
-      page,
-      `/pages/home/arrearagePay/detail/index?type=1&ids=${order.id}&licensePlate=${plate}`,
-    );
-    await expectShown(page, 'pages/home/arrearagePay/detail/index', texts);
-    await openPage(page, `/pages/home/orderList/detail?id=${order.id}&licensePlate=${plate}`);
-    await expectShown(page, 'pages/home/orderList/detail', texts);
+    await openPage(page, `${PAGE.homeArrearagePayDetail}?type=1&ids=${order.id}&licensePlate=${plate}`);
+    await expectShown(page, ROUTE.homeArrearagePayDetail, texts);
+    await openPage(page, `${PAGE.homeOrderListDetail}?id=${order.id}&licensePlate=${plate}`);
+    await expectShown(page, ROUTE.homeOrderListDetail, texts);
   }
   // The car parked now, on the first lot: the payment page of the fee lookup.
   await backend.demo('POST', '/demo/parking/enter', { licensePlate: PLATE, lotId: 1, fee: 3 });
-  await openPage(page, `/pages/home/carMessage/orderDetail?type=0&licensePlate=${plate}`);
-  await expectShown(page, 'pages/home/carMessage/orderDetail', names[0].split(' | '));
+  await openPage(page, `${PAGE.homeCarMessageOrderDetail}?type=0&licensePlate=${plate}`);
+  await expectShown(page, ROUTE.homeCarMessageOrderDetail, names[0].split(' | '));
   await settled();
 });
 
@@ -303,8 +301,8 @@ test('appeals: the appeal detail shows every payload of the reason and the feedb
     appeals.push({ id: filed.data.id, texts });
   }
   for (const appeal of appeals) {
-    await openPage(page, `/pages/mine/appealRecord/detail?id=${appeal.id}`);
-    await expectShown(page, 'pages/mine/appealRecord/detail', appeal.texts);
+    await openPage(page, `${PAGE.mineAppealRecordDetail}?id=${appeal.id}`);
+    await expectShown(page, ROUTE.mineAppealRecordDetail, appeal.texts);
   }
   await settled();
 });

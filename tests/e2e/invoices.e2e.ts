@@ -14,15 +14,16 @@ import {
   type Backend,
 } from './fixtures';
 import { tokenOf } from './serviceHelpers';
+import { ROUTE } from './pages';
 
-const CENTRE = 'pages/home/invoice/index';
-const PICKER = 'pages/home/invoice/orderList/index';
-const FORM = 'pages/home/invoice/makeInvoice/index';
-const RECORDS = 'pages/home/invoice/invoiceRecord/index';
-const DETAIL = 'pages/home/invoice/invoiceDetail/index';
-const TITLES = 'pages/home/invoice/titleList/index';
-const ADD_TITLE = 'pages/home/invoice/addTitle/index';
-const TITLE_DETAIL = 'pages/home/invoice/titleDetail/index';
+const CENTRE = ROUTE.homeInvoice;
+const PICKER = ROUTE.homeInvoiceOrderList;
+const FORM = ROUTE.homeInvoiceMakeInvoice;
+const RECORDS = ROUTE.homeInvoiceInvoiceRecord;
+const DETAIL = ROUTE.homeInvoiceInvoiceDetail;
+const TITLES = ROUTE.homeInvoiceTitleList;
+const ADD_TITLE = ROUTE.homeInvoiceAddTitle;
+const TITLE_DETAIL = ROUTE.homeInvoiceTitleDetail;
 
 const PLATES = ['浙A12345', '浙AD12345'];
 

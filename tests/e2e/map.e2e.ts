@@ -10,10 +10,11 @@ import {
   watchToasts,
   type Backend,
 } from './fixtures';
+import { ROUTE } from './pages';
 
-const MAP = 'pages/map/index';
-const DETAIL = 'pages/map/carParkDetail/index';
-const EVALUATE = 'pages/map/evaluate/index';
+const MAP = ROUTE.map;
+const DETAIL = ROUTE.mapCarParkDetail;
+const EVALUATE = ROUTE.mapEvaluate;
 const CENTRE = { lng: 120.1551, lat: 30.2741 };
 
 interface Lot {
@@ -833,8 +834,8 @@ test.describe('lot detail', () => {
     await expect(carousel.getByText(/关闭/)).toBeVisible();
     await detail.locator('uni-button', { hasText: '申请长租' }).click();
     // The card handed the lot over: the rental form names it and offers its periods.
-    await expectRoute(page, 'pages/home/longRentCar/index');
-    const form = onPage(page, 'pages/home/longRentCar/index');
+    await expectRoute(page, ROUTE.homeLongRentCar);
+    const form = onPage(page, ROUTE.homeLongRentCar);
     await expect(form.locator('.rent__input input').nth(1)).toHaveValue('云栖路停车场');
     await expect(form.getByText('365天')).toBeVisible();
   });

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectRoute, onPage, signIn, toast, type Backend } from './fixtures';
+import { ROUTE } from './pages';
 
-const CENTRE = 'pages/message/index';
-const LIST = 'pages/message/messageList/index';
+const CENTRE = ROUTE.message;
+const LIST = ROUTE.messageMessageList;
 const PHONE = '13700137010';
 const PLATE = '浙A7M001';
 
@@ -131,15 +132,15 @@ test('notices of every type arrive from the operator and open their pages', asyn
   await expect(parking.locator('.notice__heading')).toHaveText('订单信息');
   await expect(parking.locator('.notice__date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await parking.getByText('查看详情').click();
-  await expectRoute(page, 'pages/home/orderList/detail');
+  await expectRoute(page, ROUTE.homeOrderListDetail);
   expect(await page.evaluate(() => location.hash)).toContain(`id=${order.id}`);
-  await onPage(page, 'pages/home/orderList/detail').getByText(PLATE).first().waitFor();
+  await onPage(page, ROUTE.homeOrderListDetail).getByText(PLATE).first().waitFor();
   await page.goBack();
   await expectRoute(page, LIST);
 
   // A rental notice opens the rental detail; this one names a rental the driver does not have.
   await list.locator('.notice', { hasText: '长租订单已生效' }).getByText('查看详情').click();
-  await expectRoute(page, 'pages/home/longRentCar/recordDetail/index');
+  await expectRoute(page, ROUTE.homeLongRentCarRecordDetail);
   expect(await page.evaluate(() => location.hash)).toContain('id=3');
   await expect(toast(page)).toHaveText('长租订单不存在');
   await page.goBack();
@@ -151,7 +152,7 @@ test('notices of every type arrive from the operator and open their pages', asyn
   await expect(appeal.locator('.notice__heading')).toHaveText('您的订单申诉已处理完成');
   await expect(appeal.locator('.notice__body')).toHaveCount(0);
   await appeal.getByText('查看详情').click();
-  await expectRoute(page, 'pages/mine/appealRecord/detail');
+  await expectRoute(page, ROUTE.mineAppealRecordDetail);
   expect(await page.evaluate(() => location.hash)).toContain('id=1');
   await page.goBack();
   await expectRoute(page, LIST);

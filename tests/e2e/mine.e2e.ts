@@ -20,11 +20,12 @@ import {
   type Backend,
   serviceNow,
 } from './fixtures';
+import { PAGE, ROUTE } from './pages';
 
-const MINE = 'pages/mine/index';
-const ABOUT = 'pages/mine/aboutUs/index';
-const CHECK = 'pages/mine/signOut/index';
-const WARN = 'pages/mine/signOut/warn';
+const MINE = ROUTE.mine;
+const ABOUT = ROUTE.mineAboutUs;
+const CHECK = ROUTE.mineSignOut;
+const WARN = ROUTE.mineSignOutWarn;
 
 function tab(page: Page, text: string) {
   return page.locator('.uni-tabbar__item', { hasText: text });
@@ -60,11 +61,11 @@ test('the tabs with their titles; the personal centre shows the driver, points a
   backend,
 }) => {
   await signIn(page, backend);
-  await expect(title(page, 'pages/index')).toHaveText('栖岚智慧停车');
+  await expect(title(page, ROUTE.index)).toHaveText('栖岚智慧停车');
 
   await tab(page, '消息中心').click();
-  await expectRoute(page, 'pages/message/index');
-  await expect(title(page, 'pages/message/index')).toHaveText(/^消息中心\(\d+\)$/);
+  await expectRoute(page, ROUTE.message);
+  await expect(title(page, ROUTE.message)).toHaveText(/^消息中心\(\d+\)$/);
 
   const mine = await openMine(page);
   await expect(title(page, MINE)).toHaveText('个人中心');
@@ -88,14 +89,14 @@ test('the tabs with their titles; the personal centre shows the driver, points a
 
   // The demo driver has plates: the appeal records open.
   await mine.locator('.entry', { hasText: '申诉订单' }).click();
-  await expectRoute(page, 'pages/mine/appealRecord/index');
-  await onPage(page, 'pages/mine/appealRecord/index').locator('.uni-page-head-btn').click();
+  await expectRoute(page, ROUTE.mineAppealRecord);
+  await onPage(page, ROUTE.mineAppealRecord).locator('.uni-page-head-btn').click();
   await expectRoute(page, MINE);
 
   // Switching tabs leaves no page history behind.
   await tab(page, '首页').click();
-  await expectRoute(page, 'pages/index');
-  expect(await stack(page)).toEqual(['pages/index']);
+  await expectRoute(page, ROUTE.index);
+  expect(await stack(page)).toEqual([ROUTE.index]);
 });
 
 test('a driver without a plate cannot open the appeal records', async ({ page, backend }) => {
@@ -121,14 +122,14 @@ test('sign-out clears the device and a restart lands on the landing page', async
 
   await button(mine, '退出登录').click();
   await modalButton(page, '确认').click();
-  await expectRoute(page, 'pages/authLogin');
-  expect(await stack(page)).toEqual(['pages/authLogin']);
+  await expectRoute(page, ROUTE.authLogin);
+  expect(await stack(page)).toEqual([ROUTE.authLogin]);
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
   expect(calls.filter((call) => !call.startsWith('system/information/list'))).toEqual([]);
 
   await page.reload();
-  await expectRoute(page, 'pages/authLogin');
-  expect(await stack(page)).toEqual(['pages/authLogin']);
+  await expectRoute(page, ROUTE.authLogin);
+  expect(await stack(page)).toEqual([ROUTE.authLogin]);
 });
 
 test('the personal centre honours its path query only for pages of the app', async ({ page, backend }) => {
@@ -136,11 +137,11 @@ test('the personal centre honours its path query only for pages of the app', asy
   await page.clock.install({ time: serviceNow() });
   await trackNavigations(page);
   await signIn(page, backend);
-  await relaunch(page, `/pages/mine/index?path=${encodeURIComponent('/pages/mine/aboutUs/index')}`);
+  await relaunch(page, `${PAGE.mine}?path=${encodeURIComponent(PAGE.mineAboutUs)}`);
   await expectRoute(page, ABOUT);
   expect(await stack(page)).toEqual([MINE, ABOUT]);
 
-  await relaunch(page, `/pages/mine/index?path=${encodeURIComponent('https://evil.example/')}`);
+  await relaunch(page, `${PAGE.mine}?path=${encodeURIComponent('https://evil.example/')}`);
   await expectRoute(page, MINE);
   await appSettled(page, { timers: 400 });
   expect(await stack(page)).toEqual([MINE]);
@@ -181,7 +182,7 @@ test.describe('update check (installed 1.0.8)', () => {
   test('published 1.0.9: "稍后再说" closes the dialog and nothing opens', async ({ page, backend }) => {
     await publish(backend, '1.0.9');
     await signIn(page, backend);
-    await relaunch(page, `/pages/mine/index?path=${encodeURIComponent('/pages/mine/aboutUs/index')}`);
+    await relaunch(page, `${PAGE.mine}?path=${encodeURIComponent(PAGE.mineAboutUs)}`);
     const about = onPage(page, ABOUT);
     await expect(about.locator('.menu__badge')).toBeVisible();
     await about.getByText('检查更新').click();
@@ -202,11 +203,11 @@ test.describe('app download page', () => {
   test('"立即下载" hands the published package to the system', async ({ page, backend }) => {
     const fileUrl = await publish(backend, '1.0.9');
     await launch(page);
-    await expectRoute(page, 'pages/authLogin');
+    await expectRoute(page, ROUTE.authLogin);
     // No page links to it: it is opened by its path, also without a session.
-    await relaunch(page, '/pages/appDownload');
-    const download = onPage(page, 'pages/appDownload');
-    await expect(title(page, 'pages/appDownload')).toHaveText('栖岚智慧停车|APP下载');
+    await relaunch(page, PAGE.appDownload);
+    const download = onPage(page, ROUTE.appDownload);
+    await expect(title(page, ROUTE.appDownload)).toHaveText('栖岚智慧停车|APP下载');
     await expect(download.getByText('栖岚市智慧停车服务')).toBeVisible();
     await expect(download.getByText('栖岚智慧城市停车管理有限公司')).toBeVisible();
     await button(download, '立即下载').click();

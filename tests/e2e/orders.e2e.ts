@@ -17,12 +17,13 @@ import {
   type Backend,
 } from './fixtures';
 import { scrollListToEnd, turnWheelTo, typeKeys } from './helpers';
+import { PAGE, ROUTE } from './pages';
 
-const PARKING = 'pages/home/carMessage/index';
-const ORDERS = 'pages/home/orderList/index';
-const DETAIL = 'pages/home/orderList/detail';
-const ORDER_PAYMENT = 'pages/home/carMessage/orderDetail';
-const ARREARS = 'pages/home/arrearagePay/index';
+const PARKING = ROUTE.homeCarMessage;
+const ORDERS = ROUTE.homeOrderList;
+const DETAIL = ROUTE.homeOrderListDetail;
+const ORDER_PAYMENT = ROUTE.homeCarMessageOrderDetail;
+const ARREARS = ROUTE.homeArrearagePay;
 
 test.afterEach(({ errors }) => {
   expect(errors).toEqual([]);
@@ -75,7 +76,7 @@ test.describe('parking-fee look-up', () => {
     backend,
   }) => {
     await signIn(page, backend);
-    await onPage(page, 'pages/index').getByText('停车缴费', { exact: true }).click();
+    await onPage(page, ROUTE.index).getByText('停车缴费', { exact: true }).click();
     await expectRoute(page, PARKING);
     await expect(title(page)).toHaveText('停车缴费');
     const fee = onPage(page, PARKING).locator('.fee');
@@ -88,7 +89,7 @@ test.describe('parking-fee look-up', () => {
   test('a typed plate with a current order opens it with type 1', async ({ page, backend }) => {
     await backend.demo('POST', '/demo/parking/enter', { licensePlate: '浙A77777', minutesAgo: 30 });
     await signIn(page, backend);
-    await relaunch(page, '/pages/home/carMessage/index?type=0');
+    await relaunch(page, `${PAGE.homeCarMessage}?type=0`);
     await expectRoute(page, PARKING);
     await typeFeePlate(page, '浙A77777');
     await button(onPage(page, PARKING), '查询缴费').click();
@@ -101,7 +102,7 @@ test.describe('parking-fee look-up', () => {
     backend,
   }) => {
     await signIn(page, backend);
-    await relaunch(page, '/pages/home/carMessage/index');
+    await relaunch(page, PAGE.homeCarMessage);
     await expectRoute(page, PARKING);
     await typeFeePlate(page, '浙AD12345');
     await button(onPage(page, PARKING), '查询缴费').click();
@@ -119,7 +120,7 @@ test.describe('parking-fee look-up', () => {
     backend,
   }) => {
     await signIn(page, backend);
-    await relaunch(page, '/pages/home/carMessage/index?type=0');
+    await relaunch(page, `${PAGE.homeCarMessage}?type=0`);
     const fee = onPage(page, PARKING).locator('.fee');
     await expect(fee.locator('.fee__plate')).toHaveText('浙A12345');
     const picker = onPage(page, PARKING).locator('.fee__picker');
@@ -139,7 +140,7 @@ test.describe('parking-fee look-up', () => {
 
   test('nothing parked and nothing owed: "没有找到停车信息!"', async ({ page, backend }) => {
     await signIn(page, backend);
-    await relaunch(page, '/pages/home/carMessage/index?type=0');
+    await relaunch(page, `${PAGE.homeCarMessage}?type=0`);
     await typeFeePlate(page, '浙A66666');
     await button(onPage(page, PARKING), '查询缴费').click();
     await expect(toast(page)).toHaveText('没有找到停车信息!');
@@ -150,7 +151,7 @@ test.describe('parking-fee look-up', () => {
     backend,
   }) => {
     await signIn(page, backend);
-    await relaunch(page, '/pages/home/carMessage/index?type=2');
+    await relaunch(page, `${PAGE.homeCarMessage}?type=2`);
     await expectRoute(page, PARKING);
     await expect(title(page)).toHaveText('订单记录');
     await expect(onPage(page, PARKING).locator('.list .card').first()).toBeVisible();
@@ -160,7 +161,7 @@ test.describe('parking-fee look-up', () => {
     await expect(title(page)).toHaveText('车牌管理');
     await expect(onPage(page, PARKING).getByText('共2辆')).toBeVisible();
     await onPage(page, PARKING).getByText('新增车辆').click();
-    await expectRoute(page, 'pages/home/carMessage/carManage/addCar');
+    await expectRoute(page, ROUTE.homeCarMessageCarManageAddCar);
     await page.locator('.uni-page-head-btn').first().click();
     await expectRoute(page, PARKING);
     await expect.poll(() => calls.filter((c) => c === 'system/car/self').length).toBe(2);
@@ -179,7 +180,7 @@ test.describe('parking-fee look-up', () => {
       onStreet: true,
     });
     await signIn(page, backend);
-    await relaunch(page, '/pages/home/carMessage/index?type=0');
+    await relaunch(page, `${PAGE.homeCarMessage}?type=0`);
     await typeFeePlate(page, '浙AD12345');
     await button(onPage(page, PARKING), '查询缴费').click();
     await expectRoute(page, ORDER_PAYMENT);
@@ -215,7 +216,7 @@ test.describe('parking-fee look-up', () => {
     await expect(modalText(page)).toHaveText('请呼叫泊管员进行退款操作');
     await expect(modalButton(page, '取消')).toBeVisible();
     await modalButton(page, '呼叫泊管员').click();
-    await expectRoute(page, 'pages/home/callManager/index');
+    await expectRoute(page, ROUTE.homeCallManager);
     expect(await balance(backend)).toBe(before);
   });
 });
@@ -224,7 +225,7 @@ async function openOrders(page: Page, backend: Backend): Promise<{ list: Locator
   await trackNavigations(page);
   await signIn(page, backend);
   const calls = backendCalls(page);
-  await onPage(page, 'pages/index').getByText('订单记录', { exact: true }).click();
+  await onPage(page, ROUTE.index).getByText('订单记录', { exact: true }).click();
   await expectRoute(page, ORDERS);
   const list = onPage(page, ORDERS).locator('.list');
   await expect(list.locator('.card')).toHaveCount(10);
@@ -304,7 +305,7 @@ test.describe('order records', () => {
 test("the parking page's order tab pages on and refreshes on its own pull", async ({ page, backend }) => {
   await signIn(page, backend);
   const calls = backendCalls(page);
-  await relaunch(page, '/pages/home/carMessage/index?type=2');
+  await relaunch(page, `${PAGE.homeCarMessage}?type=2`);
   await expectRoute(page, PARKING);
   const list = onPage(page, PARKING).locator('.list');
   await expect(list.locator('.card')).toHaveCount(10);
@@ -345,7 +346,7 @@ test('pages too short to fill the list are followed by the next ones until the l
     await route.fulfill({ json: { code: 200, msg: '', data: { records, total: 300 } } });
   });
   await signIn(page, backend);
-  await relaunch(page, '/pages/home/orderList/index');
+  await relaunch(page, PAGE.homeOrderList);
   const list = onPage(page, ORDERS).locator('.list');
   // Nobody scrolls: the list asks on while its end is in sight, and stops once it overflows.
   await expect
@@ -385,7 +386,7 @@ test('a thousand loaded orders: a new page adds its rows and leaves the drawn on
     await route.fulfill({ json: { code: 200, msg: '', data: { records, total: TOTAL } } });
   });
   await signIn(page, backend);
-  await relaunch(page, '/pages/home/orderList/index');
+  await relaunch(page, PAGE.homeOrderList);
   const list = onPage(page, ORDERS).locator('.list');
   const cards = list.locator('.card');
   await expect(cards).toHaveCount(PER_ANSWER);
@@ -474,7 +475,7 @@ async function openDetail(page: Page, backend: Backend, status: number, extra: R
     ...extra,
   });
   await signIn(page, backend);
-  await relaunch(page, '/pages/home/orderList/index');
+  await relaunch(page, PAGE.homeOrderList);
   const list = onPage(page, ORDERS).locator('.list');
   await list.locator('.list__search input').fill(order.orderNo);
   await list.locator('.list__search input').press('Enter');
@@ -560,14 +561,14 @@ test.describe('order detail', () => {
       orderIds: [order.id],
       payType: 1,
     });
-    await expectRoute(page, 'pages/home/carMessage/payResult');
+    await expectRoute(page, ROUTE.homeCarMessagePayResult);
     expect(page.url()).toContain('result=1');
     // The paid order's page was replaced by the result.
-    expect(await stack(page)).toEqual([ORDERS, 'pages/home/carMessage/payResult']);
+    expect(await stack(page)).toEqual([ORDERS, ROUTE.homeCarMessagePayResult]);
     // Back does not return to the list: the result page is a dead end that leads home.
     await page.locator('.uni-page-head-btn').first().click();
-    await expectRoute(page, 'pages/index');
-    expect(await stack(page)).toEqual(['pages/index']);
+    await expectRoute(page, ROUTE.index);
+    expect(await stack(page)).toEqual([ROUTE.index]);
   });
 });
 

@@ -17,11 +17,12 @@ import {
   watchToasts,
   type Backend,
 } from './fixtures';
+import { PAGE, ROUTE } from './pages';
 
 const PHONE = '13900001111';
 const PLATE = '浙B7E001';
-const ORDER_PAGE = 'pages/home/carMessage/orderDetail';
-const RESULT_PAGE = 'pages/home/carMessage/payResult';
+const ORDER_PAGE = ROUTE.homeCarMessageOrderDetail;
+const RESULT_PAGE = ROUTE.homeCarMessagePayResult;
 
 interface Setup {
   points?: number;
@@ -86,16 +87,16 @@ async function open(page: Page, backend: Backend, setup: Setup): Promise<DemoOrd
   }
   if (setup.fromHome) {
     // Home again, so it shows the coupons and the profile as they are now.
-    await relaunch(page, '/pages/index');
-    await onPage(page, 'pages/index').getByText('停车缴费', { exact: true }).click();
-    await expectRoute(page, 'pages/home/carMessage/index');
-    const fee = onPage(page, 'pages/home/carMessage/index').locator('.fee');
+    await relaunch(page, PAGE.index);
+    await onPage(page, ROUTE.index).getByText('停车缴费', { exact: true }).click();
+    await expectRoute(page, ROUTE.homeCarMessage);
+    const fee = onPage(page, ROUTE.homeCarMessage).locator('.fee');
     await expect(fee.locator('.fee__plate')).toHaveText(PLATE);
     await fee.locator('.fee__link').click();
   } else {
     await relaunch(
       page,
-      `/pages/home/carMessage/orderDetail?type=0&licensePlate=${encodeURIComponent(PLATE)}`,
+      `${PAGE.homeCarMessageOrderDetail}?type=0&licensePlate=${encodeURIComponent(PLATE)}`,
     );
   }
   await expectRoute(page, ORDER_PAGE);
@@ -144,8 +145,8 @@ test.describe('paying the current order', () => {
 
     // Choose the coupon on the wallet in selection mode.
     await detail.getByText('1张可用').click();
-    await expectRoute(page, 'pages/mine/coupon/index');
-    const wallet = onPage(page, 'pages/mine/coupon/index');
+    await expectRoute(page, ROUTE.mineCoupon);
+    const wallet = onPage(page, ROUTE.mineCoupon);
     await expect(wallet.getByText('可选1张')).toBeVisible();
     await expect(wallet.locator('.footer')).toContainText('￥0');
     await wallet.locator('[data-test="radio"]').first().click();
@@ -169,7 +170,7 @@ test.describe('paying the current order', () => {
     await expect(toast(page)).toHaveText('支付成功');
     await expectRoute(page, RESULT_PAGE);
     // The paid order's page was replaced by the result.
-    expect(await stack(page)).toEqual(['pages/index', 'pages/home/carMessage/index', RESULT_PAGE]);
+    expect(await stack(page)).toEqual([ROUTE.index, ROUTE.homeCarMessage, RESULT_PAGE]);
     expect(await orderStatus(backend, order.id)).toBe(3);
 
     const result = onPage(page, RESULT_PAGE);
@@ -191,8 +192,8 @@ test.describe('paying the current order', () => {
     await expect(result.locator('.chip')).toHaveText([tag]);
 
     await button(result, '完成').click();
-    await expectRoute(page, 'pages/index');
-    expect(await stack(page)).toEqual(['pages/index']);
+    await expectRoute(page, ROUTE.index);
+    expect(await stack(page)).toEqual([ROUTE.index]);
   });
 
   test('"立即前往" opens the arrears list of the plate over home', async ({ page, backend }) => {
@@ -203,9 +204,7 @@ test.describe('paying the current order', () => {
     const result = onPage(page, RESULT_PAGE);
     await expect(result.getByText('您的车牌还有2条欠缴订单，请及时查看。')).toBeVisible();
     await result.getByText('立即前往').click();
-    await expect
-      .poll(() => stack(page), { timeout: 15_000 })
-      .toEqual(['pages/index', 'pages/home/arrearagePay/index']);
+    await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual([ROUTE.index, ROUTE.homeArrearagePay]);
   });
 
   test('balance: paid at once, no cashier', async ({ page, backend }) => {
@@ -260,7 +259,7 @@ test.describe('paying the current order', () => {
     const order = await open(page, backend, { fee: 4, coupons: [{ couponMoney: 10 }] });
     const detail = orderPage(page);
     await detail.getByText('1张可用').click();
-    const wallet = onPage(page, 'pages/mine/coupon/index');
+    const wallet = onPage(page, ROUTE.mineCoupon);
     await wallet.locator('[data-test="radio"]').first().click();
     await button(wallet, '确认').click();
     await expectRoute(page, ORDER_PAGE);
@@ -314,7 +313,7 @@ test.describe('guards', () => {
       route.fulfill({ json: { code: 500, msg: '优惠券不可用' } }),
     );
     await detail.getByText('1张可用').click();
-    const wallet = onPage(page, 'pages/mine/coupon/index');
+    const wallet = onPage(page, ROUTE.mineCoupon);
     await wallet.locator('[data-test="radio"]').first().click();
     await button(wallet, '确认').click();
     await expectRoute(page, ORDER_PAGE);
@@ -361,7 +360,7 @@ test.describe('Alipay page', () => {
 
   function alipayUrl(outTradeNo: string, toPath: string, html: string): string {
     const body = encodeURIComponent(JSON.stringify(encodeURIComponent(html)));
-    return `/pages/common/alipay/index?outTradeNo=${outTradeNo}&toPath=${encodeURIComponent(toPath)}&body=${body}`;
+    return `${PAGE.commonAlipay}?outTradeNo=${outTradeNo}&toPath=${encodeURIComponent(toPath)}&body=${body}`;
   }
 
   test('shows the parsed gateway form and settles through the simulated cashier', async ({
@@ -369,13 +368,13 @@ test.describe('Alipay page', () => {
     backend,
   }) => {
     const answer = await startAlipay(page, backend);
-    const toPath = `/pages/home/carMessage/payResult?orderNo=x&licensePlate=${encodeURIComponent(PLATE)}&type=1&result=`;
+    const toPath = `${PAGE.homeCarMessagePayResult}?orderNo=x&licensePlate=${encodeURIComponent(PLATE)}&type=1&result=`;
     await relaunch(
       page,
       alipayUrl(answer.outTradeNo, toPath, `${answer.form}<script>window.ran = 1</script>`),
     );
-    await expectRoute(page, 'pages/common/alipay/index');
-    const alipay = onPage(page, 'pages/common/alipay/index');
+    await expectRoute(page, ROUTE.commonAlipay);
+    const alipay = onPage(page, ROUTE.commonAlipay);
     await expect(alipay.getByText('https://openapi.alipay.com/gateway.do')).toBeVisible();
     await expect(alipay.getByText('biz_content')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
@@ -385,13 +384,13 @@ test.describe('Alipay page', () => {
     await cashier(page).getByText('确认支付').click();
     await expect(toast(page)).toHaveText('支付成功');
     await expectRoute(page, RESULT_PAGE);
-    expect(await stack(page)).toEqual(['pages/common/alipay/index', RESULT_PAGE]);
+    expect(await stack(page)).toEqual([ROUTE.commonAlipay, RESULT_PAGE]);
   });
 
   test('a cancelled payment ends in "支付失败"', async ({ page, backend }) => {
     const answer = await startAlipay(page, backend);
     await relaunch(page, alipayUrl(answer.outTradeNo, 'undefined', answer.form));
-    const alipay = onPage(page, 'pages/common/alipay/index');
+    const alipay = onPage(page, ROUTE.commonAlipay);
     await button(alipay, '模拟收银台支付').click();
     await cashier(page).getByText('取消').click();
     await expect(modalText(page)).toHaveText('支付失败');
@@ -402,7 +401,7 @@ test.describe('Alipay page', () => {
     const html =
       '<form method="post" action="https://pay.example.net/gateway"><input name="a" value="1"></form>';
     await relaunch(page, alipayUrl('QL0', 'undefined', html));
-    const alipay = onPage(page, 'pages/common/alipay/index');
+    const alipay = onPage(page, ROUTE.commonAlipay);
     await expect(
       alipay.getByText(/不是支付宝网关（https:\/\/openapi\.alipay\.com），已拒绝提交/),
     ).toBeVisible();
@@ -410,6 +409,6 @@ test.describe('Alipay page', () => {
     // Said in the driver's words, with a way on: opened alone, back leads home.
     await expect(alipay.getByText('无法完成支付宝支付')).toBeVisible();
     await button(alipay, '返回').click();
-    await expectRoute(page, 'pages/index');
+    await expectRoute(page, ROUTE.index);
   });
 });

@@ -12,10 +12,11 @@ import {
   toast,
 } from './fixtures';
 import { typeKeys } from './helpers';
+import { ROUTE } from './pages';
 
-const PARKING = 'pages/home/carMessage/index';
-const ADD_CAR = 'pages/home/carMessage/carManage/addCar';
-const BIND_RESULT = 'pages/home/carMessage/bindResult';
+const PARKING = ROUTE.homeCarMessage;
+const ADD_CAR = ROUTE.homeCarMessageCarManageAddCar;
+const BIND_RESULT = ROUTE.homeCarMessageBindResult;
 
 test.afterEach(({ errors }) => {
   expect(errors).toEqual([]);
@@ -31,7 +32,7 @@ function card(page: Page, plate: string): Locator {
 }
 
 async function openPlates(page: Page): Promise<void> {
-  await onPage(page, 'pages/index').getByText('车牌管理', { exact: true }).click();
+  await onPage(page, ROUTE.index).getByText('车牌管理', { exact: true }).click();
   await expectRoute(page, PARKING);
   await expect(plates(page).getByText('已绑定车辆')).toBeVisible();
 }
@@ -67,7 +68,7 @@ test('bind a conventional and a new-energy plate, see them in the list and on ho
   backend,
 }) => {
   await signIn(page, backend);
-  await expect(onPage(page, 'pages/index').locator('.car__plate')).toHaveText('浙A12345');
+  await expect(onPage(page, ROUTE.index).locator('.car__plate')).toHaveText('浙A12345');
   await openPlates(page);
   await expect(plates(page).getByText('共2辆')).toBeVisible();
   await expect(card(page, '浙AD12345').getByText('新能源')).toBeVisible();
@@ -100,7 +101,7 @@ test('bind a conventional and a new-energy plate, see them in the list and on ho
   await expect(result.getByText('浙A54321')).toBeVisible();
   await expect(page.locator('uni-page-head .uni-page-head__title')).toHaveText('绑定成功');
   // The result replaced the form: back lands on the list, which reloads.
-  expect(await stack(page)).toEqual(['pages/index', PARKING, BIND_RESULT]);
+  expect(await stack(page)).toEqual([ROUTE.index, PARKING, BIND_RESULT]);
   await button(result, '返回').click();
   await expectRoute(page, PARKING);
   await expect(plates(page).getByText('共3辆')).toBeVisible();
@@ -121,7 +122,7 @@ test('a driver without plates binds one from home; it becomes the default there 
 }) => {
   await backend.demo('POST', '/demo/users', { phone: '13900005555' });
   await signIn(page, backend, '13900005555');
-  const home = onPage(page, 'pages/index');
+  const home = onPage(page, ROUTE.index);
   await expect(home.getByText('请绑定车牌')).toBeVisible();
   await button(home, '立即绑定').click();
   await expectRoute(page, ADD_CAR);
@@ -129,7 +130,7 @@ test('a driver without plates binds one from home; it becomes the default there 
   await button(onPage(page, ADD_CAR), '确认绑定').click();
   await expectRoute(page, BIND_RESULT);
   await button(onPage(page, BIND_RESULT), '返回').click();
-  await expectRoute(page, 'pages/index');
+  await expectRoute(page, ROUTE.index);
   await expect(home.locator('.car__plate')).toHaveText('浙A13579');
   await expect(home.getByText('常规')).toBeVisible();
 
@@ -172,26 +173,26 @@ test('set another default, change a plate and unbind one', async ({ page, backen
 
   // Home follows the new default.
   await page.locator('.uni-page-head-btn').first().click();
-  await expectRoute(page, 'pages/index');
-  await expect(onPage(page, 'pages/index').locator('.car__plate')).toHaveText('浙AD12345');
+  await expectRoute(page, ROUTE.index);
+  await expect(onPage(page, ROUTE.index).locator('.car__plate')).toHaveText('浙AD12345');
 });
 
 test("binding another driver's plate is refused with the way to appeal", async ({ page, backend }) => {
   await signIn(page, backend);
-  await onPage(page, 'pages/index').locator('.car__plate-row').click();
+  await onPage(page, ROUTE.index).locator('.car__plate-row').click();
   await expectRoute(page, ADD_CAR);
   await enterPlate(page, '浙B88888');
   await button(onPage(page, ADD_CAR), '确认绑定').click();
   await expect(modalText(page)).toHaveText('该车牌已被其他用户绑定，如有疑问请申诉');
   await expect(modalButton(page, '确认')).toBeVisible();
   await modalButton(page, '前往申诉').click();
-  await expectRoute(page, 'pages/home/carMessage/carNoAppeal/index');
-  expect(await stack(page)).toEqual(['pages/index', ADD_CAR, 'pages/home/carMessage/carNoAppeal/index']);
+  await expectRoute(page, ROUTE.homeCarMessageCarNoAppeal);
+  expect(await stack(page)).toEqual([ROUTE.index, ADD_CAR, ROUTE.homeCarMessageCarNoAppeal]);
 });
 
 test('a short plate is not sent', async ({ page, backend }) => {
   await signIn(page, backend);
-  await onPage(page, 'pages/index').locator('.car__plate-row').click();
+  await onPage(page, ROUTE.index).locator('.car__plate-row').click();
   await expectRoute(page, ADD_CAR);
   const calls: string[] = [];
   page.on('request', (request) => {

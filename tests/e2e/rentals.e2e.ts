@@ -16,14 +16,15 @@ import {
 } from './fixtures';
 import { tokenOf } from './serviceHelpers';
 import { turnWheelTo, typePlate } from './helpers';
+import { PAGE, ROUTE } from './pages';
 
-const FORM = 'pages/home/longRentCar/index';
-const ORDER = 'pages/home/longRentCar/reserveOrderDetail/index';
-const RESULT = 'pages/home/longRentCar/reserveResult';
-const RECORDS = 'pages/home/longRentCar/record/index';
-const DETAIL = 'pages/home/longRentCar/recordDetail/index';
-const CHANGE_RESULT = 'pages/home/longRentCar/changeRecord/result';
-const CHANGES = 'pages/home/longRentCar/changeRecord/index';
+const FORM = ROUTE.homeLongRentCar;
+const ORDER = ROUTE.homeLongRentCarReserveOrderDetail;
+const RESULT = ROUTE.homeLongRentCarReserveResult;
+const RECORDS = ROUTE.homeLongRentCarRecord;
+const DETAIL = ROUTE.homeLongRentCarRecordDetail;
+const CHANGE_RESULT = ROUTE.homeLongRentCarChangeRecordResult;
+const CHANGES = ROUTE.homeLongRentCarChangeRecord;
 
 const PHONE = '13900002222';
 const PLATE = '浙B6R001';
@@ -174,7 +175,7 @@ test.describe('booking', () => {
 
     await button(result, '查看我的预定结果').click();
     await expectRoute(page, RECORDS);
-    expect(await stack(page)).toEqual(['pages/mine/index', RECORDS]);
+    expect(await stack(page)).toEqual([ROUTE.mine, RECORDS]);
     const records = onPage(page, RECORDS);
     await expect(records.locator('.card')).toHaveCount(1);
     await expect(records.locator('.card').first()).toContainText('生效中');
@@ -224,7 +225,7 @@ test.describe('records', () => {
   test('filter by state and search by lot name', async ({ page, backend }) => {
     await signIn(page, backend);
     const calls = backendCalls(page);
-    await relaunch(page, `/pages/mine/index?path=/${RECORDS}`);
+    await relaunch(page, `${PAGE.mine}?path=/${RECORDS}`);
     await expectRoute(page, RECORDS);
     const records = onPage(page, RECORDS);
     await expect(records.locator('.card')).toHaveCount(2);
@@ -260,7 +261,7 @@ test.describe('records', () => {
     backend,
   }) => {
     await signIn(page, backend);
-    await relaunch(page, `/pages/mine/index?path=/${RECORDS}`);
+    await relaunch(page, `${PAGE.mine}?path=/${RECORDS}`);
     const records = onPage(page, RECORDS);
     await records.locator('.card', { hasText: '已到期' }).click();
     await expectRoute(page, DETAIL);
@@ -269,14 +270,14 @@ test.describe('records', () => {
     await expect(detail).toContainText('车场名称：望湖路停车场');
     await expect(button(detail, '申请更换长租车牌')).toHaveCount(0);
     await detail.getByText('对该订单有疑问？').click();
-    await expectRoute(page, 'pages/mine/complaint/index');
-    const complaint = onPage(page, 'pages/mine/complaint/index');
+    await expectRoute(page, ROUTE.mineComplaint);
+    const complaint = onPage(page, ROUTE.mineComplaint);
     await expect(complaint.getByText('计时有误')).toHaveCount(0);
     await expect(complaint.getByText('收费有误')).toBeVisible();
     await complaint.locator('textarea').fill('车位经常被占用');
     await button(complaint, '立即提交').click();
-    await expectRoute(page, 'pages/mine/complaint/result');
-    await expect(onPage(page, 'pages/mine/complaint/result').getByText('您的申诉上报成功！')).toBeVisible();
+    await expectRoute(page, ROUTE.mineComplaintResult);
+    await expect(onPage(page, ROUTE.mineComplaintResult).getByText('您的申诉上报成功！')).toBeVisible();
   });
 });
 
@@ -306,7 +307,7 @@ test.describe('changing the plate', () => {
     backend,
   }) => {
     await signIn(page, backend);
-    await relaunch(page, `/pages/mine/index?path=/${RECORDS}`);
+    await relaunch(page, `${PAGE.mine}?path=/${RECORDS}`);
     await expectRoute(page, RECORDS);
     const detail = await openInForce(page);
     await button(detail, '申请更换长租车牌').click();
@@ -328,7 +329,7 @@ test.describe('changing the plate', () => {
   }) => {
     await signIn(page, backend);
     await bindPlates(page, backend, ['浙A66666', '浙A77777']);
-    await relaunch(page, `/pages/mine/index?path=/${RECORDS}`);
+    await relaunch(page, `${PAGE.mine}?path=/${RECORDS}`);
     await expectRoute(page, RECORDS);
 
     let detail = await openInForce(page);
@@ -364,8 +365,8 @@ test.describe('changing the plate', () => {
 
     const [change] = await backend.demo<{ id: number; rentId: number }[]>('GET', '/demo/rent-changes');
     await backend.demo('POST', `/demo/rent-changes/${change.id}/process`, { approve: true });
-    await relaunch(page, '/pages/message/messageList/index?type=6');
-    const list = onPage(page, 'pages/message/messageList/index');
+    await relaunch(page, `${PAGE.messageMessageList}?type=6`);
+    const list = onPage(page, ROUTE.messageMessageList);
     const notice = list.locator('.notice', { hasText: '浙A66666' });
     await expect(notice).toContainText('更换车牌申请已通过');
     await notice.getByText('查看详情').click();
@@ -404,12 +405,12 @@ test('a car whose plate holds a rental in force parks at its lot without a fee, 
   });
   expect(entered.fee).toBe(0);
 
-  await relaunch(page, '/pages/index');
-  await onPage(page, 'pages/index').getByText('停车缴费', { exact: true }).click();
-  await expectRoute(page, 'pages/home/carMessage/index');
-  await onPage(page, 'pages/home/carMessage/index').locator('.fee .fee__link').click();
-  await expectRoute(page, 'pages/home/carMessage/orderDetail');
-  await expect(onPage(page, 'pages/home/carMessage/orderDetail').locator('[data-test="amount"]')).toHaveText(
+  await relaunch(page, PAGE.index);
+  await onPage(page, ROUTE.index).getByText('停车缴费', { exact: true }).click();
+  await expectRoute(page, ROUTE.homeCarMessage);
+  await onPage(page, ROUTE.homeCarMessage).locator('.fee .fee__link').click();
+  await expectRoute(page, ROUTE.homeCarMessageOrderDetail);
+  await expect(onPage(page, ROUTE.homeCarMessageOrderDetail).locator('[data-test="amount"]')).toHaveText(
     '￥0',
   );
   const left = await backend.demo<{ status: number; fee: number }>('POST', '/demo/parking/leave', {
@@ -419,7 +420,7 @@ test('a car whose plate holds a rental in force parks at its lot without a fee, 
 
   // Once the operator lets it run out, the rental shows as expired and the car pays again.
   await backend.demo('POST', `/demo/rentals/${rental.id}/expire`);
-  await relaunch(page, `/pages/mine/index?path=/${RECORDS}`);
+  await relaunch(page, `${PAGE.mine}?path=/${RECORDS}`);
   await expectRoute(page, RECORDS);
   await expect(onPage(page, RECORDS).locator('.card')).toContainText('已到期');
   const again = await backend.demo<{ fee: number }>('POST', '/demo/parking/enter', {

@@ -11,6 +11,7 @@ import {
   signIn,
   stack,
 } from './fixtures';
+import { PAGE, ROUTE } from './pages';
 
 // Faults found in review of the built pages, each walked as a driver meets it.
 
@@ -21,19 +22,19 @@ test('back from a splash article by the browser still leads on to the landing pa
   await setSplash(backend, 1);
   await launch(page);
   await page.locator('.splash__image').first().click();
-  await expectRoute(page, 'pages/consult');
+  await expectRoute(page, ROUTE.consult);
   await expect(page.getByText('详情介绍')).toBeVisible();
   // The browser's own back never reaches the article's back handler.
   await page.goBack();
-  await expectRoute(page, 'pages/authLogin');
-  expect(await stack(page)).toEqual(['pages/authLogin']);
+  await expectRoute(page, ROUTE.authLogin);
+  expect(await stack(page)).toEqual([ROUTE.authLogin]);
 });
 
 test('the download page opens by its address, cold', async ({ page }) => {
-  await page.goto('/#/pages/appDownload');
+  await page.goto(`/#${PAGE.appDownload}`);
   await expect(page.getByText('立即下载')).toBeVisible();
   await expect(page.getByText('栖岚市智慧停车服务')).toBeVisible();
-  expect(await stack(page)).toEqual(['pages/appDownload']);
+  expect(await stack(page)).toEqual([ROUTE.appDownload]);
 });
 
 test('"退出登录" while the profile is still loading leaves nothing of the driver behind', async ({
@@ -41,8 +42,8 @@ test('"退出登录" while the profile is still loading leaves nothing of the dr
   backend,
 }) => {
   await signIn(page, backend);
-  await relaunch(page, '/pages/mine/index');
-  const mine = onPage(page, 'pages/mine/index');
+  await relaunch(page, PAGE.mine);
+  const mine = onPage(page, ROUTE.mine);
   await expect(mine.getByText('退出登录')).toBeVisible();
   // The next profile load is held until the driver has signed out.
   let release: () => void = () => {};
@@ -53,18 +54,18 @@ test('"退出登录" while the profile is still loading leaves nothing of the dr
     await held;
     await route.continue().catch(() => {});
   });
-  await relaunch(page, '/pages/index');
+  await relaunch(page, PAGE.index);
   await expect.poll(() => asked).toBe(true);
-  await page.evaluate(() => {
+  await page.evaluate((mine) => {
     type Tab = { reLaunch(url: string): Promise<boolean> };
     const host = document.querySelector('#app') as
       (Element & { __vue_app__?: { config: { globalProperties: { $tab?: Tab } } } }) | null;
-    void host?.__vue_app__?.config.globalProperties.$tab?.reLaunch('/pages/mine/index');
-  });
-  await expectRoute(page, 'pages/mine/index');
-  await onPage(page, 'pages/mine/index').getByText('退出登录').click();
+    void host?.__vue_app__?.config.globalProperties.$tab?.reLaunch(mine);
+  }, PAGE.mine);
+  await expectRoute(page, ROUTE.mine);
+  await onPage(page, ROUTE.mine).getByText('退出登录').click();
   await modalButton(page, '确认').click();
-  await expectRoute(page, 'pages/authLogin');
+  await expectRoute(page, ROUTE.authLogin);
   const answered = page.waitForResponse('**/prod-api/system/user/getInfo**');
   release();
   await answered;
@@ -94,9 +95,9 @@ test('the certification hint shows on the order detail of an uncertified plate o
   for (const [index, plate] of ['浙A12345', '浙AD12345'].entries()) {
     await relaunch(
       page,
-      `/pages/home/orderList/detail?id=${orders[index].id}&licensePlate=${encodeURIComponent(plate)}`,
+      `${PAGE.homeOrderListDetail}?id=${orders[index].id}&licensePlate=${encodeURIComponent(plate)}`,
     );
-    const detail = onPage(page, 'pages/home/orderList/detail');
+    const detail = onPage(page, ROUTE.homeOrderListDetail);
     await expect(detail.getByText(plate)).toBeVisible();
     const hint = detail.getByText('完成车牌认证后可查看更多订单信息,');
     if (plate === '浙A12345') {
@@ -105,7 +106,7 @@ test('the certification hint shows on the order detail of an uncertified plate o
     }
     await expect(hint).toBeVisible();
     await detail.getByText('立即前往').click();
-    await expectRoute(page, 'pages/home/carAuth/index');
+    await expectRoute(page, ROUTE.homeCarAuth);
   }
 });
 
@@ -116,10 +117,10 @@ test("the message dot is the signed-in driver's: shown at sign-in, gone for the 
   const dot = page.locator('.uni-tabbar__reddot');
   await signIn(page, backend);
   await expect(dot).toHaveCount(1);
-  await relaunch(page, '/pages/mine/index');
-  await onPage(page, 'pages/mine/index').getByText('退出登录').click();
+  await relaunch(page, PAGE.mine);
+  await onPage(page, ROUTE.mine).getByText('退出登录').click();
   await modalButton(page, '确认').click();
-  await expectRoute(page, 'pages/authLogin');
+  await expectRoute(page, ROUTE.authLogin);
   await backend.demo('POST', '/demo/users', { phone: '13700137000' });
   await signIn(page, backend, '13700137000');
   await expect(dot).toHaveCount(0);
@@ -139,8 +140,8 @@ test('a notice list whose pages do not fill the screen asks on until it does', a
     await route.fulfill({ json: { code: 200, msg: '', data: { records, total: 200 } } });
   });
   await signIn(page, backend);
-  await relaunch(page, '/pages/message/messageList/index?type=1');
-  const list = onPage(page, 'pages/message/messageList/index');
+  await relaunch(page, `${PAGE.messageMessageList}?type=1`);
+  const list = onPage(page, ROUTE.messageMessageList);
   await expect(list.getByText('第1页通知1')).toBeVisible();
   // Nobody scrolls: pages follow while the end of the list is on screen.
   await expect

@@ -12,12 +12,13 @@ import {
   watchToasts,
 } from './fixtures';
 import { expectUploaded, openPage, photo, pickPhotos } from './serviceHelpers';
+import { PAGE, ROUTE } from './pages';
 
-const ABNORMAL = 'pages/mine/abnormal/index';
-const ABNORMAL_RESULT = 'pages/mine/abnormal/result';
-const CALL = 'pages/home/callManager/index';
-const CALL_RESULT = 'pages/home/callManager/result';
-const IDEA = 'pages/home/ideaFeedBack/index';
+const ABNORMAL = ROUTE.mineAbnormal;
+const ABNORMAL_RESULT = ROUTE.mineAbnormalResult;
+const CALL = ROUTE.homeCallManager;
+const CALL_RESULT = ROUTE.homeCallManagerResult;
+const IDEA = ROUTE.homeIdeaFeedBack;
 
 test.afterEach(({ errors }) => {
   expect(errors).toEqual([]);
@@ -29,7 +30,7 @@ test('fault report from home: the example, the checks in order, success, back to
 }) => {
   const toasts = await watchToasts(page);
   await signIn(page, backend);
-  await onPage(page, 'pages/index').getByText('设备异常', { exact: true }).click();
+  await onPage(page, ROUTE.index).getByText('设备异常', { exact: true }).click();
   await expectRoute(page, ABNORMAL);
   const form = onPage(page, ABNORMAL);
   await expect(form.getByText('泊位编号示例')).toBeVisible();
@@ -70,7 +71,7 @@ test('fault report from home: the example, the checks in order, success, back to
   await expect(onPage(page, ABNORMAL_RESULT).getByText('异常上报成功！')).toHaveCount(0);
   await button(onPage(page, ABNORMAL_RESULT), '返回').click();
   await expectRoute(page, ABNORMAL);
-  expect(await stack(page)).toEqual(['pages/index', ABNORMAL]);
+  expect(await stack(page)).toEqual([ROUTE.index, ABNORMAL]);
 });
 
 test('attendant call: the emergency numbers from the configuration, dialling, the call and its result', async ({
@@ -83,7 +84,7 @@ test('attendant call: the emergency numbers from the configuration, dialling, th
   const toasts = await watchToasts(page);
   await trackNavigations(page);
   await signIn(page, backend);
-  await onPage(page, 'pages/index').getByText('呼叫泊管员', { exact: true }).click();
+  await onPage(page, ROUTE.index).getByText('呼叫泊管员', { exact: true }).click();
   await expectRoute(page, CALL);
   const form = onPage(page, CALL);
   await expect(form.getByText('泊位编号示例')).toBeVisible();
@@ -135,7 +136,7 @@ test('suggestion: the types, the text check, a picture, then back after success'
 }) => {
   const toasts = await watchToasts(page);
   await signIn(page, backend);
-  await openPage(page, '/pages/home/ideaFeedBack/index');
+  await openPage(page, PAGE.homeIdeaFeedBack);
   const form = onPage(page, IDEA);
   await expect(form.locator('.wd-radio')).toHaveText([/功能建议/, /页面体验/, /缴费问题/, /其他/]);
   await expect(form.locator('.wd-radio.is-checked')).toHaveText(/功能建议/);
@@ -153,5 +154,5 @@ test('suggestion: the types, the text check, a picture, then back after success'
   expect(body).toMatchObject({ type: '2', content: '希望支持一次缴清多辆车的欠费' });
   expect(body.image).toMatch(/\/prod-api\/files\/uploads\/[0-9a-f]{32}\.png$/);
   await expect.poll(toasts).toContain('提交成功');
-  await expectRoute(page, 'pages/index');
+  await expectRoute(page, ROUTE.index);
 });

@@ -11,17 +11,18 @@ import {
   watchToasts,
 } from './fixtures';
 import type { Page } from '@playwright/test';
+import { ROUTE } from './pages';
 
 const PHONE = '13800138000';
 
 /** The landing page after the backend ended the session: alone, unticked, nothing left on the device. */
 async function expectSignedOut(page: Page) {
-  await expectRoute(page, 'pages/authLogin');
-  const auth = onPage(page, 'pages/authLogin');
+  await expectRoute(page, ROUTE.authLogin);
+  const auth = onPage(page, ROUTE.authLogin);
   await expect(auth.getByText('你好，欢迎登录')).toBeVisible();
   // After a reload the page in the address bar opens before the splash page, whose own relaunch
   // may come after the session ended: wait for the stack to settle.
-  await expect.poll(() => stack(page)).toEqual(['pages/authLogin']);
+  await expect.poll(() => stack(page)).toEqual([ROUTE.authLogin]);
   await expect(auth.getByText('✓')).toBeHidden();
   expect(await appStorageKeys(page)).toEqual([]);
 }
@@ -50,9 +51,9 @@ test('a revoked session: coming back to home from a pushed page lands on the lan
 }) => {
   const toasts = await watchToasts(page);
   await signIn(page, backend, PHONE);
-  await onPage(page, 'pages/index').getByRole('region', { name: '轮播图' }).click();
-  await expectRoute(page, 'pages/consult');
-  const article = onPage(page, 'pages/consult');
+  await onPage(page, ROUTE.index).getByRole('region', { name: '轮播图' }).click();
+  await expectRoute(page, ROUTE.consult);
+  const article = onPage(page, ROUTE.consult);
   await expect(article.getByText('详情介绍')).toBeVisible();
   await backend.demo('POST', `/demo/users/${PHONE}/revoke`);
   const shownBefore = (await toasts()).length;

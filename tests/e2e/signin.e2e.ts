@@ -17,15 +17,16 @@ import {
   serviceNow,
 } from './fixtures';
 import type { Page } from '@playwright/test';
+import { ROUTE } from './pages';
 
 const PHONE = '13800138000';
 
 /** From a cold start without a session to the phone login. */
 async function openLogin(page: Page) {
   await launch(page);
-  await button(onPage(page, 'pages/authLogin'), '通过手机号登录/注册').click();
-  await expectRoute(page, 'pages/login');
-  return onPage(page, 'pages/login');
+  await button(onPage(page, ROUTE.authLogin), '通过手机号登录/注册').click();
+  await expectRoute(page, ROUTE.login);
+  return onPage(page, ROUTE.login);
 }
 
 test.beforeEach(async ({ backend }) => {
@@ -89,10 +90,10 @@ test('code sent, 60-second countdown, then signed in with home alone on the stac
 
   // The countdown runs on while the driver is away from the page.
   await login.locator('.uni-page-head-btn').click();
-  await expectRoute(page, 'pages/authLogin');
+  await expectRoute(page, ROUTE.authLogin);
   await page.clock.runFor(2000);
-  await button(onPage(page, 'pages/authLogin'), '通过手机号登录/注册').click();
-  await expectRoute(page, 'pages/login');
+  await button(onPage(page, ROUTE.authLogin), '通过手机号登录/注册').click();
+  await expectRoute(page, ROUTE.login);
   await expect(codeButton).toHaveText(/倒计时5\d秒/);
   await expect(codeButton).toHaveAttribute('disabled', 'true');
   await field(login, '请输入手机号码').fill(PHONE);
@@ -102,9 +103,9 @@ test('code sent, 60-second countdown, then signed in with home alone on the stac
   await login.getByText('登录即代表已阅读并同意').click();
   await button(login, '登录').click();
 
-  await expectRoute(page, 'pages/index');
-  expect(await stack(page)).toEqual(['pages/index']);
-  await expect(onPage(page, 'pages/index').getByText(`${PHONE}欢迎来到栖岚市智慧停车平台`)).toBeVisible();
+  await expectRoute(page, ROUTE.index);
+  expect(await stack(page)).toEqual([ROUTE.index]);
+  await expect(onPage(page, ROUTE.index).getByText(`${PHONE}欢迎来到栖岚市智慧停车平台`)).toBeVisible();
   // Requests are reported in order, so a second code request would be listed before the sign-in.
   expect(calls.filter((call) => call.startsWith('system/weChat/user/getCode'))).toEqual([
     `system/weChat/user/getCode?phone=${PHONE}`,
@@ -135,7 +136,7 @@ test('the agreement is asked for; a wrong code is refused with the backend messa
   await expect(toast(page)).toHaveText('验证码错误');
   await expect(login.getByText('登录失败')).toBeVisible();
   expect(calls.filter((call) => call.startsWith('system/weChat/user/login'))).toHaveLength(1);
-  expect(await stack(page)).toEqual(['pages/authLogin', 'pages/login']);
+  expect(await stack(page)).toEqual([ROUTE.authLogin, ROUTE.login]);
 });
 
 test('a code changed right before the tap is sent as changed, not with its old text', async ({
@@ -159,5 +160,5 @@ test('a code changed right before the tap is sent as changed, not with its old t
     (submit as HTMLElement).click();
   }, code);
   expect((await sent).postDataJSON()).toMatchObject({ phone: PHONE, validateCode: code });
-  await expectRoute(page, 'pages/index');
+  await expectRoute(page, ROUTE.index);
 });

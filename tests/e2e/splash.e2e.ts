@@ -9,6 +9,7 @@ import {
   stack,
   trackNavigations,
 } from './fixtures';
+import { ROUTE } from './pages';
 
 test.describe('cold start without a session', () => {
   test('no splash pictures: straight on to the landing page', async ({ page, backend }) => {
@@ -18,10 +19,10 @@ test.describe('cold start without a session', () => {
       if (request.url().includes('/prod-api/')) calls.push(new URL(request.url()).pathname);
     });
     await launch(page);
-    await expectRoute(page, 'pages/authLogin');
+    await expectRoute(page, ROUTE.authLogin);
     await expect(page.getByText('你好，欢迎登录')).toBeVisible();
     expect(calls).toEqual(['/prod-api/system/information/list']);
-    expect(await stack(page)).toEqual(['pages/authLogin']);
+    expect(await stack(page)).toEqual([ROUTE.authLogin]);
   });
 
   test('one picture counts down from 5 and leads on by itself', async ({ page, backend }) => {
@@ -46,7 +47,7 @@ test.describe('cold start without a session', () => {
     await page.clock.runFor(1000);
     await page.clock.resume();
     await expect(skip).toBeHidden();
-    await expectRoute(page, 'pages/authLogin');
+    await expectRoute(page, ROUTE.authLogin);
   });
 
   test('several pictures count from 8; "跳过" leads on at once', async ({ page, backend }) => {
@@ -55,7 +56,7 @@ test.describe('cold start without a session', () => {
     await expect(page.locator('.splash__skip')).toHaveText(/跳过\s*8/);
     await expect(page.locator('.splash').getByRole('group')).toHaveCount(3);
     await page.locator('.splash__skip').click();
-    await expectRoute(page, 'pages/authLogin');
+    await expectRoute(page, ROUTE.authLogin);
   });
 
   test('a tapped picture opens its article; back from it leads to the landing target', async ({
@@ -67,13 +68,13 @@ test.describe('cold start without a session', () => {
     await trackNavigations(page);
     await launch(page);
     await page.locator('.splash__image').first().click();
-    await expectRoute(page, 'pages/consult');
+    await expectRoute(page, ROUTE.consult);
     await expect(page.getByText('详情介绍')).toBeVisible();
     // The countdown runs out behind the article without leaving it.
     await appSettled(page, { timers: 7000 });
-    await expectRoute(page, 'pages/consult');
+    await expectRoute(page, ROUTE.consult);
     await page.locator('.uni-page-head-btn').first().click();
-    await expectRoute(page, 'pages/authLogin');
-    expect(await stack(page)).toEqual(['pages/authLogin']);
+    await expectRoute(page, ROUTE.authLogin);
+    expect(await stack(page)).toEqual([ROUTE.authLogin]);
   });
 });

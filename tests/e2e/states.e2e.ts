@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, onPage, relaunch, restart, signIn, toast } from './fixtures';
+import { PAGE, ROUTE } from './pages';
 
 // The browser logs each request the test cuts off; any other console error or page error fails.
 test.afterEach(({ errors }) => {
@@ -50,58 +51,58 @@ interface Row {
 const rows: Row[] = [
   {
     name: 'home plates',
-    url: '/pages/index',
+    url: PAGE.index,
     call: 'system/user/getInfo?**',
-    route: 'pages/index',
+    route: ROUTE.index,
     data: (p) => p.locator('.car__plate', { hasText: '浙A12345' }),
     never: /请绑定车牌/,
     coldStart: true,
   },
   {
     name: 'order list',
-    url: '/pages/home/orderList/index',
+    url: PAGE.homeOrderList,
     call: 'fd/order/recovery-page?**',
-    route: 'pages/home/orderList/index',
+    route: ROUTE.homeOrderList,
     data: (p) => p.locator('.card').first(),
     never: /暂无数据|共0条记录/,
   },
   {
     name: 'order payment',
-    url: `/pages/home/carMessage/orderDetail?type=0&licensePlate=${encodeURIComponent('浙A12345')}`,
+    url: `${PAGE.homeCarMessageOrderDetail}?type=0&licensePlate=${encodeURIComponent('浙A12345')}`,
     call: 'fd/order/getOrder?**',
-    route: 'pages/home/carMessage/orderDetail',
+    route: ROUTE.homeCarMessageOrderDetail,
     data: (p) => p.getByText('需缴金额'),
     never: /[¥￥]|需缴金额/,
   },
   {
     name: 'notice list',
-    url: '/pages/message/messageList/index?type=1',
+    url: `${PAGE.messageMessageList}?type=1`,
     call: 'system/notice/noticePage?**',
-    route: 'pages/message/messageList/index',
+    route: ROUTE.messageMessageList,
     data: (p) => p.locator('.notice').first(),
     never: /暂无数据/,
   },
   {
     name: 'wallet',
-    url: '/pages/home/accountManage/index',
+    url: PAGE.homeAccountManage,
     call: 'fd/account/balanceSelf',
-    route: 'pages/home/accountManage/index',
+    route: ROUTE.homeAccountManage,
     data: (p) => p.locator('.card__money', { hasText: '￥86.5' }),
     never: /[¥￥]/,
   },
   {
     name: 'coupons',
-    url: '/pages/mine/coupon/index',
+    url: PAGE.mineCoupon,
     call: 'coupon/couponReceive/getCouponByUserId?**',
-    route: 'pages/mine/coupon/index',
+    route: ROUTE.mineCoupon,
     data: (p) => p.getByText(/共[1-9]\d*条记录/),
     never: /暂无优惠|共0条记录/,
   },
   {
     name: 'personal centre points',
-    url: '/pages/mine/index',
+    url: PAGE.mine,
     call: 'system/wechatUserScoreDetail/getScoreDayInfo',
-    route: 'pages/mine/index',
+    route: ROUTE.mine,
     data: (p) => p.locator('.points__score'),
     never: /当前积分\s*0/,
   },
@@ -119,7 +120,7 @@ for (const row of rows) {
     });
     await signIn(page, backend);
     // Signing in ends on home; the page under test is opened anew.
-    await relaunch(page, '/pages/mine/aboutUs/index');
+    await relaunch(page, PAGE.mineAboutUs);
     const calls = await gate(page, row.call);
     if (row.coldStart) await restart(page);
     else await relaunch(page, row.url);
@@ -188,8 +189,8 @@ test('a later page that fails keeps the rows and is asked again from the footer'
     await route.fulfill({ json: { code: 200, msg: '', data: { records, total: 15 } } });
   });
   await signIn(page, backend);
-  await relaunch(page, '/pages/home/orderList/index');
-  const list = onPage(page, 'pages/home/orderList/index').locator('.list');
+  await relaunch(page, PAGE.homeOrderList);
+  const list = onPage(page, ROUTE.homeOrderList).locator('.list');
   const cards = list.locator('.card');
   await expect(cards).toHaveCount(10);
   await expect(list.locator('.list__scroll').first()).toHaveAttribute('style', /height/);

@@ -16,19 +16,20 @@ import {
   watchToasts,
   serviceNow,
 } from './fixtures';
+import { PAGE, ROUTE } from './pages';
 
-const WALLET = 'pages/home/accountManage/index';
-const RECHARGE = 'pages/home/accountManage/recharge/index';
+const WALLET = ROUTE.homeAccountManage;
+const RECHARGE = ROUTE.homeAccountManageRecharge;
 /** Past a toast's 1500 ms showing and its fade. */
 const TOAST_RUN_OUT_MS = 2000;
-const REFUND = 'pages/home/accountManage/refund/index';
+const REFUND = ROUTE.homeAccountManageRefund;
 
 function sheet(page: Page) {
   return page.locator('.sim-sheet');
 }
 
 async function openWallet(page: Page) {
-  await onPage(page, 'pages/index').getByText('我要充值').click();
+  await onPage(page, ROUTE.index).getByText('我要充值').click();
   await expectRoute(page, WALLET);
   return onPage(page, WALLET);
 }
@@ -84,14 +85,14 @@ test('recharge 50 through the simulated cashier; the wallet shows the new balanc
   await expectRoute(page, WALLET);
   await expect(wallet.locator('.card__money')).toHaveText('￥151.5');
   expect(calls.filter((call) => call.startsWith('fd/account/balanceSelf'))).toHaveLength(1);
-  expect(await stack(page)).toEqual(['pages/index', WALLET]);
+  expect(await stack(page)).toEqual([ROUTE.index, WALLET]);
 
   // The driver is told in the message centre.
   await onPage(page, WALLET).locator('.uni-page-head-btn').click();
   await page.locator('.uni-tabbar__item', { hasText: '消息中心' }).click();
-  await expectRoute(page, 'pages/message/index');
+  await expectRoute(page, ROUTE.message);
   await expect(
-    onPage(page, 'pages/message/index').locator('.row', { hasText: '充值信息' }).locator('.row__content'),
+    onPage(page, ROUTE.message).locator('.row', { hasText: '充值信息' }).locator('.row__content'),
   ).toHaveText(/^您已成功充值50\.00元，到账65\.00元（含赠送15\.00元）/);
 });
 
@@ -116,13 +117,13 @@ test('a cancelled payment stays on the recharge page and keeps the balance', asy
 async function openRefund(page: Page) {
   await openWallet(page);
   // No page links to the refund page: it opens by its path.
-  await page.evaluate(() => {
+  await page.evaluate((refund) => {
     type Tab = { navigateTo(url: string): Promise<boolean> };
     const app = document.querySelector('#app') as Element & {
       __vue_app__: { config: { globalProperties: { $tab: Tab } } };
     };
-    return app.__vue_app__.config.globalProperties.$tab.navigateTo('/pages/home/accountManage/refund/index');
-  });
+    return app.__vue_app__.config.globalProperties.$tab.navigateTo(refund);
+  }, PAGE.homeAccountManageRefund);
   await expectRoute(page, REFUND);
   return onPage(page, REFUND);
 }

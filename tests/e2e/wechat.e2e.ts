@@ -16,19 +16,20 @@ import {
   serviceNow,
 } from './fixtures';
 import type { Page } from '@playwright/test';
+import { ROUTE } from './pages';
 
 const SHEET = '模拟微信授权';
 
 /** The landing page of a cold start without a session. */
 async function landing(page: Page) {
   await launch(page);
-  await expectRoute(page, 'pages/authLogin');
-  return onPage(page, 'pages/authLogin');
+  await expectRoute(page, ROUTE.authLogin);
+  return onPage(page, ROUTE.authLogin);
 }
 
 /** Taps "微信一键登录" with the box ticked and answers the simulated sheet. */
 async function wechat(page: Page, answer: string) {
-  await button(onPage(page, 'pages/authLogin'), '微信一键登录').click();
+  await button(onPage(page, ROUTE.authLogin), '微信一键登录').click();
   await expect(page.getByText(SHEET)).toBeVisible();
   await page.getByRole('button', { name: answer }).click();
 }
@@ -47,9 +48,9 @@ test('the registered WeChat user lands on home, the box ticked on the way', asyn
   await expect(auth.getByText('✓')).toBeVisible();
   await page.getByRole('button', { name: '同意（已注册的演示车主）' }).click();
 
-  await expectRoute(page, 'pages/index');
-  expect(await stack(page)).toEqual(['pages/index']);
-  await expect(onPage(page, 'pages/index').getByText('13800138000欢迎来到栖岚市智慧停车平台')).toBeVisible();
+  await expectRoute(page, ROUTE.index);
+  expect(await stack(page)).toEqual([ROUTE.index]);
+  await expect(onPage(page, ROUTE.index).getByText('13800138000欢迎来到栖岚市智慧停车平台')).toBeVisible();
 });
 
 test('a new WeChat user binds a phone number in place of the landing page', async ({ page, backend }) => {
@@ -58,16 +59,16 @@ test('a new WeChat user binds a phone number in place of the landing page', asyn
   await auth.getByText('登录即代表已阅读并同意').click();
   await wechat(page, '同意（新的微信用户）');
 
-  await expectRoute(page, 'pages/login');
+  await expectRoute(page, ROUTE.login);
   await expect(toast(page)).toHaveText('请绑定手机号');
   await expect(page.locator('uni-toast')).toHaveAttribute('data-duration', '2000');
-  const bind = onPage(page, 'pages/login');
+  const bind = onPage(page, ROUTE.login);
   await expect(bind.locator('.head__title')).toHaveText('绑定手机号');
   await page.clock.runFor(700);
   await expect(bind.locator('.uni-page-head__title')).toHaveText('绑定手机号');
   await expect(button(bind, '绑定')).toBeVisible();
   // The landing page was replaced: nothing to go back to.
-  expect(await stack(page)).toEqual(['pages/login']);
+  expect(await stack(page)).toEqual([ROUTE.login]);
   await expect(bind.locator('.uni-page-head-btn')).toHaveCount(0);
 
   const phone = '13700137000';
@@ -87,9 +88,9 @@ test('a new WeChat user binds a phone number in place of the landing page', asyn
 
   await field(bind, '请输入验证码').fill(code);
   await button(bind, '绑定').click();
-  await expectRoute(page, 'pages/index');
-  expect(await stack(page)).toEqual(['pages/index']);
-  await expect(onPage(page, 'pages/index').getByText(`${phone}欢迎来到栖岚市智慧停车平台`)).toBeVisible();
+  await expectRoute(page, ROUTE.index);
+  expect(await stack(page)).toEqual([ROUTE.index]);
+  await expect(onPage(page, ROUTE.index).getByText(`${phone}欢迎来到栖岚市智慧停车平台`)).toBeVisible();
 });
 
 test('failures of the WeChat app are told and sign nobody in', async ({ page }) => {
@@ -104,7 +105,7 @@ test('failures of the WeChat app are told and sign nobody in', async ({ page }) 
     await expect(toast(page)).toHaveText(message);
     await expect(page.getByText(SHEET)).toBeHidden();
   }
-  expect(await stack(page)).toEqual(['pages/authLogin']);
+  expect(await stack(page)).toEqual([ROUTE.authLogin]);
   expect(calls.filter((call) => call.startsWith('system/weChat/user/callBack'))).toEqual([]);
 });
 

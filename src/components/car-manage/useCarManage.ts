@@ -4,12 +4,13 @@ import { getAutoPay, switchAutoPay } from '@/api/autopay';
 import type { AutoPaySettings } from '../../../contract/autopay';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
-import { bindResultPath, carAuthPath, CERTIFIED, plateKind } from '@/utils/plate';
+import { bindResultPath, carAuthPath, CERTIFIED, isNewEnergy, plateKind } from '@/utils/plate';
 import type { UserCar } from '@/types/user';
 import { useLoadState } from '@/composables/useLoadState';
 import { type PageUrl } from '@/utils/pageTable';
+import { PAGE } from '@/utils/pages.generated';
 
-const ADD_CAR_PATH = '/pages/home/carMessage/carManage/addCar';
+const ADD_CAR_PATH = PAGE.homeCarMessageCarManageAddCar;
 
 function editCarPath(car: UserCar): PageUrl {
   return `${ADD_CAR_PATH}?type=edit&licensePlate=${encodeURIComponent(car.licensePlate)}&id=${car.id}`;
@@ -20,12 +21,13 @@ export interface CarCard {
   car: UserCar;
   isDefault: boolean;
   kind: '常规' | '新能源';
+  newEnergy: boolean;
   certified: boolean;
   /** Pay on leaving for a certified plate; null when not offered or not known. */
   autoPay: boolean | null;
 }
 
-const AUTOPAY_PATH = '/pages/home/carMessage/autoPay/index';
+const AUTOPAY_PATH = PAGE.homeCarMessageAutoPay;
 
 function carCard(car: UserCar, autoPay: AutoPaySettings | null): CarCard {
   const certified = car.isAuth === CERTIFIED;
@@ -34,6 +36,7 @@ function carCard(car: UserCar, autoPay: AutoPaySettings | null): CarCard {
     car,
     isDefault: car.isDefault === 1,
     kind: plateKind(car.licensePlate),
+    newEnergy: isNewEnergy(car.licensePlate),
     certified,
     autoPay: certified && state ? state.enabled : null,
   };

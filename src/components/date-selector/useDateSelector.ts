@@ -1,8 +1,7 @@
-import dayjs from 'dayjs';
 import { computed, ref, type Ref } from 'vue';
 import { toast } from '@/utils/common';
+import { DAY, dateOf } from '@/utils/time';
 
-const DAY = 'YYYY-MM-DD';
 export const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 
 export type DayState = 'plain' | 'outside' | 'selected' | 'end' | 'between';
@@ -23,7 +22,7 @@ export interface MonthView {
 /** Pickable when no range is set, or strictly between its two dates. */
 export function isPickable(date: string, range: readonly string[]): boolean {
   if (range.length < 2) return true;
-  return date > dayjs(range[0]).format(DAY) && date < dayjs(range[1]).format(DAY);
+  return date > dateOf(range[0]).format(DAY) && date < dateOf(range[1]).format(DAY);
 }
 
 function stateOf(
@@ -45,7 +44,7 @@ export function buildMonth(
   range: readonly string[],
   isRange: boolean,
 ): MonthView {
-  const first = dayjs(shown).startOf('month');
+  const first = dateOf(shown).startOf('month');
   const cells: DayCell[] = [];
   for (let day = 1; day <= first.daysInMonth(); day += 1) {
     const date = first.date(day).format(DAY);
@@ -73,7 +72,7 @@ export function useDateSelector(
   events: DateSelectorEvents,
 ) {
   const isShow = ref(false);
-  const shown = ref(dayjs().format(DAY));
+  const shown = ref(dateOf().format(DAY));
   const dateArr = ref<string[]>([]);
 
   const month = computed(() =>
@@ -90,11 +89,11 @@ export function useDateSelector(
   }
 
   function previous() {
-    shown.value = dayjs(shown.value).startOf('month').subtract(1, 'month').format(DAY);
+    shown.value = dateOf(shown.value).startOf('month').subtract(1, 'month').format(DAY);
   }
 
   function next() {
-    shown.value = dayjs(shown.value).startOf('month').add(1, 'month').format(DAY);
+    shown.value = dateOf(shown.value).startOf('month').add(1, 'month').format(DAY);
   }
 
   function tap(date: string) {

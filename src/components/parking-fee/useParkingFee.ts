@@ -5,7 +5,7 @@ import config from '@/config';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import { toast } from '@/utils/common';
-import { getToken } from '@/utils/storage';
+import { hasSession } from '@/utils/storage';
 import { CERTIFIED, findDefaultCar, MIN_PLATE_LENGTH } from '@/utils/plate';
 import { toKind } from '@/components/v-car-number/keys';
 import type { CarNumberResult } from '@/components/v-car-number/carNumber';
@@ -13,6 +13,7 @@ import type { UserCar } from '@/types/user';
 import { useLoadState } from '@/composables/useLoadState';
 import { orderPaymentPath } from '@/utils/order';
 import { type PageUrl } from '@/utils/pageTable';
+import { PAGE } from '@/utils/pages.generated';
 
 export const INCOMPLETE_PLATE = '请输入完整的车牌号码';
 const NOTHING_FOUND = '没有找到停车信息!';
@@ -22,7 +23,7 @@ const ARREARS_TITLE = '当前无在停订单';
 export type PlateSource = 0 | 1;
 
 function arrearsListPath(plate: string): PageUrl {
-  return `/pages/home/arrearagePay/index?licensePlate=${encodeURIComponent(plate)}`;
+  return `${PAGE.homeArrearagePay}?licensePlate=${encodeURIComponent(plate)}`;
 }
 
 /** One row of the plate wheel. */
@@ -115,7 +116,7 @@ export function useParkingFee() {
       await getOrder(text);
     } catch {
       // No current order: a signed-in driver hears about the plate's arrears instead.
-      if (getToken()) await getArrearageList(text);
+      if (hasSession()) await getArrearageList(text);
       return;
     }
     void navigateTo(orderPaymentPath(source, text));

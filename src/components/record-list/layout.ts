@@ -1,7 +1,12 @@
-import { OrderStatus, PAYABLE_STATES } from '@/utils/order';
+import { isInvoiced, OrderStatus, PAYABLE_STATES } from '@/utils/order';
 /** Card layouts of the shared record list, one per record type. */
 
-export type RecordType = '订单记录' | '申诉订单' | '车牌申诉记录' | '长租记录' | '变更申请记录';
+/**
+ * The kind of record a list holds, which picks its card layout: parking orders (the list titled
+ * "订单记录"), order appeals ("申诉订单"), plate appeals ("车牌申诉记录"), rentals ("长租记录") and
+ * rental plate changes ("变更申请记录"). Keys, not the titles, so a reworded title changes no layout.
+ */
+export type RecordType = 'order' | 'orderAppeal' | 'plateAppeal' | 'rental' | 'rentChange';
 
 /** One filter option of the record list's picker. */
 export interface ColumnOption {
@@ -44,19 +49,19 @@ function num(value: unknown): number | undefined {
 const OWING_STATES = new Set<number>(PAYABLE_STATES);
 
 export function cardState(type: RecordType, record: ListRecord): CardState {
-  if (type === '订单记录') {
+  if (type === 'order') {
     const status = num(record.status);
     const tone: StateTone =
       status === OrderStatus.openPaying ? 'blue' : status === OrderStatus.arrears ? 'red' : 'grey';
     return { text: '', tone, dict: true };
   }
-  if (type === '申诉订单' || type === '车牌申诉记录') {
+  if (type === 'orderAppeal' || type === 'plateAppeal') {
     const status = num(record.status);
     if (status === 0) return { text: '处理中', tone: 'red', dict: false };
     if (status === 1) return { text: '处理完成', tone: 'grey', dict: false };
     return { text: '', tone: 'grey', dict: false };
   }
-  if (type === '长租记录') {
+  if (type === 'rental') {
     const deadline = num(record.isDeadline);
     if (deadline === 0) return { text: '生效中', tone: 'blue', dict: false };
     if (deadline === 1) return { text: '已到期', tone: 'grey', dict: false };
@@ -87,30 +92,30 @@ function money(value: unknown): string {
 }
 
 export function cardLines(type: RecordType, record: ListRecord): CardLine[] {
-  if (type === '变更申请记录') {
+  if (type === 'rentChange') {
     return [
       { label: '原车牌号码：', value: text(record.oldLicensePlate) },
       { label: '换绑车牌号：', value: text(record.newLicensePlate) },
     ];
   }
   const lines: CardLine[] = [{ label: '车牌号：', value: text(record.licensePlate) }];
-  if (type === '长租记录') {
+  if (type === 'rental') {
     lines.push({ label: '起租日期：', value: text(record.beginDate).slice(0, 11) });
     lines.push({ label: '实付金额：', value: money(record.price) });
     return lines;
   }
   lines.push({ label: '订单时间：', value: text(record.createTime) });
-  if (type === '车牌申诉记录') return lines;
+  if (type === 'plateAppeal') return lines;
   const status = num(record.status);
-  const owing = type === '订单记录' && status !== undefined && OWING_STATES.has(status);
+  const owing = type === 'order' && status !== undefined && OWING_STATES.has(status);
   lines.push({
     label: owing ? '需缴金额：' : '支付金额：',
     value: money(record.fee),
-    invoiced: num(record.isInvoice) === 1,
+    invoiced: isInvoiced(record),
   });
   return lines;
 }
 
 export function searchPlaceholder(type: RecordType): string {
-  return type === '申诉订单' || type === '车牌申诉记录' ? '请输入订单号' : '请输入订单号/车场名称';
+  return type === 'orderAppeal' || type === 'plateAppeal' ? '请输入订单号' : '请输入订单号/车场名称';
 }

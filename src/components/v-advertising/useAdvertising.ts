@@ -4,6 +4,7 @@ import { navigateTo } from '@/plugins/tab';
 import { rewriteImage } from '@/utils/image';
 import { useTimers } from '@/composables/useTimers';
 import { persisted } from '@/utils/storage';
+import { PAGE } from '@/utils/pages.generated';
 
 const INDEX_SWIPER_KEY = 'indexSwiper';
 const INDEX_CLOSED = 'indexClose';
@@ -68,7 +69,7 @@ export function useAdvertising(
   }
 
   function open(picture: AdPicture) {
-    void navigateTo(`/pages/consult?id=${encodeURIComponent(String(picture.id))}`);
+    void navigateTo(`${PAGE.consult}?id=${encodeURIComponent(String(picture.id))}`);
   }
 
   load();

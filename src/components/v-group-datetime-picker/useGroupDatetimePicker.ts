@@ -1,16 +1,16 @@
-import dayjs from 'dayjs';
 import { ref, watch, type Ref } from 'vue';
 import { toast } from '@/utils/common';
+import { dateOf, getDate } from '@/utils/time';
 
-/** "2024-03-05" read as a local date ("-" as "/", so every platform reads it alike); empty = now. */
+/** "2024-03-05" read as a local date; empty or unreadable = now. */
 export function toTimestamp(text: string | undefined): number {
   if (!text) return Date.now();
-  const value = new Date(text.replace(/-/g, '/')).getTime();
+  const value = dateOf(text).valueOf();
   return Number.isNaN(value) ? Date.now() : value;
 }
 
 function dayText(timestamp: number): string {
-  return dayjs(timestamp).format('YYYY-MM-DD');
+  return getDate(timestamp);
 }
 
 /** The same day counts as a valid end. */

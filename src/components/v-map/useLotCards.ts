@@ -7,8 +7,9 @@ import { storeLot } from '@/utils/lotInfo';
 import { RENT_NOTICE, SORT_BUTTONS, sortLots, type SortButton } from '@/utils/lot';
 import { useTimers } from '@/composables/useTimers';
 import { LEAVE_PAGE_KEY, persisted } from '@/utils/storage';
+import { PAGE } from '@/utils/pages.generated';
 
-export const DETAIL_PAGE = '/pages/map/carParkDetail/index';
+export const DETAIL_PAGE = PAGE.mapCarParkDetail;
 
 export interface CardInputs {
   isShowMore(): boolean;

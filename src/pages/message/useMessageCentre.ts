@@ -7,6 +7,7 @@ import { useLoadState } from '@/composables/useLoadState';
 import { noticeTypeInfo } from '@/composables/useNoticeTypes';
 import { MESSAGE_TAB, messageTabIndex, showUnread } from '@/composables/useUnread';
 import { setTitle } from '@/utils/common';
+import { PAGE } from '@/utils/pages.generated';
 
 const CENTRE_TITLE = '消息中心';
 export const NO_NOTICE = '暂时无通知';
@@ -81,7 +82,7 @@ export function useMessageCentre() {
   });
 
   function open(row: CentreRow) {
-    void navigateTo(`/pages/message/messageList/index?type=${encodeURIComponent(String(row.noticeType))}`);
+    void navigateTo(`${PAGE.messageMessageList}?type=${encodeURIComponent(String(row.noticeType))}`);
   }
 
   return { list, loaded, state: state.status, retry: state.retry, open, badgeText, badgeSize, NO_NOTICE };

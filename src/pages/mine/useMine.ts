@@ -12,28 +12,29 @@ import { useLoadState } from '@/composables/useLoadState';
 import { useTabPath } from '@/composables/useTabPath';
 import { useVersionCheck } from '@/composables/useUpgrade';
 import { openIcpLookup } from '@/utils/browser';
+import { PAGE } from '@/utils/pages.generated';
 
 const NEED_CAR = '请先绑定车牌';
 const SIGN_OUT_QUESTION = '确定退出登录？';
-const ABOUT_PATH = '/pages/mine/aboutUs/index';
+const ABOUT_PATH = PAGE.mineAboutUs;
 
 const icon = (name: string) => `/static/images/mine/${name}.png`;
 
 function mineEntries(): MineEntry[] {
   return [
-    { title: '卡券包', icon: icon('coupon'), path: '/pages/mine/coupon/index', isShowIcon: true },
-    { title: '订单记录', icon: icon('order'), path: '/pages/home/orderList/index', isShowIcon: true },
+    { title: '卡券包', icon: icon('coupon'), path: PAGE.mineCoupon, isShowIcon: true },
+    { title: '订单记录', icon: icon('order'), path: PAGE.homeOrderList, isShowIcon: true },
     {
       title: '申诉订单',
       icon: icon('appeal'),
-      path: '/pages/mine/appealRecord/index',
+      path: PAGE.mineAppealRecord,
       isShowIcon: true,
       isAuth: true,
     },
-    { title: '停车提醒', icon: icon('reminder'), path: '/pages/mine/reminders/index', isShowIcon: true },
-    { title: '设备异常', icon: icon('abnormal'), path: '/pages/mine/abnormal/index', isShowIcon: true },
-    { title: '在线客服', icon: icon('kefu'), path: '/pages/kefu', isShowIcon: true },
-    { title: '账号注销', icon: icon('sign-out'), path: '/pages/mine/signOut/index', isShowIcon: true },
+    { title: '停车提醒', icon: icon('reminder'), path: PAGE.mineReminders, isShowIcon: true },
+    { title: '设备异常', icon: icon('abnormal'), path: PAGE.mineAbnormal, isShowIcon: true },
+    { title: '在线客服', icon: icon('kefu'), path: PAGE.kefu, isShowIcon: true },
+    { title: '账号注销', icon: icon('sign-out'), path: PAGE.mineSignOut, isShowIcon: true },
     {
       title: '关于我们',
       icon: icon('about'),
@@ -93,7 +94,7 @@ export function useMine() {
     // A score that never arrived is not handed on as 0.
     const score = points.ready.value ? String(integral.score) : '';
     void navigateTo(
-      `/pages/mine/integralDetail/index?score=${encodeURIComponent(score)}&validityDay=${encodeURIComponent(String(integral.validityDay))}`,
+      `${PAGE.mineIntegralDetail}?score=${encodeURIComponent(score)}&validityDay=${encodeURIComponent(String(integral.validityDay))}`,
     );
   }
 

@@ -192,7 +192,7 @@ describe('record list states', () => {
     empty: defineComponent({ setup: () => () => h('div', { class: 'empty' }, '暂无数据') }),
   };
   const mountList = (props: Record<string, unknown>) =>
-    mount(List, { props: { type: '订单记录', ...props }, global: { stubs } });
+    mount(List, { props: { type: 'order', ...props }, global: { stubs } });
 
   it.each([
     { state: 'loading', list: [], empty: false, error: false },

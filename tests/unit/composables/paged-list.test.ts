@@ -11,7 +11,10 @@ import { scoreDetailPage } from '@/api/points';
 import type { PointsPageQuery, PointsRecord } from '@/types/points';
 import { flush } from '../flush';
 
-vi.mock('@/api/points', () => ({ scoreDetailPage: vi.fn() }));
+vi.mock('@/api/points', async (original) => ({
+  ...(await original<typeof import('@/api/points')>()),
+  scoreDetailPage: vi.fn(),
+}));
 
 /** A backend whose answers the test releases one by one. */
 function heldBackend(total: number) {

@@ -65,11 +65,20 @@ export function resetFakeUni(): void {
 
 type Callbacks<T> = { success?: (res: T) => void; fail?: (err: unknown) => void; complete?: () => void };
 
+type Invoke = (options: Record<string, unknown>) => unknown;
+/** As uni runs them: each call's `invoke` hooks first, and a hook answering false drops the call. */
+const interceptors = new Map<string, Invoke[]>();
+
+function intercepted(kind: string, options: object): boolean {
+  return (interceptors.get(kind) ?? []).every((invoke) => invoke({ ...options }) !== false);
+}
+
 function navigate(kind: string) {
   return (options: { url: string } & Callbacks<unknown>) => {
+    if (!intercepted(kind, options)) return;
     fakeUni.navigations.push({ kind, url: options.url });
     const path = options.url.split('?')[0].replace(/^\//, '');
-    if (kind === 'reLaunch') fakeUni.stack = [path];
+    if (kind === 'reLaunch' || kind === 'switchTab') fakeUni.stack = [path];
     else if (kind === 'redirectTo') fakeUni.stack.splice(-1, 1, path);
     else fakeUni.stack.push(path);
     options.success?.({});
@@ -78,6 +87,9 @@ function navigate(kind: string) {
 }
 
 export const uni = {
+  addInterceptor: (kind: string, interceptor: { invoke?: Invoke }) => {
+    if (interceptor.invoke) interceptors.set(kind, [...(interceptors.get(kind) ?? []), interceptor.invoke]);
+  },
   getStorageSync: (key: string) => (fakeUni.storage.has(key) ? fakeUni.storage.get(key) : ''),
   setStorageSync: (key: string, value: unknown) => fakeUni.storage.set(key, structuredClone(value)),
   removeStorageSync: (key: string) => fakeUni.storage.delete(key),
@@ -124,6 +136,7 @@ export const uni = {
   navigateTo: navigate('navigateTo'),
   redirectTo: navigate('redirectTo'),
   reLaunch: navigate('reLaunch'),
+  switchTab: navigate('switchTab'),
   navigateBack: (options: { delta?: number }) => {
     fakeUni.navigations.push({ kind: 'navigateBack', url: String(options?.delta ?? 1) });
   },

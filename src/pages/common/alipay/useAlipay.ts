@@ -15,13 +15,14 @@ import {
   type GatewayForm,
 } from './alipayForm';
 import { openAddress } from '@/utils/browser';
+import { looksLikePage } from '@/utils/pageTable';
 import { LEAVE_DELAY } from '@/utils/delays';
 
 const NO_RESULT_PATH = 'undefined';
 
 /** `toPath` as given, but only an address of this app's pages; anything else counts as none. */
 export function resultPath(raw: string): string {
-  return raw.startsWith('/pages/') ? raw : NO_RESULT_PATH;
+  return looksLikePage(raw) ? raw : NO_RESULT_PATH;
 }
 
 /** Completing an Alipay payment in a web page, then asking the backend how it ended. */

@@ -4,8 +4,9 @@ import { balanceSelf } from '@/api/wallet';
 import { navigateTo } from '@/plugins/tab';
 import { useLoadState } from '@/composables/useLoadState';
 import { type PageUrl } from '@/utils/pageTable';
+import { PAGE } from '@/utils/pages.generated';
 
-const RECHARGE_PAGE: PageUrl = '/pages/home/accountManage/recharge/index';
+const RECHARGE_PAGE: PageUrl = PAGE.homeAccountManageRecharge;
 
 /** The wallet page: the balance as sent, fresh on every show (also on return from a recharge). */
 export function useWallet() {

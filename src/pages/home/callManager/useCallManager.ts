@@ -8,6 +8,7 @@ import { queryInt } from '@/utils/pageQuery';
 import { parsePhoneList } from '@/utils/phoneList';
 import { useLoadState } from '@/composables/useLoadState';
 import { setTitle } from '@/utils/common';
+import { PAGE } from '@/utils/pages.generated';
 
 /** Calling the attendant to a space, with the emergency numbers from the configuration. */
 export function useCallManager() {
@@ -41,7 +42,7 @@ export function useCallManager() {
     } finally {
       sending = false;
     }
-    void navigateTo('/pages/home/callManager/result?result=1');
+    void navigateTo(`${PAGE.homeCallManagerResult}?result=1`);
   }
 
   return { spaceNo, phoneList, phonesState: phones.status, retryPhones: phones.retry, call };

@@ -11,6 +11,7 @@ import { uploadedUrls } from '@/components/v-upload/useUploadList';
 import { setTitle } from '@/utils/common';
 import { type PageUrl } from '@/utils/pageTable';
 import { HOME } from '@/utils/landing';
+import { PAGE } from '@/utils/pages.generated';
 
 export const AUTH_DONE = '该车牌已认证通过';
 export const AUTH_PENDING = '该车牌已在认证中,请耐心等待';
@@ -32,7 +33,7 @@ export function carAuthProblem(input: CarAuthInput): string {
 }
 
 function appealPath(licensePlate: string): PageUrl {
-  return `/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent(licensePlate)}`;
+  return `${PAGE.homeCarMessageCarNoAppeal}?licensePlate=${encodeURIComponent(licensePlate)}`;
 }
 
 /** Vehicle certification: explains and asks the two photo permissions, then sends plate, name and licence photo. */
@@ -87,7 +88,7 @@ export function useCarAuth() {
       modal.msg(reply);
       return;
     }
-    void navigateTo('/pages/home/carAuth/result?result=1');
+    void navigateTo(`${PAGE.homeCarAuthResult}?result=1`);
   }
 
   return { form, fileList, agreed, legal, hint: AUTH_HINT, onUpdate, submit };

@@ -9,7 +9,7 @@ import { LEAVE_DELAY, NO_ORDER_DELAY } from '@/utils/delays';
 import { HOME } from '@/utils/landing';
 import { isPayableState, isRefundable, OrderStatus, owes, payResultPath, withOwed } from '@/utils/order';
 import { PAGE } from '@/utils/pages.generated';
-import { getToken } from '@/utils/storage';
+import { hasSession } from '@/utils/storage';
 import type { ParkingOrder } from '@/types/order';
 import { useOrderPayment, type OrderQuery } from '@/composables/useOrderPayment';
 import { refusalText } from '@/utils/rejection';
@@ -50,14 +50,14 @@ export function useCarOrderDetail() {
   const user = useUserStore();
   const timers = useTimers({ page: true });
   const dialog = ref<StateDialog>();
-  const signedIn = ref(Boolean(getToken()));
+  const signedIn = ref(hasSession());
 
   const { info, option, orderIds, toPath, deduction, payment, getInfo, quote, amountDue, toComplaint } =
     useOrderPayment<LoadedOrder>({
       load,
       owedShown: (order) => order.arrearage,
       // A coupon choice counts only for a signed-in driver.
-      canDeduct: () => Boolean(getToken()),
+      canDeduct: () => hasSession(),
     });
 
   const pageLoad = useLoadState();
@@ -79,7 +79,7 @@ export function useCarOrderDetail() {
     dialog.value = stateDialogOf(order.status);
     orderIds.value = [order.id];
     toPath.value = payResultPath(order);
-    signedIn.value = Boolean(getToken());
+    signedIn.value = hasSession();
     if (isPayableState(order.status) && signedIn.value) quote();
   }
 
@@ -89,7 +89,7 @@ export function useCarOrderDetail() {
   });
 
   onShow(() => {
-    signedIn.value = Boolean(getToken());
+    signedIn.value = hasSession();
   });
 
   const status = computed(() => info.value.status);

@@ -4,12 +4,13 @@ import { getArrearsPage } from '@/api/order';
 import { getOrderScore } from '@/api/points';
 import { navigateTo, reLaunch } from '@/plugins/tab';
 import { AUTH_LOGIN, HOME } from '@/utils/landing';
-import { getToken } from '@/utils/storage';
+import { hasSession } from '@/utils/storage';
 import { useDict } from '@/composables/useDict';
 import { queryInt, queryText } from '@/utils/pageQuery';
 import { useRating } from '@/composables/useRating';
 import { setTitle } from '@/utils/common';
 import { type PageUrl } from '@/utils/pageTable';
+import { PAGE } from '@/utils/pages.generated';
 
 export function payResultTitle(type: number): string {
   if (type === 0) return '缴费失败';
@@ -19,7 +20,7 @@ export function payResultTitle(type: number): string {
 
 /** The home page opening the arrears list of that plate on top of itself. */
 export function arrearsHomePath(licensePlate: string): PageUrl {
-  const target = `/pages/home/arrearagePay/index?licensePlate=${encodeURIComponent(licensePlate)}`;
+  const target = `${PAGE.homeArrearagePay}?licensePlate=${encodeURIComponent(licensePlate)}`;
   return `${HOME}?path=${encodeURIComponent(target)}`;
 }
 
@@ -40,7 +41,7 @@ export function usePayResult() {
 
   onLoad((query) => {
     const q = (query ?? {}) as Record<string, string | undefined>;
-    isGuest.value = !getToken();
+    isGuest.value = !hasSession();
     result.value = queryInt(q, 'result');
     type.value = queryInt(q, 'type');
     isShowDetail.value = q.isShowDetail ? queryInt(q, 'isShowDetail') : undefined;

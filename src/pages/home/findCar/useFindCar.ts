@@ -10,8 +10,9 @@ import type { CarLocation, FindCarEntry } from '@/types/findCar';
 import { useLoadState } from '@/composables/useLoadState';
 import { type PageUrl } from '@/utils/pageTable';
 import { HOME } from '@/utils/landing';
+import { PAGE } from '@/utils/pages.generated';
 
-const PLATE_MANAGEMENT = '/pages/home/carMessage/index?type=1';
+const PLATE_MANAGEMENT = `${PAGE.homeCarMessage}?type=1` as const;
 
 interface FindCarRow extends FindCarEntry {
   checked: boolean;
@@ -21,7 +22,7 @@ interface FindCarRow extends FindCarEntry {
 export function locateStep(car: FindCarEntry): { toast: string } | { url: PageUrl } {
   if (Number(car.parkingType) === 0) return { toast: '路内车场暂不提供寻车服务' };
   if (car.spaceNo) {
-    return { url: `/pages/home/findCar/carLocation?licensePlate=${encodeURIComponent(car.licensePlate)}` };
+    return { url: `${PAGE.homeFindCarCarLocation}?licensePlate=${encodeURIComponent(car.licensePlate)}` };
   }
   return { toast: '当前车辆未在停' };
 }

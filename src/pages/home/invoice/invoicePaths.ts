@@ -1,10 +1,9 @@
 import type { InvoiceRecord, InvoiceTitle } from '@/types/invoice';
 import { type PageUrl } from '@/utils/pageTable';
-
-export const INVOICE = '/pages/home/invoice';
+import { PAGE } from '@/utils/pages.generated';
 
 export const invoiceDetailPath = (id: InvoiceRecord['id']): PageUrl =>
-  `${INVOICE}/invoiceDetail/index?id=${encodeURIComponent(String(id))}`;
+  `${PAGE.homeInvoiceInvoiceDetail}?id=${encodeURIComponent(String(id))}`;
 
 export const titleDetailPath = (id: InvoiceTitle['id']): PageUrl =>
-  `${INVOICE}/titleDetail/index?id=${encodeURIComponent(String(id))}`;
+  `${PAGE.homeInvoiceTitleDetail}?id=${encodeURIComponent(String(id))}`;

@@ -1,14 +1,16 @@
 import { ref } from 'vue';
 import { onShow } from '@dcloudio/uni-app';
-import { getInvoicePage, getTitleList } from '@/api/invoice';
+import { getInvoicePage, getTitleList, LATEST_INVOICES } from '@/api/invoice';
+import { isDefaultTitle } from '@/utils/invoice';
 import { navigateTo } from '@/plugins/tab';
 import type { InvoiceRecord, InvoiceTitle } from '@/types/invoice';
 import { useLoadState } from '@/composables/useLoadState';
-import { INVOICE, invoiceDetailPath, titleDetailPath } from '@/pages/home/invoice/invoicePaths';
+import { invoiceDetailPath, titleDetailPath } from '@/pages/home/invoice/invoicePaths';
+import { PAGE } from '@/utils/pages.generated';
 
 /** The default title, or else the newest one. */
 export function shownTitle(titles: readonly InvoiceTitle[]): InvoiceTitle | undefined {
-  return titles.find((title) => title.isMr === 1) ?? titles[0];
+  return titles.find(isDefaultTitle) ?? titles[0];
 }
 
 /** "发票中心": the two latest invoices and the default title, fresh on every show. */
@@ -24,7 +26,7 @@ export function useInvoiceCentre() {
   async function showPage() {
     await Promise.all([
       invoicesState.run(
-        () => getInvoicePage({ page: 1, size: 2 }),
+        () => getInvoicePage({ page: 1, size: LATEST_INVOICES }),
         (page) => (invoices.value = page?.records ?? []),
       ),
       titleState.run(getTitleList, (titles) => (title.value = shownTitle(titles ?? []))),
@@ -41,9 +43,9 @@ export function useInvoiceCentre() {
     titleState: titleState.status,
     retryInvoices: invoicesState.retry,
     retryTitle: titleState.retry,
-    toOrders: () => navigateTo(`${INVOICE}/orderList/index`),
-    toRecords: () => navigateTo(`${INVOICE}/invoiceRecord/index`),
-    toTitles: () => navigateTo(`${INVOICE}/titleList/index`),
+    toOrders: () => navigateTo(PAGE.homeInvoiceOrderList),
+    toRecords: () => navigateTo(PAGE.homeInvoiceInvoiceRecord),
+    toTitles: () => navigateTo(PAGE.homeInvoiceTitleList),
     toDetail: (invoice: InvoiceRecord) => navigateTo(invoiceDetailPath(invoice.id)),
     toTitle: (item: InvoiceTitle) => navigateTo(titleDetailPath(item.id)),
   };

@@ -6,6 +6,7 @@ import { MAP_PAGE, RENT_RECORDS, storedRentDetail } from '@/utils/rent';
 import type { RentOrder } from '@/types/rent';
 import { setTitle } from '@/utils/common';
 import { useRentLines } from '@/pages/home/longRentCar/reserveOrderDetail/useReserveOrder';
+import { PAGE } from '@/utils/pages.generated';
 
 /** After payment: the stored order, and the way to the rental records over the personal centre. */
 export function useReserveResult() {
@@ -24,7 +25,7 @@ export function useReserveResult() {
   });
 
   function toRecords() {
-    void reLaunch(`/pages/mine/index?path=${RENT_RECORDS}`);
+    void reLaunch(`${PAGE.mine}?path=${RENT_RECORDS}`);
   }
 
   return { order, result, ...useRentLines(() => order.value), toRecords };

@@ -4,8 +4,9 @@ import { navigateTo } from '@/plugins/tab';
 import { platform } from '@/platform';
 import { ScanCancelled } from '@/platform/device/types';
 import { toast } from '@/utils/common';
+import { PAGE } from '@/utils/pages.generated';
 
-const WRITE_PLATE = '/pages/home/onCarIn/writeCarNumber/index';
+const WRITE_PLATE = PAGE.homeOnCarInWriteCarNumber;
 
 /** "请扫描二维码": the entrance's code opens the plate page of that lot. */
 export function useScanEntry() {

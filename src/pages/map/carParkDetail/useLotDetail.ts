@@ -12,8 +12,9 @@ export { MAP_PAGE };
 import { offersRental } from '@/utils/lotInfo';
 import { useLoadState } from '@/composables/useLoadState';
 import { platform } from '@/platform';
+import { PAGE } from '@/utils/pages.generated';
 
-export const EVALUATIONS_PAGE = '/pages/map/evaluate/index';
+export const EVALUATIONS_PAGE = PAGE.mapEvaluate;
 
 /** The lot detail page: one lot's full record for the driver's position. */
 export function useLotDetail() {

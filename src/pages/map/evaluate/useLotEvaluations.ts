@@ -1,10 +1,11 @@
 import { computed, ref } from 'vue';
-import { onLoad, onPullDownRefresh } from '@dcloudio/uni-app';
+import { onLoad } from '@dcloudio/uni-app';
 import { lotEvaluationPage } from '@/api/lot';
 import { reLaunch } from '@/plugins/tab';
 import type { ParkLot } from '@/types/lot';
 import { storedLot } from '@/utils/lotInfo';
 import { usePagedList } from '@/composables/usePagedList';
+import { usePagedPageHooks } from '@/composables/usePagedPageHooks';
 import { MAP_PAGE } from '@/utils/rent';
 
 /** All evaluations of the stored lot, ten to a page. */
@@ -28,9 +29,7 @@ export function useLotEvaluations() {
     void refresh();
   });
 
-  onPullDownRefresh(() => {
-    void refresh().finally(() => uni.stopPullDownRefresh());
-  });
+  usePagedPageHooks({ restart: refresh, more: paged.more });
 
   return {
     lotInfo,

@@ -5,6 +5,7 @@ import { navigateBack, navigateTo } from '@/plugins/tab';
 import { rejectionText, sessionEnded } from '@/utils/rejection';
 import { useResultPage } from '@/composables/useResultPage';
 import { TEXT_MAX } from '@/utils/serviceForm';
+import { PAGE } from '@/utils/pages.generated';
 
 /** The first empty required field, in the form's order; blank texts count as given. */
 export function faultProblem(spaceNo: string, reason: string): string {
@@ -32,11 +33,11 @@ export function useAbnormal() {
       sending = false;
       if (sessionEnded(rejection)) return;
       const errorMsg = rejectionText(rejection);
-      void navigateTo(`/pages/mine/abnormal/result?result=0&errorMsg=${encodeURIComponent(errorMsg)}`);
+      void navigateTo(`${PAGE.mineAbnormalResult}?result=0&errorMsg=${encodeURIComponent(errorMsg)}`);
       return;
     }
     sending = false;
-    void navigateTo('/pages/mine/abnormal/result?result=1');
+    void navigateTo(`${PAGE.mineAbnormalResult}?result=1`);
   }
 
   return { form, maxlength: TEXT_MAX, submit };

@@ -15,7 +15,7 @@ import { PAGE } from '@/utils/pages.generated';
 export function useOrderAppealRecords() {
   const records = useAppealRecords<OrderAppealRecord>(orderAppealPage);
   function toDetail(record: Pick<OrderAppealRecord, 'id'>) {
-    void navigateTo(`/pages/mine/appealRecord/detail?id=${encodeURIComponent(String(record.id))}`);
+    void navigateTo(`${PAGE.mineAppealRecordDetail}?id=${encodeURIComponent(String(record.id))}`);
   }
   return { ...records, toDetail };
 }

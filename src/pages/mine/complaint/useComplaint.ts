@@ -14,12 +14,13 @@ import { LEAVE_DELAY } from '@/utils/delays';
 import { RENTAL_SOURCE } from '@/utils/order';
 import { useResultPage } from '@/composables/useResultPage';
 import { HOME } from '@/utils/landing';
+import { PAGE } from '@/utils/pages.generated';
 
 export const REASON_MAX = 200;
 
 export const PICTURE_MAX = 5;
 
-const RESULT = '/pages/mine/complaint/result';
+const RESULT = PAGE.mineComplaintResult;
 
 export interface TypeOption {
   label: string;

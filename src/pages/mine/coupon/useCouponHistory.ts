@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { onLoad, onReachBottom } from '@dcloudio/uni-app';
+import { onLoad } from '@dcloudio/uni-app';
 import { deleteHistoryCoupon, historyCouponByUserId } from '@/api/coupon';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
@@ -8,6 +8,7 @@ import { queryInt } from '@/utils/pageQuery';
 import { pageNearBottom } from '@/utils/scroll';
 import type { Coupon } from '@/types/coupon';
 import { usePagedList } from '@/composables/usePagedList';
+import { usePagedPageHooks } from '@/composables/usePagedPageHooks';
 import { rulePath } from '@/utils/coupon';
 
 const USED = 1;
@@ -34,9 +35,7 @@ export function useCouponHistory() {
     void paging.restart();
   });
 
-  onReachBottom(() => {
-    void paging.more();
-  });
+  usePagedPageHooks(paging);
 
   async function clear() {
     if (list.value.length === 0) {

@@ -1,6 +1,11 @@
 import { computed, ref } from 'vue';
 import { onLoad, onShow } from '@dcloudio/uni-app';
-import { getCarOrderByLicensePlate, getCouponByUserId, redeemCoupons } from '@/api/coupon';
+import {
+  COUPON_WALLET_PAGE_SIZE,
+  getCarOrderByLicensePlate,
+  getCouponByUserId,
+  redeemCoupons,
+} from '@/api/coupon';
 import { EMIT_COUPON_EVENT, SELECTED_COUPON_EVENT } from '@/mixins/deduction';
 import { openedPageChannel } from '@/mixins/eventChannel';
 import { platform } from '@/platform';
@@ -16,7 +21,6 @@ import { PAGE } from '@/utils/pages.generated';
 import { usePagedPageHooks } from '@/composables/usePagedPageHooks';
 import { rulePath } from '@/utils/coupon';
 
-const WALLET_PAGE_SIZE = 100;
 const ORDER_PAGE = PAGE.homeCarMessageOrderDetail;
 
 /** The preselected received coupon: a number, or none. */
@@ -39,7 +43,7 @@ export function useCouponWallet() {
     (page) =>
       getCouponByUserId({
         page,
-        size: WALLET_PAGE_SIZE,
+        size: COUPON_WALLET_PAGE_SIZE,
         money: isUseCoupon.value ? money.value : undefined,
       }),
     { nearBottom: () => pageNearBottom() },
@@ -87,7 +91,7 @@ export function useCouponWallet() {
       return;
     }
     if (target?.arrears) {
-      void navigateTo('/pages/home/arrearagePay/index');
+      void navigateTo(PAGE.homeArrearagePay);
       return;
     }
     void modal.confirm1('', '当前无适用订单', '知道了');
@@ -95,7 +99,7 @@ export function useCouponWallet() {
 
   function toHistory() {
     const height = platform.system.windowInfo().windowHeight;
-    void navigateTo(`/pages/mine/coupon/history?height=${height}`);
+    void navigateTo(`${PAGE.mineCouponHistory}?height=${height}`);
   }
 
   function toRule(coupon: Coupon) {

@@ -1,14 +1,14 @@
-import dayjs from 'dayjs';
 import { ref } from 'vue';
-import { onLoad, onReachBottom } from '@dcloudio/uni-app';
-import { scoreDetailPage } from '@/api/points';
+import { onLoad } from '@dcloudio/uni-app';
+import { POINTS_PAGE_SIZE, scoreDetailPage } from '@/api/points';
 import { useUserStore } from '@/store/modules/user';
 import { queryText } from '@/utils/pageQuery';
+import { dateOf, type TimeInput } from '@/utils/time';
 import { pageNearBottom } from '@/utils/scroll';
 import type { PointsRecord } from '@/types/points';
 import { usePagedList } from '@/composables/usePagedList';
+import { usePagedPageHooks } from '@/composables/usePagedPageHooks';
 
-const POINTS_PAGE_SIZE = 10;
 export type Chip = 'custom' | 'month' | 'quarter';
 
 export interface TimeRange {
@@ -20,8 +20,8 @@ const START = 'YYYY-MM-DD 00:00:00';
 const END = 'YYYY-MM-DD 23:59:59';
 
 /** "近一月" and "近三月": from that many months ago at 00:00:00 to today at 23:59:59. */
-export function presetRanges(now: dayjs.ConfigType = undefined): Record<'month' | 'quarter', TimeRange> {
-  const today = dayjs(now);
+export function presetRanges(now?: TimeInput): Record<'month' | 'quarter', TimeRange> {
+  const today = dateOf(now);
   return {
     month: { startTime: today.subtract(1, 'month').format(START), endTime: today.format(END) },
     quarter: { startTime: today.subtract(3, 'month').format(START), endTime: today.format(END) },
@@ -33,7 +33,7 @@ export function calendarRange(dates: readonly string[]): TimeRange | undefined {
   if (dates.length === 0) return undefined;
   const first = dates[0];
   const last = dates[dates.length - 1];
-  return { startTime: dayjs(first).format(START), endTime: dayjs(last).format(END) };
+  return { startTime: dateOf(first).format(START), endTime: dateOf(last).format(END) };
 }
 
 export interface CalendarHandle {
@@ -73,9 +73,7 @@ export function useIntegralDetail(calendar: () => CalendarHandle | null | undefi
     reload();
   });
 
-  onReachBottom(() => {
-    void paging.more();
-  });
+  usePagedPageHooks(paging);
 
   function tapChip(chip: Chip) {
     if (chip === 'custom') {

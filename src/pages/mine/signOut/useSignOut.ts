@@ -8,8 +8,9 @@ import { navigateTo } from '@/plugins/tab';
 import { useLoadState } from '@/composables/useLoadState';
 import { useTimers } from '@/composables/useTimers';
 import { PAYABLE_STATES } from '@/utils/order';
+import { PAGE } from '@/utils/pages.generated';
 
-const WARN_PAGE = '/pages/mine/signOut/warn';
+const WARN_PAGE = PAGE.mineSignOutWarn;
 const READING_SECONDS = 5;
 export const AGREE = '我已知晓并同意';
 /** Order states that still owe money: the account cannot be closed while one exists. */

@@ -44,7 +44,7 @@ const stubs = {
 };
 
 function mountList(props: Record<string, unknown>, extra: Partial<ComponentOptions> = {}) {
-  return mount(List, { props: { type: '订单记录', ...props }, global: { stubs, ...extra } });
+  return mount(List, { props: { type: 'order', ...props }, global: { stubs, ...extra } });
 }
 
 const order = (id: number, status: number, more: Partial<ListRecord> = {}): ListRecord => ({
@@ -66,35 +66,35 @@ describe('record cards', () => {
   it.each<[string, RecordType, ListRecord, string[], string]>([
     [
       'an open order owes',
-      '订单记录',
+      'order',
       order(1, 0),
       ['车牌号：浙A12345', '订单时间：2024-05-01 10:00:00', '需缴金额：￥8'],
       '',
     ],
     [
       'a completed order was paid, with its invoice',
-      '订单记录',
+      'order',
       order(1, 3, { isInvoice: 1 }),
       ['车牌号：浙A12345', '订单时间：2024-05-01 10:00:00', '支付金额：￥8已开票'],
       '',
     ],
     [
       'an appeal was paid in any state',
-      '申诉订单',
+      'orderAppeal',
       order(1, 0),
       ['车牌号：浙A12345', '订单时间：2024-05-01 10:00:00', '支付金额：￥8'],
       '处理中',
     ],
     [
       'a plate appeal has no amount',
-      '车牌申诉记录',
+      'plateAppeal',
       order(1, 1),
       ['车牌号：浙A12345', '订单时间：2024-05-01 10:00:00'],
       '处理完成',
     ],
     [
       'a rental keeps the date and the blank after it',
-      '长租记录',
+      'rental',
       {
         id: 1,
         orderNo: 'R1',
@@ -108,7 +108,7 @@ describe('record cards', () => {
     ],
     [
       'a change request shows both plates',
-      '变更申请记录',
+      'rentChange',
       { id: 1, orderNo: 'C1', oldLicensePlate: '浙A12345', newLicensePlate: '浙A54321', result: 2 },
       ['原车牌号码：浙A12345', '换绑车牌号：浙A54321'],
       '结果:申诉反馈',
@@ -117,8 +117,7 @@ describe('record cards', () => {
     const wrapper = mountList({ type, list: [record], total: 1 });
     expect(lines(wrapper)).toEqual(expected);
     if (state) expect(wrapper.find('.card__state').text()).toBe(state);
-    if (type === '长租记录')
-      expect(wrapper.findAll('.card__value')[1].element.textContent).toBe('2024-06-01 ');
+    if (type === 'rental') expect(wrapper.findAll('.card__value')[1].element.textContent).toBe('2024-06-01 ');
   });
 
   it('colours order states: 1 blue, 2 red, others grey', () => {

@@ -11,7 +11,7 @@ import { PAGE } from '@/utils/pages.generated';
 import type { AutoPaySettings } from '../../../../../contract/autopay';
 
 export const AGREEMENT_NEEDED = '请先阅读并同意《无感支付服务协议》';
-const RECHARGE_PAGE = '/pages/home/accountManage/recharge/index';
+const RECHARGE_PAGE = PAGE.homeAccountManageRecharge;
 
 /** What pay on leaving does, as the driver agrees to it. */
 export const AUTOPAY_RULES = [

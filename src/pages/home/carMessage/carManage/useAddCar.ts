@@ -9,6 +9,7 @@ import type { CarNumberResult } from '@/components/v-car-number/carNumber';
 
 import { bindResultPath, kindOfPlate, MIN_PLATE_LENGTH } from '@/utils/plate';
 import { rejectionText } from '@/utils/rejection';
+import { PAGE } from '@/utils/pages.generated';
 
 export interface CarInfo {
   number: string;
@@ -50,12 +51,12 @@ export function useAddCar() {
   }
 
   function openRecords() {
-    void navigateTo('/pages/home/carMessage/carNoAppeal/record');
+    void navigateTo(PAGE.homeCarMessageCarNoAppealRecord);
   }
 
   async function offerAppeal(reason: unknown, plate: string) {
     await modal.confirm(rejectionText(reason), '', '前往申诉', '确认');
-    void navigateTo(`/pages/home/carMessage/carNoAppeal/index?licensePlate=${encodeURIComponent(plate)}`);
+    void navigateTo(`${PAGE.homeCarMessageCarNoAppeal}?licensePlate=${encodeURIComponent(plate)}`);
   }
 
   async function submit() {

@@ -12,9 +12,10 @@ import { useAppealRecords } from '@/composables/useAppealRecords';
 import { uploadedUrls } from '@/components/v-upload/useUploadList';
 
 import { useResultPage } from '@/composables/useResultPage';
+import { PAGE } from '@/utils/pages.generated';
 
 export const REASON_MAX = 200;
-const RESULT = '/pages/home/carMessage/carNoAppeal/result';
+const RESULT = PAGE.homeCarMessageCarNoAppealResult;
 
 /** Plate ownership appeal: the licence photo is required, the reason is not. */
 export function useCarNoAppeal() {

@@ -3,7 +3,7 @@ import { onLoad } from '@dcloudio/uni-app';
 import { addTitle, editTitle, getTitle } from '@/api/invoice';
 import { navigateBack } from '@/plugins/tab';
 import { setTitle, toast } from '@/utils/common';
-import { isTaxNumber, TAX_NUMBER_MESSAGE } from '@/utils/invoice';
+import { isDefaultTitle, isTaxNumber, TAX_NUMBER_MESSAGE } from '@/utils/invoice';
 import type { TitleForm } from '@/types/invoice';
 import { useTimers } from '@/composables/useTimers';
 
@@ -51,7 +51,7 @@ export function useTitleForm() {
         companyPhone: title.companyPhone,
         bank: title.bank,
         account: title.account,
-        title: title.isMr === 1,
+        title: isDefaultTitle(title),
       });
     } catch {
       // The request client has told the user.

@@ -1,9 +1,9 @@
-import { onLoad, onReachBottom } from '@dcloudio/uni-app';
 import { getInvoicePage, INVOICE_PAGE_SIZE } from '@/api/invoice';
 import { navigateTo } from '@/plugins/tab';
 import type { InvoiceRecord } from '@/types/invoice';
 import { useInvoiceRange } from '@/pages/home/invoice/useInvoiceRange';
 import { usePagedList } from '@/composables/usePagedList';
+import { usePagedPageHooks } from '@/composables/usePagedPageHooks';
 import { invoiceDetailPath } from '@/pages/home/invoice/invoicePaths';
 
 /** "开票记录": the driver's invoice requests of the period. */
@@ -17,12 +17,7 @@ export function useInvoiceRecords() {
       endDate: range.endDate.value,
     }),
   );
-  onLoad(() => {
-    void paging.restart();
-  });
-  onReachBottom(() => {
-    void paging.more();
-  });
+  usePagedPageHooks(paging, { startOnLoad: true });
   return {
     ...paging,
     ...range,

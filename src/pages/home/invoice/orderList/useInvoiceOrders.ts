@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import { onLoad, onReachBottom, onShow } from '@dcloudio/uni-app';
+import { onLoad, onShow } from '@dcloudio/uni-app';
 import { getInvoiceOrders, INVOICE_PAGE_SIZE } from '@/api/invoice';
 import { navigateTo } from '@/plugins/tab';
 import { yuanText } from '@/utils/invoice';
@@ -14,9 +14,11 @@ import {
 import type { InvoiceOrder } from '@/types/invoice';
 import { useInvoiceRange } from '@/pages/home/invoice/useInvoiceRange';
 import { usePagedList } from '@/composables/usePagedList';
+import { usePagedPageHooks } from '@/composables/usePagedPageHooks';
 import { type PageUrl } from '@/utils/pageTable';
+import { PAGE } from '@/utils/pages.generated';
 
-const MAKE_INVOICE = '/pages/home/invoice/makeInvoice/index';
+const MAKE_INVOICE = PAGE.homeInvoiceMakeInvoice;
 
 /** Where "下一步" leads: the invoicing form with the ticked orders and their total. */
 export function makeInvoicePath(orders: readonly InvoiceOrder[], totalCents: number): PageUrl {
@@ -60,9 +62,7 @@ export function useInvoiceOrders() {
     const offered = new Set(paging.list.value.map((order) => String(order.id)));
     selected.value = new Set([...ticked].filter((id) => offered.has(id)));
   }
-  onReachBottom(() => {
-    void paging.more();
-  });
+  usePagedPageHooks({ restart: reload, more: paging.more });
 
   const checkedAll = computed(() => allTicked(paging.list.value, selected.value));
   const bar = computed(() => selectionBar(paging.list.value, selected.value));

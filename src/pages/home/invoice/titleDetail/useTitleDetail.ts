@@ -8,7 +8,6 @@ import type { InvoiceTitle } from '@/types/invoice';
 import { useLoadState } from '@/composables/useLoadState';
 import { requireQuery } from '@/composables/useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
-import { INVOICE } from '@/pages/home/invoice/invoicePaths';
 
 /** The read-only title as the detail page shows it; optional values read "无". */
 export function titleDetailModel(title: InvoiceTitle) {
@@ -57,7 +56,7 @@ export function useTitleDetail() {
 
   function edit() {
     if (!title.value) return;
-    void navigateTo(`${INVOICE}/addTitle/index?id=${encodeURIComponent(String(title.value.id))}`);
+    void navigateTo(`${PAGE.homeInvoiceAddTitle}?id=${encodeURIComponent(String(title.value.id))}`);
   }
 
   return { title, state: state.status, retry: state.retry, model, copy, edit };

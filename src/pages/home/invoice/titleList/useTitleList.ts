@@ -4,7 +4,8 @@ import { getTitleList } from '@/api/invoice';
 import { navigateTo } from '@/plugins/tab';
 import type { InvoiceTitle } from '@/types/invoice';
 import { useLoadState } from '@/composables/useLoadState';
-import { INVOICE, titleDetailPath } from '@/pages/home/invoice/invoicePaths';
+import { titleDetailPath } from '@/pages/home/invoice/invoicePaths';
+import { PAGE } from '@/utils/pages.generated';
 
 /** "发票抬头": every saved title, the default one first. */
 export function useTitleList() {
@@ -24,6 +25,6 @@ export function useTitleList() {
     state: state.status,
     retry: state.retry,
     toDetail: (title: InvoiceTitle) => navigateTo(titleDetailPath(title.id)),
-    add: () => navigateTo(`${INVOICE}/addTitle/index`),
+    add: () => navigateTo(PAGE.homeInvoiceAddTitle),
   };
 }

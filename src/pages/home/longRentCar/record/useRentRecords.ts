@@ -5,14 +5,15 @@ import type { ColumnOption, ListRecord } from '@/components/record-list/layout';
 import type { RentHistoryQuery, RentOrder } from '@/types/rent';
 import { usePagedList } from '@/composables/usePagedList';
 import { type PageUrl } from '@/utils/pageTable';
+import { PAGE } from '@/utils/pages.generated';
 
 export const RENT_FILTER: ColumnOption[][] = [
   [{ label: '全部' }, { label: '生效中', id: 0 }, { label: '已到期', id: 1 }],
 ];
 
-export const RENT_DETAIL = '/pages/home/longRentCar/recordDetail/index';
+export const RENT_DETAIL = PAGE.homeLongRentCarRecordDetail;
 
-export const CHANGE_RECORDS = '/pages/home/longRentCar/changeRecord/index';
+export const CHANGE_RECORDS = PAGE.homeLongRentCarChangeRecord;
 
 export function rentDetailPath(id: number | string): PageUrl {
   return `${RENT_DETAIL}?id=${encodeURIComponent(String(id))}`;

@@ -15,7 +15,7 @@ import { complaintPath, RENTAL_SOURCE } from '@/utils/order';
 import { requireQuery } from '@/composables/useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
 
-export const CHANGE_RESULT = '/pages/home/longRentCar/changeRecord/result';
+export const CHANGE_RESULT = PAGE.homeLongRentCarChangeRecordResult;
 
 const NEW_PLATE_MISSING = '请输入换绑车牌号';
 

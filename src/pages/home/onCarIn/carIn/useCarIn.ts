@@ -10,7 +10,7 @@ import { orderStatusLabel } from '@/utils/order';
 import { requireQuery } from '@/composables/useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
 
-export const CAR_IN = '/pages/home/onCarIn/carIn/index';
+export const CAR_IN = PAGE.homeOnCarInCarIn;
 
 /** The lines about the lot the driver is entering. */
 export function lotLines(lot: EntryLot | undefined): string[] {

@@ -1,6 +1,6 @@
 import type { ComponentPublicInstance } from 'vue';
-import type { Box, Measurer, ScrollMetrics } from './measure-types';
-import { topPage } from './topPage';
+import type { Box, Measurer, ScrollMetrics } from './types';
+import { topPage } from '../topPage';
 
 /**
  * The simulator's measuring: its pages are in this document, so the boxes are read straight from

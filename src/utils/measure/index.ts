@@ -1,15 +1,15 @@
 import type { ComponentPublicInstance } from 'vue';
-import type { Measurer } from './measure-types';
+import type { Measurer } from './types';
 // Each build carries only its own way of measuring: the simulator reads its DOM directly, the App's
 // logic layer has none and asks the framework's selector query.
 // #ifdef H5
-import { domMeasurer } from './measure-dom';
+import { domMeasurer } from './dom';
 // #endif
 // #ifndef H5
-import { queryMeasurer } from './measure-query';
+import { queryMeasurer } from './query';
 // #endif
 
-export type { Box, ScrollMetrics } from './measure-types';
+export type { Box, ScrollMetrics } from './types';
 
 /**
  * Where a selector is looked for: a component or page (its public instance) or, when absent, the

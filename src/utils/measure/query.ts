@@ -1,5 +1,5 @@
 import type { ComponentPublicInstance } from 'vue';
-import type { Box, Measurer, ScrollMetrics } from './measure-types';
+import type { Box, Measurer, ScrollMetrics } from './types';
 
 /** The App's logic layer has no DOM: the framework's selector query measures in the view layer. */
 
