@@ -20,6 +20,7 @@ import { dictRoutes } from './routes/dict';
 import { informationRoutes } from './routes/information';
 import { noticeRoutes } from './routes/notice';
 import { walletRoutes } from './routes/wallet';
+import { walletHistoryRoutes } from './routes/walletHistory';
 import { pointsSummaryRoutes } from './routes/pointsSummary';
 import { demoNoticeRoutes } from './demo/notices';
 import { demoCouponRoutes } from './demo/coupons';
@@ -139,6 +140,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(serviceRoutes(ctx));
       await api.register(noticeRoutes(ctx));
       await api.register(walletRoutes(ctx));
+      await api.register(walletHistoryRoutes(ctx));
       await api.register(pointsSummaryRoutes(ctx));
       await api.register(orderRoutes(ctx));
       await api.register(payRoutes(ctx));

@@ -5,6 +5,7 @@ import { refuse } from '../domain/errors';
 import { checkPhone } from '../domain/phone';
 import { carViewsOf, type CarView } from '../domain/profile';
 import { seedFilePath } from '../domain/pictures';
+import { creditBalance } from '../domain/wallet';
 import type { Store } from '../domain/store';
 import { Plate } from '../schemas';
 
@@ -75,10 +76,12 @@ export function createDemoUser(store: Store, input: NewUser, now: number): Accou
       nickname: input.nickname,
       avatar: seedFilePath('avatar-1.png'),
       points: input.points,
-      balanceCents: input.balance === undefined ? undefined : yuanToCents(input.balance),
     },
     now,
   );
+  // The opening balance is a wallet record like any other movement, so the history adds up.
+  const opening = input.balance === undefined ? 0 : yuanToCents(input.balance);
+  if (opening !== 0) creditBalance(store.wallet, account, opening, 'operator', '', now);
   for (const plate of plates) {
     bindCar(store.cars, account.id, plate.licensePlate, now, {
       isAuth: plate.isAuth,
