@@ -21,6 +21,7 @@ import { informationRoutes } from './routes/information';
 import { noticeRoutes } from './routes/notice';
 import { walletRoutes } from './routes/wallet';
 import { walletHistoryRoutes } from './routes/walletHistory';
+import { invoiceDocumentRoutes } from './routes/invoiceDocument';
 import { pointsSummaryRoutes } from './routes/pointsSummary';
 import { demoNoticeRoutes } from './demo/notices';
 import { demoCouponRoutes } from './demo/coupons';
@@ -150,6 +151,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(findCarRoutes(ctx));
       await api.register(entranceRoutes(ctx));
       await api.register(invoiceRoutes(ctx));
+      await api.register(invoiceDocumentRoutes(ctx));
       await api.register(lotRoutes(ctx));
       await api.register(simMapRoutes(ctx));
     },
