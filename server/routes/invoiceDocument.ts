@@ -11,7 +11,10 @@ export function invoiceDocumentRoutes(ctx: AppContext): FastifyPluginAsyncTypebo
   return async (app) => {
     app.get(
       '/fd/invoice/document/:id',
-      { schema: { params: InvoiceDocumentParams, response: InvoiceDocumentReplies } },
+      {
+        schema: { params: InvoiceDocumentParams, response: InvoiceDocumentReplies },
+        config: { download: true },
+      },
       async (request, reply) => {
         let pdf: Buffer;
         let name: string;

@@ -5,6 +5,7 @@ import { appUpgrade } from './upgrade/app';
 import { appExplanationCard } from './overlay/app-card';
 import { appPermissions } from './permissions/app';
 import { appClipboard, appPicture, appScanner } from './device/app';
+import { appDocument } from './document/app';
 
 function oauthError(error: unknown): OAuthError {
   const record = (error ?? {}) as { code?: number; errCode?: number; errMsg?: string };
@@ -73,6 +74,7 @@ export const appPlatform: Platform = {
   clipboard: appClipboard,
   scanner: appScanner,
   picture: appPicture,
+  document: appDocument,
   location: {
     getGcj02() {
       return new Promise((resolve, reject) => {

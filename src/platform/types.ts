@@ -1,6 +1,7 @@
 import type { OverlayPort } from './overlay/types';
 import type { UpgradePort } from './upgrade/types';
 import type { ClipboardPort, PicturePort, ScannerPort } from './device/types';
+import type { DocumentPort } from './document/types';
 
 /** The phone platform's services behind small ports; the App and the simulator each implement them. */
 
@@ -102,7 +103,9 @@ export interface Platform {
   scanner: ScannerPort;
   picture: PicturePort;
   location: LocationPort;
+  document: DocumentPort;
 }
 
 export type { ClipboardPort, PicturePort, ScannerPort, UploadReply, UploadRequest } from './device/types';
+export type { DocumentError, DocumentPort, DocumentRequest } from './document/types';
 export type { UpgradeMode, UpgradeOffer, UpgradePort, UpgradeVersionCallback } from './upgrade/types';

@@ -80,7 +80,9 @@ describe('the e-invoice document', () => {
     for (const char of '购买方栖岚测试有限公司销售方校验码') expect(mapped).toContain(hex(char));
 
     expect((await documentOf(t, id, other)).statusCode).toBe(403);
-    expect((await documentOf(t, id)).json()).toMatchObject({ code: 401 });
+    const anonymous = await documentOf(t, id);
+    expect(anonymous.statusCode).toBe(401);
+    expect(anonymous.json()).toMatchObject({ code: 401 });
   });
 
   it('"再次发送" records a mail to the address given, with the PDF attached', async () => {

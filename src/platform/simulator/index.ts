@@ -99,6 +99,12 @@ export const simulatorPlatform: Platform = {
   clipboard: { copy: async (text) => (await services()).simulatorClipboard.copy(text) },
   scanner: { scan: async () => (await services()).simulatorScanner.scan() },
   picture: simulatorPicture,
+  // Loaded with the first document shown: the first page needs none of it.
+  document: {
+    viewer: 'page',
+    open: async (request) => (await import('../document/simulator')).simulatorDocument.open(request),
+    load: async (request) => (await import('../document/simulator')).simulatorDocument.load(request),
+  },
   location: {
     getGcj02: async () => (await location()).getGcj02(),
     openLocation: async (options) => (await location()).openLocation(options),
