@@ -23,6 +23,7 @@ import { useTimers } from './useTimers';
 import { type PageUrl } from '@/utils/pageTable';
 import { requireQuery } from './useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
+import { openInvoiceDocument } from '@/pages/home/invoice/invoiceFile/useInvoiceFile';
 
 const INVOICE = '/pages/home/invoice';
 const invoiceDetailPath = (id: InvoiceRecord['id']): PageUrl =>
@@ -125,7 +126,7 @@ export function useInvoiceDetail() {
   });
 
   function view() {
-    toast('开发中');
+    return openInvoiceDocument(invoice.value);
   }
 
   async function resend() {

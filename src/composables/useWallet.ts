@@ -1,11 +1,13 @@
-import { reactive, ref } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import { onShow } from '@dcloudio/uni-app';
 import { balanceSelf, withdrawals } from '@/api/wallet';
+import { getWalletSummary } from '@/api/walletHistory';
 import modal from '@/plugins/modal';
 import { navigateTo } from '@/plugins/tab';
 import type { RefundForm } from '@/types/wallet';
 import { useLoadState } from './useLoadState';
 import { type PageUrl } from '@/utils/pageTable';
+import { PAGE } from '@/utils/pages.generated';
 
 const RECHARGE_PAGE: PageUrl = '/pages/home/accountManage/recharge/index';
 const INCOMPLETE = '内容未填写完整';
@@ -13,7 +15,33 @@ const INCOMPLETE = '内容未填写完整';
 /** The wallet page: the balance as sent, fresh on every show (also on return from a recharge). */
 export function useWallet() {
   const money = ref<number | string>(0);
-  const menu = [{ title: '充值', icon: '/static/images/home/recharge.png', path: RECHARGE_PAGE }];
+  /** The part of the balance a refund may ask for; the refund row shows only while there is one. */
+  const refundable = ref(0);
+  const menu = computed(() => [
+    { title: '充值', icon: '/static/images/home/recharge.png', path: RECHARGE_PAGE, note: '' },
+    {
+      title: '钱包明细',
+      icon: '/static/images/home/order-list.png',
+      path: PAGE.homeAccountManageHistory,
+      note: '',
+    },
+    {
+      title: '消费统计',
+      icon: '/static/images/home/pay.png',
+      path: PAGE.homeAccountManageSpending,
+      note: '',
+    },
+    ...(refundable.value > 0
+      ? [
+          {
+            title: '申请退款',
+            icon: '/static/images/home/abnormal.png',
+            path: PAGE.homeAccountManageRefund,
+            note: `可退￥${refundable.value.toFixed(2)}`,
+          },
+        ]
+      : []),
+  ]);
   // No balance is drawn before one is in: a failed first load is an error, never ￥0.
   const balance = useLoadState();
 
@@ -22,6 +50,12 @@ export function useWallet() {
     void balance.run(balanceSelf, (value) => {
       money.value = value ?? 0;
     });
+    // A side note: when it fails the refund row stays as it was.
+    void getWalletSummary({ hideShowToast: true })
+      .then((summary) => {
+        refundable.value = summary.refundable;
+      })
+      .catch(() => {});
   });
 
   return {

@@ -1,6 +1,5 @@
 import config from '@/config';
-import { platform } from '@/platform';
-import type { DocumentError, DocumentRequest } from '@/platform';
+import type { DocumentError, DocumentRequest } from '@/platform/types';
 import { toast } from './common';
 import { endSession } from './session';
 import { getToken } from './storage';

@@ -1,7 +1,7 @@
 import { OrderStatus, PAYABLE_STATES } from '@/utils/order';
 /** Card layouts of the shared record list, one per record type. */
 
-export type RecordType = '订单记录' | '申诉订单' | '车牌申诉记录' | '长租记录' | '变更申请记录';
+export type RecordType = '订单记录' | '申诉订单' | '车牌申诉记录' | '长租记录' | '变更申请记录' | '钱包明细';
 
 /** One filter option of the record list's picker. */
 export interface ColumnOption {
@@ -24,6 +24,11 @@ export interface ListRecord {
   result?: number | string | null;
   oldLicensePlate?: string;
   newLicensePlate?: string;
+  /** Wallet rows: what moved the balance, the signed amount, the balance after it, the payment's number. */
+  title?: string;
+  amount?: number | null;
+  balance?: number | null;
+  reference?: string;
 }
 
 type StateTone = 'blue' | 'red' | 'grey';
@@ -43,7 +48,23 @@ function num(value: unknown): number | undefined {
 
 const OWING_STATES = new Set<number>(PAYABLE_STATES);
 
+/** The first line of a card: an order number, or what moved a wallet's balance. */
+export function cardHead(type: RecordType, record: ListRecord): string {
+  return type === '钱包明细' ? text(record.title) : `订单号： ${text(record.orderNo)}`;
+}
+
+/** A signed amount: "+￥50.00", "-￥12.50". */
+function signedMoney(value: unknown): string {
+  const amount = num(value);
+  if (amount === undefined) return '';
+  return `${amount < 0 ? '-' : '+'}￥${Math.abs(amount).toFixed(2)}`;
+}
+
 export function cardState(type: RecordType, record: ListRecord): CardState {
+  if (type === '钱包明细') {
+    const amount = num(record.amount) ?? 0;
+    return { text: signedMoney(record.amount), tone: amount < 0 ? 'grey' : 'blue', dict: false };
+  }
   if (type === '订单记录') {
     const status = num(record.status);
     const tone: StateTone =
@@ -87,6 +108,14 @@ function money(value: unknown): string {
 }
 
 export function cardLines(type: RecordType, record: ListRecord): CardLine[] {
+  if (type === '钱包明细') {
+    const lines: CardLine[] = [
+      { label: '时间：', value: text(record.createTime) },
+      { label: '余额：', value: money(num(record.balance)?.toFixed(2)) },
+    ];
+    if (record.reference) lines.push({ label: '单号：', value: text(record.reference) });
+    return lines;
+  }
   if (type === '变更申请记录') {
     return [
       { label: '原车牌号码：', value: text(record.oldLicensePlate) },
