@@ -23,6 +23,7 @@ const DETAIL = 'pages/home/invoice/invoiceDetail/index';
 const TITLES = 'pages/home/invoice/titleList/index';
 const ADD_TITLE = 'pages/home/invoice/addTitle/index';
 const TITLE_DETAIL = 'pages/home/invoice/titleDetail/index';
+const FILE = 'pages/home/invoice/invoiceFile/index';
 
 const PLATES = ['浙A12345', '浙AD12345'];
 
@@ -31,6 +32,12 @@ interface DemoOrder {
   orderNo: string;
   status: number;
   isInvoice: number;
+}
+
+interface DemoMail {
+  invoiceId: number;
+  to: string;
+  attachments: { filename: string }[];
 }
 
 interface DemoInvoice {
@@ -214,13 +221,36 @@ test.describe('invoices', () => {
     await expect(detail.locator('.inv-detail__state')).toHaveText(/发票状态：\s*已开票/);
     await expect(detail.getByText(issued.invoiceNo)).toBeVisible();
     await expect(detail.getByText('tax@qilan.cn')).toBeVisible();
+    // "查看发票": the simulator shows the e-invoice PDF, fetched with the session, on its viewer page.
     await button(detail, '查看发票').click();
-    await expect(toast(page)).toHaveText('开发中');
+    await expectRoute(page, FILE);
+    const file = onPage(page, FILE);
+    await expect(file.locator('iframe')).toHaveAttribute('src', /^blob:/);
+    await expect(file.getByText('下载发票（PDF）')).toHaveAttribute(
+      'download',
+      `电子发票-${issued.invoiceNo}.pdf`,
+    );
+    const shown = await file.locator('iframe').evaluate(async (frame: HTMLIFrameElement) => {
+      const blob = await (await fetch(frame.src)).blob();
+      return { type: blob.type, head: await blob.slice(0, 5).text() };
+    });
+    expect(shown).toEqual({ type: 'application/pdf', head: '%PDF-' });
+    await file.locator('.uni-page-head-btn').click();
+    await expectRoute(page, DETAIL);
+
     await button(detail, '再次发送').click();
     await expect(toast(page)).toHaveText('已发送');
     await expect
       .poll(async () => (await backend.demo<DemoInvoice[]>('GET', '/demo/invoices'))[0].sendCount)
       .toBe(2);
+    // Not sent for real: the operator API keeps both mails, each with the PDF attached.
+    const mails = (await backend.demo<DemoMail[]>('GET', '/demo/mails')).filter(
+      (m) => m.invoiceId === issued.id,
+    );
+    expect(mails.map((m) => [m.to, m.attachments.map((a) => a.filename)])).toEqual([
+      ['tax@qilan.cn', [`电子发票-${issued.invoiceNo}.pdf`]],
+      ['tax@qilan.cn', [`电子发票-${issued.invoiceNo}.pdf`]],
+    ]);
 
     await relaunch(page, `/${RECORDS}`);
     const records = onPage(page, RECORDS);

@@ -22,7 +22,8 @@ export function monthTitle(month: string): string {
 
 export function chartSeries(months: readonly SpendingMonthRecord[]) {
   return {
-    categories: months.map((m) => monthLabel(m.month)),
+    // The axis has room for the month only; the buttons below name the year at January.
+    categories: months.map((m) => `${Number(m.month.split('-')[1])}月`),
     series: SPENDING_SERIES.map((kind) => ({
       name: kind.name,
       color: kind.color,
