@@ -54,10 +54,9 @@ test('the history runs down to the balance the wallet shows, filtered; its month
     '余额：￥71.50',
     '余额：￥21.50',
   ]);
-  const paidAt = (await cards.first().locator('.card__line', { hasText: '时间：' }).innerText()).replace(
-    '时间：',
-    '',
-  );
+  const paidAt = (
+    await cards.first().locator('.card__line', { hasText: '时间：' }).locator('.card__value').innerText()
+  ).trim();
 
   await history.getByRole('tab', { name: '充值' }).click();
   await expect(cards.locator('.card__no')).toHaveText(['充值赠送', '充值']);
