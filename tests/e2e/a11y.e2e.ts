@@ -114,6 +114,8 @@ const ORDER_PAYMENT = signedIn(
   '立即支付',
 );
 const WALLET = signedIn('wallet', '/pages/home/accountManage/index', '充值');
+const WALLET_HISTORY = signedIn('wallet history', '/pages/home/accountManage/history/index', '余额调整');
+const SPENDING = signedIn('spending', '/pages/home/accountManage/spending/index', '支付明细');
 const POINTS = signedIn('points', '/pages/mine/integralDetail/index?score=1280&validityDay=365', '积分');
 const MESSAGES = signedIn('message centre', '/pages/message/index', '系统消息');
 const MINE = signedIn('personal centre', '/pages/mine/index', '个人中心');
@@ -238,7 +240,18 @@ test.describe('tap targets on every page', () => {
 });
 
 test.describe('axe', () => {
-  for (const key of [LANDING, LOGIN, HOME, MAP, ORDER_PAYMENT, WALLET, MESSAGES, MINE]) {
+  for (const key of [
+    LANDING,
+    LOGIN,
+    HOME,
+    MAP,
+    ORDER_PAYMENT,
+    WALLET,
+    WALLET_HISTORY,
+    SPENDING,
+    MESSAGES,
+    MINE,
+  ]) {
     test(`${key.name}: no critical or serious findings`, async ({ page, backend }) => {
       await key.open(page, backend);
       const results = await new AxeBuilder({ page }).analyze();

@@ -105,6 +105,8 @@ export const TOUR: TourStop[] = [
   at('pages/home/accountManage/index'),
   at('pages/home/accountManage/recharge/index'),
   at('pages/home/accountManage/refund/index'),
+  at('pages/home/accountManage/history/index'),
+  at('pages/home/accountManage/spending/index'),
   at('pages/mine/signOut/index'),
   at('pages/mine/signOut/warn'),
   at('pages/mine/aboutUs/index'),
@@ -162,6 +164,7 @@ export const TOUR: TourStop[] = [
   at('pages/home/invoice/titleList/index'),
   at('pages/home/invoice/addTitle/index'),
   at('pages/home/invoice/titleDetail/index', (ids) => `id=${ids.titleId}`),
+  at('pages/home/invoice/invoiceFile/index', (ids) => `id=${ids.invoiceId}`),
 ];
 
 /** Signs in once and answers the ids the record pages are opened on. */

@@ -3,7 +3,9 @@ import type { DocumentError, DocumentPort, DocumentRequest } from './types';
 async function refusal(response: Response): Promise<DocumentError> {
   try {
     const body = (await response.json()) as { msg?: unknown };
-    return { status: response.status, message: typeof body.msg === 'string' ? body.msg : '' };
+    // Only a refusal's message says why; a 200 that is no document says nothing worth showing.
+    const message = !response.ok && typeof body.msg === 'string' ? body.msg : '';
+    return { status: response.status, message };
   } catch {
     return { status: response.status, message: '' };
   }
