@@ -88,6 +88,12 @@ test('the history runs down to the balance the wallet shows, filtered; its month
   await spending.locator('.spending__month').first().click();
   await expect(spending.locator('.spending__month').first()).toHaveAttribute('aria-pressed', 'true');
   await expect(spending.getByText('本月暂无支付记录')).toBeVisible();
+  // A tap on the chart's last column goes back to the current month.
+  const chart = spending.locator('.spend-chart canvas');
+  const box = (await chart.boundingBox())!;
+  await chart.click({ position: { x: box.width - 12, y: box.height * 0.6 } });
+  await expect(spending.locator('.spending__month').last()).toHaveAttribute('aria-pressed', 'true');
+  await expect(spending.locator('.pay-row', { hasText: '停车缴费' })).toContainText('-￥12.50');
 
   await spending.locator('.uni-page-head-btn').click();
   await wallet.locator('.menu__row', { hasText: '申请退款' }).click();
