@@ -27,7 +27,7 @@ export function useWallet() {
     },
     {
       title: '消费统计',
-      icon: '/static/images/home/pay.png',
+      icon: '/static/images/home/spending.png',
       path: PAGE.homeAccountManageSpending,
       note: '',
     },
@@ -35,7 +35,7 @@ export function useWallet() {
       ? [
           {
             title: '申请退款',
-            icon: '/static/images/home/abnormal.png',
+            icon: '/static/images/home/refund.png',
             path: PAGE.homeAccountManageRefund,
             note: `可退￥${refundable.value.toFixed(2)}`,
           },
