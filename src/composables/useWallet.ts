@@ -17,6 +17,8 @@ export function useWallet() {
   const money = ref<number | string>(0);
   /** The part of the balance a refund may ask for; the refund row shows only while there is one. */
   const refundable = ref(0);
+  // No balance is drawn before one is in: a failed first load is an error, never ￥0.
+  const balance = useLoadState();
   const menu = computed(() => [
     { title: '充值', icon: '/static/images/home/recharge.png', path: RECHARGE_PAGE, note: '' },
     {
@@ -31,7 +33,8 @@ export function useWallet() {
       path: PAGE.homeAccountManageSpending,
       note: '',
     },
-    ...(refundable.value > 0
+    // Only beside a balance shown: no amount is drawn while the balance itself is not in.
+    ...(refundable.value > 0 && balance.status.value === 'ready'
       ? [
           {
             title: '申请退款',
@@ -42,8 +45,6 @@ export function useWallet() {
         ]
       : []),
   ]);
-  // No balance is drawn before one is in: a failed first load is an error, never ￥0.
-  const balance = useLoadState();
 
   onShow(() => {
     // A failed reload keeps the last balance.
