@@ -20,6 +20,8 @@ import { dictRoutes } from './routes/dict';
 import { informationRoutes } from './routes/information';
 import { noticeRoutes } from './routes/notice';
 import { walletRoutes } from './routes/wallet';
+import { walletHistoryRoutes } from './routes/walletHistory';
+import { invoiceDocumentRoutes } from './routes/invoiceDocument';
 import { pointsSummaryRoutes } from './routes/pointsSummary';
 import { demoNoticeRoutes } from './demo/notices';
 import { demoCouponRoutes } from './demo/coupons';
@@ -151,6 +153,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(serviceRoutes(ctx));
       await api.register(noticeRoutes(ctx));
       await api.register(walletRoutes(ctx));
+      await api.register(walletHistoryRoutes(ctx));
       await api.register(pointsSummaryRoutes(ctx));
       await api.register(orderRoutes(ctx));
       await api.register(payRoutes(ctx));
@@ -160,6 +163,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await api.register(findCarRoutes(ctx));
       await api.register(entranceRoutes(ctx));
       await api.register(invoiceRoutes(ctx));
+      await api.register(invoiceDocumentRoutes(ctx));
       await api.register(lotRoutes(ctx));
       await api.register(simMapRoutes(ctx));
       await api.register(autoPayRoutes(ctx));

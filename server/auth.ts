@@ -7,6 +7,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reachable without a session. */
     public?: boolean;
+    /** A file download: its refusals are not HTTP 200, so no downloader keeps one as the file. */
+    download?: boolean;
   }
   interface FastifyRequest {
     /** The signed-in account, set by the session check (0 on public paths without a token). */
@@ -31,7 +33,8 @@ export function sessionCheck(ctx: AppContext) {
     const accountId = token ? resolveToken(ctx.store.sessions, token, ctx.now()) : undefined;
     const known = accountId !== undefined && ctx.store.accounts.byId.has(accountId);
     request.accountId = known ? accountId : 0;
-    if (!known && !request.routeOptions.config.public) return reply.send(unauthorized());
+    const { config } = request.routeOptions;
+    if (!known && !config.public) return reply.code(config.download ? 401 : 200).send(unauthorized());
     return undefined;
   };
 }

@@ -30,7 +30,8 @@ export function simulatorPolicy(env: NodeJS.ProcessEnv = process.env): string {
     `connect-src 'self' ${amap.join(' ')}`,
     "worker-src 'self' blob:",
     // 'self': the demo backend's own web chat, the simulator's default.
-    `frame-src 'self' ${chat}`,
+    // blob: the simulator's document viewer frames a PDF it fetched with the session.
+    `frame-src 'self' blob: ${chat}`,
     "form-action 'self' https://openapi.alipay.com",
     "object-src 'none'",
     "base-uri 'self'",

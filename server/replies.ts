@@ -1,4 +1,4 @@
-import type { TSchema } from '@sinclair/typebox';
+import { Kind, type TSchema } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { closed, mismatches } from '../contract/check';
 import { refused } from './envelope';
@@ -20,9 +20,12 @@ function closedOf(schema: TSchema): TSchema {
  * Such an answer is replaced by a refusal naming the first mismatch, and logged.
  */
 export function checkReplies(app: FastifyInstance): void {
-  app.addHook('preSerialization', async (request, _reply, payload) => {
+  app.addHook('preSerialization', async (request, reply, payload) => {
     const schema = (request.routeOptions.schema?.response as Record<string, TSchema> | undefined)?.[200];
-    if (!schema || payload === null || typeof payload !== 'object') return payload;
+    // Only the answer the schema names: a refusal sent with another status (a download's 401) is an
+    // envelope, and a reply keyed by content type (a file) has no body schema to check here.
+    if (reply.statusCode !== 200 || !schema || !(Kind in schema)) return payload;
+    if (payload === null || typeof payload !== 'object') return payload;
     const found = mismatches(closedOf(schema), payload);
     if (found.length === 0) return payload;
     request.log.error({ route: request.routeOptions.url, mismatches: found }, 'reply breaks its schema');

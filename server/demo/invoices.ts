@@ -1,7 +1,9 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
+import { documentName, renderInvoicePdf } from '../domain/invoiceDocument';
 import { demoInvoice, issueInvoice } from '../domain/invoices';
+import { formatDateTime } from '../domain/time';
 import { entryLotView } from '../domain/unplatedEntry';
 import { ok } from '../envelope';
 import { answers, IdParams } from '../schemas';
@@ -10,6 +12,23 @@ import { DemoInvoice } from './schemas';
 const IssueBody = Type.Object({
   invoiceCode: Type.Optional(Type.String({ pattern: '^\\d{10,12}$' })),
   invoiceNo: Type.Optional(Type.String({ pattern: '^\\d{8,20}$' })),
+});
+
+const DemoMail = Type.Object({
+  id: Type.Integer(),
+  invoiceId: Type.Integer(),
+  to: Type.String(),
+  subject: Type.String(),
+  sentAt: Type.String(),
+  attachments: Type.Array(
+    Type.Object({
+      filename: Type.String(),
+      contentType: Type.String(),
+      size: Type.Integer(),
+      /** Base64. */
+      content: Type.String(),
+    }),
+  ),
 });
 
 /** The operator's side of invoices and of the lots' entrance codes. */
@@ -30,6 +49,36 @@ export function demoInvoiceRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const invoice = issueInvoice(ctx.store, request.params.id, request.body ?? {}, ctx.now());
         return ok(demoInvoice(ctx.store, invoice), '发票已开具');
       },
+    );
+
+    // The mails that would have gone out, newest first, each with its invoice's PDF attached.
+    app.get('/mails', { schema: { response: answers(Type.Array(DemoMail)) } }, async () =>
+      ok(
+        await Promise.all(
+          [...ctx.store.invoices.mails].reverse().map(async (mail) => {
+            const invoice = ctx.store.invoices.invoices.get(mail.invoiceId)!;
+            const pdf = await renderInvoicePdf(ctx.store, invoice).catch(() => null);
+            return {
+              id: mail.id,
+              invoiceId: mail.invoiceId,
+              to: mail.to,
+              subject: mail.subject,
+              sentAt: formatDateTime(mail.sentAt),
+              // A voided invoice's mail keeps no document: it was replaced by its red-letter note.
+              attachments: pdf
+                ? [
+                    {
+                      filename: documentName(invoice),
+                      contentType: 'application/pdf',
+                      size: pdf.length,
+                      content: pdf.toString('base64'),
+                    },
+                  ]
+                : [],
+            };
+          }),
+        ),
+      ),
     );
 
     // What the QR codes at the lots' entrances hold, for the simulator's scanner.

@@ -6,6 +6,7 @@ import { refuse } from '../domain/errors';
 import { checkPhone } from '../domain/phone';
 import { carViewsOf } from '../domain/profile';
 import { seedFilePath } from '../domain/pictures';
+import { creditBalance } from '../domain/wallet';
 import type { Store } from '../domain/store';
 import { Plate } from '../schemas';
 import type { DemoUser } from './schemas';
@@ -66,10 +67,12 @@ export function createDemoUser(store: Store, input: NewUser, now: number): Accou
       nickname: input.nickname,
       avatar: seedFilePath('avatar-1.png'),
       points: input.points,
-      balanceCents: input.balance === undefined ? undefined : exactCents(input.balance, '余额格式不正确'),
     },
     now,
   );
+  // The opening balance is a wallet record like any other movement, so the history adds up.
+  const opening = input.balance === undefined ? 0 : exactCents(input.balance, '余额格式不正确');
+  if (opening !== 0) creditBalance(store.wallet, account, opening, 'operator', '', now);
   for (const plate of plates) {
     bindCar(store.cars, account.id, plate.licensePlate, now, {
       isAuth: plate.isAuth,

@@ -27,7 +27,7 @@ const standing = (invoice: Invoice) =>
   invoice.status === InvoiceStatus.pending || invoice.status === InvoiceStatus.issued;
 
 /** The seller printed on every invoice. */
-const ISSUER = '栖岚智慧城市停车管理有限公司';
+export const ISSUER = '栖岚智慧城市停车管理有限公司';
 export const DEFAULT_CONTENT = '停车服务费';
 export const MAX_TITLES = 20;
 
@@ -57,15 +57,37 @@ export interface Invoice extends InvoiceInput {
   sentAt: number[];
 }
 
+/** An invoice sent by e-mail; the demo backend keeps it for the operator instead of sending it. */
+export interface InvoiceMail {
+  id: number;
+  invoiceId: number;
+  to: string;
+  subject: string;
+  sentAt: number;
+}
+
 export interface InvoicesState {
   titles: Map<number, InvoiceTitle>;
   invoices: Map<number, Invoice>;
   nextTitleId: number;
   nextInvoiceId: number;
+  mails: InvoiceMail[];
 }
 
 export function createInvoicesState(): InvoicesState {
-  return { titles: new Map(), invoices: new Map(), nextTitleId: 1, nextInvoiceId: 3001 };
+  return { titles: new Map(), invoices: new Map(), nextTitleId: 1, nextInvoiceId: 3001, mails: [] };
+}
+
+/** Every send goes through here: the invoice's own count and the mail the operator can read. */
+function mailInvoice(state: InvoicesState, invoice: Invoice, now: number): void {
+  invoice.sentAt.push(now);
+  state.mails.push({
+    id: state.mails.length + 1,
+    invoiceId: invoice.id,
+    to: invoice.way,
+    subject: `您的电子发票（发票号码${invoice.invoiceNo}）`,
+    sentAt: now,
+  });
 }
 
 /** Unified social credit codes have 18 characters; older tax numbers 15, 17 or 20. */
@@ -388,7 +410,7 @@ export function issueInvoice(store: Store, id: number, input: IssueInput, now: n
     const order = store.orders.byId.get(orderId);
     if (order) order.isInvoice = 1;
   }
-  if (invoice.way) invoice.sentAt.push(now);
+  if (invoice.way) mailInvoice(store.invoices, invoice, now);
   const sent = invoice.way ? `，已发送至${invoice.way}` : '';
   addNotice(
     store.notices,
@@ -437,7 +459,7 @@ export function resendInvoice(store: Store, accountId: number, id: number, now: 
   if (invoice.status === InvoiceStatus.voided) refuse('该发票已红冲作废');
   if (invoice.status !== InvoiceStatus.issued) refuse('发票尚未开具，开具后即可发送');
   if (!invoice.way) refuse('该发票未填写接收邮箱');
-  invoice.sentAt.push(now);
+  mailInvoice(store.invoices, invoice, now);
   return invoice;
 }
 

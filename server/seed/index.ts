@@ -136,7 +136,7 @@ export function seedStore(now: number): Store {
   const appealId = seedServiceRequests(store, demo.id, now);
   const rentalOrderId = seedRentals(store, demo.id, '浙A12345', now);
   seedNotices(store, demo.id, now, { appealId, rentalOrderId });
-  seedWallet(store.wallet, demo.id);
+  seedWallet(store.wallet, demo.id, now);
   seedInvoices(store, demo.id, now);
   return store;
 }

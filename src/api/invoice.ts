@@ -1,4 +1,6 @@
 import request from '@/utils/request';
+import { documentRequest } from '@/utils/document';
+import type { InvoiceDocumentParamsRecord } from '../../contract/invoiceDocument';
 import type { Paged } from '@/types/api';
 import type {
   InvoiceApplyBody,
@@ -61,4 +63,12 @@ export function addTitle(data: TitleForm) {
 
 export function editTitle(id: number | string, data: TitleForm) {
   return request<InvoiceTitle>({ url: 'fd/invoice/title', method: 'PUT', data: { ...data, id: Number(id) } });
+}
+
+/** The e-invoice PDF of an issued invoice, as a download of the signed-in driver. */
+export function invoiceDocument(id: InvoiceDocumentParamsRecord['id'] | string, invoiceNo: string) {
+  return documentRequest(
+    `fd/invoice/document/${encodeURIComponent(String(id))}`,
+    `电子发票-${invoiceNo}.pdf`,
+  );
 }

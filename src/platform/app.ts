@@ -6,6 +6,7 @@ import { appExplanationCard } from './overlay/app-card';
 import { appPermissions } from './permissions/app';
 import { appClipboard, appPicture, appScanner } from './device/app';
 import { appNotifier } from './notifier/app';
+import { appDocument } from './document/app';
 
 function oauthError(error: unknown): OAuthError {
   const record = (error ?? {}) as { code?: number; errCode?: number; errMsg?: string };
@@ -75,6 +76,7 @@ export const appPlatform: Platform = {
   scanner: appScanner,
   picture: appPicture,
   notifier: appNotifier,
+  document: appDocument,
   location: {
     getGcj02() {
       return new Promise((resolve, reject) => {

@@ -2,6 +2,7 @@ import type { OverlayPort } from './overlay/types';
 import type { UpgradePort } from './upgrade/types';
 import type { ClipboardPort, PicturePort, ScannerPort } from './device/types';
 import type { NotifierPort } from './notifier/types';
+import type { DocumentPort } from './document/types';
 
 /** The phone platform's services behind small ports; the App and the simulator each implement them. */
 
@@ -105,8 +106,10 @@ export interface Platform {
   location: LocationPort;
   /** Local notifications of reminders. */
   notifier: NotifierPort;
+  document: DocumentPort;
 }
 
 export type { ClipboardPort, PicturePort, ScannerPort, UploadReply, UploadRequest } from './device/types';
 export type { LocalNotice, NotifierPort } from './notifier/types';
+export type { DocumentError, DocumentPort, DocumentRequest } from './document/types';
 export type { UpgradeMode, UpgradeOffer, UpgradePort, UpgradeVersionCallback } from './upgrade/types';

@@ -19,6 +19,8 @@ export const PAGE = {
   homeAccountManage: '/pages/home/accountManage/index',
   homeAccountManageRecharge: '/pages/home/accountManage/recharge/index',
   homeAccountManageRefund: '/pages/home/accountManage/refund/index',
+  homeAccountManageHistory: '/pages/home/accountManage/history/index',
+  homeAccountManageSpending: '/pages/home/accountManage/spending/index',
   mineSignOut: '/pages/mine/signOut/index',
   mineSignOutWarn: '/pages/mine/signOut/warn',
   mineAboutUs: '/pages/mine/aboutUs/index',
@@ -72,6 +74,7 @@ export const PAGE = {
   homeInvoiceTitleList: '/pages/home/invoice/titleList/index',
   homeInvoiceAddTitle: '/pages/home/invoice/addTitle/index',
   homeInvoiceTitleDetail: '/pages/home/invoice/titleDetail/index',
+  homeInvoiceInvoiceFile: '/pages/home/invoice/invoiceFile/index',
 } as const;
 
 export type PageName = keyof typeof PAGE;

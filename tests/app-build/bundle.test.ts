@@ -58,6 +58,15 @@ describe.runIf(existsSync(join(out, 'app-service.js')))('the released App bundle
     }
   });
 
+  it("opens an e-invoice in the phone's own viewer, downloaded with the session, and draws the spending chart", () => {
+    const service = bundles['app-service.js'];
+    expect(service).toContain('downloadFile');
+    expect(service).toContain('openDocument');
+    expect(service).toContain('createCanvasContext');
+    // The simulator's way of showing a document: a page frame over an object address.
+    expect(service).not.toContain('createObjectURL');
+  });
+
   it('declares the modules the App uses, with their SDK entries filled', () => {
     expect(Object.keys(manifest.permissions)).toEqual(
       expect.arrayContaining(['Barcode', 'Camera', 'Geolocation', 'Maps', 'OAuth', 'Payment', 'Push']),

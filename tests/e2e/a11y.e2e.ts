@@ -130,6 +130,8 @@ const AUTOPAY: KeyPage = {
     await expect(onPage(page, this.route).getByText('我已阅读并同意《无感支付服务协议》')).toBeVisible();
   },
 };
+const WALLET_HISTORY = signedIn('wallet history', PAGE.homeAccountManageHistory, '余额调整');
+const SPENDING = signedIn('spending', PAGE.homeAccountManageSpending, '支付明细');
 const POINTS = signedIn('points', `${PAGE.mineIntegralDetail}?score=1280&validityDay=365`, '积分');
 const MESSAGES = signedIn('message centre', PAGE.message, '系统消息');
 const MINE = signedIn('personal centre', PAGE.mine, '个人中心');
@@ -254,7 +256,20 @@ test.describe('tap targets on every page', () => {
 });
 
 test.describe('axe', () => {
-  for (const key of [LANDING, LOGIN, HOME, MAP, ORDER_PAYMENT, WALLET, MESSAGES, MINE, AUTOPAY, REMINDERS]) {
+  for (const key of [
+    LANDING,
+    LOGIN,
+    HOME,
+    MAP,
+    ORDER_PAYMENT,
+    WALLET,
+    WALLET_HISTORY,
+    SPENDING,
+    MESSAGES,
+    MINE,
+    AUTOPAY,
+    REMINDERS,
+  ]) {
     test(`${key.name}: no critical or serious findings`, async ({ page, backend }) => {
       await key.open(page, backend);
       const results = await new AxeBuilder({ page }).analyze();

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { onPage } from './fixtures';
+import { expectRoute, onPage } from './fixtures';
+import { ROUTE } from './pages';
 
 // Steps that several journeys take: the plate keyboard, the record list, the picker wheels.
 
@@ -80,4 +81,11 @@ export async function chooseFilter(list: Locator, label: string): Promise<void> 
   await expect(item).toHaveAttribute('aria-selected', 'true');
   await list.getByText('确定', { exact: true }).click();
   await expect(list.locator('.list__filter-text')).toHaveText(label);
+}
+
+/** Opens the wallet from home's "我要充值" and answers the wallet page. */
+export async function openWallet(page: Page): Promise<Locator> {
+  await onPage(page, ROUTE.index).getByText('我要充值').click();
+  await expectRoute(page, ROUTE.homeAccountManage);
+  return onPage(page, ROUTE.homeAccountManage);
 }

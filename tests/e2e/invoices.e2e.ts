@@ -24,6 +24,7 @@ const DETAIL = ROUTE.homeInvoiceInvoiceDetail;
 const TITLES = ROUTE.homeInvoiceTitleList;
 const ADD_TITLE = ROUTE.homeInvoiceAddTitle;
 const TITLE_DETAIL = ROUTE.homeInvoiceTitleDetail;
+const FILE = ROUTE.homeInvoiceInvoiceFile;
 
 const PLATES = ['浙A12345', '浙AD12345'];
 
@@ -32,6 +33,12 @@ interface DemoOrder {
   orderNo: string;
   status: number;
   isInvoice: number;
+}
+
+interface DemoMail {
+  invoiceId: number;
+  to: string;
+  attachments: { filename: string }[];
 }
 
 interface DemoInvoice {
@@ -215,13 +222,39 @@ test.describe('invoices', () => {
     await expect(detail.locator('.inv-detail__state')).toHaveText(/发票状态：\s*已开票/);
     await expect(detail.getByText(issued.invoiceNo)).toBeVisible();
     await expect(detail.getByText('tax@qilan.cn')).toBeVisible();
+    // "查看发票": the simulator fetches the e-invoice PDF with the session and shows it on its viewer page.
+    const fetched = page.waitForResponse((res) => res.url().includes(`/fd/invoice/document/${issued.id}`));
     await button(detail, '查看发票').click();
-    await expect(toast(page)).toHaveText('开发中');
+    const document = await fetched;
+    expect(document.headers()['content-type']).toBe('application/pdf');
+    // The same document, asked for again with the driver's session, is the PDF itself.
+    const again = await page.request.get(document.url(), {
+      headers: { Authorization: `Bearer ${await tokenOf(page)}` },
+    });
+    expect((await again.body()).subarray(0, 5).toString()).toBe('%PDF-');
+    await expectRoute(page, FILE);
+    const file = onPage(page, FILE);
+    await expect(file.locator('iframe')).toHaveAttribute('src', /^blob:/);
+    await expect(file.getByText('下载发票（PDF）')).toHaveAttribute(
+      'download',
+      `电子发票-${issued.invoiceNo}.pdf`,
+    );
+    await file.locator('.uni-page-head-btn').click();
+    await expectRoute(page, DETAIL);
+
     await button(detail, '再次发送').click();
     await expect(toast(page)).toHaveText('已发送');
     await expect
       .poll(async () => (await backend.demo<DemoInvoice[]>('GET', '/demo/invoices'))[0].sendCount)
       .toBe(2);
+    // Not sent for real: the operator API keeps both mails, each with the PDF attached.
+    const mails = (await backend.demo<DemoMail[]>('GET', '/demo/mails')).filter(
+      (m) => m.invoiceId === issued.id,
+    );
+    expect(mails.map((m) => [m.to, m.attachments.map((a) => a.filename)])).toEqual([
+      ['tax@qilan.cn', [`电子发票-${issued.invoiceNo}.pdf`]],
+      ['tax@qilan.cn', [`电子发票-${issued.invoiceNo}.pdf`]],
+    ]);
 
     await relaunch(page, `/${RECORDS}`);
     const records = onPage(page, RECORDS);

@@ -110,6 +110,8 @@ export const TOUR: TourStop[] = [
   at(ROUTE.homeAccountManage),
   at(ROUTE.homeAccountManageRecharge),
   at(ROUTE.homeAccountManageRefund),
+  at(ROUTE.homeAccountManageHistory),
+  at(ROUTE.homeAccountManageSpending),
   at(ROUTE.mineSignOut),
   at(ROUTE.mineSignOutWarn),
   at(ROUTE.mineAboutUs),
@@ -169,6 +171,7 @@ export const TOUR: TourStop[] = [
   at(ROUTE.homeInvoiceTitleList),
   at(ROUTE.homeInvoiceAddTitle),
   at(ROUTE.homeInvoiceTitleDetail, (ids) => `id=${ids.titleId}`),
+  at(ROUTE.homeInvoiceInvoiceFile, (ids) => `id=${ids.invoiceId}`),
 ];
 
 /** Signs in once and answers the ids the record pages are opened on. */

@@ -17,6 +17,7 @@ import {
   serviceNow,
 } from './fixtures';
 import { PAGE, ROUTE } from './pages';
+import { openWallet } from './helpers';
 
 const WALLET = ROUTE.homeAccountManage;
 const RECHARGE = ROUTE.homeAccountManageRecharge;
@@ -26,12 +27,6 @@ const REFUND = ROUTE.homeAccountManageRefund;
 
 function sheet(page: Page) {
   return page.locator('.sim-sheet');
-}
-
-async function openWallet(page: Page) {
-  await onPage(page, ROUTE.index).getByText('我要充值').click();
-  await expectRoute(page, WALLET);
-  return onPage(page, WALLET);
 }
 
 test.afterEach(({ errors }) => {

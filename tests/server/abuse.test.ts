@@ -259,7 +259,8 @@ describe('headers', () => {
     const script = policy.split('; ').find((part) => part.startsWith('script-src'))!;
     expect(script).not.toMatch(/unsafe-inline|unsafe-eval|\*(?!\.)/);
     expect(policy).toContain("frame-ancestors 'self'");
-    expect(policy).toContain("frame-src 'self' https://webchat.qilan-parking.cn");
+    // blob: the document viewer frames the e-invoice it fetched with the session.
+    expect(policy).toContain("frame-src 'self' blob: https://webchat.qilan-parking.cn");
     expect(policy).toContain('form-action');
   });
 

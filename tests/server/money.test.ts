@@ -12,6 +12,7 @@ import { submitOrderAppeal } from '../../server/domain/orderAppeals';
 import { createOrder, OrderStatus, ordersOf, type OrderView } from '../../server/domain/orders';
 import { startPayment, type PaymentView } from '../../server/domain/payments';
 import { recordPoints, ScoreKind } from '../../server/domain/points';
+import { walletHistory } from '../../server/domain/walletHistory';
 import { seedStore } from '../../server/seed/index';
 import { callAttendant, reportFault, submitSuggestion } from '../../server/domain/serviceRequests';
 import { bindPhone, wechatSignIn } from '../../server/domain/signin';
@@ -539,7 +540,8 @@ describe('merging a WeChat account into the phone’s account', () => {
         expect(
           [...store.notices.byId.values()].some((n) => n.accountId === demo.id && n.noticeContent === '欢迎'),
         ).toBe(true);
-        expect(walletEntriesOf(store.wallet, demo.id).filter((e) => e.kind === 'recharge')).toHaveLength(4);
+        // The four moved over and the seeded driver's own earlier one.
+        expect(walletEntriesOf(store.wallet, demo.id).filter((e) => e.kind === 'recharge')).toHaveLength(5);
       },
     ],
     [
@@ -549,6 +551,14 @@ describe('merging a WeChat account into the phone’s account', () => {
         expect(demo.balanceCents).toBe(333_50);
         expect(refundableCents(store.wallet, demo)).toBe(258_50);
         expect(creditRecharge(store.wallet, store.dicts, demo, 50_00, NOW).bonusCents).toBe(0);
+      },
+    ],
+    [
+      'the two histories interleave and run down to the merged balance',
+      ({ store, demo }: ReturnType<typeof mergedStore>) => {
+        const rows = walletHistory(store, demo.id, 'all');
+        expect(Math.round(rows[0].balance * 100)).toBe(demo.balanceCents);
+        expect(rows.reduce((sum, row) => sum + Math.round(row.amount * 100), 0)).toBe(demo.balanceCents);
       },
     ],
     [

@@ -49,8 +49,8 @@ async function send(t: TestApp, method: Method, url: string, options: SendOption
 }
 
 /** A refusal as the app must see it: HTTP 200, a JSON envelope with a message, nothing internal. */
-function expectEnvelope(answer: Answer, code: number, context: string): void {
-  expect(answer.status, context).toBe(200);
+function expectEnvelope(answer: Answer, code: number, context: string, status = 200): void {
+  expect(answer.status, context).toBe(status);
   expect(answer.contentType, context).toMatch(/^application\/json/);
   expect(answer.envelope.code, `${context}: ${answer.text.slice(0, 200)}`).toBe(code);
   expect(answer.envelope.msg, context).toMatch(/\S/);
@@ -112,6 +112,9 @@ const PUBLIC = [
   'GET /prod-api/sim-map/tips',
 ];
 
+/** File downloads answer their refusals with the HTTP status too, so none is saved as the file. */
+const DOWNLOADS = ['GET /prod-api/fd/invoice/document/:id'];
+
 /** Any value in the path: the session is checked before anything else is read. */
 const filled = (url: string) => url.replace(/:\w+/g, '1').replace(/\*$/, 'x.png');
 
@@ -147,7 +150,7 @@ describe('the whole surface', () => {
       for (const [what, token] of tokens) {
         // A body that would be refused, so a missing check cannot hide behind a validation error.
         const answer = await send(t, route.method, filled(route.url), { token, raw: '{"broken":' });
-        expectEnvelope(answer, 401, `${key(route)} with ${what}`);
+        expectEnvelope(answer, 401, `${key(route)} with ${what}`, DOWNLOADS.includes(key(route)) ? 401 : 200);
         expect(answer.envelope.data).toBeUndefined();
       }
     }

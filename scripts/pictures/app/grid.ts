@@ -85,6 +85,25 @@ const tiles: Tile[] = [
       <circle cx="63.5" cy="52" r="3" fill="#fff"/>`,
   },
   {
+    name: 'spending',
+    light: '#5FD6A0',
+    base: '#0E9F6E',
+    glyph: () => `
+      <path d="M24 74 H72" ${white}/>
+      <rect x="27" y="50" width="10" height="18" rx="2.5" fill="#fff"/>
+      <rect x="43" y="32" width="10" height="36" rx="2.5" fill="#fff"/>
+      <rect x="59" y="42" width="10" height="26" rx="2.5" fill="#fff" fill-opacity=".7"/>`,
+  },
+  {
+    name: 'refund',
+    light: '#FFA77A',
+    base: '#F06A2B',
+    glyph: (c) => `
+      <circle cx="54" cy="54" r="21" fill="#fff"/>
+      <path d="M48 44 L54 51 L60 44 M54 51 V64 M47.5 53 H60.5 M47.5 58 H60.5" ${line(c, 3.4)}/>
+      <path d="M20 22 V36 H34 M21 35 L31 25" ${line('#fff', 5)}/>`,
+  },
+  {
     name: 'find-car',
     light: '#62D3FF',
     base: '#1A9EEE',

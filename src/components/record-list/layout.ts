@@ -4,9 +4,10 @@ import { isInvoiced, OrderStatus, PAYABLE_STATES } from '@/utils/order';
 /**
  * The kind of record a list holds, which picks its card layout: parking orders (the list titled
  * "订单记录"), order appeals ("申诉订单"), plate appeals ("车牌申诉记录"), rentals ("长租记录") and
- * rental plate changes ("变更申请记录"). Keys, not the titles, so a reworded title changes no layout.
+ * rental plate changes ("变更申请记录") and
+ * wallet movements ("钱包明细"). Keys, not the titles, so a reworded title changes no layout.
  */
-export type RecordType = 'order' | 'orderAppeal' | 'plateAppeal' | 'rental' | 'rentChange';
+export type RecordType = 'order' | 'orderAppeal' | 'plateAppeal' | 'rental' | 'rentChange' | 'wallet';
 
 /** One filter option of the record list's picker. */
 export interface ColumnOption {
@@ -29,6 +30,11 @@ export interface ListRecord {
   result?: number | string | null;
   oldLicensePlate?: string;
   newLicensePlate?: string;
+  /** Wallet rows: what moved the balance, the signed amount, the balance after it, the payment's number. */
+  title?: string;
+  amount?: number | null;
+  balance?: number | null;
+  reference?: string;
 }
 
 type StateTone = 'blue' | 'red' | 'grey';
@@ -48,7 +54,23 @@ function num(value: unknown): number | undefined {
 
 const OWING_STATES = new Set<number>(PAYABLE_STATES);
 
+/** The first line of a card: an order number, or what moved a wallet's balance. */
+export function cardHead(type: RecordType, record: ListRecord): string {
+  return type === 'wallet' ? text(record.title) : `订单号： ${text(record.orderNo)}`;
+}
+
+/** A signed amount: "+￥50.00", "-￥12.50". */
+function signedMoney(value: unknown): string {
+  const amount = num(value);
+  if (amount === undefined) return '';
+  return `${amount < 0 ? '-' : '+'}￥${Math.abs(amount).toFixed(2)}`;
+}
+
 export function cardState(type: RecordType, record: ListRecord): CardState {
+  if (type === 'wallet') {
+    const amount = num(record.amount) ?? 0;
+    return { text: signedMoney(record.amount), tone: amount < 0 ? 'grey' : 'blue', dict: false };
+  }
   if (type === 'order') {
     const status = num(record.status);
     const tone: StateTone =
@@ -92,6 +114,14 @@ function money(value: unknown): string {
 }
 
 export function cardLines(type: RecordType, record: ListRecord): CardLine[] {
+  if (type === 'wallet') {
+    const lines: CardLine[] = [
+      { label: '时间：', value: text(record.createTime) },
+      { label: '余额：', value: money(num(record.balance)?.toFixed(2)) },
+    ];
+    if (record.reference) lines.push({ label: '单号：', value: text(record.reference) });
+    return lines;
+  }
   if (type === 'rentChange') {
     return [
       { label: '原车牌号码：', value: text(record.oldLicensePlate) },

@@ -100,6 +100,12 @@ export const simulatorPlatform: Platform = {
   scanner: { scan: async () => (await services()).simulatorScanner.scan() },
   picture: simulatorPicture,
   notifier: { show: async (notice) => (await services()).simulatorNotifier.show(notice) },
+  // Loaded with the first document shown: the first page needs none of it.
+  document: {
+    viewer: 'page',
+    open: async (request) => (await import('../document/simulator')).simulatorDocument.open(request),
+    load: async (request) => (await import('../document/simulator')).simulatorDocument.load(request),
+  },
   location: {
     getGcj02: async () => (await location()).getGcj02(),
     openLocation: async (options) => (await location()).openLocation(options),

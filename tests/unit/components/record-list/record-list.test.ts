@@ -120,6 +120,44 @@ describe('record cards', () => {
     if (type === 'rental') expect(wrapper.findAll('.card__value')[1].element.textContent).toBe('2024-06-01 ');
   });
 
+  it('a wallet row names what moved the balance, signs its amount and shows the balance after it', () => {
+    const wrapper = mountList({
+      type: 'wallet',
+      isShowRightIcon: false,
+      total: 2,
+      list: [
+        {
+          id: '3',
+          title: '停车缴费',
+          amount: -12.5,
+          balance: 74,
+          createTime: '2025-03-31 23:59:59',
+          reference: 'QL1',
+        },
+        {
+          id: '2b',
+          title: '充值赠送',
+          amount: 15,
+          balance: 86.5,
+          createTime: '2025-03-01 09:00:00',
+          reference: '',
+        },
+      ],
+    });
+    expect(wrapper.findAll('.card__no').map((head) => head.text())).toEqual(['停车缴费', '充值赠送']);
+    expect(wrapper.findAll('.card__state').map((state) => [state.text(), state.classes()[1]])).toEqual([
+      ['-￥12.50', 'card__state--grey'],
+      ['+￥15.00', 'card__state--blue'],
+    ]);
+    expect(lines(wrapper)).toEqual([
+      '时间：2025-03-31 23:59:59',
+      '余额：￥74.00',
+      '单号：QL1',
+      '时间：2025-03-01 09:00:00',
+      '余额：￥86.50',
+    ]);
+  });
+
   it('colours order states: 1 blue, 2 red, others grey', () => {
     const wrapper = mountList({ list: [order(1, 1), order(2, 2), order(3, 9)], total: 3 });
     expect(

@@ -8,6 +8,7 @@ import { useLoadState } from '@/composables/useLoadState';
 import { requireQuery } from '@/composables/useRequiredQuery';
 import { PAGE } from '@/utils/pages.generated';
 import { shown } from '@/utils/invoice';
+import { openInvoiceDocument } from '@/pages/home/invoice/invoiceFile/useInvoiceFile';
 
 /** "开票详情". */
 export function useInvoiceDetail() {
@@ -32,7 +33,7 @@ export function useInvoiceDetail() {
   });
 
   function view() {
-    toast('开发中');
+    return openInvoiceDocument(invoice.value);
   }
 
   async function resend() {
