@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import type { Backend } from './backend';
 import { CPU_SLOWDOWN, openSession, waitReady } from './browser';
 import { storeToken, tab, waitShown } from './navigate';
@@ -62,13 +62,14 @@ async function timed(page: Page, act: () => Promise<unknown>, wants: Want[]): Pr
         const pages = Array.from(document.querySelectorAll('uni-page[data-page]'));
         const top = pages[pages.length - 1];
         if (!top || top.getAttribute('data-page') !== goal.route) return false;
-        const root = top.querySelector(':scope > uni-page-wrapper > uni-page-body > *');
-        const boxed = (node: Element | null) => {
+        // No named helpers here: the bench's compiler would wrap them in a function the page lacks.
+        const candidates = [top.querySelector(':scope > uni-page-wrapper > uni-page-body > *')];
+        if (goal.shown) candidates.push(...goal.shown.map((selector) => top.querySelector(selector)));
+        const boxed = candidates.map((node) => {
           const box = node?.getBoundingClientRect();
           return Boolean(box && box.width > 0 && box.height > 0);
-        };
-        if (!boxed(root)) return false;
-        if (goal.shown && !goal.shown.some((selector) => boxed(top.querySelector(selector)))) return false;
+        });
+        if (!boxed[0] || (goal.shown && !boxed.slice(1).some(Boolean))) return false;
         return performance.now();
       },
       want,
@@ -85,19 +86,21 @@ async function timed(page: Page, act: () => Promise<unknown>, wants: Want[]): Pr
  * ran an idle callback. What home fetches while idle is then in.
  */
 async function settled(page: Page): Promise<void> {
-  let inFlight = 0;
+  const pending = new Set<Request>();
   let started = 0;
-  const begin = () => {
-    inFlight += 1;
+  let last = '';
+  const begin = (request: Request) => {
+    pending.add(request);
     started += 1;
+    last = request.url();
   };
-  const end = () => {
-    inFlight -= 1;
-  };
+  const end = (request: Request) => pending.delete(request);
   page.on('request', begin);
   page.on('requestfinished', end);
   page.on('requestfailed', end);
   try {
+    // Requests begun before the listeners were on end unseen: settled once one idle round passes
+    // with nothing begun and nothing seen still open.
     for (let rounds = 0; rounds < 200; rounds += 1) {
       const before = started;
       await page.evaluate(
@@ -108,9 +111,9 @@ async function settled(page: Page): Promise<void> {
             }),
           ),
       );
-      if (inFlight === 0 && started === before) return;
+      if (pending.size === 0 && started === before) return;
     }
-    throw new Error('the page never went quiet');
+    throw new Error(`the page never went quiet: ${pending.size} in flight, last asked ${last}`);
   } finally {
     page.off('request', begin);
     page.off('requestfinished', end);
@@ -118,8 +121,10 @@ async function settled(page: Page): Promise<void> {
   }
 }
 
+/** A tap on the first `selector`, or on the text `text` inside it. */
 async function tap(page: Page, selector: string, text?: string): Promise<() => Promise<void>> {
-  const locator = page.locator(selector, text ? { hasText: text } : {}).first();
+  const first = page.locator(selector, text ? { hasText: text } : {}).first();
+  const locator = text ? first.getByText(text, { exact: true }).first() : first;
   // Found and checked before the figure's timer starts: the test driver's work, not the app's.
   await locator.click({ trial: true });
   const handle = await locator.elementHandle();
@@ -198,6 +203,9 @@ async function oneRound(browser: Browser, origin: string, token: string): Promis
     ]);
     await cpu.verify();
     return { figures, calibration };
+  } catch (error) {
+    await page.screenshot({ path: '/tmp/bench-opening-failed.png' }).catch(() => undefined);
+    throw error;
   } finally {
     await session.close();
   }

@@ -20,44 +20,64 @@ export interface CpuThrottle {
   set(on: boolean): Promise<void>;
   /** Times the busy loop both ways, fails unless the slowdown is at least `MIN_SLOWDOWN`×; leaves it on. */
   calibrate(): Promise<Calibration>;
-  /** Fails unless the slowdown set at calibration still holds; leaves it on. */
+  /**
+   * Fails unless the slowdown set at calibration still holds: the loop as the figure left the page
+   * is nearer its slowed time than its full-speed time. Leaves it on.
+   */
   verify(): Promise<void>;
 }
 
-/** Fixed work for the loop: about 20 ms at full speed on the bench machine. */
-const LOOP = 6_000_000;
+/**
+ * Fixed work for the loop: about 80 ms at full speed on the bench machine. Shorter loops measure
+ * the throttler's own rhythm rather than the rate (it pauses the page's thread in slices).
+ */
+const LOOP = 15_000_000;
+const PAIRS = 5;
 
-async function loopMs(page: Page): Promise<number> {
-  const times: number[] = [];
-  for (let run = 0; run < 3; run += 1) {
-    times.push(
-      await page.evaluate((count) => {
-        const start = performance.now();
-        let x = 0;
-        for (let i = 0; i < count; i += 1) x = (x * 31 + i) % 1_000_003;
-        // Kept, so the loop cannot be optimised away.
-        (globalThis as { __benchSink?: number }).__benchSink = x;
-        return performance.now() - start;
-      }, LOOP),
-    );
+function loopOnce(page: Page, count: number): Promise<number> {
+  return page.evaluate((n) => {
+    const start = performance.now();
+    let x = 0;
+    for (let i = 0; i < n; i += 1) x = (x * 31 + i) % 1_000_003;
+    // Kept, so the loop cannot be optimised away.
+    (globalThis as { __benchSink?: number }).__benchSink = x;
+    return performance.now() - start;
+  }, count);
+}
+
+/**
+ * The loop at full speed and slowed, in interleaved pairs so that both see the same load from
+ * other processes, each after a short untimed run (a new rate takes hold only after a slice);
+ * the fastest of each kind, as the others carry other processes' time.
+ */
+async function pairedLoops(set: (on: boolean) => Promise<void>, page: Page): Promise<[number, number]> {
+  let full = Infinity;
+  let slowed = Infinity;
+  for (let pair = 0; pair < PAIRS; pair += 1) {
+    await set(false);
+    await loopOnce(page, LOOP / 4);
+    full = Math.min(full, await loopOnce(page, LOOP));
+    await set(true);
+    await loopOnce(page, LOOP / 4);
+    slowed = Math.min(slowed, await loopOnce(page, LOOP));
   }
-  return times.sort((a, b) => a - b)[1];
+  return [full, slowed];
 }
 
 export function throttleOf(page: Page, cdp: CDPSession): CpuThrottle {
-  let base = 0;
   const set = (on: boolean) =>
     cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 }).then(() => undefined);
   return {
     set,
     async calibrate() {
-      await set(false);
-      // One warm-up run, so the first timing is not the loop's compilation.
-      await loopMs(page);
-      base = await loopMs(page);
-      await set(true);
-      const throttled = await loopMs(page);
-      const factor = throttled / base;
+      let base = 0;
+      let throttled = 0;
+      let factor = 0;
+      // A burst of load elsewhere can blur one attempt; three failing in a row is no accident.
+      for (let attempt = 0; attempt < 3 && !(factor >= MIN_SLOWDOWN); attempt += 1) {
+        [base, throttled] = await pairedLoops(set, page);
+        factor = throttled / base;
+      }
       if (!(factor >= MIN_SLOWDOWN)) {
         throw new Error(
           `CPU throttling not in force: busy loop ${base.toFixed(1)} ms at full speed, ${throttled.toFixed(1)} ms throttled (${factor.toFixed(1)}×, need ≥ ${MIN_SLOWDOWN}×)`,
@@ -66,11 +86,12 @@ export function throttleOf(page: Page, cdp: CDPSession): CpuThrottle {
       return { fullSpeed: base, throttled, factor };
     },
     async verify() {
-      await set(true);
-      const throttled = await loopMs(page);
-      if (!(base > 0 && throttled / base >= MIN_SLOWDOWN)) {
+      // Timed first, as the figure left it; then both speeds again for comparison.
+      const asLeft = await loopOnce(page, LOOP);
+      const [full, slowed] = await pairedLoops(set, page);
+      if (!(slowed / full >= MIN_SLOWDOWN && asLeft >= (full + slowed) / 2)) {
         throw new Error(
-          `CPU throttling lost during the figure: busy loop ${throttled.toFixed(1)} ms against ${base.toFixed(1)} ms at full speed`,
+          `CPU throttling lost during the figure: busy loop ${asLeft.toFixed(1)} ms as the figure left it, ${full.toFixed(1)} ms at full speed, ${slowed.toFixed(1)} ms slowed`,
         );
       }
     },
