@@ -8,7 +8,6 @@ import Agreement from './agreement.vue';
  * driver first opens it (the popup renders its content only then); the App's single-file build
  * has it at hand.
  */
-// eslint-disable-next-line prefer-const -- one assignment per platform, the other compiled out
 let load: () => Promise<Component>;
 // #ifdef APP-PLUS
 load = () => Promise.resolve(Agreement);

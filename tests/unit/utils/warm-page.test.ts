@@ -56,4 +56,3 @@ describe('warming a page while the screen is idle', () => {
     expect(orders).toHaveBeenCalledTimes(1);
   });
 });
-
