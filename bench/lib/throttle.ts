@@ -64,34 +64,40 @@ async function pairedLoops(set: (on: boolean) => Promise<void>, page: Page): Pro
   return [full, slowed];
 }
 
+/**
+ * Both speeds until the slowed loop is at least `MIN_SLOWDOWN`× the full-speed one: a burst of load
+ * elsewhere can blur one attempt; three failing in a row is no accident.
+ */
+async function measured(set: (on: boolean) => Promise<void>, page: Page): Promise<Calibration> {
+  let fullSpeed = 0;
+  let throttled = 0;
+  for (let attempt = 0; attempt < 3 && !(throttled / fullSpeed >= MIN_SLOWDOWN); attempt += 1) {
+    [fullSpeed, throttled] = await pairedLoops(set, page);
+  }
+  return { fullSpeed, throttled, factor: throttled / fullSpeed };
+}
+
 export function throttleOf(page: Page, cdp: CDPSession): CpuThrottle {
   const set = (on: boolean) =>
     cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 }).then(() => undefined);
   return {
     set,
     async calibrate() {
-      let base = 0;
-      let throttled = 0;
-      let factor = 0;
-      // A burst of load elsewhere can blur one attempt; three failing in a row is no accident.
-      for (let attempt = 0; attempt < 3 && !(factor >= MIN_SLOWDOWN); attempt += 1) {
-        [base, throttled] = await pairedLoops(set, page);
-        factor = throttled / base;
-      }
-      if (!(factor >= MIN_SLOWDOWN)) {
+      const calibration = await measured(set, page);
+      if (!(calibration.factor >= MIN_SLOWDOWN)) {
         throw new Error(
-          `CPU throttling not in force: busy loop ${base.toFixed(1)} ms at full speed, ${throttled.toFixed(1)} ms throttled (${factor.toFixed(1)}×, need ≥ ${MIN_SLOWDOWN}×)`,
+          `CPU throttling not in force: busy loop ${calibration.fullSpeed.toFixed(1)} ms at full speed, ${calibration.throttled.toFixed(1)} ms throttled (${calibration.factor.toFixed(1)}×, need ≥ ${MIN_SLOWDOWN}×)`,
         );
       }
-      return { fullSpeed: base, throttled, factor };
+      return calibration;
     },
     async verify() {
       // Timed first, as the figure left it; then both speeds again for comparison.
       const asLeft = await loopOnce(page, LOOP);
-      const [full, slowed] = await pairedLoops(set, page);
-      if (!(slowed / full >= MIN_SLOWDOWN && asLeft >= (full + slowed) / 2)) {
+      const { fullSpeed, throttled, factor } = await measured(set, page);
+      if (!(factor >= MIN_SLOWDOWN && asLeft >= (fullSpeed + throttled) / 2)) {
         throw new Error(
-          `CPU throttling lost during the figure: busy loop ${asLeft.toFixed(1)} ms as the figure left it, ${full.toFixed(1)} ms at full speed, ${slowed.toFixed(1)} ms slowed`,
+          `CPU throttling lost during the figure: busy loop ${asLeft.toFixed(1)} ms as the figure left it, ${fullSpeed.toFixed(1)} ms at full speed, ${throttled.toFixed(1)} ms slowed`,
         );
       }
     },
