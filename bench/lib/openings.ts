@@ -1,5 +1,6 @@
 import type { Browser, Page, Request } from 'playwright-core';
 import type { Backend } from './backend';
+import { ROOT } from './build';
 import { CPU_SLOWDOWN, openSession, waitReady } from './browser';
 import { storeToken, tab, waitShown } from './navigate';
 import { signIn } from './session';
@@ -209,7 +210,8 @@ async function oneRound(browser: Browser, origin: string, token: string): Promis
     await cpu.verify();
     return { figures, calibration };
   } catch (error) {
-    await page.screenshot({ path: '/tmp/bench-opening-failed.png' }).catch(() => undefined);
+    // What the screen showed when a figure never came, beside the figures.
+    await page.screenshot({ path: `${ROOT}bench/results/opening-failed.png` }).catch(() => undefined);
     throw error;
   } finally {
     await session.close();
