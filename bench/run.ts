@@ -10,13 +10,15 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { compresses, startBackend } from './lib/backend';
 import { APP_DIST, buildAll, EMPTY_DIST, ROOT, TABLE_DIST } from './lib/build';
 import { CPU_SLOWDOWN, launchBrowser, NETWORK, VIEWPORT } from './lib/browser';
-import { heapCycles } from './lib/memory';
+import { heapCycles, lotHeapCycles, lotHeapLines } from './lib/memory';
 import { startStaticServer, type StaticServer } from './lib/static-server';
 import { coldStart, EMPTY_PAGE, LANDING, SPLASH, type StartupRun } from './lib/startup';
 import { ratio, summarize, type Summary } from './lib/stats';
 import { timerChecks } from './lib/timers';
 import { mapFigures, mapLines } from './lib/map';
 import { interactionFigures, interactionLines } from './lib/interactions';
+import { openingFigures, openingLines } from './lib/openings';
+import { calibrationLine } from './lib/throttle';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 /** Each round of the list's interactions loads a thousand rows three times: fewer rounds. */
@@ -56,8 +58,11 @@ async function mapOnly(): Promise<void> {
   }
 }
 
-/** `BENCH_ONLY=list`: the record list's interaction figures alone, on the last bench build. */
-async function listOnly(): Promise<void> {
+/**
+ * `BENCH_ONLY=list` / `open` / `lot-heap`: the record list's interaction figures, the first
+ * openings, or the lot detail's heap cycles alone, on the last bench build.
+ */
+async function browserOnly(only: string): Promise<void> {
   const backend = await startBackend();
   const browser = await launchBrowser();
   const front = await startStaticServer(APP_DIST, {
@@ -65,8 +70,13 @@ async function listOnly(): Promise<void> {
     proxied: ['/prod-api/', '/demo/'],
   });
   try {
-    const figures = await interactionFigures(browser, front.origin, backend, LIST_RUNS);
-    process.stdout.write(`${interactionLines(figures).join('\n')}\n`);
+    const lines =
+      only === 'list'
+        ? interactionLines(await interactionFigures(browser, front.origin, backend, LIST_RUNS))
+        : only === 'open'
+          ? openingLines(await openingFigures(browser, front.origin, backend, RUNS))
+          : lotHeapLines(await lotHeapCycles(browser, front.origin, backend));
+    process.stdout.write(`${lines.join('\n')}\n`);
   } finally {
     await browser.close();
     await front.close();
@@ -79,9 +89,10 @@ async function main(): Promise<void> {
     await mapOnly();
     return;
   }
-  if (process.env.BENCH_ONLY === 'list') {
+  const only = process.env.BENCH_ONLY ?? '';
+  if (['list', 'open', 'lot-heap'].includes(only)) {
     if (process.env.BENCH_SKIP_BUILD !== '1') buildAll();
-    await listOnly();
+    await browserOnly(only);
     return;
   }
   if (process.env.BENCH_SKIP_BUILD !== '1') buildAll();
@@ -156,6 +167,7 @@ async function main(): Promise<void> {
       line('  page table alone', summary.codeBytes.pageTable, summary.codeBytes.empty, 'B'),
       line('  of it JS', summary.jsBytes.app, summary.jsBytes.empty, 'B'),
       line('  of it CSS', summary.cssBytes.app, summary.cssBytes.empty, 'B'),
+      calibrationLine([...app, ...base, ...table].map((run) => run.calibration)),
       `served gzip (level 6) by the bench's static server, API proxied to the demo backend (which itself compresses: ${backendCompresses}); all code compressed: ${app.every((run) => run.transfer.compressed) && base.every((run) => run.transfer.compressed)}`,
     ];
     if (process.env.BENCH_ONLY === 'start') {
@@ -167,6 +179,8 @@ async function main(): Promise<void> {
     const timers = await timerChecks(browser, appOrigin, backend);
     const map = await mapFigures(browser, RUNS);
     const interactions = await interactionFigures(browser, appOrigin, backend, LIST_RUNS);
+    const openings = await openingFigures(browser, appOrigin, backend, RUNS);
+    const lotHeap = await lotHeapCycles(browser, appOrigin, backend);
 
     const liveTimers = Math.max(heap.maxLiveTimers, ...timers.map((check) => check.left.page.length));
 
@@ -194,6 +208,8 @@ async function main(): Promise<void> {
       );
     }
     out.push(...interactionLines(interactions));
+    out.push(...openingLines(openings));
+    out.push(...lotHeapLines(lotHeap));
     out.push(...mapLines(map));
     process.stdout.write(`${out.join('\n')}\n`);
 
@@ -221,6 +237,8 @@ async function main(): Promise<void> {
           timers,
           map,
           interactions,
+          openings,
+          lotHeap,
           runs: { app, empty: base, pageTable: table },
         },
         null,

@@ -3,7 +3,8 @@ import type { Backend } from './backend';
 import { CPU_SLOWDOWN, openSession, waitReady } from './browser';
 import { storeToken, tab, waitShown } from './navigate';
 import { signIn } from './session';
-import { summarize, type Summary } from './stats';
+import { summarizeRounds, type Summary } from './stats';
+import { calibrationLine, throttleOf, type Calibration } from './throttle';
 
 /**
  * Interactions of the record list with a thousand orders held, at the bench's CPU slowdown: each
@@ -33,7 +34,10 @@ export const BEFORE: Record<string, string> = {
   'leave for home': '428',
 };
 
-export type InteractionFigures = Record<string, Summary>;
+export interface InteractionFigures {
+  figures: Record<string, Summary>;
+  calibrations: Calibration[];
+}
 
 async function seed(backend: Backend): Promise<string> {
   await backend.demo('POST', '/demo/users', { phone: PHONE, plates: [PLATE] });
@@ -143,17 +147,17 @@ async function tapTarget(locator: Locator): Promise<ElementHandle> {
   return locator.elementHandle();
 }
 
-async function throttle(page: Page, on: boolean): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
-  await cdp.detach();
+interface Round {
+  figures: Record<string, number>;
+  calibration: Calibration;
 }
 
-async function oneRound(browser: Browser, origin: string, token: string): Promise<Record<string, number>> {
+async function oneRound(browser: Browser, origin: string, token: string): Promise<Round> {
   const session = await openSession(browser, { throttle: false, origin });
   const { page } = session;
   await page.addInitScript(heldProbe);
   const figures: Record<string, number> = {};
+  const cpu = throttleOf(page, session.cdp);
   try {
     await page.goto('/');
     await storeToken(page, token);
@@ -161,15 +165,15 @@ async function oneRound(browser: Browser, origin: string, token: string): Promis
     await waitShown(page, HOME);
     await waitReady(page, HOME);
 
-    await throttle(page, true);
+    const calibration = await cpu.calibrate();
     figures['open the list'] = await timed(page, () => tab(page, 'navigateTo', `/${LIST}`), {
       route: LIST,
       rowsAtLeast: PAGE,
     });
-    await throttle(page, false);
+    await cpu.set(false);
     await holdRows(page, ROWS);
 
-    await throttle(page, true);
+    await cpu.set(true);
     figures['append a page'] = await timed(page, () => scrollToEnd(page), {
       route: LIST,
       rowsAtLeast: ROWS + 1,
@@ -187,22 +191,23 @@ async function oneRound(browser: Browser, origin: string, token: string): Promis
       rowsExactly: PAGE,
     });
     await button.dispose();
-    await throttle(page, false);
+    await cpu.set(false);
     await holdRows(page, ROWS);
 
-    await throttle(page, true);
+    await cpu.set(true);
     const input = page.locator('.list__search input');
     await input.fill('停车场');
     figures.search = await timed(page, () => input.press('Enter'), { route: LIST, rowsExactly: PAGE });
-    await throttle(page, false);
+    await cpu.set(false);
     await holdRows(page, ROWS);
 
-    await throttle(page, true);
+    await cpu.set(true);
     figures['leave for home'] = await timed(page, () => tab(page, 'navigateBack'), { route: HOME });
+    await cpu.verify();
+    return { figures, calibration };
   } finally {
     await session.close();
   }
-  return figures;
 }
 
 /** Medians over `runs` rounds, each in a fresh browser context. */
@@ -213,18 +218,20 @@ export async function interactionFigures(
   runs: number,
 ): Promise<InteractionFigures> {
   const token = await seed(backend);
-  const rounds: Record<string, number>[] = [];
+  const rounds: Round[] = [];
   for (let index = 0; index < runs; index += 1) rounds.push(await oneRound(browser, origin, token));
-  return Object.fromEntries(
-    Object.keys(rounds[0] ?? {}).map((name) => [name, summarize(rounds.map((round) => round[name]))]),
-  );
+  return {
+    figures: summarizeRounds(rounds.map((round) => round.figures)),
+    calibrations: rounds.map((round) => round.calibration),
+  };
 }
 
-export function interactionLines(figures: InteractionFigures): string[] {
+export function interactionLines({ figures, calibrations }: InteractionFigures): string[] {
   const worst = Math.max(...Object.values(figures).map((figure) => figure.median));
   return [
     '',
     `record list with ${ROWS} orders held, CPU ${CPU_SLOWDOWN}x slower (median, min–max; before = as measured before the list was made light):`,
+    calibrationLine(calibrations),
     ...Object.entries(figures).map(
       ([name, figure]) =>
         `  ${name.padEnd(20)} ${`${figure.median.toFixed(0)} ms (${figure.min.toFixed(0)}–${figure.max.toFixed(0)})`.padEnd(24)} before ${BEFORE[name] || '–'} ms`,

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { openSession, waitReady } from './browser';
+import { throttleOf, type Calibration } from './throttle';
 import { recordTransfer, type Transfer } from './transfer';
 
 export const SPLASH = 'pages/splash';
@@ -14,6 +15,8 @@ export interface StartupRun {
   /** First contentful paint, for comparison with the ready moment. */
   fcp?: number;
   transfer: Transfer;
+  /** The slowdown proved before the start. */
+  calibration: Calibration;
 }
 
 /** One cold start in a fresh context: first page ready, and for the app the landing page. */
@@ -24,6 +27,8 @@ export async function coldStart(
 ): Promise<StartupRun> {
   const session = await openSession(browser, { throttle: true });
   try {
+    const cpu = throttleOf(session.page, session.cdp);
+    const calibration = await cpu.calibrate();
     const transfer = recordTransfer(session.cdp);
     await session.page.goto(`${origin}/#/`, { waitUntil: 'commit' });
     const firstReady = await waitReady(session.page, pages.first);
@@ -31,7 +36,14 @@ export async function coldStart(
     const fcp = await session.page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     );
-    return { firstReady, landingReady, fcp, transfer: await transfer.before(session.page, firstReady) };
+    await cpu.verify();
+    return {
+      firstReady,
+      landingReady,
+      fcp,
+      transfer: await transfer.before(session.page, firstReady),
+      calibration,
+    };
   } finally {
     await session.close();
   }

@@ -16,3 +16,10 @@ export function summarize(values: number[]): Summary {
 export function ratio(ours: Summary, base: Summary): number {
   return ours.median / base.median;
 }
+
+/** Per name, the summary of its values over rounds that each measured the same names. */
+export function summarizeRounds(rounds: Record<string, number>[]): Record<string, Summary> {
+  return Object.fromEntries(
+    Object.keys(rounds[0] ?? {}).map((name) => [name, summarize(rounds.map((round) => round[name]))]),
+  );
+}

@@ -87,8 +87,17 @@ export function useHome() {
     wechatUser.value = profile;
     defaultCar.value = findDefaultCar(profile.userCar);
     text.value = [`${profile.mobile ?? ''}${WELCOME}`];
-    // The order records are home's most used way on: their code is fetched while home is idle.
-    warmPage(PAGE.homeOrderList);
+    // Home's most used ways on, and the pages heaviest to open: their code is fetched while home
+    // is idle, the map first (it is a tab away).
+    warmPage(
+      PAGE.map,
+      PAGE.mapCarParkDetail,
+      PAGE.homeOrderList,
+      PAGE.mapEvaluate,
+      PAGE.homeLongRentCar,
+      PAGE.homeLongRentCarRecord,
+      PAGE.homeInvoiceOrderList,
+    );
   }
   onShow(() => void showPage());
 

@@ -4,6 +4,7 @@ import { createDrawing, type DrawingHost } from '@/components/v-map/render/drawi
 import type { AutocompleteAnswer, MapDriver } from '@/components/v-map/render/drivers/types';
 import { MAP_LOAD_FAILED, MAP_NOT_CONFIGURED } from '@/components/v-map/render/drivers/unavailable';
 import { appDriverFor } from '@/components/v-map/render/app';
+import { lazyDriver } from '@/components/v-map/render/drivers/lazy';
 import type { DrawingSettings, MarkerImages } from '@/types/lot';
 import { flush } from '../../flush';
 
@@ -521,11 +522,43 @@ describe('a map that cannot be shown', () => {
         }),
       MAP_LOAD_FAILED,
     ],
+    [
+      "the map library's code failing to arrive",
+      () => lazyDriver(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))),
+      MAP_LOAD_FAILED,
+    ],
   ])('%s tells the map component why, and draws nothing else', async (_case, driver, text) => {
     const host = { callMethod: vi.fn() };
     const drawing = createDrawing(host as unknown as DrawingHost, driver);
     void drawing.mount(document.createElement('div'));
     await drawing.setSettings(SETTINGS);
     expect(host.callMethod.mock.calls).toEqual([['mapFailed', text]]);
+  });
+});
+
+describe('a map whose library is fetched when the map starts', () => {
+  it('starts through the library once it is there, and not at all in a page left before', async () => {
+    const { driver } = fakeDriver();
+    let arrive: (loaded: MapDriver) => void = () => undefined;
+    const host = { callMethod: vi.fn() };
+    const drawing = createDrawing(host as unknown as DrawingHost, () =>
+      lazyDriver(() => new Promise<MapDriver>((resolve) => (arrive = resolve))),
+    );
+    void drawing.mount(document.createElement('div'));
+    void drawing.setSettings(SETTINGS);
+    drawing.destroy();
+    arrive(driver);
+    await vi.waitFor(() => expect(driver.create).not.toHaveBeenCalled());
+
+    const { driver: next, complete: nextComplete } = fakeDriver();
+    const live = createDrawing(host as unknown as DrawingHost, () => lazyDriver(async () => next));
+    live.setLatitude(30.27);
+    live.setLongitude(120.15);
+    live.setParkList([{ id: 1, lng: 120.15, lat: 30.27, type: 0, spaceStatus: 1, spaceNum: 3 }]);
+    void live.mount(document.createElement('div'));
+    await live.setSettings(SETTINGS);
+    nextComplete();
+    expect(next.draw).toHaveBeenCalledTimes(1);
+    expect(host.callMethod.mock.calls).toEqual([['mapComplete']]);
   });
 });
