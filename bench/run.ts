@@ -4,7 +4,8 @@
  * Chromium on a slowed phone profile, then heap and timers over repeated page visits.
  * `npm run bench`; BENCH_RUNS (default 7) runs each, BENCH_SKIP_BUILD=1 reuses the builds. It also
  * times the record list's interactions with a thousand orders held (BENCH_ONLY=list: those alone;
- * BENCH_ONLY=start: the cold starts alone).
+ * BENCH_ONLY=start: the cold starts alone), and the backend's lot calls as the city grows
+ * (BENCH_ONLY=backend: those alone).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { compresses, startBackend } from './lib/backend';
@@ -17,6 +18,7 @@ import { ratio, summarize, type Summary } from './lib/stats';
 import { timerChecks } from './lib/timers';
 import { mapFigures, mapLines } from './lib/map';
 import { interactionFigures, interactionLines } from './lib/interactions';
+import { backendFigures, backendLines } from './backend/load';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 /** Each round of the list's interactions loads a thousand rows three times: fewer rounds. */
@@ -75,6 +77,10 @@ async function listOnly(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === 'backend') {
+    process.stdout.write(`${backendLines(await backendFigures()).join('\n')}\n`);
+    return;
+  }
   if (process.env.BENCH_ONLY === 'map') {
     await mapOnly();
     return;
@@ -195,6 +201,8 @@ async function main(): Promise<void> {
     }
     out.push(...interactionLines(interactions));
     out.push(...mapLines(map));
+    const lotCalls = await backendFigures();
+    out.push(...backendLines(lotCalls));
     process.stdout.write(`${out.join('\n')}\n`);
 
     mkdirSync(`${ROOT}bench/results`, { recursive: true });
@@ -220,6 +228,7 @@ async function main(): Promise<void> {
           heap,
           timers,
           map,
+          lotCalls,
           interactions,
           runs: { app, empty: base, pageTable: table },
         },

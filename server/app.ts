@@ -8,6 +8,7 @@ import type { AppContext, SmsGateway } from './context';
 import { demoRoutes } from './demo/index';
 import { systemClock, type Clock } from './domain/clock';
 import { seedStore } from './seed/index';
+import type { Store } from './domain/store';
 import { errorHandler } from './errors';
 import { notFound } from './envelope';
 import { securityHeaders, simulatorPolicy } from './headers';
@@ -63,6 +64,8 @@ export interface BuildOptions {
   operatorApi?: boolean;
   /** Sees every route as it is registered (tests list them to sweep the whole surface). */
   onRoute?: (route: RouteOptions) => void;
+  /** The store at start and on reset (default the demo seed; the benchmark grows the city). */
+  seed?: (now: number) => Store;
 }
 
 const SEED_FILES = fileURLToPath(new URL('./assets/seed/', import.meta.url));
@@ -74,15 +77,16 @@ const consoleSms: SmsGateway = (phone, code) => {
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const now = options.clock ?? systemClock;
+  const seed = options.seed ?? seedStore;
   const ctx: AppContext = {
-    store: seedStore(now()),
+    store: seed(now()),
     now,
     origin: originResolver(options.publicOrigin ?? process.env.PUBLIC_ORIGIN, () =>
       originOfAddress(app.server.address()),
     ),
     sendSms: options.sendSms ?? consoleSms,
     reset() {
-      ctx.store = seedStore(now());
+      ctx.store = seed(now());
     },
   };
 

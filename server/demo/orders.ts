@@ -102,6 +102,7 @@ export function demoOrderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const order = findOrder(ctx.store, request.params.id, now);
         const { fee, arrearage, status } = request.body;
         reviseOrder(
+          ctx.store,
           order,
           {
             feeCents: optionalCents(fee),

@@ -1,8 +1,10 @@
 import dayjs from 'dayjs';
 import { evaluationsOfLot, lotRating, type LotEvaluation } from './evaluations';
+import { nearestLots } from './lotIndex';
 import { freeSpaces, hourlyCents, type Lot, type LotMapProfile } from './lots';
 import { takenSpaces } from './rentals';
 import { yuan } from './money';
+import { pageOf } from './paging';
 import { fileUrl } from './pictures';
 import { formatDateTime } from './time';
 import type { Store } from './store';
@@ -33,14 +35,21 @@ function minuteOfDay(text: string): number {
   return hours * 60 + minutes;
 }
 
-/** Open now: not suspended and inside the hours (hours past midnight wrap); no hours = always. */
-function isOpen(profile: LotMapProfile, now: number): boolean {
+/**
+ * Open at minute `at` of the day: not suspended and inside the hours (hours past midnight wrap); no
+ * hours = always. The minute is worked out once per answer, not once per lot.
+ */
+function isOpen(profile: LotMapProfile, at: number): boolean {
   if (profile.suspended) return false;
   if (!profile.businessHours) return true;
   const start = minuteOfDay(profile.businessHours.startTime);
   const end = minuteOfDay(profile.businessHours.endTime);
-  const at = dayjs(now).hour() * 60 + dayjs(now).minute();
   return start <= end ? at >= start && at < end : at >= start || at < end;
+}
+
+function minuteNow(now: number): number {
+  const at = dayjs(now);
+  return at.hour() * 60 + at.minute();
 }
 
 const EARTH_RADIUS_M = 6_371_000;
@@ -124,7 +133,13 @@ export function onMap(lot: Lot): lot is Lot & { map: LotMapProfile } {
   return lot.map !== undefined;
 }
 
-function lotRecord(store: Store, lot: Lot & { map: LotMapProfile }, from: Position, now: number): LotRecord {
+function lotRecord(
+  store: Store,
+  lot: Lot & { map: LotMapProfile },
+  from: Position,
+  now: number,
+  minute = minuteNow(now),
+): LotRecord {
   const free = freeSpaces(lot, takenSpaces(store, lot, now));
   const rating = lotRating(store.evaluations, lot.id);
   const slow = slowPoints(lot.map);
@@ -140,7 +155,7 @@ function lotRecord(store: Store, lot: Lot & { map: LotMapProfile }, from: Positi
     spaceStatus: spaceStatus(free, lot.parkingTotal),
     spaceNum: free,
     parkingTotal: lot.parkingTotal,
-    isBusiness: isOpen(lot.map, now) ? 1 : 0,
+    isBusiness: isOpen(lot.map, minute) ? 1 : 0,
     level: rating.level,
     evaluatesCount: rating.evaluatesCount,
     distance: distanceM(from.lng, from.lat, lot.lng, lot.lat),
@@ -215,11 +230,12 @@ function around(
   store: Store,
   centre: Position,
   radius: number,
+  limit: number,
   filter: LotFilter,
 ): (Lot & { map: LotMapProfile })[] {
-  return [...store.lots.byId.values()]
-    .filter(onMap)
-    .filter((lot) => matches(lot.map, filter))
+  const accept = (lot: Lot): lot is Lot & { map: LotMapProfile } => onMap(lot) && matches(lot.map, filter);
+  return nearestLots(store.lots, centre, radius, limit, accept)
+    .filter(accept)
     .map((lot) => ({ lot, d: distanceM(centre.lng, centre.lat, lot.lng, lot.lat) }))
     .filter(({ d }) => d <= radius)
     .sort((a, b) => a.d - b.d || a.lot.id - b.lot.id)
@@ -228,8 +244,9 @@ function around(
 
 /** The map set around a search centre; distances from that centre. */
 export function nearLots(store: Store, centre: Position, filter: LotFilter, now: number): LotRecord[] {
-  const lots = around(store, centre, MAP_RADIUS_M, filter).slice(0, MAP_LIMIT);
-  return markBestOf(lots.map((lot) => lotRecord(store, lot, centre, now)));
+  const lots = around(store, centre, MAP_RADIUS_M, MAP_LIMIT, filter);
+  const minute = minuteNow(now);
+  return markBestOf(lots.map((lot) => lotRecord(store, lot, centre, now, minute)));
 }
 
 /**
@@ -244,10 +261,26 @@ export function cardLots(
   sort: number,
   now: number,
 ): LotRecord[] {
-  const lots = around(store, tapped, CARD_RADIUS_M, filter).slice(0, CARD_LIMIT);
-  const records = markBestOf(lots.map((lot) => lotRecord(store, lot, current, now)));
+  const lots = around(store, tapped, CARD_RADIUS_M, CARD_LIMIT, filter);
+  const minute = minuteNow(now);
+  const records = markBestOf(lots.map((lot) => lotRecord(store, lot, current, now, minute)));
   const order = SORTS[sort];
   return order ? [...records].sort(order) : records;
+}
+
+/** One page of a lot's evaluations, newest first; views are built for that page's rows only. */
+export function evaluationPage(
+  store: Store,
+  lot: Lot,
+  origin: string,
+  page: number,
+  size: number,
+): { records: EvaluationView[]; total: number } {
+  const found = pageOf(evaluationsOfLot(store.evaluations, lot.id), page, size);
+  return {
+    records: found.records.map((evaluation) => evaluationView(store, origin, evaluation)),
+    total: found.total,
+  };
 }
 
 export function evaluationView(store: Store, origin: string, evaluation: LotEvaluation): EvaluationView {

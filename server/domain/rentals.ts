@@ -6,6 +6,7 @@ import { LIMITS, take } from './limits';
 import { findLot, type Lot } from './lots';
 import { yuan } from './money';
 import { addNotice, NoticeType, OrderNoticeKind } from './notices';
+import { carsIn, ordersInLot } from './orders';
 import { pageOf, type Page } from './paging';
 import type { Store } from './store';
 import { formatDateTime } from './time';
@@ -87,6 +88,8 @@ export interface RentalsState {
    * checks and the entry gates never walk them.
    */
   live: Set<number>;
+  /** The same ids by lot, for what a single lot asks (its taken spaces, its bookings). */
+  liveByLot: Map<number, Set<number>>;
   nextId: number;
   changes: Map<number, RentChange>;
   nextChangeId: number;
@@ -97,6 +100,7 @@ export function createRentalsState(): RentalsState {
     rules: new Map(),
     byId: new Map(),
     live: new Set(),
+    liveByLot: new Map(),
     nextId: 7001,
     changes: new Map(),
     nextChangeId: 1,
@@ -106,15 +110,32 @@ export function createRentalsState(): RentalsState {
 /** Keeps a rental, and follows it while it can hold a space. */
 export function addRental(state: RentalsState, rental: Rental): void {
   state.byId.set(rental.id, rental);
-  state.live.add(rental.id);
+  follow(state, rental);
 }
 
-/** The rentals that can hold a space now or later (see `live`). */
-function* liveRentals(state: RentalsState): Generator<Rental> {
-  for (const id of state.live) {
+/** Enters a rental in the live set and its lot's: the one way in, so the two agree. */
+function follow(state: RentalsState, rental: Rental): void {
+  state.live.add(rental.id);
+  const ids = state.liveByLot.get(rental.lotId) ?? new Set<number>();
+  ids.add(rental.id);
+  state.liveByLot.set(rental.lotId, ids);
+}
+
+function unfollow(state: RentalsState, rental: Rental): void {
+  state.live.delete(rental.id);
+  state.liveByLot.get(rental.lotId)?.delete(rental.id);
+}
+
+/** The rentals that can hold a space now or later (see `live`), of one lot when it is named. */
+function* liveRentals(state: RentalsState, lotId?: number): Generator<Rental> {
+  const ids = lotId === undefined ? state.live : (state.liveByLot.get(lotId) ?? []);
+  for (const id of ids) {
     const rental = state.byId.get(id);
     if (rental) yield rental;
-    else state.live.delete(id);
+    else {
+      state.live.delete(id);
+      if (lotId !== undefined) state.liveByLot.get(lotId)?.delete(id);
+    }
   }
 }
 
@@ -166,7 +187,7 @@ export function sweepRentals(store: Store, now: number): void {
   for (const rental of liveRentals(state)) {
     if (rental.status === 'unpaid' && now >= holdEndsAt(rental)) rental.status = 'lapsed';
     const over = rental.status === 'paid' && rental.endAt < now;
-    if (over || !holdsSpace(rental)) state.live.delete(rental.id);
+    if (over || !holdsSpace(rental)) unfollow(state, rental);
   }
 }
 
@@ -190,7 +211,7 @@ function excluded(except: Except, id: number): boolean {
 }
 
 function holdersAt(store: Store, lotId: number, beginAt: number, endAt: number, except?: Except): Rental[] {
-  return [...liveRentals(store.rentals)].filter(
+  return [...liveRentals(store.rentals, lotId)].filter(
     (rental) =>
       !excluded(except, rental.id) &&
       rental.lotId === lotId &&
@@ -298,7 +319,7 @@ export function createRental(store: Store, accountId: number, input: RentInput, 
   const holdUntil = Math.min(now + UNPAID_HOLD_MINUTES * MINUTE, ...replaced.map(holdEndsAt));
   for (const rental of replaced) {
     rental.status = 'lapsed';
-    store.rentals.live.delete(rental.id);
+    unfollow(store.rentals, rental);
   }
 
   const state = store.rentals;
@@ -427,7 +448,7 @@ export function rentalHistory(store: Store, accountId: number, query: RentHistor
 
 /** The paid rental of a plate at a lot covering this moment, if any: such a car parks free there. */
 export function rentalInForceAt(store: Store, plate: string, lotId: number, now: number): Rental | undefined {
-  return [...liveRentals(store.rentals)].find(
+  return [...liveRentals(store.rentals, lotId)].find(
     (rental) =>
       rental.status === 'paid' &&
       rental.licensePlate === plate &&
@@ -442,18 +463,18 @@ export function rentalInForceAt(store: Store, plate: string, lotId: number, now:
  * car is in or not, and every other tracked car in (a rental holder's car stands on its own space).
  */
 export function takenSpaces(store: Store, lot: Lot, now: number): number {
+  const live = store.rentals.liveByLot.get(lot.id);
+  // Most lots let no space: count their cars in without building the holder sets.
+  if (!live || live.size === 0) return carsIn(store.orders, lot.id);
   const holders = new Set<string>();
   const spaces = new Set<string>();
-  for (const rental of liveRentals(store.rentals)) {
-    if (rental.lotId !== lot.id || rental.status !== 'paid' || rental.beginAt > now || now > rental.endAt)
-      continue;
+  for (const rental of liveRentals(store.rentals, lot.id)) {
+    if (rental.status !== 'paid' || rental.beginAt > now || now > rental.endAt) continue;
     holders.add(rental.licensePlate);
     spaces.add(rental.spaceNo);
   }
   let cars = 0;
-  for (const order of store.orders.byId.values()) {
-    if (order.lotId === lot.id && order.leftAt === null && !holders.has(order.licensePlate)) cars += 1;
-  }
+  for (const order of ordersInLot(store.orders, lot.id)) if (!holders.has(order.licensePlate)) cars += 1;
   return cars + spaces.size;
 }
 
@@ -501,7 +522,7 @@ export function settleRental(store: Store, id: number, paymentNo: string, now: n
   const rental = assertRentalSettleable(store, id, now);
   if (rental.status === 'lapsed') rental.spaceNo = revivedSpace(store, rental) ?? rental.spaceNo;
   rental.status = 'paid';
-  store.rentals.live.add(rental.id);
+  follow(store.rentals, rental);
   rental.paidAt = now;
   rental.paymentNo = paymentNo;
   addNotice(
@@ -653,7 +674,7 @@ export function beginRental(store: Store, id: number, now: number): Rental {
   if (rental.status !== 'paid') refuse('只有已支付的长租可以设为生效');
   rental.beginAt = dayjs(now).startOf('day').valueOf();
   rental.endAt = periodEnd(rental.beginAt, rental.days);
-  store.rentals.live.add(rental.id);
+  follow(store.rentals, rental);
   return rental;
 }
 

@@ -2,10 +2,8 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { refuse } from '../domain/errors';
-import { evaluationsOfLot } from '../domain/evaluations';
-import { findLot } from '../domain/lots';
-import { pageOf } from '../domain/paging';
-import { cardLots, evaluationView, lotDetail, nearLots, onMap, type LotFilter } from '../domain/parkMap';
+import { findLot, findLotByNo } from '../domain/lots';
+import { cardLots, evaluationPage, lotDetail, nearLots, onMap, type LotFilter } from '../domain/parkMap';
 import { ok } from '../envelope';
 import { answers, IdParams, OptionalPaging, Paged, View } from '../schemas';
 import type { EvaluationView, LotRecord } from '../domain/parkMap';
@@ -90,13 +88,9 @@ export function lotRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       { schema: { response: answers(Paged(View<EvaluationView>())), querystring: EvaluationQuery } },
       async (request) => {
         const { lotNo, page = 1, size = EVALUATION_PAGE_SIZE } = request.query;
-        const lot = [...ctx.store.lots.byId.values()].find((candidate) => candidate.lotNo === lotNo);
+        const lot = findLotByNo(ctx.store.lots, lotNo);
         if (!lot) return ok({ records: [], total: 0 });
-        const origin = ctx.origin(request);
-        const rows = evaluationsOfLot(ctx.store.evaluations, lot.id).map((evaluation) =>
-          evaluationView(ctx.store, origin, evaluation),
-        );
-        return ok(pageOf(rows, page, size));
+        return ok(evaluationPage(ctx.store, lot, ctx.origin(request), page, size));
       },
     );
   };
