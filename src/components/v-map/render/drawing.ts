@@ -163,8 +163,16 @@ export function createDrawing(host: DrawingHost, driverFor: DriverFor) {
       return start();
     },
     setParkList(value: MarkerLot[] | null | undefined): void {
+      // Only what a marker shows is kept: a map set of thousands of full records is copied cheaply.
       lots = Array.isArray(value)
-        ? value.map((lot) => ({ ...lot, lng: Number(lot.lng), lat: Number(lot.lat) }))
+        ? value.map(({ id, lng, lat, type, spaceStatus, spaceNum }) => ({
+            id,
+            lng: Number(lng),
+            lat: Number(lat),
+            type,
+            spaceStatus,
+            spaceNum,
+          }))
         : [];
       draw();
     },
