@@ -66,14 +66,17 @@ async function mapPageRun(browser: Awaited<ReturnType<typeof launchBrowser>>): P
   }
 }
 
-/** `BENCH_ONLY=map`: the offline map's figures alone, the driver's and the map page's. */
+/**
+ * `BENCH_ONLY=map`: the offline map's figures alone, the driver's and the map page's
+ * (`BENCH_MAP=driver` or `page`: one of them; the page's build the app first).
+ */
 async function mapOnly(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') buildApp();
+  const part = process.env.BENCH_MAP;
+  if (part !== 'driver' && process.env.BENCH_SKIP_BUILD !== '1') buildApp();
   const browser = await launchBrowser();
   try {
-    if (process.env.BENCH_MAP !== 'page')
-      process.stdout.write(`${mapLines(await mapFigures(browser, RUNS)).join('\n')}\n`);
-    process.stdout.write(`${mapPageLines(await mapPageRun(browser)).join('\n')}\n`);
+    if (part !== 'page') process.stdout.write(`${mapLines(await mapFigures(browser, RUNS)).join('\n')}\n`);
+    if (part !== 'driver') process.stdout.write(`${mapPageLines(await mapPageRun(browser)).join('\n')}\n`);
   } finally {
     await browser.close();
   }
