@@ -55,7 +55,7 @@ function minuteNow(now: number): number {
 const EARTH_RADIUS_M = 6_371_000;
 
 /** Great-circle distance in whole metres. */
-function distanceM(lng1: number, lat1: number, lng2: number, lat2: number): number {
+export function distanceM(lng1: number, lat1: number, lng2: number, lat2: number): number {
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLng = (lng2 - lng1) * rad;
