@@ -65,7 +65,7 @@ export function demoLotRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const lot = findLot(ctx.store.lots, request.params.id);
         if (!lot) refuse('停车场不存在');
         // Spaces let to rentals count as taken, like the cars in.
-        reviseLot(lot, request.body, takenSpaces(ctx.store, lot, ctx.now()));
+        reviseLot(ctx.store.lots, lot, request.body, takenSpaces(ctx.store, lot, ctx.now()));
         return ok(demoLot(ctx, lot), '停车场已修改');
       },
     );

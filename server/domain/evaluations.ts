@@ -24,11 +24,13 @@ export interface EvaluationsState {
   byLot: Map<number, LotEvaluation[]>;
   /** Each lot's running star sum and count, so the map set rates a lot without a scan. */
   totals: Map<number, { sum: number; count: number }>;
+  /** Bumped with every evaluation, so what is kept of a lot's rating knows it is old. */
+  version: number;
   nextId: number;
 }
 
 export function createEvaluationsState(): EvaluationsState {
-  return { byId: new Map(), byLot: new Map(), totals: new Map(), nextId: 1 };
+  return { byId: new Map(), byLot: new Map(), totals: new Map(), version: 0, nextId: 1 };
 }
 
 const newestFirst = (a: LotEvaluation, b: LotEvaluation) => b.createdAt - a.createdAt || b.id - a.id;
@@ -46,6 +48,7 @@ export function addEvaluation(state: EvaluationsState, evaluation: LotEvaluation
   totals.sum += evaluation.level;
   totals.count += 1;
   state.totals.set(evaluation.lotId, totals);
+  state.version += 1;
 }
 
 export interface Rating {

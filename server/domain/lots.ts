@@ -64,7 +64,7 @@ export interface LotsState {
   byId: Map<number, Lot>;
   /** The same lots by lot number, the key of the evaluation pages. */
   byNo: Map<string, Lot>;
-  /** Counts additions, so an index built over the lots knows when it is out of date. */
+  /** Counts additions and edits, so an index or a record kept of the lots knows when it is out of date. */
   version: number;
   nextId: number;
 }
@@ -132,7 +132,7 @@ export interface LotRevision {
  * Renames a lot or changes its total and free spaces. `taken` counts the spaces the demo tracks (cars
  * in, spaces let to rentals): the total never falls below them and free spaces never exceed the rest.
  */
-export function reviseLot(lot: Lot, revision: LotRevision, taken: number): void {
+export function reviseLot(state: LotsState, lot: Lot, revision: LotRevision, taken: number): void {
   const { lotName, address, spaceNum, parkingTotal } = revision;
   if (!lot.map && spaceNum !== undefined) refuse('该停车场不在地图上');
   const total = parkingTotal ?? lot.parkingTotal;
@@ -146,4 +146,5 @@ export function reviseLot(lot: Lot, revision: LotRevision, taken: number): void 
   if (address !== undefined) lot.address = address;
   lot.parkingTotal = total;
   if (lot.map) lot.map.baseOccupied = total - taken - free;
+  state.version += 1;
 }

@@ -73,11 +73,13 @@ export interface OrdersState {
   byId: Map<number, Order>;
   /** Ids of the orders whose car is in, by lot: the lot's taken spaces without a walk of all orders. */
   inLot: Map<number, Set<number>>;
+  /** Bumped whenever a car enters or leaves, so what is kept of a lot's free spaces knows it is old. */
+  version: number;
   nextId: number;
 }
 
 export function createOrdersState(): OrdersState {
-  return { byId: new Map(), inLot: new Map(), nextId: 20001 };
+  return { byId: new Map(), inLot: new Map(), version: 0, nextId: 20001 };
 }
 
 /** The orders of the cars in a lot now. */
@@ -97,6 +99,7 @@ export function carsIn(state: OrdersState, lotId: number): number {
 export function markLeft(state: OrdersState, order: Order, at: number): void {
   order.leftAt = at;
   state.inLot.get(order.lotId)?.delete(order.id);
+  state.version += 1;
 }
 
 function keepOrder(state: OrdersState, order: Order): void {
@@ -105,6 +108,7 @@ function keepOrder(state: OrdersState, order: Order): void {
   const ids = state.inLot.get(order.lotId) ?? new Set<number>();
   ids.add(order.id);
   state.inLot.set(order.lotId, ids);
+  state.version += 1;
 }
 
 export interface NewOrder {

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { evaluationsOfLot, lotRating, type LotEvaluation } from './evaluations';
 import { nearestLots } from './lotIndex';
 import { freeSpaces, hourlyCents, type Lot, type LotMapProfile } from './lots';
-import { takenSpaces } from './rentals';
+import { nextTakenChange, takenSpaces } from './rentals';
 import { yuan } from './money';
 import { pageOf } from './paging';
 import { fileUrl } from './pictures';
@@ -133,6 +133,58 @@ export function onMap(lot: Lot): lot is Lot & { map: LotMapProfile } {
   return lot.map !== undefined;
 }
 
+type BestFlag = 'isNear' | 'isLow' | 'isVacancy' | 'isLevelHighest';
+/** What a lot's record shows whatever the centre: all but the distance and the best-of flags. */
+type LotFace = Omit<LotRecord, 'distance' | BestFlag>;
+
+/** A lot's face as built at `from`, true until `until`, and its JSON without the closing brace. */
+interface KeptFace {
+  face: LotFace;
+  json: string;
+  from: number;
+  until: number;
+}
+
+/**
+ * Faces kept between writes: the map set asks for the same 200 lots again and again, and building and
+ * serialising them was most of its cost. Any write that changes what a lot shows bumps one of the
+ * versions summed here, which drops every kept face; time alone changes a face at the next minute
+ * (opening hours) or when a rental's period begins or ends (taken spaces).
+ */
+interface KeptFaces {
+  version: number;
+  faces: Map<number, KeptFace>;
+}
+
+const keptFaces = new WeakMap<Store, KeptFaces>();
+
+function mapVersion(store: Store): number {
+  return store.lots.version + store.orders.version + store.rentals.version + store.evaluations.version;
+}
+
+const MINUTE_MS = 60_000;
+
+function keptFace(store: Store, lot: Lot & { map: LotMapProfile }, now: number, minute: number): KeptFace {
+  const version = mapVersion(store);
+  let kept = keptFaces.get(store);
+  if (!kept || kept.version !== version) {
+    kept = { version, faces: new Map() };
+    keptFaces.set(store, kept);
+  }
+  const found = kept.faces.get(lot.id);
+  // A clock moved back (`now` before `from`) may cross a rental's period: build afresh.
+  if (found && found.from <= now && now < found.until) return found;
+  const face = lotFace(store, lot, now, minute);
+  const fresh: KeptFace = {
+    face,
+    json: JSON.stringify(face).slice(0, -1),
+    from: now,
+    until: Math.min((Math.floor(now / MINUTE_MS) + 1) * MINUTE_MS, nextTakenChange(store, lot, now)),
+  };
+  kept.faces.set(lot.id, fresh);
+  return fresh;
+}
+
 function lotRecord(
   store: Store,
   lot: Lot & { map: LotMapProfile },
@@ -140,6 +192,17 @@ function lotRecord(
   now: number,
   minute = minuteNow(now),
 ): LotRecord {
+  return {
+    ...keptFace(store, lot, now, minute).face,
+    distance: distanceM(from.lng, from.lat, lot.lng, lot.lat),
+    isNear: 0,
+    isLow: 0,
+    isVacancy: 0,
+    isLevelHighest: 0,
+  };
+}
+
+function lotFace(store: Store, lot: Lot & { map: LotMapProfile }, now: number, minute: number): LotFace {
   const free = freeSpaces(lot, takenSpaces(store, lot, now));
   const rating = lotRating(store.evaluations, lot.id);
   const slow = slowPoints(lot.map);
@@ -158,11 +221,6 @@ function lotRecord(
     isBusiness: isOpen(lot.map, minute) ? 1 : 0,
     level: rating.level,
     evaluatesCount: rating.evaluatesCount,
-    distance: distanceM(from.lng, from.lat, lot.lng, lot.lat),
-    isNear: 0,
-    isLow: 0,
-    isVacancy: 0,
-    isLevelHighest: 0,
     chargingNumber: slow + fast,
     isCharging: fast > 0 ? 2 : slow > 0 ? 1 : 0,
     isRent: lot.map.isRent,
@@ -173,7 +231,7 @@ function lotRecord(
 /** Marks the first record holding the best value; records without a value take no part. */
 function markBest(
   records: LotRecord[],
-  flag: 'isNear' | 'isLow' | 'isVacancy' | 'isLevelHighest',
+  flag: BestFlag,
   value: (record: LotRecord) => number | null,
   better: (a: number, b: number) => boolean,
 ): void {
@@ -247,6 +305,19 @@ export function nearLots(store: Store, centre: Position, filter: LotFilter, now:
   const lots = around(store, centre, MAP_RADIUS_M, MAP_LIMIT, filter);
   const minute = minuteNow(now);
   return markBestOf(lots.map((lot) => lotRecord(store, lot, centre, now, minute)));
+}
+
+/** The map set as JSON: each lot's kept JSON with its distance and flags added, nothing stringified twice. */
+export function nearLotsJson(store: Store, centre: Position, filter: LotFilter, now: number): string {
+  const lots = around(store, centre, MAP_RADIUS_M, MAP_LIMIT, filter);
+  const minute = minuteNow(now);
+  const records = markBestOf(lots.map((lot) => lotRecord(store, lot, centre, now, minute)));
+  const parts = records.map(
+    (r, i) =>
+      `${keptFace(store, lots[i], now, minute).json},"distance":${r.distance},"isNear":${r.isNear},` +
+      `"isLow":${r.isLow},"isVacancy":${r.isVacancy},"isLevelHighest":${r.isLevelHighest}}`,
+  );
+  return `[${parts.join(',')}]`;
 }
 
 /**

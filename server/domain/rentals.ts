@@ -90,6 +90,11 @@ export interface RentalsState {
   live: Set<number>;
   /** The same ids by lot, for what a single lot asks (its taken spaces, its bookings). */
   liveByLot: Map<number, Set<number>>;
+  /**
+   * Bumped whenever a rental starts or stops holding a space or its period moves, so what is kept of
+   * a lot's taken spaces knows it is old.
+   */
+  version: number;
   nextId: number;
   changes: Map<number, RentChange>;
   nextChangeId: number;
@@ -101,6 +106,7 @@ export function createRentalsState(): RentalsState {
     byId: new Map(),
     live: new Set(),
     liveByLot: new Map(),
+    version: 0,
     nextId: 7001,
     changes: new Map(),
     nextChangeId: 1,
@@ -119,11 +125,13 @@ function follow(state: RentalsState, rental: Rental): void {
   const ids = state.liveByLot.get(rental.lotId) ?? new Set<number>();
   ids.add(rental.id);
   state.liveByLot.set(rental.lotId, ids);
+  state.version += 1;
 }
 
 function unfollow(state: RentalsState, rental: Rental): void {
   state.live.delete(rental.id);
   state.liveByLot.get(rental.lotId)?.delete(rental.id);
+  state.version += 1;
 }
 
 /** The rentals that can hold a space now or later (see `live`), of one lot when it is named. */
@@ -478,6 +486,22 @@ export function takenSpaces(store: Store, lot: Lot, now: number): number {
   return cars + spaces.size;
 }
 
+/**
+ * The next moment after `now` at which the lot's taken spaces change by time alone: a paid rental's
+ * period begins or ends. Infinity when none will.
+ */
+export function nextTakenChange(store: Store, lot: Lot, now: number): number {
+  let next = Infinity;
+  const live = store.rentals.liveByLot.get(lot.id);
+  if (!live || live.size === 0) return next;
+  for (const rental of liveRentals(store.rentals, lot.id)) {
+    if (rental.status !== 'paid') continue;
+    if (rental.beginAt > now) next = Math.min(next, rental.beginAt);
+    else if (rental.endAt >= now) next = Math.min(next, rental.endAt + 1);
+  }
+  return next;
+}
+
 // ---- payment ----
 
 /** The rental a payment names: the caller's own, still unpaid and within its hold. */
@@ -665,6 +689,7 @@ export function expireRental(store: Store, id: number, now: number): Rental {
     .subtract(rental.days, 'day')
     .valueOf();
   rental.endAt = endAt;
+  store.rentals.version += 1;
   return rental;
 }
 
@@ -697,9 +722,10 @@ export function rentalByOrderNo(
  * A rental refunded in full ends now: it shows as expired and its space is free again. One not yet
  * begun keeps no period at all.
  */
-export function endRefundedRental(rental: Rental, now: number): void {
+export function endRefundedRental(state: RentalsState, rental: Rental, now: number): void {
   rental.endAt = Math.min(rental.endAt, now - 1000);
   rental.beginAt = Math.min(rental.beginAt, rental.endAt);
+  state.version += 1;
 }
 
 export { lotName as rentalLotName };

@@ -3,8 +3,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { refuse } from '../domain/errors';
 import { findLot, findLotByNo } from '../domain/lots';
-import { cardLots, evaluationPage, lotDetail, nearLots, onMap, type LotFilter } from '../domain/parkMap';
-import { ok } from '../envelope';
+import { cardLots, evaluationPage, lotDetail, nearLotsJson, onMap, type LotFilter } from '../domain/parkMap';
+import { ok, okJson } from '../envelope';
 import { answers, IdParams, OptionalPaging, Paged, View } from '../schemas';
 import type { EvaluationView, LotRecord } from '../domain/parkMap';
 
@@ -38,14 +38,14 @@ export function lotRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       ok(null),
     );
 
-    app.get(
-      '/par/park-lot/getNearPars',
-      { schema: { response: answers(Type.Array(View<LotRecord>())), querystring: NearQuery } },
-      async (request) => {
-        const { lat, lng } = request.query;
-        return ok(nearLots(ctx.store, { lat, lng }, filterOf(request.query), ctx.now()));
-      },
-    );
+    // The answer (an envelope of `LotRecord`s) is built from each lot's kept JSON and goes out as it
+    // is: a JSON string is not serialised again, so the route declares no response schema.
+    app.get('/par/park-lot/getNearPars', { schema: { querystring: NearQuery } }, async (request, reply) => {
+      const { lat, lng } = request.query;
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(okJson(nearLotsJson(ctx.store, { lat, lng }, filterOf(request.query), ctx.now())));
+    });
 
     app.get(
       '/par/park-lot/getParDetail',
