@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { findByMobile } from '../../server/domain/accounts';
 import { evaluationsOfLot, lotRating, rateOrder } from '../../server/domain/evaluations';
-import type { Lot } from '../../server/domain/lots';
+import { reviseLot, type Lot } from '../../server/domain/lots';
 import { processOrderAppeal, submitOrderAppeal } from '../../server/domain/orderAppeals';
 import {
   carsIn,
@@ -13,6 +13,7 @@ import {
   reviseOrder,
 } from '../../server/domain/orders';
 import { startPayment } from '../../server/domain/payments';
+import { nearLots, nearLotsJson } from '../../server/domain/parkMap';
 import { beginRental, createRental, sweepRentals, takenSpaces } from '../../server/domain/rentals';
 import type { Store } from '../../server/domain/store';
 import { seedStore } from '../../server/seed/index';
@@ -61,7 +62,25 @@ function expectIndexesTrue(store: Store, now: number): void {
   for (const lot of store.lots.byId.values()) {
     expect(kept(store, lot, now), `lot ${lot.id}`).toEqual(rescan(store, lot, now));
   }
+  expectMapFresh(store, now);
 }
+
+/**
+ * The map set, answered from what was kept since the last check, equals one built afresh (a copy of
+ * the store keeps nothing), with and without a filter; the JSON and the records agree.
+ */
+function expectMapFresh(store: Store, now: number): void {
+  const fresh = structuredClone(store);
+  for (const lot of [store.lots.byId.get(2)!, ...hoursLots(store)]) {
+    for (const filter of [{}, { isRent: 1 }]) {
+      const answer: unknown = JSON.parse(nearLotsJson(store, lot, filter, now));
+      expect(answer, `around lot ${lot.id}`).toEqual(JSON.parse(nearLotsJson(fresh, lot, filter, now)));
+      expect(answer).toEqual(nearLots(fresh, lot, filter, now));
+    }
+  }
+}
+
+const hoursLots = (store: Store) => [...store.lots.byId.values()].filter((lot) => lot.map?.businessHours);
 
 describe("each lot's kept counts", () => {
   it('equal a full rescan after entries, leaves, ratings, rentals, a refund and a lapse', () => {
@@ -144,7 +163,7 @@ describe("each lot's kept counts", () => {
       return beginRental(store, rental.id, now);
     };
     const kept1 = rent('浙A12345');
-    enter('浙A12345');
+    const holderCar = enter('浙A12345');
     const refunded = rent('浙AD12345');
     expectIndexesTrue(store, now);
     const appeal = submitOrderAppeal(
@@ -173,5 +192,22 @@ describe("each lot's kept counts", () => {
     const after = kept(store, lot, now);
     expect(after.evaluatesCount).toBe(before.evaluatesCount + 2);
     expect(after.taken).toBeGreaterThan(before.taken);
+
+    // The operator edits the lot's free spaces and name.
+    reviseLot(store.lots, lot, { spaceNum: 1, lotName: '改名停车场' }, takenSpaces(store, lot, now));
+    expectIndexesTrue(store, now);
+
+    // Time alone: the rental in force (its car gone) ends within a minute, then a lot's hours end.
+    leaveLot(store, holderCar, now);
+    now = kept1.endAt;
+    expectIndexesTrue(store, now);
+    now += 1;
+    expectIndexesTrue(store, now);
+    const hours = hoursLots(store)[0].map!.businessHours!;
+    const [h, m] = hours.endTime.split(':').map(Number);
+    now = dayjs(now).add(1, 'day').hour(h).minute(m).second(0).millisecond(0).valueOf() - 1;
+    expectIndexesTrue(store, now);
+    now += 1;
+    expectIndexesTrue(store, now);
   });
 });
