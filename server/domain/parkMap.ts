@@ -228,53 +228,79 @@ function lotFace(store: Store, lot: Lot & { map: LotMapProfile }, now: number, m
   };
 }
 
-/** Marks the first record holding the best value; records without a value take no part. */
-function markBest(
-  records: LotRecord[],
-  flag: BestFlag,
-  value: (record: LotRecord) => number | null,
-  better: (a: number, b: number) => boolean,
-): void {
-  let best: LotRecord | undefined;
-  let bestValue = 0;
-  for (const record of records) {
-    const v = value(record);
-    if (v === null) continue;
-    if (!best || better(v, bestValue)) {
-      best = record;
-      bestValue = v;
-    }
-  }
-  if (best) best[flag] = 1;
+/** A lot of one answer: its kept face and its distance from that answer's centre. */
+interface Ranked {
+  lot: Lot & { map: LotMapProfile };
+  kept: KeptFace;
+  distance: number;
 }
 
-/** The four best-of flags of one answer, computed over that answer's records. */
-function markBestOf(records: LotRecord[]): LotRecord[] {
-  markBest(
-    records,
-    'isNear',
-    (r) => r.distance,
-    (a, b) => a < b,
-  );
-  markBest(
-    records,
-    'isLow',
-    (r) => r.price,
-    (a, b) => a < b,
-  );
-  markBest(
-    records,
-    'isVacancy',
-    (r) => r.spaceNum,
-    (a, b) => a > b,
-  );
-  markBest(
-    records,
-    'isLevelHighest',
-    (r) => (r.evaluatesCount > 0 ? r.level : null),
-    (a, b) => a > b,
-  );
-  return records;
+function ranked(store: Store, lots: (Lot & { map: LotMapProfile })[], from: Position, now: number): Ranked[] {
+  const minute = minuteNow(now);
+  return lots.map((lot) => ({
+    lot,
+    kept: keptFace(store, lot, now, minute),
+    distance: distanceM(from.lng, from.lat, lot.lng, lot.lat),
+  }));
+}
+
+/** The first item holding the best value (-1 for none); items without a value take no part. */
+function bestIndex(
+  items: Ranked[],
+  value: (item: Ranked) => number | null,
+  better: (a: number, b: number) => boolean,
+): number {
+  let best = -1;
+  let bestValue = 0;
+  items.forEach((item, i) => {
+    const v = value(item);
+    if (v === null) return;
+    if (best < 0 || better(v, bestValue)) {
+      best = i;
+      bestValue = v;
+    }
+  });
+  return best;
+}
+
+/** The four best-of flags of one answer, computed over that answer's lots: which item holds each. */
+function bestOf(items: Ranked[]): Record<BestFlag, number> {
+  return {
+    isNear: bestIndex(
+      items,
+      (r) => r.distance,
+      (a, b) => a < b,
+    ),
+    isLow: bestIndex(
+      items,
+      (r) => r.kept.face.price,
+      (a, b) => a < b,
+    ),
+    isVacancy: bestIndex(
+      items,
+      (r) => r.kept.face.spaceNum,
+      (a, b) => a > b,
+    ),
+    isLevelHighest: bestIndex(
+      items,
+      (r) => (r.kept.face.evaluatesCount > 0 ? r.kept.face.level : null),
+      (a, b) => a > b,
+    ),
+  };
+}
+
+const flag = (best: number, i: number): 0 | 1 => (best === i ? 1 : 0);
+
+function records(items: Ranked[]): LotRecord[] {
+  const best = bestOf(items);
+  return items.map((item, i) => ({
+    ...item.kept.face,
+    distance: item.distance,
+    isNear: flag(best.isNear, i),
+    isLow: flag(best.isLow, i),
+    isVacancy: flag(best.isVacancy, i),
+    isLevelHighest: flag(best.isLevelHighest, i),
+  }));
 }
 
 const SORTS: Record<number, (a: LotRecord, b: LotRecord) => number> = {
@@ -302,20 +328,21 @@ function around(
 
 /** The map set around a search centre; distances from that centre. */
 export function nearLots(store: Store, centre: Position, filter: LotFilter, now: number): LotRecord[] {
-  const lots = around(store, centre, MAP_RADIUS_M, MAP_LIMIT, filter);
-  const minute = minuteNow(now);
-  return markBestOf(lots.map((lot) => lotRecord(store, lot, centre, now, minute)));
+  return records(ranked(store, around(store, centre, MAP_RADIUS_M, MAP_LIMIT, filter), centre, now));
 }
 
-/** The map set as JSON: each lot's kept JSON with its distance and flags added, nothing stringified twice. */
+/**
+ * The map set as JSON, equal to `nearLots`: each lot's kept JSON with its distance and flags added, so
+ * nothing is built or stringified again between writes.
+ */
 export function nearLotsJson(store: Store, centre: Position, filter: LotFilter, now: number): string {
-  const lots = around(store, centre, MAP_RADIUS_M, MAP_LIMIT, filter);
-  const minute = minuteNow(now);
-  const records = markBestOf(lots.map((lot) => lotRecord(store, lot, centre, now, minute)));
-  const parts = records.map(
-    (r, i) =>
-      `${keptFace(store, lots[i], now, minute).json},"distance":${r.distance},"isNear":${r.isNear},` +
-      `"isLow":${r.isLow},"isVacancy":${r.isVacancy},"isLevelHighest":${r.isLevelHighest}}`,
+  const items = ranked(store, around(store, centre, MAP_RADIUS_M, MAP_LIMIT, filter), centre, now);
+  const best = bestOf(items);
+  const parts = items.map(
+    (item, i) =>
+      `${item.kept.json},"distance":${item.distance},"isNear":${flag(best.isNear, i)},` +
+      `"isLow":${flag(best.isLow, i)},"isVacancy":${flag(best.isVacancy, i)},` +
+      `"isLevelHighest":${flag(best.isLevelHighest, i)}}`,
   );
   return `[${parts.join(',')}]`;
 }
@@ -332,11 +359,11 @@ export function cardLots(
   sort: number,
   now: number,
 ): LotRecord[] {
-  const lots = around(store, tapped, CARD_RADIUS_M, CARD_LIMIT, filter);
-  const minute = minuteNow(now);
-  const records = markBestOf(lots.map((lot) => lotRecord(store, lot, current, now, minute)));
+  const found = records(
+    ranked(store, around(store, tapped, CARD_RADIUS_M, CARD_LIMIT, filter), current, now),
+  );
   const order = SORTS[sort];
-  return order ? [...records].sort(order) : records;
+  return order ? found.sort(order) : found;
 }
 
 /** One page of a lot's evaluations, newest first; views are built for that page's rows only. */
