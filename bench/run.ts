@@ -4,11 +4,12 @@
  * Chromium on a slowed phone profile, then heap and timers over repeated page visits.
  * `npm run bench`; BENCH_RUNS (default 7) runs each, BENCH_SKIP_BUILD=1 reuses the builds. It also
  * times the record list's interactions with a thousand orders held (BENCH_ONLY=list: those alone;
- * BENCH_ONLY=start: the cold starts alone).
+ * BENCH_ONLY=start: the cold starts alone), and the backend's lot calls as the city grows
+ * (BENCH_ONLY=backend: those alone).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { compresses, startBackend } from './lib/backend';
-import { APP_DIST, buildAll, EMPTY_DIST, ROOT, TABLE_DIST } from './lib/build';
+import { APP_DIST, buildAll, buildApp, EMPTY_DIST, ROOT, TABLE_DIST } from './lib/build';
 import { CPU_SLOWDOWN, launchBrowser, NETWORK, VIEWPORT } from './lib/browser';
 import { heapCycles, lotHeapCycles, lotHeapLines } from './lib/memory';
 import { startStaticServer, type StaticServer } from './lib/static-server';
@@ -16,13 +17,17 @@ import { coldStart, EMPTY_PAGE, LANDING, SPLASH, type StartupRun } from './lib/s
 import { ratio, summarize, type Summary } from './lib/stats';
 import { timerChecks } from './lib/timers';
 import { mapFigures, mapLines } from './lib/map';
+import { mapPageFigures, mapPageLines, type MapPageFigures } from './lib/mapPage';
 import { interactionFigures, interactionLines } from './lib/interactions';
 import { openingFigures, openingLines } from './lib/openings';
 import { calibrationLine } from './lib/throttle';
+import { backendFigures, backendLines } from './backend/load';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 /** Each round of the list's interactions loads a thousand rows three times: fewer rounds. */
 const LIST_RUNS = Math.max(3, Math.ceil(RUNS / 2));
+/** The map page figures: a fresh context each round, three cities. */
+const MAP_PAGE_RUNS = Math.max(3, Math.ceil(RUNS / 2));
 const TARGETS = { firstReady: 1.25, bytes: 2.2, heapGrowth: 0.1, liveTimers: 0, interactionMs: 200 };
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -48,11 +53,32 @@ function line(
   return `${label.padEnd(28)} ${cell(ours).padEnd(28)} empty ${cell(base).padEnd(28)} ${r.toFixed(2)}x${verdict}`;
 }
 
-/** `BENCH_ONLY=map`: the offline map's figures alone (no builds, about half a minute). */
+/** The map page's figures in the built app, with a demo backend of their own. */
+async function mapPageRun(browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<MapPageFigures> {
+  const backend = await startBackend();
+  const front = await startStaticServer(APP_DIST, {
+    backend: backend.origin,
+    proxied: ['/prod-api/', '/demo/'],
+  });
+  try {
+    return await mapPageFigures(browser, front.origin, backend, MAP_PAGE_RUNS);
+  } finally {
+    await front.close();
+    backend.close();
+  }
+}
+
+/**
+ * `BENCH_ONLY=map`: the offline map's figures alone, the driver's and the map page's
+ * (`BENCH_MAP=driver` or `page`: one of them; the page's build the app first).
+ */
 async function mapOnly(): Promise<void> {
+  const part = process.env.BENCH_MAP;
+  if (part !== 'driver' && process.env.BENCH_SKIP_BUILD !== '1') buildApp();
   const browser = await launchBrowser();
   try {
-    process.stdout.write(`${mapLines(await mapFigures(browser, RUNS)).join('\n')}\n`);
+    if (part !== 'page') process.stdout.write(`${mapLines(await mapFigures(browser, RUNS)).join('\n')}\n`);
+    if (part !== 'driver') process.stdout.write(`${mapPageLines(await mapPageRun(browser)).join('\n')}\n`);
   } finally {
     await browser.close();
   }
@@ -85,6 +111,10 @@ async function browserOnly(only: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === 'backend') {
+    process.stdout.write(`${backendLines(await backendFigures()).join('\n')}\n`);
+    return;
+  }
   if (process.env.BENCH_ONLY === 'map') {
     await mapOnly();
     return;
@@ -211,6 +241,10 @@ async function main(): Promise<void> {
     out.push(...openingLines(openings));
     out.push(...lotHeapLines(lotHeap));
     out.push(...mapLines(map));
+    const mapPage = await mapPageFigures(browser, appOrigin, backend, MAP_PAGE_RUNS);
+    out.push(...mapPageLines(mapPage));
+    const lotCalls = await backendFigures();
+    out.push(...backendLines(lotCalls));
     process.stdout.write(`${out.join('\n')}\n`);
 
     mkdirSync(`${ROOT}bench/results`, { recursive: true });
@@ -236,6 +270,8 @@ async function main(): Promise<void> {
           heap,
           timers,
           map,
+          mapPage,
+          lotCalls,
           interactions,
           openings,
           lotHeap,

@@ -8,6 +8,7 @@ import type { AppContext, SmsGateway } from './context';
 import { demoRoutes } from './demo/index';
 import { systemClock, type Clock } from './domain/clock';
 import { seedStore } from './seed/index';
+import type { Store } from './domain/store';
 import { errorHandler } from './errors';
 import { notFound } from './envelope';
 import { securityHeaders, simulatorPolicy } from './headers';
@@ -75,6 +76,8 @@ export interface BuildOptions {
   checkReplies?: boolean;
   /** Sees every route as it is registered (tests list them to sweep the whole surface). */
   onRoute?: (route: RouteOptions) => void;
+  /** The store at start and on reset (default the demo seed; the benchmark grows the city). */
+  seed?: (now: number) => Store;
 }
 
 const SEED_FILES = fileURLToPath(new URL('./assets/seed/', import.meta.url));
@@ -86,15 +89,18 @@ const consoleSms: SmsGateway = (phone, code) => {
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const now = options.clock ?? systemClock;
+  const seed = options.seed ?? seedStore;
+  const checksReplies = options.checkReplies ?? process.env.CHECK_REPLIES !== '0';
   const ctx: AppContext = {
-    store: seedStore(now()),
+    store: seed(now()),
     now,
     origin: originResolver(options.publicOrigin ?? process.env.PUBLIC_ORIGIN, () =>
       originOfAddress(app.server.address()),
     ),
     sendSms: options.sendSms ?? consoleSms,
+    checksReplies,
     reset() {
-      ctx.store = seedStore(now());
+      ctx.store = seed(now());
     },
   };
 
@@ -126,7 +132,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
 
   app.setValidatorCompiler(typeboxValidatorCompiler);
-  if (options.checkReplies ?? process.env.CHECK_REPLIES !== '0') checkReplies(app);
+  if (checksReplies) checkReplies(app);
   await describeRoutes(app);
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler((request, reply) => {

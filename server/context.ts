@@ -11,5 +11,7 @@ export interface AppContext {
   /** Origin for absolute picture and package addresses, without a trailing slash. */
   origin(request: FastifyRequest): string;
   sendSms: SmsGateway;
+  /** Answers are checked against their reply schemas before sending (off only for load tests). */
+  checksReplies: boolean;
   reset(): void;
 }

@@ -77,9 +77,14 @@ function writePageTableApp(): void {
  * with the same installed CLI.
  */
 export function buildAll(): void {
-  run('npx', ['uni', 'build'], ROOT, { UNI_OUTPUT_DIR: APP_DIST });
+  buildApp();
   // The fixtures have no node_modules of their own: npx there would look beyond this checkout.
   run(`${ROOT}node_modules/.bin/uni`, ['build'], EMPTY_APP);
   writePageTableApp();
   run(`${ROOT}node_modules/.bin/uni`, ['build'], TABLE_APP);
+}
+
+/** The app alone, for the figures that need no empty app to compare with. */
+export function buildApp(): void {
+  run('npx', ['uni', 'build'], ROOT, { UNI_OUTPUT_DIR: APP_DIST });
 }

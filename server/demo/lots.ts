@@ -2,7 +2,8 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context';
 import { refuse } from '../domain/errors';
-import { carsIn, findLot, freeSpaces, reviseLot, type Lot } from '../domain/lots';
+import { carsIn } from '../domain/orders';
+import { findLot, freeSpaces, reviseLot, type Lot } from '../domain/lots';
 import { takenSpaces } from '../domain/rentals';
 import { ok } from '../envelope';
 import { answers, IdParams, Nullable } from '../schemas';
@@ -31,7 +32,7 @@ const DemoLot = Type.Object({
 });
 
 function demoLot(ctx: AppContext, lot: Lot): Static<typeof DemoLot> {
-  const tracked = carsIn(ctx.store.orders.byId.values(), lot.id);
+  const tracked = carsIn(ctx.store.orders, lot.id);
   const taken = takenSpaces(ctx.store, lot, ctx.now());
   return {
     id: lot.id,
@@ -64,7 +65,7 @@ export function demoLotRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const lot = findLot(ctx.store.lots, request.params.id);
         if (!lot) refuse('停车场不存在');
         // Spaces let to rentals count as taken, like the cars in.
-        reviseLot(lot, request.body, takenSpaces(ctx.store, lot, ctx.now()));
+        reviseLot(ctx.store.lots, lot, request.body, takenSpaces(ctx.store, lot, ctx.now()));
         return ok(demoLot(ctx, lot), '停车场已修改');
       },
     );

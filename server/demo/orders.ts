@@ -109,6 +109,7 @@ export function demoOrderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const order = priceOrder(ctx.store, findOrder(ctx.store, request.params.id), now);
         const { fee, arrearage, status } = request.body;
         reviseOrder(
+          ctx.store,
           order,
           {
             feeCents: optionalCents(fee),

@@ -20,11 +20,35 @@ export interface LotEvaluation {
 
 export interface EvaluationsState {
   byId: Map<number, LotEvaluation>;
+  /** Each lot's evaluations, newest first, so a lot's list and page never walk the others. */
+  byLot: Map<number, LotEvaluation[]>;
+  /** Each lot's running star sum and count, so the map set rates a lot without a scan. */
+  totals: Map<number, { sum: number; count: number }>;
+  /** Bumped with every evaluation, so what is kept of a lot's rating knows it is old. */
+  version: number;
   nextId: number;
 }
 
 export function createEvaluationsState(): EvaluationsState {
-  return { byId: new Map(), nextId: 1 };
+  return { byId: new Map(), byLot: new Map(), totals: new Map(), version: 0, nextId: 1 };
+}
+
+const newestFirst = (a: LotEvaluation, b: LotEvaluation) => b.createdAt - a.createdAt || b.id - a.id;
+
+/** Keeps an evaluation with its lot's list and totals: the one way an evaluation is stored. */
+export function addEvaluation(state: EvaluationsState, evaluation: LotEvaluation): void {
+  state.byId.set(evaluation.id, evaluation);
+  const list = state.byLot.get(evaluation.lotId) ?? [];
+  // New ratings are the newest, so this is an append; seeded history may come in any order.
+  let at = list.length;
+  while (at > 0 && newestFirst(list[at - 1], evaluation) > 0) at -= 1;
+  list.splice(at, 0, evaluation);
+  state.byLot.set(evaluation.lotId, list);
+  const totals = state.totals.get(evaluation.lotId) ?? { sum: 0, count: 0 };
+  totals.sum += evaluation.level;
+  totals.count += 1;
+  state.totals.set(evaluation.lotId, totals);
+  state.version += 1;
 }
 
 export interface Rating {
@@ -71,15 +95,14 @@ export function rateOrder(
     isAnonymous: rating.isAnonymous,
     createdAt: now,
   };
-  state.byId.set(evaluation.id, evaluation);
+  addEvaluation(state, evaluation);
   order.evaluation = { level: rating.level, label };
   return evaluation;
 }
 
-export function evaluationsOfLot(state: EvaluationsState, lotId: number): LotEvaluation[] {
-  return [...state.byId.values()]
-    .filter((evaluation) => evaluation.lotId === lotId)
-    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+/** A lot's evaluations, newest first (the kept list itself: read it, do not change it). */
+export function evaluationsOfLot(state: EvaluationsState, lotId: number): readonly LotEvaluation[] {
+  return state.byLot.get(lotId) ?? [];
 }
 
 export interface LotRating {
@@ -89,8 +112,7 @@ export interface LotRating {
 }
 
 export function lotRating(state: EvaluationsState, lotId: number): LotRating {
-  const all = evaluationsOfLot(state, lotId);
-  if (all.length === 0) return { level: 0, evaluatesCount: 0 };
-  const sum = all.reduce((total, evaluation) => total + evaluation.level, 0);
-  return { level: Math.round((sum / all.length) * 100) / 100, evaluatesCount: all.length };
+  const totals = state.totals.get(lotId);
+  if (!totals || totals.count === 0) return { level: 0, evaluatesCount: 0 };
+  return { level: Math.round((totals.sum / totals.count) * 100) / 100, evaluatesCount: totals.count };
 }

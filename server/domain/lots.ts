@@ -62,11 +62,15 @@ export interface LotMapProfile {
 
 export interface LotsState {
   byId: Map<number, Lot>;
+  /** The same lots by lot number, the key of the evaluation pages. */
+  byNo: Map<string, Lot>;
+  /** Counts additions and edits, so an index or a record kept of the lots knows when it is out of date. */
+  version: number;
   nextId: number;
 }
 
 export function createLotsState(): LotsState {
-  return { byId: new Map(), nextId: 1 };
+  return { byId: new Map(), byNo: new Map(), version: 0, nextId: 1 };
 }
 
 export type NewLot = Omit<Lot, 'id' | 'lotNo'> & { lotNo?: string };
@@ -75,14 +79,9 @@ export function addLot(state: LotsState, input: NewLot): Lot {
   const id = state.nextId++;
   const lot: Lot = { ...input, id, lotNo: input.lotNo ?? `QL${String(id).padStart(4, '0')}` };
   state.byId.set(id, lot);
+  state.byNo.set(lot.lotNo, lot);
+  state.version += 1;
   return lot;
-}
-
-/** Cars in the lot now, as the operator's enter/leave events left them. */
-export function carsIn(orders: Iterable<{ lotId: number; leftAt: number | null }>, lotId: number): number {
-  let count = 0;
-  for (const order of orders) if (order.lotId === lotId && order.leftAt === null) count += 1;
-  return count;
 }
 
 /** Free spaces: total less the untracked and the tracked cars in, never below 0. */
@@ -92,6 +91,10 @@ export function freeSpaces(lot: Lot, tracked: number): number {
 
 export function findLot(state: LotsState, id: number): Lot | undefined {
   return state.byId.get(id);
+}
+
+export function findLotByNo(state: LotsState, lotNo: string): Lot | undefined {
+  return state.byNo.get(lotNo);
 }
 
 /** The first lot of the kind asked for, for operator calls that name none. */
@@ -129,7 +132,7 @@ export interface LotRevision {
  * Renames a lot or changes its total and free spaces. `taken` counts the spaces the demo tracks (cars
  * in, spaces let to rentals): the total never falls below them and free spaces never exceed the rest.
  */
-export function reviseLot(lot: Lot, revision: LotRevision, taken: number): void {
+export function reviseLot(state: LotsState, lot: Lot, revision: LotRevision, taken: number): void {
   const { lotName, address, spaceNum, parkingTotal } = revision;
   if (!lot.map && spaceNum !== undefined) refuse('该停车场不在地图上');
   const total = parkingTotal ?? lot.parkingTotal;
@@ -143,4 +146,5 @@ export function reviseLot(lot: Lot, revision: LotRevision, taken: number): void 
   if (address !== undefined) lot.address = address;
   lot.parkingTotal = total;
   if (lot.map) lot.map.baseOccupied = total - taken - free;
+  state.version += 1;
 }

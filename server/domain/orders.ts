@@ -71,11 +71,44 @@ export interface Order {
 
 export interface OrdersState {
   byId: Map<number, Order>;
+  /** Ids of the orders whose car is in, by lot: the lot's taken spaces without a walk of all orders. */
+  inLot: Map<number, Set<number>>;
+  /** Bumped whenever a car enters or leaves, so what is kept of a lot's free spaces knows it is old. */
+  version: number;
   nextId: number;
 }
 
 export function createOrdersState(): OrdersState {
-  return { byId: new Map(), nextId: 20001 };
+  return { byId: new Map(), inLot: new Map(), version: 0, nextId: 20001 };
+}
+
+/** The orders of the cars in a lot now. */
+export function* ordersInLot(state: OrdersState, lotId: number): Generator<Order> {
+  for (const id of state.inLot.get(lotId) ?? []) {
+    const order = state.byId.get(id);
+    if (order) yield order;
+  }
+}
+
+/** Cars in the lot now, as the operator's enter/leave events left them. */
+export function carsIn(state: OrdersState, lotId: number): number {
+  return state.inLot.get(lotId)?.size ?? 0;
+}
+
+/** The car of an order drives out at `at`: the one way `leftAt` is set, so `inLot` stays true. */
+export function markLeft(state: OrdersState, order: Order, at: number): void {
+  order.leftAt = at;
+  state.inLot.get(order.lotId)?.delete(order.id);
+  state.version += 1;
+}
+
+function keepOrder(state: OrdersState, order: Order): void {
+  state.byId.set(order.id, order);
+  if (order.leftAt !== null) return;
+  const ids = state.inLot.get(order.lotId) ?? new Set<number>();
+  ids.add(order.id);
+  state.inLot.set(order.lotId, ids);
+  state.version += 1;
 }
 
 export interface NewOrder {
@@ -128,7 +161,7 @@ export function createOrder(store: Store, input: NewOrder, now: number): Order {
     paymentNo: null,
     paidAt: input.paidAt ?? null,
   };
-  state.byId.set(id, order);
+  keepOrder(state, order);
   priceOrder(store, order, now);
   return order;
 }
@@ -198,7 +231,7 @@ function continueAfterGrace(store: Store, order: Order, now: number): Order {
   if (order.status !== OrderStatus.paid || order.leftAt !== null || order.paidAt === null) return order;
   const graceEnd = order.paidAt + LEAVE_GRACE_MS;
   if (now < graceEnd) return order;
-  order.leftAt = order.paidAt;
+  markLeft(store.orders, order, order.paidAt);
   return createOrder(
     store,
     {
@@ -285,7 +318,7 @@ export function adoptOrders(store: Store, plate: string, ownerId: number): void 
 export function leaveLot(store: Store, order: Order, now: number): Order {
   priceOrder(store, order, now);
   order.running = false;
-  order.leftAt = now;
+  markLeft(store.orders, order, now);
   if (order.status === OrderStatus.parking || order.status === OrderStatus.open) {
     const owed = owedCents(order);
     order.status = owed > 0 ? OrderStatus.arrears : OrderStatus.freeLeave;
@@ -433,12 +466,12 @@ export interface OrderRevision {
  * The operator takes over an order's figures: its fee stops running, a state the car has left in
  * ends the stay, and what is owed follows the fee unless given (nothing once it is not payable).
  */
-export function reviseOrder(order: Order, revision: OrderRevision, now: number): void {
+export function reviseOrder(store: Store, order: Order, revision: OrderRevision, now: number): void {
   const { feeCents, arrearageCents, status } = revision;
   order.running = false;
   if (status !== undefined) {
     order.status = status;
-    if (LEFT_STATES.has(status) && order.leftAt === null) order.leftAt = now;
+    if (LEFT_STATES.has(status) && order.leftAt === null) markLeft(store.orders, order, now);
   }
   if (feeCents !== undefined) order.feeCents = feeCents;
   if (arrearageCents !== undefined) order.arrearageCents = arrearageCents;

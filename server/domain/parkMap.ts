@@ -1,8 +1,10 @@
 import dayjs from 'dayjs';
 import { evaluationsOfLot, lotRating, type LotEvaluation } from './evaluations';
+import { nearestLots } from './lotIndex';
 import { freeSpaces, hourlyCents, type Lot, type LotMapProfile } from './lots';
-import { takenSpaces } from './rentals';
+import { nextTakenChange, takenSpaces } from './rentals';
 import { yuan } from './money';
+import { pageOf } from './paging';
 import { fileUrl } from './pictures';
 import { formatDateTime } from './time';
 import type { Store } from './store';
@@ -33,20 +35,27 @@ function minuteOfDay(text: string): number {
   return hours * 60 + minutes;
 }
 
-/** Open now: not suspended and inside the hours (hours past midnight wrap); no hours = always. */
-function isOpen(profile: LotMapProfile, now: number): boolean {
+/**
+ * Open at minute `at` of the day: not suspended and inside the hours (hours past midnight wrap); no
+ * hours = always. The minute is worked out once per answer, not once per lot.
+ */
+function isOpen(profile: LotMapProfile, at: number): boolean {
   if (profile.suspended) return false;
   if (!profile.businessHours) return true;
   const start = minuteOfDay(profile.businessHours.startTime);
   const end = minuteOfDay(profile.businessHours.endTime);
-  const at = dayjs(now).hour() * 60 + dayjs(now).minute();
   return start <= end ? at >= start && at < end : at >= start || at < end;
+}
+
+function minuteNow(now: number): number {
+  const at = dayjs(now);
+  return at.hour() * 60 + at.minute();
 }
 
 const EARTH_RADIUS_M = 6_371_000;
 
 /** Great-circle distance in whole metres. */
-function distanceM(lng1: number, lat1: number, lng2: number, lat2: number): number {
+export function distanceM(lng1: number, lat1: number, lng2: number, lat2: number): number {
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLng = (lng2 - lng1) * rad;
@@ -124,7 +133,76 @@ export function onMap(lot: Lot): lot is Lot & { map: LotMapProfile } {
   return lot.map !== undefined;
 }
 
-function lotRecord(store: Store, lot: Lot & { map: LotMapProfile }, from: Position, now: number): LotRecord {
+type BestFlag = 'isNear' | 'isLow' | 'isVacancy' | 'isLevelHighest';
+/** What a lot's record shows whatever the centre: all but the distance and the best-of flags. */
+type LotFace = Omit<LotRecord, 'distance' | BestFlag>;
+
+/** A lot's face as built at `from`, true until `until`, and its JSON without the closing brace. */
+interface KeptFace {
+  face: LotFace;
+  json: string;
+  from: number;
+  until: number;
+}
+
+/**
+ * Faces kept between writes: the map set asks for the same 200 lots again and again, and building and
+ * serialising them was most of its cost. Any write that changes what a lot shows bumps one of the
+ * versions summed here, which drops every kept face; time alone changes a face at the next minute
+ * (opening hours) or when a rental's period begins or ends (taken spaces).
+ */
+interface KeptFaces {
+  version: number;
+  faces: Map<number, KeptFace>;
+}
+
+const keptFaces = new WeakMap<Store, KeptFaces>();
+
+function mapVersion(store: Store): number {
+  return store.lots.version + store.orders.version + store.rentals.version + store.evaluations.version;
+}
+
+const MINUTE_MS = 60_000;
+
+function keptFace(store: Store, lot: Lot & { map: LotMapProfile }, now: number, minute: number): KeptFace {
+  const version = mapVersion(store);
+  let kept = keptFaces.get(store);
+  if (!kept || kept.version !== version) {
+    kept = { version, faces: new Map() };
+    keptFaces.set(store, kept);
+  }
+  const found = kept.faces.get(lot.id);
+  // A clock moved back (`now` before `from`) may cross a rental's period: build afresh.
+  if (found && found.from <= now && now < found.until) return found;
+  const face = lotFace(store, lot, now, minute);
+  const fresh: KeptFace = {
+    face,
+    json: JSON.stringify(face).slice(0, -1),
+    from: now,
+    until: Math.min((Math.floor(now / MINUTE_MS) + 1) * MINUTE_MS, nextTakenChange(store, lot, now)),
+  };
+  kept.faces.set(lot.id, fresh);
+  return fresh;
+}
+
+function lotRecord(
+  store: Store,
+  lot: Lot & { map: LotMapProfile },
+  from: Position,
+  now: number,
+  minute = minuteNow(now),
+): LotRecord {
+  return {
+    ...keptFace(store, lot, now, minute).face,
+    distance: distanceM(from.lng, from.lat, lot.lng, lot.lat),
+    isNear: 0,
+    isLow: 0,
+    isVacancy: 0,
+    isLevelHighest: 0,
+  };
+}
+
+function lotFace(store: Store, lot: Lot & { map: LotMapProfile }, now: number, minute: number): LotFace {
   const free = freeSpaces(lot, takenSpaces(store, lot, now));
   const rating = lotRating(store.evaluations, lot.id);
   const slow = slowPoints(lot.map);
@@ -140,14 +218,9 @@ function lotRecord(store: Store, lot: Lot & { map: LotMapProfile }, from: Positi
     spaceStatus: spaceStatus(free, lot.parkingTotal),
     spaceNum: free,
     parkingTotal: lot.parkingTotal,
-    isBusiness: isOpen(lot.map, now) ? 1 : 0,
+    isBusiness: isOpen(lot.map, minute) ? 1 : 0,
     level: rating.level,
     evaluatesCount: rating.evaluatesCount,
-    distance: distanceM(from.lng, from.lat, lot.lng, lot.lat),
-    isNear: 0,
-    isLow: 0,
-    isVacancy: 0,
-    isLevelHighest: 0,
     chargingNumber: slow + fast,
     isCharging: fast > 0 ? 2 : slow > 0 ? 1 : 0,
     isRent: lot.map.isRent,
@@ -155,53 +228,79 @@ function lotRecord(store: Store, lot: Lot & { map: LotMapProfile }, from: Positi
   };
 }
 
-/** Marks the first record holding the best value; records without a value take no part. */
-function markBest(
-  records: LotRecord[],
-  flag: 'isNear' | 'isLow' | 'isVacancy' | 'isLevelHighest',
-  value: (record: LotRecord) => number | null,
-  better: (a: number, b: number) => boolean,
-): void {
-  let best: LotRecord | undefined;
-  let bestValue = 0;
-  for (const record of records) {
-    const v = value(record);
-    if (v === null) continue;
-    if (!best || better(v, bestValue)) {
-      best = record;
-      bestValue = v;
-    }
-  }
-  if (best) best[flag] = 1;
+/** A lot of one answer: its kept face and its distance from that answer's centre. */
+interface Ranked {
+  lot: Lot & { map: LotMapProfile };
+  kept: KeptFace;
+  distance: number;
 }
 
-/** The four best-of flags of one answer, computed over that answer's records. */
-function markBestOf(records: LotRecord[]): LotRecord[] {
-  markBest(
-    records,
-    'isNear',
-    (r) => r.distance,
-    (a, b) => a < b,
-  );
-  markBest(
-    records,
-    'isLow',
-    (r) => r.price,
-    (a, b) => a < b,
-  );
-  markBest(
-    records,
-    'isVacancy',
-    (r) => r.spaceNum,
-    (a, b) => a > b,
-  );
-  markBest(
-    records,
-    'isLevelHighest',
-    (r) => (r.evaluatesCount > 0 ? r.level : null),
-    (a, b) => a > b,
-  );
-  return records;
+function ranked(store: Store, lots: (Lot & { map: LotMapProfile })[], from: Position, now: number): Ranked[] {
+  const minute = minuteNow(now);
+  return lots.map((lot) => ({
+    lot,
+    kept: keptFace(store, lot, now, minute),
+    distance: distanceM(from.lng, from.lat, lot.lng, lot.lat),
+  }));
+}
+
+/** The first item holding the best value (-1 for none); items without a value take no part. */
+function bestIndex(
+  items: Ranked[],
+  value: (item: Ranked) => number | null,
+  better: (a: number, b: number) => boolean,
+): number {
+  let best = -1;
+  let bestValue = 0;
+  items.forEach((item, i) => {
+    const v = value(item);
+    if (v === null) return;
+    if (best < 0 || better(v, bestValue)) {
+      best = i;
+      bestValue = v;
+    }
+  });
+  return best;
+}
+
+/** The four best-of flags of one answer, computed over that answer's lots: which item holds each. */
+function bestOf(items: Ranked[]): Record<BestFlag, number> {
+  return {
+    isNear: bestIndex(
+      items,
+      (r) => r.distance,
+      (a, b) => a < b,
+    ),
+    isLow: bestIndex(
+      items,
+      (r) => r.kept.face.price,
+      (a, b) => a < b,
+    ),
+    isVacancy: bestIndex(
+      items,
+      (r) => r.kept.face.spaceNum,
+      (a, b) => a > b,
+    ),
+    isLevelHighest: bestIndex(
+      items,
+      (r) => (r.kept.face.evaluatesCount > 0 ? r.kept.face.level : null),
+      (a, b) => a > b,
+    ),
+  };
+}
+
+const flag = (best: number, i: number): 0 | 1 => (best === i ? 1 : 0);
+
+function records(items: Ranked[]): LotRecord[] {
+  const best = bestOf(items);
+  return items.map((item, i) => ({
+    ...item.kept.face,
+    distance: item.distance,
+    isNear: flag(best.isNear, i),
+    isLow: flag(best.isLow, i),
+    isVacancy: flag(best.isVacancy, i),
+    isLevelHighest: flag(best.isLevelHighest, i),
+  }));
 }
 
 const SORTS: Record<number, (a: LotRecord, b: LotRecord) => number> = {
@@ -215,11 +314,12 @@ function around(
   store: Store,
   centre: Position,
   radius: number,
+  limit: number,
   filter: LotFilter,
 ): (Lot & { map: LotMapProfile })[] {
-  return [...store.lots.byId.values()]
-    .filter(onMap)
-    .filter((lot) => matches(lot.map, filter))
+  const accept = (lot: Lot): lot is Lot & { map: LotMapProfile } => onMap(lot) && matches(lot.map, filter);
+  return nearestLots(store.lots, centre, radius, limit, accept)
+    .filter(accept)
     .map((lot) => ({ lot, d: distanceM(centre.lng, centre.lat, lot.lng, lot.lat) }))
     .filter(({ d }) => d <= radius)
     .sort((a, b) => a.d - b.d || a.lot.id - b.lot.id)
@@ -228,8 +328,23 @@ function around(
 
 /** The map set around a search centre; distances from that centre. */
 export function nearLots(store: Store, centre: Position, filter: LotFilter, now: number): LotRecord[] {
-  const lots = around(store, centre, MAP_RADIUS_M, filter).slice(0, MAP_LIMIT);
-  return markBestOf(lots.map((lot) => lotRecord(store, lot, centre, now)));
+  return records(ranked(store, around(store, centre, MAP_RADIUS_M, MAP_LIMIT, filter), centre, now));
+}
+
+/**
+ * The map set as JSON, equal to `nearLots`: each lot's kept JSON with its distance and flags added, so
+ * nothing is built or stringified again between writes.
+ */
+export function nearLotsJson(store: Store, centre: Position, filter: LotFilter, now: number): string {
+  const items = ranked(store, around(store, centre, MAP_RADIUS_M, MAP_LIMIT, filter), centre, now);
+  const best = bestOf(items);
+  const parts = items.map(
+    (item, i) =>
+      `${item.kept.json},"distance":${item.distance},"isNear":${flag(best.isNear, i)},` +
+      `"isLow":${flag(best.isLow, i)},"isVacancy":${flag(best.isVacancy, i)},` +
+      `"isLevelHighest":${flag(best.isLevelHighest, i)}}`,
+  );
+  return `[${parts.join(',')}]`;
 }
 
 /**
@@ -244,10 +359,26 @@ export function cardLots(
   sort: number,
   now: number,
 ): LotRecord[] {
-  const lots = around(store, tapped, CARD_RADIUS_M, filter).slice(0, CARD_LIMIT);
-  const records = markBestOf(lots.map((lot) => lotRecord(store, lot, current, now)));
+  const found = records(
+    ranked(store, around(store, tapped, CARD_RADIUS_M, CARD_LIMIT, filter), current, now),
+  );
   const order = SORTS[sort];
-  return order ? [...records].sort(order) : records;
+  return order ? found.sort(order) : found;
+}
+
+/** One page of a lot's evaluations, newest first; views are built for that page's rows only. */
+export function evaluationPage(
+  store: Store,
+  lot: Lot,
+  origin: string,
+  page: number,
+  size: number,
+): { records: EvaluationView[]; total: number } {
+  const found = pageOf(evaluationsOfLot(store.evaluations, lot.id), page, size);
+  return {
+    records: found.records.map((evaluation) => evaluationView(store, origin, evaluation)),
+    total: found.total,
+  };
 }
 
 export function evaluationView(store: Store, origin: string, evaluation: LotEvaluation): EvaluationView {

@@ -161,6 +161,6 @@ export function refundPaid(
     // After the refund is on record, so the invoice sees what stayed paid.
     voidInvoicesOf(store, paid.order, now);
   }
-  if (paid.rental && amount === paid.paidCents) endRefundedRental(paid.rental, now);
+  if (paid.rental && amount === paid.paidCents) endRefundedRental(store.rentals, paid.rental, now);
   return refund;
 }

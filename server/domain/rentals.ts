@@ -6,6 +6,7 @@ import { LIMITS, take } from './limits';
 import { findLot, type Lot } from './lots';
 import { yuan } from './money';
 import { addNotice, NoticeType, OrderNoticeKind } from './notices';
+import { carsIn, ordersInLot } from './orders';
 import { pageOf, type Page } from './paging';
 import type { Store } from './store';
 import { formatDateTime } from './time';
@@ -87,6 +88,13 @@ export interface RentalsState {
    * checks and the entry gates never walk them.
    */
   live: Set<number>;
+  /** The same ids by lot, for what a single lot asks (its taken spaces, its bookings). */
+  liveByLot: Map<number, Set<number>>;
+  /**
+   * Bumped whenever a rental starts or stops holding a space or its period moves, so what is kept of
+   * a lot's taken spaces knows it is old.
+   */
+  version: number;
   nextId: number;
   changes: Map<number, RentChange>;
   nextChangeId: number;
@@ -97,6 +105,8 @@ export function createRentalsState(): RentalsState {
     rules: new Map(),
     byId: new Map(),
     live: new Set(),
+    liveByLot: new Map(),
+    version: 0,
     nextId: 7001,
     changes: new Map(),
     nextChangeId: 1,
@@ -106,15 +116,34 @@ export function createRentalsState(): RentalsState {
 /** Keeps a rental, and follows it while it can hold a space. */
 export function addRental(state: RentalsState, rental: Rental): void {
   state.byId.set(rental.id, rental);
-  state.live.add(rental.id);
+  follow(state, rental);
 }
 
-/** The rentals that can hold a space now or later (see `live`). */
-function* liveRentals(state: RentalsState): Generator<Rental> {
-  for (const id of state.live) {
+/** Enters a rental in the live set and its lot's: the one way in, so the two agree. */
+function follow(state: RentalsState, rental: Rental): void {
+  state.live.add(rental.id);
+  const ids = state.liveByLot.get(rental.lotId) ?? new Set<number>();
+  ids.add(rental.id);
+  state.liveByLot.set(rental.lotId, ids);
+  state.version += 1;
+}
+
+function unfollow(state: RentalsState, rental: Rental): void {
+  state.live.delete(rental.id);
+  state.liveByLot.get(rental.lotId)?.delete(rental.id);
+  state.version += 1;
+}
+
+/** The rentals that can hold a space now or later (see `live`), of one lot when it is named. */
+function* liveRentals(state: RentalsState, lotId?: number): Generator<Rental> {
+  const ids = lotId === undefined ? state.live : (state.liveByLot.get(lotId) ?? []);
+  for (const id of ids) {
     const rental = state.byId.get(id);
     if (rental) yield rental;
-    else state.live.delete(id);
+    else {
+      state.live.delete(id);
+      if (lotId !== undefined) state.liveByLot.get(lotId)?.delete(id);
+    }
   }
 }
 
@@ -166,7 +195,7 @@ export function sweepRentals(store: Store, now: number): void {
   for (const rental of liveRentals(state)) {
     if (rental.status === 'unpaid' && now >= holdEndsAt(rental)) rental.status = 'lapsed';
     const over = rental.status === 'paid' && rental.endAt < now;
-    if (over || !holdsSpace(rental)) state.live.delete(rental.id);
+    if (over || !holdsSpace(rental)) unfollow(state, rental);
   }
 }
 
@@ -190,7 +219,7 @@ function excluded(except: Except, id: number): boolean {
 }
 
 function holdersAt(store: Store, lotId: number, beginAt: number, endAt: number, except?: Except): Rental[] {
-  return [...liveRentals(store.rentals)].filter(
+  return [...liveRentals(store.rentals, lotId)].filter(
     (rental) =>
       !excluded(except, rental.id) &&
       rental.lotId === lotId &&
@@ -298,7 +327,7 @@ export function createRental(store: Store, accountId: number, input: RentInput, 
   const holdUntil = Math.min(now + UNPAID_HOLD_MINUTES * MINUTE, ...replaced.map(holdEndsAt));
   for (const rental of replaced) {
     rental.status = 'lapsed';
-    store.rentals.live.delete(rental.id);
+    unfollow(store.rentals, rental);
   }
 
   const state = store.rentals;
@@ -427,7 +456,7 @@ export function rentalHistory(store: Store, accountId: number, query: RentHistor
 
 /** The paid rental of a plate at a lot covering this moment, if any: such a car parks free there. */
 export function rentalInForceAt(store: Store, plate: string, lotId: number, now: number): Rental | undefined {
-  return [...liveRentals(store.rentals)].find(
+  return [...liveRentals(store.rentals, lotId)].find(
     (rental) =>
       rental.status === 'paid' &&
       rental.licensePlate === plate &&
@@ -442,19 +471,35 @@ export function rentalInForceAt(store: Store, plate: string, lotId: number, now:
  * car is in or not, and every other tracked car in (a rental holder's car stands on its own space).
  */
 export function takenSpaces(store: Store, lot: Lot, now: number): number {
+  const live = store.rentals.liveByLot.get(lot.id);
+  // Most lots let no space: count their cars in without building the holder sets.
+  if (!live || live.size === 0) return carsIn(store.orders, lot.id);
   const holders = new Set<string>();
   const spaces = new Set<string>();
-  for (const rental of liveRentals(store.rentals)) {
-    if (rental.lotId !== lot.id || rental.status !== 'paid' || rental.beginAt > now || now > rental.endAt)
-      continue;
+  for (const rental of liveRentals(store.rentals, lot.id)) {
+    if (rental.status !== 'paid' || rental.beginAt > now || now > rental.endAt) continue;
     holders.add(rental.licensePlate);
     spaces.add(rental.spaceNo);
   }
   let cars = 0;
-  for (const order of store.orders.byId.values()) {
-    if (order.lotId === lot.id && order.leftAt === null && !holders.has(order.licensePlate)) cars += 1;
-  }
+  for (const order of ordersInLot(store.orders, lot.id)) if (!holders.has(order.licensePlate)) cars += 1;
   return cars + spaces.size;
+}
+
+/**
+ * The next moment after `now` at which the lot's taken spaces change by time alone: a paid rental's
+ * period begins or ends. Infinity when none will.
+ */
+export function nextTakenChange(store: Store, lot: Lot, now: number): number {
+  let next = Infinity;
+  const live = store.rentals.liveByLot.get(lot.id);
+  if (!live || live.size === 0) return next;
+  for (const rental of liveRentals(store.rentals, lot.id)) {
+    if (rental.status !== 'paid') continue;
+    if (rental.beginAt > now) next = Math.min(next, rental.beginAt);
+    else if (rental.endAt >= now) next = Math.min(next, rental.endAt + 1);
+  }
+  return next;
 }
 
 // ---- payment ----
@@ -501,7 +546,7 @@ export function settleRental(store: Store, id: number, paymentNo: string, now: n
   const rental = assertRentalSettleable(store, id, now);
   if (rental.status === 'lapsed') rental.spaceNo = revivedSpace(store, rental) ?? rental.spaceNo;
   rental.status = 'paid';
-  store.rentals.live.add(rental.id);
+  follow(store.rentals, rental);
   rental.paidAt = now;
   rental.paymentNo = paymentNo;
   addNotice(
@@ -644,6 +689,7 @@ export function expireRental(store: Store, id: number, now: number): Rental {
     .subtract(rental.days, 'day')
     .valueOf();
   rental.endAt = endAt;
+  store.rentals.version += 1;
   return rental;
 }
 
@@ -653,7 +699,7 @@ export function beginRental(store: Store, id: number, now: number): Rental {
   if (rental.status !== 'paid') refuse('只有已支付的长租可以设为生效');
   rental.beginAt = dayjs(now).startOf('day').valueOf();
   rental.endAt = periodEnd(rental.beginAt, rental.days);
-  store.rentals.live.add(rental.id);
+  follow(store.rentals, rental);
   return rental;
 }
 
@@ -676,9 +722,10 @@ export function rentalByOrderNo(
  * A rental refunded in full ends now: it shows as expired and its space is free again. One not yet
  * begun keeps no period at all.
  */
-export function endRefundedRental(rental: Rental, now: number): void {
+export function endRefundedRental(state: RentalsState, rental: Rental, now: number): void {
   rental.endAt = Math.min(rental.endAt, now - 1000);
   rental.beginAt = Math.min(rental.beginAt, rental.endAt);
+  state.version += 1;
 }
 
 export { lotName as rentalLotName };

@@ -1,5 +1,6 @@
-import type { LotEvaluation } from '../domain/evaluations';
-import { addLot, carsIn, type ChargingStation, type Lot, type LotMapProfile } from '../domain/lots';
+import { addEvaluation, type LotEvaluation } from '../domain/evaluations';
+import { carsIn } from '../domain/orders';
+import { addLot, type ChargingStation, type Lot, type LotMapProfile } from '../domain/lots';
 import { CITY_BASE, onWater, type LngLat } from './city';
 import { seedFilePath } from '../domain/pictures';
 import type { Store } from '../domain/store';
@@ -269,7 +270,7 @@ function addEvaluations(store: Store, lot: Lot, count: number, now: number, seed
         avatar: n % 3 === 0 ? seedFilePath('avatar-1.png') : '',
       },
     };
-    store.evaluations.byId.set(evaluation.id, evaluation);
+    addEvaluation(store.evaluations, evaluation);
   }
 }
 
@@ -283,7 +284,7 @@ export function seedLotMap(store: Store, now: number): void {
   existing.forEach((lot, index) => {
     const shape = EXISTING[index];
     if (!shape) return;
-    const tracked = carsIn(store.orders.byId.values(), lot.id);
+    const tracked = carsIn(store.orders, lot.id);
     lot.map = { ...shape.profile, baseOccupied: occupied(lot.parkingTotal, shape.status, false, tracked) };
   });
 

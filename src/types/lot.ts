@@ -41,6 +41,21 @@ export interface SuggestResult {
   tips: PlaceTip[];
 }
 
+/**
+ * What the drawing module tells the map component, all through the component's one method
+ * `DRAWING_METHOD`, as a copy: the map is ready (the user's position is known), it cannot be shown, a
+ * lot marker was tapped, a submitted place search or the suggestions for the text typed came back.
+ */
+export type DrawingMessage =
+  | { kind: 'mapComplete' }
+  | { kind: 'mapFailed'; text: string }
+  | { kind: 'parkingSort'; tap: MarkerTap }
+  | { kind: 'search'; result: SearchResult }
+  | { kind: 'suggest'; result: SuggestResult };
+
+/** The map component's method that takes every drawing message. */
+export const DRAWING_METHOD = 'onDrawingMessage';
+
 /** The deployment settings the drawing module needs, handed over as a copy. */
 export interface DrawingSettings {
   mapKey: string;

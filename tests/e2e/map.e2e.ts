@@ -198,17 +198,24 @@ test.describe('locating', () => {
     ).toEqual([expect.stringContaining(String(CENTRE.lng)), expect.stringContaining(String(CENTRE.lat))]);
   });
 
-  test('a car entering a lot takes one of its free spaces on the next map set', async ({ page, backend }) => {
+  test('a car entering a lot takes one of its free spaces on the next map set; the other markers stay', async ({
+    page,
+    backend,
+  }) => {
     await openMap(page, backend);
     const first = await locateAt(page);
     const before = first.lots.find((lot) => lot.id === 6);
     if (!before) throw new Error('lot 6 not in the map set');
+    await expect(marker(page, 3)).toBeAttached();
+    const unchanged = await marker(page, 3).elementHandle();
     await backend.demo('POST', '/demo/parking/enter', { licensePlate: '浙A7M601', lotId: 6 });
     const again = nextMapSet(page);
     await onPage(page, MAP).locator('.v-map__locate').click();
     await sheetButton(page, '栖岚市民中心（默认中心）').click();
     await again;
     await expect(marker(page, 6).locator('span')).toHaveText(String(before.spaceNum - 1));
+    // A lot whose marker looks the same keeps its element: a new map set rewrites only what changed.
+    expect(await unchanged?.evaluate((element) => element.isConnected)).toBe(true);
   });
 
   test('refused: no lots, and a filter change says the position is unknown', async ({ page, backend }) => {

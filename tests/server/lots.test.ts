@@ -231,3 +231,22 @@ describe('cards, detail and evaluations', () => {
     expect(lines.data?.tips.every((tip) => tip.location === '')).toBe(true);
   });
 });
+
+describe('the map set with the reply check off', () => {
+  it('answers what the checked route answers, from the kept JSON, for each filter', async () => {
+    const checked = await startApp();
+    const unchecked = await startApp({ checkReplies: false });
+    const tokens = await Promise.all([checked, unchecked].map((app) => phoneLogin(app, DEMO_PHONE)));
+    for (const query of ['sort=1', 'sort=1&type=1', 'sort=1&isCharging=1', 'sort=2']) {
+      const url = `/prod-api/par/park-lot/getNearPars?${CENTRE}&${query}`;
+      const [a, b] = await Promise.all([
+        checked.call<LotRecord[]>('GET', url, { token: tokens[0] }),
+        unchecked.call<LotRecord[]>('GET', url, { token: tokens[1] }),
+      ]);
+      expect(a.code, a.msg).toBe(200);
+      expect(a.data?.length).toBeGreaterThan(0);
+      expect(b, query).toEqual(a);
+    }
+    await Promise.all([checked.app.close(), unchecked.app.close()]);
+  });
+});

@@ -9,6 +9,11 @@ export const MIN_TOP = 0.35;
 export const MAX_TOP = 0.8;
 export const MAP_TITLE = '查询目的地';
 export const EXPANDED_TITLE = '推荐车场';
+/**
+ * A marker tap while the panel shows: the panel starts down, and this much later gives way to a new
+ * one with the new lots (short, so the answer to the tap is not kept waiting).
+ */
+export const REOPEN_MS = 150;
 /** The id of no lot: the panel of a searched place keeps the answer's own order. */
 export const NO_LOT = '';
 
@@ -58,13 +63,17 @@ export function useLotPanel(inputs: PanelInputs) {
     if (!show.value) return;
     box.value?.setBottom(0);
     cancelRemoval?.();
-    cancelRemoval = timers.after(500, () => {
-      cancelRemoval = null;
-      show.value = false;
-      isShowMore.value = false;
-      setTitle(MAP_TITLE);
-      inputs.onClosed();
-    });
+    cancelRemoval = timers.after(500, remove);
+  }
+
+  /** The closed panel leaves the page. */
+  function remove(): void {
+    cancelRemoval?.();
+    cancelRemoval = null;
+    show.value = false;
+    isShowMore.value = false;
+    setTitle(MAP_TITLE);
+    inputs.onClosed();
   }
 
   async function parkingSort(tap: MarkerTap): Promise<void> {
@@ -94,10 +103,12 @@ export function useLotPanel(inputs: PanelInputs) {
       // The closing panel keeps the lots it showed; the new ones come with the panel that opens.
       close();
       await nextTick();
-      cancelReopen = timers.after(600, () => {
+      cancelReopen = timers.after(REOPEN_MS, () => {
         cancelReopen = null;
+        // The closing panel goes at once, so the new lots only ever show in a panel of their own.
+        remove();
         listNear.value = next;
-        open();
+        void nextTick(open);
       });
     } else {
       // Only the latest answer opens: an earlier one still waiting to re-open gives way.

@@ -1,16 +1,11 @@
-import type { DrawingSettings, LngLatPair, MarkerTap, SearchResult, SuggestResult } from '../../../types/lot';
+import type { DrawingMessage, DrawingSettings, LngLatPair } from '../../../types/lot';
 import type { MarkerLot } from './look';
 import type { AutocompleteAnswer, MapDriver } from './drivers/types';
 import { MAP_LOAD_FAILED, MapUnavailable } from './drivers/unavailable';
 
-/** The map component as the drawing module reaches it: named methods with one argument. */
+/** The map component as the drawing module reaches it: one message at a time, as a copy. */
 export interface DrawingHost {
-  callMethod(name: 'mapComplete', arg?: undefined): void;
-  callMethod(name: 'parkingSort', arg: MarkerTap): void;
-  callMethod(name: 'handleRenderJsSearch', arg: SearchResult): void;
-  /** The map cannot be shown; the text says why, for the driver. */
-  callMethod(name: 'mapFailed', arg: string): void;
-  callMethod(name: 'handleRenderJsSuggest', arg: SuggestResult): void;
+  send(message: DrawingMessage): void;
 }
 
 export type DriverFor = (settings: DrawingSettings) => MapDriver;
@@ -80,14 +75,17 @@ export function createDrawing(host: DrawingHost, driverFor: DriverFor) {
     lookup(driver, keyword)
       .then((answer) => {
         if (stopped) return;
-        host.callMethod('handleRenderJsSuggest', {
-          keyword,
-          found: answer.info === 'OK',
-          tips: answer.tips.filter((tip) => tip.location !== null),
+        host.send({
+          kind: 'suggest',
+          result: {
+            keyword,
+            found: answer.info === 'OK',
+            tips: answer.tips.filter((tip) => tip.location !== null),
+          },
         });
       })
       .catch(() => {
-        if (!stopped) host.callMethod('handleRenderJsSuggest', { keyword, found: false, tips: [] });
+        if (!stopped) host.send({ kind: 'suggest', result: { keyword, found: false, tips: [] } });
       });
   }
 
@@ -100,7 +98,7 @@ export function createDrawing(host: DrawingHost, driverFor: DriverFor) {
       .then((answer) => {
         if (stopped || answer.info !== 'OK' || answer.tips.length === 0) return;
         const tip = answer.tips.find((candidate) => candidate.location !== null) ?? null;
-        host.callMethod('handleRenderJsSearch', { flag: tip !== null, data: tip });
+        host.send({ kind: 'search', result: { flag: tip !== null, data: tip } });
       })
       .catch(() => {
         // A failed lookup changes nothing and says nothing.
@@ -115,7 +113,10 @@ export function createDrawing(host: DrawingHost, driverFor: DriverFor) {
       await createMap(current);
     } catch (error) {
       if (stopped || current !== driver) return;
-      host.callMethod('mapFailed', error instanceof MapUnavailable ? error.message : MAP_LOAD_FAILED);
+      host.send({
+        kind: 'mapFailed',
+        text: error instanceof MapUnavailable ? error.message : MAP_LOAD_FAILED,
+      });
     }
   }
 
@@ -130,7 +131,7 @@ export function createDrawing(host: DrawingHost, driverFor: DriverFor) {
         if (lastCenter) current.setCenter(lastCenter);
         if (position()) {
           draw();
-          host.callMethod('mapComplete');
+          host.send({ kind: 'mapComplete' });
         } else if (lots.length > 0) draw();
         if (destination) current.setDestination(destination);
         if (pendingSuggest) {
@@ -145,7 +146,7 @@ export function createDrawing(host: DrawingHost, driverFor: DriverFor) {
         }
       },
       onMarkerTap(tap) {
-        host.callMethod('parkingSort', tap);
+        host.send({ kind: 'parkingSort', tap });
       },
     });
   }
@@ -162,8 +163,16 @@ export function createDrawing(host: DrawingHost, driverFor: DriverFor) {
       return start();
     },
     setParkList(value: MarkerLot[] | null | undefined): void {
+      // Only what a marker shows is kept: a map set of thousands of full records is copied cheaply.
       lots = Array.isArray(value)
-        ? value.map((lot) => ({ ...lot, lng: Number(lot.lng), lat: Number(lot.lat) }))
+        ? value.map(({ id, lng, lat, type, spaceStatus, spaceNum }) => ({
+            id,
+            lng: Number(lng),
+            lat: Number(lat),
+            type,
+            spaceStatus,
+            spaceNum,
+          }))
         : [];
       draw();
     },

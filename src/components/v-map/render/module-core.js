@@ -1,9 +1,10 @@
 import { createDrawing } from './drawing';
+import { DRAWING_METHOD } from '../../../types/lot';
 
 /**
  * The map-drawing module, given how it chooses its map: in the App it runs in the rendering layer;
- * in the simulator next to the page. Values arrive as property pushes; answers go back through the
- * component's named methods.
+ * in the simulator next to the page. Values arrive as property pushes; answers go back as messages
+ * to the component's one drawing method.
  */
 export function drawingModule(driverFor) {
   return {
@@ -17,7 +18,7 @@ export function drawingModule(driverFor) {
       drawingOf() {
         if (!this.vmDrawing) {
           this.vmDrawing = createDrawing(
-            { callMethod: (name, arg) => this.$ownerInstance.callMethod(name, arg) },
+            { send: (message) => this.$ownerInstance.callMethod(DRAWING_METHOD, message) },
             driverFor,
           );
         }

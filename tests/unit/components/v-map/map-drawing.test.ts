@@ -384,7 +384,7 @@ const SETTINGS: DrawingSettings = {
 
 describe('drawing module messages', () => {
   it('sends mapComplete only once the map is up and the position known, and re-centres on flips', async () => {
-    const host = { callMethod: vi.fn() } as unknown as DrawingHost & { callMethod: ReturnType<typeof vi.fn> };
+    const host = { send: vi.fn() } as unknown as DrawingHost & { send: ReturnType<typeof vi.fn> };
     const { driver, complete } = fakeDriver();
     const drawing = createDrawing(host, () => driver);
     drawing.setCenter([]);
@@ -392,7 +392,7 @@ describe('drawing module messages', () => {
     await drawing.mount({} as HTMLElement);
     expect(driver.create.mock.calls[0][1]).toMatchObject({ center: [120.1551, 30.2741], zoom: 15 });
     complete();
-    expect(host.callMethod).not.toHaveBeenCalled();
+    expect(host.send).not.toHaveBeenCalled();
 
     drawing.setLatitude(30.2);
     drawing.setLongitude(120.1);
@@ -413,7 +413,7 @@ describe('drawing module messages', () => {
     await withPosition.setSettings(SETTINGS);
     await withPosition.mount({} as HTMLElement);
     second.complete();
-    expect(host.callMethod).toHaveBeenCalledWith('mapComplete');
+    expect(host.send).toHaveBeenCalledWith({ kind: 'mapComplete' });
   });
 
   it.each([
@@ -436,7 +436,7 @@ describe('drawing module messages', () => {
     ['an empty answer', { info: 'OK', tips: [] }, undefined],
     ['an error', { info: 'INVALID_USER_KEY', tips: [{ name: 'b', location: [1, 2] }] }, undefined],
   ])('a search with %s', async (_name, answer, sent) => {
-    const host = { callMethod: vi.fn() };
+    const host = { send: vi.fn() };
     const { driver, complete } = fakeDriver(answer as AutocompleteAnswer);
     const drawing = createDrawing(host as unknown as DrawingHost, () => driver);
     await drawing.setSettings(SETTINGS);
@@ -446,12 +446,12 @@ describe('drawing module messages', () => {
     drawing.setSearch('锦绣');
     await flush();
     expect(driver.autocomplete).toHaveBeenCalledTimes(1);
-    if (sent) expect(host.callMethod).toHaveBeenCalledWith('handleRenderJsSearch', sent);
-    else expect(host.callMethod).not.toHaveBeenCalled();
+    if (sent) expect(host.send).toHaveBeenCalledWith({ kind: 'search', result: sent });
+    else expect(host.send).not.toHaveBeenCalled();
   });
 
   it('suggests only tips with a position, asks once per text, and asks again after a failure', async () => {
-    const host = { callMethod: vi.fn() };
+    const host = { send: vi.fn() };
     let fail = true;
     const { driver, complete } = fakeDriver(async () => {
       if (fail) throw new Error('offline');
@@ -471,18 +471,16 @@ describe('drawing module messages', () => {
     expect(driver.autocomplete).not.toHaveBeenCalled();
     complete();
     await flush();
-    expect(host.callMethod).toHaveBeenLastCalledWith('handleRenderJsSuggest', {
-      keyword: '锦绣',
-      found: false,
-      tips: [],
+    expect(host.send).toHaveBeenLastCalledWith({
+      kind: 'suggest',
+      result: { keyword: '锦绣', found: false, tips: [] },
     });
     fail = false;
     drawing.setSuggest('锦绣');
     await flush();
-    expect(host.callMethod).toHaveBeenLastCalledWith('handleRenderJsSuggest', {
-      keyword: '锦绣',
-      found: true,
-      tips: [{ name: '锦绣中心', location: [120.16, 30.27] }],
+    expect(host.send).toHaveBeenLastCalledWith({
+      kind: 'suggest',
+      result: { keyword: '锦绣', found: true, tips: [{ name: '锦绣中心', location: [120.16, 30.27] }] },
     });
     // The same text again, typed or submitted, is answered from what came back.
     drawing.setSuggest(' 锦绣 ');
@@ -490,11 +488,11 @@ describe('drawing module messages', () => {
     drawing.setSearch('锦绣');
     await flush();
     expect(driver.autocomplete).toHaveBeenCalledTimes(2);
-    expect(host.callMethod.mock.calls.filter(([name]) => name === 'handleRenderJsSearch')).toHaveLength(2);
+    expect(host.send.mock.calls.filter(([message]) => message.kind === 'search')).toHaveLength(2);
   });
 
   it('keeps the destination across the map start and clears it on a non-pair', async () => {
-    const host = { callMethod: vi.fn() };
+    const host = { send: vi.fn() };
     const { driver, complete } = fakeDriver();
     const drawing = createDrawing(host as unknown as DrawingHost, () => driver);
     drawing.setDestination([120.16, 30.27]);
@@ -528,11 +526,11 @@ describe('a map that cannot be shown', () => {
       MAP_LOAD_FAILED,
     ],
   ])('%s tells the map component why, and draws nothing else', async (_case, driver, text) => {
-    const host = { callMethod: vi.fn() };
+    const host = { send: vi.fn() };
     const drawing = createDrawing(host as unknown as DrawingHost, driver);
     void drawing.mount(document.createElement('div'));
     await drawing.setSettings(SETTINGS);
-    expect(host.callMethod.mock.calls).toEqual([['mapFailed', text]]);
+    expect(host.send.mock.calls).toEqual([[{ kind: 'mapFailed', text }]]);
   });
 });
 
@@ -540,7 +538,7 @@ describe('a map whose library is fetched when the map starts', () => {
   it('starts through the library once it is there, and not at all in a page left before', async () => {
     const { driver } = fakeDriver();
     let arrive: (loaded: MapDriver) => void = () => undefined;
-    const host = { callMethod: vi.fn() };
+    const host = { send: vi.fn() };
     const drawing = createDrawing(host as unknown as DrawingHost, () =>
       lazyDriver(() => new Promise<MapDriver>((resolve) => (arrive = resolve))),
     );
@@ -559,6 +557,6 @@ describe('a map whose library is fetched when the map starts', () => {
     await live.setSettings(SETTINGS);
     nextComplete();
     expect(next.draw).toHaveBeenCalledTimes(1);
-    expect(host.callMethod.mock.calls).toEqual([['mapComplete']]);
+    expect(host.send.mock.calls).toEqual([[{ kind: 'mapComplete' }]]);
   });
 });

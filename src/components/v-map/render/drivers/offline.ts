@@ -136,8 +136,8 @@ function cityLayer(city: PreparedCity): L.GridLayer {
 
 /**
  * The simulator's map when no AMap key is set: Leaflet over the demo city's vector base map, no
- * tiles. Markers live in one element of their own pane, drawn anew on each map set and each move
- * (only those in view), with one click listener for all of them.
+ * tiles. Markers live in one element of their own pane, only those around the view, kept by lot
+ * from one drawing to the next, with one click listener for all of them.
  */
 export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
   const fetchJson = options.fetchJson ?? defaultFetchJson;
@@ -147,7 +147,18 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
   );
   let map: L.Map | null = null;
   let box: HTMLElement | null = null;
-  let placed: { element: HTMLElement; at: L.LatLng }[] = [];
+  /** A marker in the document, kept by its key from one drawing to the next. */
+  interface KeptMarker {
+    element: HTMLElement;
+    at: L.LatLng;
+    look: string;
+    transform: string;
+  }
+  let kept = new Map<string, KeptMarker>();
+  let placed: KeptMarker[] = [];
+  let placedBy = new WeakMap<Element, KeptMarker>();
+  // Counts map sets, so clusters of an older one are never taken for the new one's.
+  let generation = 0;
   let resize: ResizeObserver | null = null;
   // Each marker picture is one rule, shared by all the markers that show it: a picture in every
   // marker's own style would be looked up again for each of them whenever they are drawn.
@@ -200,6 +211,15 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
     return name;
   }
 
+  /** One marker the view wants: its key, what it shows, its markup and where it stands. */
+  interface Wanted {
+    key: string;
+    /** What the marker shows; a kept element showing anything else is made anew. */
+    look: string;
+    html(transform: string): string;
+    at: L.LatLng;
+  }
+
   function render(): void {
     if (!map || !box) return;
     const current = map;
@@ -209,19 +229,22 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
     const north = view.getNorth();
     const west = view.getWest();
     const east = view.getEast();
-    const html: string[] = [];
-    const next: L.LatLng[] = [];
+    const wanted: Wanted[] = [];
     const lotMarker = ({ lot, look }: (typeof drawn)[number]): void => {
-      const at = L.latLng(lot.lat, lot.lng);
       const count =
         look.text === undefined
           ? ''
           : `<span style="color:${escapeHtml(look.color ?? '')}">${escapeHtml(look.text)}</span>`;
-      const icon = escapeHtml(look.icon);
-      html.push(
-        `<div class="vm-lot ${pictureClass(look.icon)}" data-lot data-lot-id="${escapeHtml(String(lot.id))}" data-numeric="${typeof lot.id === 'number' ? 1 : 0}" data-icon="${icon}" style="transform:${translate(current.latLngToLayerPoint(at))}">${count}</div>`,
-      );
-      next.push(at);
+      const picture = pictureClass(look.icon);
+      const id = escapeHtml(String(lot.id));
+      const numeric = typeof lot.id === 'number' ? 1 : 0;
+      wanted.push({
+        key: `lot:${numeric}:${String(lot.id)}`,
+        look: `${picture}|${count}`,
+        html: (transform) =>
+          `<div class="vm-lot ${picture}" data-lot data-lot-id="${id}" data-numeric="${numeric}" data-icon="${escapeHtml(look.icon)}" style="transform:${transform}">${count}</div>`,
+        at: L.latLng(lot.lat, lot.lng),
+      });
     };
     const zoom = Math.floor(current.getZoom());
     clusters = zoom <= CLUSTER_MAX_ZOOM && points.length > 0 ? clustersAt(zoom) : null;
@@ -233,12 +256,16 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
           continue;
         }
         const [lng, lat] = feature.geometry.coordinates;
-        const at = L.latLng(lat, lng);
         const count = properties.point_count;
-        html.push(
-          `<div class="vm-cluster${count >= 50 ? ' vm-cluster--large' : ''}" role="button" aria-label="${clusterName(count)}" data-cluster-id="${properties.cluster_id}" style="transform:${translate(current.latLngToLayerPoint(at))}">${count}</div>`,
-        );
-        next.push(at);
+        const large = count >= 50 ? ' vm-cluster--large' : '';
+        wanted.push({
+          // A cluster's id names it within its zoom's index, which a new map set builds anew.
+          key: `cluster:${generation}:${zoom}:${properties.cluster_id}`,
+          look: String(count),
+          html: (transform) =>
+            `<div class="vm-cluster${large}" role="button" aria-label="${clusterName(count)}" data-cluster-id="${properties.cluster_id}" style="transform:${transform}">${count}</div>`,
+          at: L.latLng(lat, lng),
+        });
       }
     } else {
       for (const entry of drawn) {
@@ -248,26 +275,74 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       }
     }
     if (destination) {
-      html.push(
-        `<img class="vm-destination" data-destination src="${escapeHtml(DESTINATION_PIN)}" alt="" style="transform:${translate(current.latLngToLayerPoint(destination))}">`,
-      );
-      next.push(destination);
+      const at = destination;
+      wanted.push({
+        key: 'destination',
+        look: DESTINATION_PIN,
+        html: (transform) =>
+          `<img class="vm-destination" data-destination src="${escapeHtml(DESTINATION_PIN)}" alt="" style="transform:${transform}">`,
+        at,
+      });
     }
     if (pin) {
-      html.push(
-        `<img class="vm-pin" data-position src="${escapeHtml(pin.icon)}" alt="" style="transform:${translate(current.latLngToLayerPoint(pin.at))}">`,
-      );
-      next.push(pin.at);
+      const { icon, at } = pin;
+      wanted.push({
+        key: 'position',
+        look: icon,
+        html: (transform) =>
+          `<img class="vm-pin" data-position src="${escapeHtml(icon)}" alt="" style="transform:${transform}">`,
+        at,
+      });
     }
-    box.innerHTML = html.join('');
-    const elements = box.children;
-    placed = next.map((at, index) => ({ element: elements[index] as HTMLElement, at }));
+    reconcile(current, wanted);
     // The names follow in the next frame: the markers are what the driver waits for.
     if (labelFrame === null)
       labelFrame = requestAnimationFrame(() => {
         labelFrame = null;
         if (map === current) renderLabels(current);
       });
+  }
+
+  /**
+   * Brings the marker element to the markers wanted: one kept by its key stays (moved only when its
+   * place changed, i.e. on a new zoom), the ones no longer wanted go, and the new ones are parsed in
+   * one piece of HTML (faster than building them node by node; every value in it is escaped).
+   */
+  function reconcile(current: L.Map, wanted: Wanted[]): void {
+    if (!box) return;
+    const next = new Map<string, KeptMarker>();
+    const fresh: { want: Wanted; transform: string }[] = [];
+    placed = [];
+    for (const want of wanted) {
+      const transform = translate(current.latLngToLayerPoint(want.at));
+      const old = kept.get(want.key);
+      if (old && old.look === want.look && !next.has(want.key)) {
+        if (old.transform !== transform) {
+          old.element.style.transform = transform;
+          old.transform = transform;
+        }
+        old.at = want.at;
+        kept.delete(want.key);
+        next.set(want.key, old);
+        placed.push(old);
+      } else {
+        fresh.push({ want, transform });
+      }
+    }
+    for (const gone of kept.values()) gone.element.remove();
+    if (fresh.length > 0) {
+      const template = document.createElement('template');
+      template.innerHTML = fresh.map(({ want, transform }) => want.html(transform)).join('');
+      const elements = Array.from(template.content.children) as HTMLElement[];
+      fresh.forEach(({ want, transform }, index) => {
+        const marker: KeptMarker = { element: elements[index], at: want.at, look: want.look, transform };
+        next.set(want.key, marker);
+        placed.push(marker);
+      });
+      box.appendChild(template.content);
+    }
+    kept = next;
+    placedBy = new WeakMap(placed.map((marker) => [marker.element, marker]));
   }
 
   /** What each marker covers, in layer pixels: names give way to all of them. */
@@ -309,20 +384,22 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       .join('');
   }
 
-  function place(zoom?: number, centre?: L.LatLng): void {
-    if (!map) return;
-    const current = map as L.Map & { _latLngToNewLayerPoint(at: L.LatLng, z: number, c: L.LatLng): L.Point };
-    for (const { element, at } of placed) {
-      const point =
-        zoom === undefined || !centre
-          ? current.latLngToLayerPoint(at)
-          : current._latLngToNewLayerPoint(at, zoom, centre);
-      element.style.transform = translate(point);
-    }
-  }
-
-  const onZoomAnim = (event: L.ZoomAnimEvent) => place(event.zoom, event.center);
-  const onReset = () => render();
+  // A zoom animates the marker element as a whole (as Leaflet's own renderers do); the markers take
+  // their places for the new zoom once, when it ends.
+  const onZoomAnim = (event: L.ZoomAnimEvent) => {
+    if (!map || !box) return;
+    const current = map as L.Map & { _getNewPixelOrigin(centre: L.LatLng, zoom: number): L.Point };
+    const scale = current.getZoomScale(event.zoom, current.getZoom());
+    const offset = current
+      .getPixelOrigin()
+      .multiplyBy(scale)
+      .subtract(current._getNewPixelOrigin(event.center, event.zoom));
+    L.DomUtil.setTransform(box, offset, scale);
+  };
+  const onReset = () => {
+    if (box) box.style.transform = '';
+    render();
+  };
   // A pan that stays inside the margin drawn around the view needs no new markers.
   const onMoveEnd = () => {
     if (!map || !rendered || rendered.zoom !== map.getZoom() || !rendered.bounds.contains(map.getBounds()))
@@ -356,7 +433,7 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       labelBox = L.DomUtil.create('div', 'vm-labels leaflet-zoom-hide', labelsPane);
       const lotsPane = created.createPane('vmLots');
       lotsPane.style.zIndex = '610';
-      box = L.DomUtil.create('div', 'vm-lots', lotsPane);
+      box = L.DomUtil.create('div', 'vm-lots leaflet-zoom-animated', lotsPane);
       // A finger may start a pan on a marker (in a dense city markers cover most of the map); only
       // a press that did not move the map is a tap. A double tap on a marker does not zoom.
       L.DomEvent.on(box, 'dblclick contextmenu', L.DomEvent.stopPropagation);
@@ -367,7 +444,7 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
         const group = (event.target as Element).closest<HTMLElement>('[data-cluster-id]');
         if (group && clusters) {
           // A tap on a cluster zooms in to where its lots part.
-          const entry = placed.find((candidate) => candidate.element === group);
+          const entry = placedBy.get(group);
           const id = Number(group.dataset.clusterId);
           if (entry) {
             const zoom = Math.min(clusters.getClusterExpansionZoom(id), CLUSTER_MAX_ZOOM + 1);
@@ -376,7 +453,7 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
           return;
         }
         const target = (event.target as Element).closest<HTMLElement>('[data-lot]');
-        const entry = target && placed.find((candidate) => candidate.element === target);
+        const entry = target && placedBy.get(target);
         if (!entry || !target) return;
         const tap: MarkerTap = { id: target.dataset.lotId ?? '', position: [entry.at.lng, entry.at.lat] };
         const numeric = Number(tap.id);
@@ -420,6 +497,7 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
         geometry: { type: 'Point', coordinates: [lot.lng, lot.lat] },
       }));
       clusterIndex.clear();
+      generation += 1;
       render();
     },
     setDestination(position) {
@@ -457,6 +535,8 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       labelFrame = null;
       pictureClasses.clear();
       placed = [];
+      kept.clear();
+      placedBy = new WeakMap();
       drawn = [];
       pin = null;
       destination = null;
