@@ -1,6 +1,7 @@
 import { findByMobile } from '../../server/domain/accounts';
 import { addEvaluation } from '../../server/domain/evaluations';
 import { addLot, type LotMapProfile } from '../../server/domain/lots';
+import { random } from '../../server/domain/cityMap';
 import { createOrder, OrderStatus } from '../../server/domain/orders';
 import { issueToken } from '../../server/domain/sessions';
 import type { Store } from '../../server/domain/store';
@@ -13,18 +14,6 @@ const SIDE_M = 24_000;
 const M_PER_DEG_LNG = 96_500;
 const M_PER_DEG_LAT = 111_000;
 const HOUR = 3_600_000;
-
-/** A small deterministic generator, so every run grows the same city. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 export interface BenchCity {
   store: Store;
@@ -73,7 +62,7 @@ export function benchCity(lots: number, now: number): BenchCity {
         {
           licensePlate: `浙T${String(i * 4 + car).padStart(5, '0')}`,
           lot,
-          status: OrderStatus.parking,
+          status: OrderStatus.openPaying,
           enteredAt: now - (car + 1) * HOUR,
         },
         now,

@@ -71,7 +71,7 @@ export function demoOrderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
       const input = request.body;
       const plate = checkPlate(input.licensePlate);
       const status = input.status as OrderStatusCode;
-      const inLot = input.inLot ?? (status === OrderStatus.parking || status === OrderStatus.refundable);
+      const inLot = input.inLot ?? (status === OrderStatus.openPaying || status === OrderStatus.refundable);
       if (inLot) assertNotParked(ctx.store, plate, now);
       const enteredAt = now - (input.minutesAgo ?? (inLot ? 60 : 24 * 60)) * MINUTE;
       const leftAt = inLot ? null : Math.min(now, enteredAt + (input.stayMinutes ?? 60) * MINUTE);
@@ -91,7 +91,7 @@ export function demoOrderRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           deductionCouponCents: optionalCents(input.deductionCouponFee),
           deductionScoreCents: optionalCents(input.deductionScoreFee),
           isInvoice: input.isInvoice,
-          paidAt: status === OrderStatus.paid ? (leftAt ?? now) : null,
+          paidAt: status === OrderStatus.done ? (leftAt ?? now) : null,
         },
         now,
       );

@@ -44,7 +44,7 @@ export function demoParkingRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
           {
             licensePlate: plate,
             lot,
-            status: OrderStatus.parking,
+            status: OrderStatus.openPaying,
             enteredAt: now - (minutesAgo ?? 0) * MINUTE,
             running: fee === undefined && !rented,
             prepayCents: prepay === undefined ? 0 : exactCents(prepay),

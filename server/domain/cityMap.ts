@@ -75,7 +75,7 @@ export interface CityMap {
 }
 
 /** A small seeded generator (mulberry32): the same seed gives the same city. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

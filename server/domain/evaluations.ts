@@ -82,7 +82,7 @@ export function rateOrder(
   rating: Rating,
   now: number,
 ): LotEvaluation {
-  if (order.status !== OrderStatus.paid) refuse('订单未完成支付，暂不能评价');
+  if (order.status !== OrderStatus.done) refuse('订单未完成支付，暂不能评价');
   if (order.evaluation) refuse('该订单已评价');
   const label = checkTags(dicts, rating.label);
   const evaluation: LotEvaluation = {

@@ -86,7 +86,7 @@ function snapshotOf(store: Store, order: Order, now: number): OrderSnapshot {
 
 /** A rental order as the appeal records it: its price, space and period; no camera shots. */
 function rentalSnapshot(store: Store, rental: Rental): OrderSnapshot {
-  const status = { paid: OrderStatus.paid, unpaid: OrderStatus.open, lapsed: OrderStatus.closed }[
+  const status = { paid: OrderStatus.done, unpaid: OrderStatus.open, lapsed: OrderStatus.closed }[
     rental.status
   ];
   return {

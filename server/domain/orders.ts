@@ -8,29 +8,14 @@ import type { Store } from './store';
 import { formatDateTime } from './time';
 import { creditBalance } from './wallet';
 
-/** Order states; the labels are the `sys_order_status` dictionary's. */
-export const OrderStatus = {
-  /** Abnormal, waiting for manual review. */
-  review: -1,
-  /** Fee fixed, waiting for payment; what is owed is its fee. */
-  open: 0,
-  /** In the lot, the fee still running. */
-  parking: 1,
-  /** Left without paying. */
-  arrears: 2,
-  paid: 3,
-  /** Prepaid on-street, with money left to refund. */
-  refundable: 4,
-  refunded: 5,
-  freeLeave: 6,
-  closedAfterReview: 7,
-  revoked: 8,
-  closed: 9,
-} as const;
+import { OrderStatus } from '../../contract/states';
+
+/** Order states, as the contract names them. */
+export { OrderStatus };
 
 export type OrderStatusCode = (typeof OrderStatus)[keyof typeof OrderStatus];
 
-const PAYABLE: ReadonlySet<number> = new Set([OrderStatus.open, OrderStatus.parking, OrderStatus.arrears]);
+const PAYABLE: ReadonlySet<number> = new Set([OrderStatus.open, OrderStatus.openPaying, OrderStatus.arrears]);
 
 export interface Evaluation {
   level: number;
@@ -188,7 +173,7 @@ export function applyPrice(order: Order, priceCents: number): void {
     order.arrearageCents = 0;
     order.recoveryCents = order.prepayCents - priceCents;
   } else {
-    order.status = OrderStatus.parking;
+    order.status = OrderStatus.openPaying;
     order.feeCents = priceCents - order.prepayCents;
     order.arrearageCents = order.feeCents;
     order.recoveryCents = null;
@@ -228,7 +213,7 @@ const LEAVE_GRACE_MS = 5 * 60_000;
  * end of the grace period; the paid order ends where it was paid.
  */
 function continueAfterGrace(store: Store, order: Order, now: number): Order {
-  if (order.status !== OrderStatus.paid || order.leftAt !== null || order.paidAt === null) return order;
+  if (order.status !== OrderStatus.done || order.leftAt !== null || order.paidAt === null) return order;
   const graceEnd = order.paidAt + LEAVE_GRACE_MS;
   if (now < graceEnd) return order;
   markLeft(store.orders, order, order.paidAt);
@@ -237,7 +222,7 @@ function continueAfterGrace(store: Store, order: Order, now: number): Order {
     {
       licensePlate: order.licensePlate,
       lot: lotOf(store, order),
-      status: OrderStatus.parking,
+      status: OrderStatus.openPaying,
       enteredAt: graceEnd,
       running: true,
       spaceNo: order.spaceNo,
@@ -319,7 +304,7 @@ export function leaveLot(store: Store, order: Order, now: number): Order {
   priceOrder(store, order, now);
   order.running = false;
   markLeft(store.orders, order, now);
-  if (order.status === OrderStatus.parking || order.status === OrderStatus.open) {
+  if (order.status === OrderStatus.openPaying || order.status === OrderStatus.open) {
     const owed = owedCents(order);
     order.status = owed > 0 ? OrderStatus.arrears : OrderStatus.freeLeave;
     order.arrearageCents = owed;
@@ -339,7 +324,7 @@ export interface Settlement {
 /** Marks a payable order paid; the fee is frozen at what was charged. */
 export function markPaid(order: Order, settlement: Settlement, now: number): void {
   order.running = false;
-  order.status = OrderStatus.paid;
+  order.status = OrderStatus.done;
   order.feeCents = settlement.paidCents;
   order.arrearageCents = 0;
   order.deductionCouponCents = settlement.couponCents;

@@ -184,7 +184,7 @@ function payableOrder(store: Store, accountId: number, id: number, now: number):
   // The amount is charged now: a running fee is brought up to this moment.
   const order = priceOrder(store, findOrder(store, id), now);
   if (!isCurrent(order) && !canSeeOrder(order, accountId)) forbid();
-  if (order.status === OrderStatus.paid) refuse('订单已支付，请勿重复支付');
+  if (order.status === OrderStatus.done) refuse('订单已支付，请勿重复支付');
   if (!isPayable(order)) refuse('订单当前状态不可支付');
   if (owedCents(order) === 0) refuse('该订单无需支付');
   return order;
@@ -288,7 +288,7 @@ function draftFor(store: Store, accountId: number, input: PayRequest, now: numbe
 function assertSettleable(store: Store, payment: Payment, now: number): void {
   for (const snapshot of payment.orders) {
     const order = priceOrder(store, findOrder(store, snapshot.orderId), now);
-    if (order.status === OrderStatus.paid) refuse('订单已支付，请勿重复支付');
+    if (order.status === OrderStatus.done) refuse('订单已支付，请勿重复支付');
     if (!isPayable(order) || owedCents(order) === 0) refuse('订单状态已变更');
     const changed = order.feeCents !== snapshot.feeCents || owedCents(order) !== snapshot.owedCents;
     if (changed && !snapshot.running) refuse(Refusal.staleAmount);

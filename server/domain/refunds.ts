@@ -54,7 +54,7 @@ export function refundOf(state: RefundsState, target: RefundTarget): AppealRefun
 
 /** What a parking order has left paid after refunds: 0 when it is not paid or was refunded whole. */
 export function paidLeftCents(store: Store, order: Order): number {
-  if (order.status === OrderStatus.paid) return order.feeCents;
+  if (order.status === OrderStatus.done) return order.feeCents;
   if (order.status !== OrderStatus.refunded) return 0;
   const refund = refundOf(store.refunds, { kind: 'parking', id: order.id });
   return refund ? Math.max(order.feeCents - refund.amountCents, 0) : 0;
@@ -91,7 +91,7 @@ function refundable(store: Store, target: RefundTarget): Refundable {
     };
   }
   const order = store.orders.byId.get(target.id);
-  if (!order || order.status !== OrderStatus.paid) refuse('该订单未支付，无可退款项');
+  if (!order || order.status !== OrderStatus.done) refuse('该订单未支付，无可退款项');
   return {
     orderNo: order.orderNo,
     paidCents: order.feeCents,

@@ -129,7 +129,7 @@ function remindParking(store: Store, order: Order, hours: ParkingHours, now: num
   const minutes = stayMinutes(current, now);
   if (minutes < hours * 60) return;
   const lot = lotOf(store, current);
-  const fee = current.status === OrderStatus.parking ? `，当前停车费${yuanText(current.feeCents)}元` : '';
+  const fee = current.status === OrderStatus.openPaying ? `，当前停车费${yuanText(current.feeCents)}元` : '';
   remindOnce(
     store,
     current.ownerId,

@@ -149,7 +149,7 @@ export function enterWithoutPlate(
   const plate = typed ?? temporaryPlate(store, entries, now);
   const order = createOrder(
     store,
-    { licensePlate: plate, lot, status: OrderStatus.parking, enteredAt: now, running: true },
+    { licensePlate: plate, lot, status: OrderStatus.openPaying, enteredAt: now, running: true },
     now,
   );
   order.ownerId = entrant.accountId;

@@ -28,7 +28,7 @@ export function seedInvoices(store: Store, demoId: number, now: number): void {
     now - 30 * DAY,
   );
   const invoiced = [...store.orders.byId.values()].find(
-    (order) => order.isInvoice === 1 && order.ownerId === demoId && order.status === OrderStatus.paid,
+    (order) => order.isInvoice === 1 && order.ownerId === demoId && order.status === OrderStatus.done,
   );
   if (!invoiced) return;
   const state = store.invoices;

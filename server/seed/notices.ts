@@ -31,7 +31,7 @@ function orderNotice(store: Store, order: Order | undefined, say: (lotName: stri
 /** The driver's own seeded orders the order notices talk about: a paid one and an unpaid past one. */
 function orderNotices(store: Store, accountId: number, now: number): NewNotice[] {
   const own = [...store.orders.byId.values()].filter((order) => order.ownerId === accountId);
-  const paid = own.find((order) => order.status === OrderStatus.paid);
+  const paid = own.find((order) => order.status === OrderStatus.done);
   const arrears = own.find((order) => order.status === OrderStatus.arrears);
   return [
     ...orderNotice(

@@ -60,11 +60,11 @@ function seedPastOrder(store: Store, lots: Lot[], input: PastOrder, now: number)
       deductionCouponCents: input.couponCents,
       deductionScoreCents: input.scoreCents,
       isInvoice: input.isInvoice,
-      paidAt: input.status === OrderStatus.paid ? leftAt - 2 * MINUTE : null,
+      paidAt: input.status === OrderStatus.done ? leftAt - 2 * MINUTE : null,
     },
     now,
   );
-  if (order.status === OrderStatus.paid) order.payerId = order.ownerId;
+  if (order.status === OrderStatus.done) order.payerId = order.ownerId;
   if (input.rating) {
     rateOrder(
       store.evaluations,
@@ -95,11 +95,11 @@ function demoHistory(main: string, second: string): PastOrder[] {
       arrearageCents: 0,
     },
     { plate: second, lot: 1, status: OrderStatus.review, daysAgo: 1, stay: 1_500, arrearageCents: 0 },
-    { plate: main, lot: 0, status: OrderStatus.paid, daysAgo: 2, stay: 180 },
+    { plate: main, lot: 0, status: OrderStatus.done, daysAgo: 2, stay: 180 },
     {
       plate: main,
       lot: 2,
-      status: OrderStatus.paid,
+      status: OrderStatus.done,
       daysAgo: 20,
       stay: 210,
       feeCents: 13_00,
@@ -110,7 +110,7 @@ function demoHistory(main: string, second: string): PastOrder[] {
     {
       plate: second,
       lot: 1,
-      status: OrderStatus.paid,
+      status: OrderStatus.done,
       daysAgo: 7,
       stay: 190,
       feeCents: 10_00,
@@ -153,7 +153,7 @@ function seedOrders(store: Store, lots: Lot[], plates: SeedPlates, now: number):
     {
       licensePlate: plates.main,
       lot: lots[0],
-      status: OrderStatus.parking,
+      status: OrderStatus.openPaying,
       enteredAt: now - 95 * MINUTE,
       running: true,
     },
@@ -170,7 +170,7 @@ function seedOrders(store: Store, lots: Lot[], plates: SeedPlates, now: number):
   seedPastOrder(
     store,
     lots,
-    { plate: plates.other, lot: 0, status: OrderStatus.paid, daysAgo: 9, stay: 120 },
+    { plate: plates.other, lot: 0, status: OrderStatus.done, daysAgo: 9, stay: 120 },
     now,
   );
 
@@ -180,7 +180,7 @@ function seedOrders(store: Store, lots: Lot[], plates: SeedPlates, now: number):
     {
       licensePlate: '浙C66666',
       lot: lots[3],
-      status: OrderStatus.parking,
+      status: OrderStatus.openPaying,
       enteredAt: now - 40 * MINUTE,
       running: true,
       prepayCents: 10_00,

@@ -23,7 +23,7 @@ export function seedServiceRequests(store: Store, demoId: number, now: number): 
   };
   store.plateAppeals.byId.set(plateAppeal.id, plateAppeal);
 
-  const [paid] = ordersOf(store, demoId, { status: OrderStatus.paid }, now);
+  const [paid] = ordersOf(store, demoId, { status: OrderStatus.done }, now);
   if (!paid) return undefined;
   const appeal = submitOrderAppeal(
     store,

@@ -117,7 +117,7 @@ describe('a leave with pay on leaving', () => {
     const d = await driver(50);
     const order = (await enter(d.t, 12.3)).data!;
     const left = await leave(d.t);
-    expect(left.data!.status).toBe(OrderStatus.paid);
+    expect(left.data!.status).toBe(OrderStatus.done);
     expect(left.data!.fee).toBe(12.3);
     expect(left.data!.deductionCouponFee + left.data!.deductionScoreFee).toBe(0);
     expect(await balanceOf(d)).toBe(37.7);
@@ -143,7 +143,7 @@ describe('a leave with pay on leaving', () => {
   it('switched off counts from the next leave', async () => {
     const d = await driver(50);
     await enter(d.t, 3);
-    expect((await leave(d.t)).data!.status).toBe(OrderStatus.paid);
+    expect((await leave(d.t)).data!.status).toBe(OrderStatus.done);
     await d.t.call('PUT', `${AUTOPAY}/${d.carId}`, { token: d.token, body: { enabled: false } });
     const order = (await enter(d.t, 4)).data!;
     expect((await leave(d.t)).data!.status).toBe(OrderStatus.arrears);
@@ -170,7 +170,7 @@ describe('a leave with pay on leaving', () => {
       {
         licensePlate: car.licensePlate,
         lot,
-        status: OrderStatus.parking,
+        status: OrderStatus.openPaying,
         enteredAt: now - 3_600_000,
         feeCents: 8_00,
       },
@@ -218,7 +218,7 @@ describe('the leave, a manual balance payment and a WeChat notify race', () => {
       },
     });
     const paid = await orderOf(d, order.id);
-    expect(paid.status).toBe(OrderStatus.paid);
+    expect(paid.status).toBe(OrderStatus.done);
     // Whatever came first, the driver paid the fee once: the balance and the channel together.
     const spentCents = Math.round((before - (await balanceOf(d))) * 100) + (wechatCharged ? FEE * 100 : 0);
     expect(spentCents).toBe(FEE * 100);

@@ -96,7 +96,7 @@ describe("each lot's kept counts", () => {
     const enter = (plate: string) =>
       createOrder(
         store,
-        { licensePlate: plate, lot, status: OrderStatus.parking, enteredAt: now - HOUR },
+        { licensePlate: plate, lot, status: OrderStatus.openPaying, enteredAt: now - HOUR },
         now,
       );
     const a = enter('浙C10001');
@@ -106,7 +106,7 @@ describe("each lot's kept counts", () => {
     expect(kept(store, lot, now).carsIn).toBe(before.carsIn + 4);
     leaveLot(store, a, now);
     reviseOrder(store, b, { status: OrderStatus.closed }, now);
-    d.status = OrderStatus.paid;
+    d.status = OrderStatus.done;
     d.paidAt = now;
     expectIndexesTrue(store, now);
     now += HOUR;
@@ -118,7 +118,7 @@ describe("each lot's kept counts", () => {
     const paid = (plate: string, at: number) =>
       createOrder(
         store,
-        { licensePlate: plate, lot, status: OrderStatus.paid, enteredAt: at - HOUR, leftAt: at, paidAt: at },
+        { licensePlate: plate, lot, status: OrderStatus.done, enteredAt: at - HOUR, leftAt: at, paidAt: at },
         now,
       );
     rateOrder(

@@ -527,7 +527,7 @@ describe('merging a WeChat account into the phone’s account', () => {
           { fee: 7, originalPrice: 7, orderIds: [owed.id], orderType: 0, payType: 1 },
           NOW,
         );
-        expect(owed.status).toBe(OrderStatus.paid);
+        expect(owed.status).toBe(OrderStatus.done);
       },
     ],
     [

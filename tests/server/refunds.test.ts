@@ -178,7 +178,7 @@ describe('rental appeals refund the rental', () => {
     const appeal = appealOn(store, demo.id, rental.orderNo, '1', '车位被占');
     processOrderAppeal(store, appeal.id, 1, '同意', NOW);
     expect(demo.balanceCents - before).toBe(300_00);
-    expect(order.status).toBe(OrderStatus.paid);
+    expect(order.status).toBe(OrderStatus.done);
     expect(inForce(rental, NOW + 2 * 86_400_000)).toBe(false);
     const records = walletEntriesOf(store.wallet, demo.id).filter((entry) => entry.kind === 'appealRefund');
     expect(records).toEqual([
