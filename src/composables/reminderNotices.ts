@@ -1,6 +1,6 @@
 import { takeNewReminders } from '@/api/reminders';
 import { platform } from '@/platform';
-import { getToken } from '@/utils/storage';
+import { hasSession } from '@/utils/storage';
 import type { Reminder } from '../../contract/reminders';
 
 /**
@@ -9,7 +9,7 @@ import type { Reminder } from '../../contract/reminders';
  */
 export async function showNewReminders(): Promise<void> {
   // Nobody signed in has reminders; asking would only end in the 401 relaunch.
-  if (!getToken()) return;
+  if (!hasSession()) return;
   let reminders: Reminder[];
   try {
     reminders = (await takeNewReminders()) ?? [];
