@@ -721,7 +721,20 @@ test.describe('elder-friendly mode', () => {
     await page.addInitScript(() => localStorage.setItem('elderMode', '1'));
   }
 
-  for (const key of [LANDING, LOGIN, HOME, MAP, ORDER_PAYMENT, WALLET, MESSAGES, MINE, AUTOPAY, REMINDERS]) {
+  for (const key of [
+    LANDING,
+    LOGIN,
+    HOME,
+    MAP,
+    ORDER_PAYMENT,
+    WALLET,
+    WALLET_HISTORY,
+    SPENDING,
+    MESSAGES,
+    MINE,
+    AUTOPAY,
+    REMINDERS,
+  ]) {
     test(`${key.name}: axe passes, contrast included`, async ({ page, backend }) => {
       await elderOn(page);
       await key.open(page, backend);
