@@ -152,14 +152,20 @@ export default [
         'error',
         {
           patterns: APP_IMPORT_PATTERNS,
-          paths: [{ name: 'dayjs', message: 'Read and write dates through utils/time, their one home.' }],
+          paths: [
+            {
+              name: 'dayjs',
+              message:
+                'Read and write dates through utils/time, their one home (month arithmetic: utils/time/calendar).',
+            },
+          ],
         },
       ],
     },
   },
   // The date home itself.
   {
-    files: ['src/utils/time.ts'],
+    files: ['src/utils/time/calendar.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: APP_IMPORT_PATTERNS }] },
   },
   // Pages, widgets and page logic: backend, storage, dialogs, navigation and phone services each

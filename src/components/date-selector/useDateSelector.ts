@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue';
 import { toast } from '@/utils/common';
-import { DAY, dateOf } from '@/utils/time';
+import { DAY, dateOf } from '@/utils/time/calendar';
 
 export const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 

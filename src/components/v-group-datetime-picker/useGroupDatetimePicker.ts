@@ -1,6 +1,7 @@
 import { ref, watch, type Ref } from 'vue';
 import { toast } from '@/utils/common';
-import { dateOf, getDate } from '@/utils/time';
+import { dateOf } from '@/utils/time/calendar';
+import { getDate } from '@/utils/time';
 
 /** "2024-03-05" read as a local date; empty or unreadable = now. */
 export function toTimestamp(text: string | undefined): number {

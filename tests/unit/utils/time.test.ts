@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getDate, getEndDate, getLastTimeStr, getStartDate, getTime } from '@/utils/time';
+import { dateOf } from '@/utils/time/calendar';
 
 describe('date texts', () => {
   it.each([
@@ -45,5 +46,19 @@ describe('date texts', () => {
 
   it('reads nothing without a moment', () => {
     expect(getLastTimeStr(undefined)).toBe(false);
+  });
+});
+
+describe('the calendar reads date texts as the date texts do', () => {
+  it.each([' 2025/3/1 ', '2025-03-01 09:05', '2025-03-31 23:59:59'])('%s', (text) => {
+    const read = dateOf(text);
+    expect(read.isValid()).toBe(true);
+    expect(read.format('YYYY-MM-DD HH:mm:ss')).toBe(getTime(text));
+    // A dayjs value passes through unchanged.
+    expect(dateOf(read)).toBe(read);
+  });
+
+  it('an unreadable text stays unreadable, not today', () => {
+    expect(dateOf('明天').isValid()).toBe(false);
   });
 });
