@@ -1,9 +1,7 @@
 import L from 'leaflet';
-import Supercluster from 'supercluster';
-import type { LngLatPair, MarkerTap, PlaceTip } from '../../../../types/lot';
+import type { LngLatPair, MarkerImages, MarkerTap, PlaceTip } from '../../../../types/lot';
 import {
   CLUSTER_MAX_ZOOM,
-  CLUSTER_RADIUS,
   CLUSTER_SIZE,
   clusterName,
   DESTINATION_PIN,
@@ -18,6 +16,7 @@ import {
 } from '../look';
 import { cityCandidates, placeLabels, type Box, type LabelKind } from './cityLabels';
 import { drawTile, LAND, prepareCity, type CityMap, type PreparedCity } from './cityTiles';
+import { clusterSets, clustersOf, warmClusters, type ClusterIndex, type ClusteredSet } from './clusterSets';
 import { injectLeafletStyle } from './leaflet-style';
 import type { AutocompleteAnswer, MapDriver, MapSet } from './types';
 
@@ -157,44 +156,32 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
   let kept = new Map<string, KeptMarker>();
   let placed: KeptMarker[] = [];
   let placedBy = new WeakMap<Element, KeptMarker>();
-  // Counts map sets, so clusters of an older one are never taken for the new one's.
-  let generation = 0;
   let resize: ResizeObserver | null = null;
   // Each marker picture is one rule, shared by all the markers that show it: a picture in every
   // marker's own style would be looked up again for each of them whenever they are drawn.
   let pictures: HTMLStyleElement | null = null;
   const pictureClasses = new Map<string, string>();
-  let drawn: { lot: MarkerLot; look: MarkerLook }[] = [];
+  // What a lot shows is worked out when its marker is first wanted: most lots of a big set are
+  // never in view.
+  let drawn: MarkerLot[] = [];
+  let looks: (MarkerLook | undefined)[] = [];
+  let images: MarkerImages | null = null;
   let pin: { icon: string; at: L.LatLng } | null = null;
   let destination: L.LatLng | null = null;
   let city: CityMap | null = null;
   let labelFrame: number | null = null;
+  let warmUp: number | null = null;
   let labelBox: HTMLElement | null = null;
   // Where the markers were last drawn for: the view with its margin, and the zoom.
   let rendered: { bounds: L.LatLngBounds; zoom: number } | null = null;
   // The map set as cluster points (the index of a point is its place in `drawn`), and one cluster
   // index per zoom, each built from the points the first time that zoom is drawn: a new map set
-  // pays for the zoom in view only, not for every zoom the driver might go to.
-  let points: Supercluster.PointFeature<{ index: number }>[] = [];
-  const clusterIndex = new Map<number, Supercluster<{ index: number }>>();
+  // pays for the zoom in view only, not for every zoom the driver might go to. The last few sets
+  // keep theirs, most recently drawn last.
+  let clustered: ClusteredSet | null = null;
+  const sets = clusterSets();
   // The index the cluster markers in the document came from; a tap asks it where they part.
-  let clusters: Supercluster<{ index: number }> | null = null;
-
-  function clustersAt(zoom: number): Supercluster<{ index: number }> {
-    let index = clusterIndex.get(zoom);
-    if (!index) {
-      index = new Supercluster<{ index: number }>({
-        radius: CLUSTER_RADIUS,
-        // Leaflet's zoom levels count 256-pixel tiles.
-        extent: 256,
-        minZoom: zoom,
-        maxZoom: zoom,
-      });
-      index.load(points);
-      clusterIndex.set(zoom, index);
-    }
-    return index;
-  }
+  let clusters: ClusterIndex | null = null;
 
   /**
    * Puts the markers of the view (and a margin around it) into the marker element; the rest wait
@@ -230,7 +217,10 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
     const west = view.getWest();
     const east = view.getEast();
     const wanted: Wanted[] = [];
-    const lotMarker = ({ lot, look }: (typeof drawn)[number]): void => {
+    const lotMarker = (index: number): void => {
+      const lot = drawn[index];
+      if (!images) return;
+      const look = (looks[index] ??= markerLook(lot, images));
       const count =
         look.text === undefined
           ? ''
@@ -247,20 +237,20 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       });
     };
     const zoom = Math.floor(current.getZoom());
-    clusters = zoom <= CLUSTER_MAX_ZOOM && points.length > 0 ? clustersAt(zoom) : null;
+    clusters = zoom <= CLUSTER_MAX_ZOOM && clustered ? clustersOf(clustered, zoom) : null;
     if (clusters) {
       for (const feature of clusters.getClusters([west, south, east, north], zoom)) {
         const properties = feature.properties;
         if (!('cluster' in properties) || !properties.cluster) {
-          lotMarker(drawn[(properties as { index: number }).index]);
+          lotMarker((properties as { index: number }).index);
           continue;
         }
         const [lng, lat] = feature.geometry.coordinates;
         const count = properties.point_count;
         const large = count >= 50 ? ' vm-cluster--large' : '';
         wanted.push({
-          // A cluster's id names it within its zoom's index, which a new map set builds anew.
-          key: `cluster:${generation}:${zoom}:${properties.cluster_id}`,
+          // A cluster's id names it within its zoom's index, which each map set has of its own.
+          key: `cluster:${clustered?.generation ?? 0}:${zoom}:${properties.cluster_id}`,
           look: String(count),
           html: (transform) =>
             `<div class="vm-cluster${large}" role="button" aria-label="${clusterName(count)}" data-cluster-id="${properties.cluster_id}" style="transform:${transform}">${count}</div>`,
@@ -268,11 +258,10 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
         });
       }
     } else {
-      for (const entry of drawn) {
-        const { lot } = entry;
-        if (lot.lat < south || lot.lat > north || lot.lng < west || lot.lng > east) continue;
-        lotMarker(entry);
-      }
+      drawn.forEach((lot, index) => {
+        if (lot.lat < south || lot.lat > north || lot.lng < west || lot.lng > east) return;
+        lotMarker(index);
+      });
     }
     if (destination) {
       const at = destination;
@@ -479,25 +468,29 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       } catch {
         // Without the base map the lots still show on the plain background.
       }
-      if (map === created) createOptions.onComplete();
+      if (map !== created) return;
+      createOptions.onComplete();
+      // While the driver looks at the map, before a map set is drawn.
+      if (!clustered?.points.length && typeof requestIdleCallback === 'function')
+        warmUp = requestIdleCallback(
+          () => {
+            warmUp = null;
+            if (map === created && !clustered?.points.length) warmClusters();
+          },
+          { timeout: 2000 },
+        );
     },
     setCenter(center) {
       map?.setView(latLng(center), map.getZoom(), { animate: false });
     },
-    draw(set: MapSet, images) {
-      drawn = [];
-      for (const lot of set.lots) {
-        if (!Number.isFinite(lot.lng) || !Number.isFinite(lot.lat)) continue;
-        drawn.push({ lot, look: markerLook(lot, images) });
-      }
-      pin = set.position ? { icon: images.position, at: L.latLng(set.position[1], set.position[0]) } : null;
-      points = drawn.map(({ lot }, index) => ({
-        type: 'Feature',
-        properties: { index },
-        geometry: { type: 'Point', coordinates: [lot.lng, lot.lat] },
-      }));
-      clusterIndex.clear();
-      generation += 1;
+    draw(set: MapSet, markerImages) {
+      images = markerImages;
+      drawn = set.lots.filter((lot) => Number.isFinite(lot.lng) && Number.isFinite(lot.lat));
+      looks = [];
+      pin = set.position
+        ? { icon: markerImages.position, at: L.latLng(set.position[1], set.position[0]) }
+        : null;
+      clustered = sets.setOf(drawn);
       render();
     },
     setDestination(position) {
@@ -533,16 +526,20 @@ export function createOfflineDriver(options: OfflineDriverOptions): MapDriver {
       city = null;
       if (labelFrame !== null) cancelAnimationFrame(labelFrame);
       labelFrame = null;
+      if (warmUp !== null) cancelIdleCallback(warmUp);
+      warmUp = null;
       pictureClasses.clear();
       placed = [];
       kept.clear();
       placedBy = new WeakMap();
       drawn = [];
+      looks = [];
       pin = null;
       destination = null;
       clusters = null;
-      points = [];
-      clusterIndex.clear();
+      clustered = null;
+      sets.clear();
+      images = null;
       rendered = null;
     },
   };
