@@ -62,6 +62,21 @@ function metres(lng1: number, lat1: number, lng2: number, lat2: number): number 
 }
 
 /**
+ * The tree's points within `reachM` of a point, in no order: those of the box around that circle
+ * (its widest longitude, asin(sin θ / cos φ) off, is taken at its poleward edge to be safe); near a
+ * pole or the 180th meridian, where the box does not hold, the ordered walk finds them.
+ */
+function within(index: LotIndex, lng: number, lat: number, reachM: number): number[] {
+  const angle = reachM / EARTH_RADIUS_M;
+  const dLat = angle / RAD;
+  const poleward = (Math.abs(lat) + dLat) * RAD;
+  const dLng =
+    poleward < Math.PI / 2 ? Math.asin(Math.min(1, Math.sin(angle) / Math.cos(poleward))) / RAD : 180;
+  if (lng - dLng < -180 || lng + dLng > 180) return around(index.tree, lng, lat, Infinity, reachM / 1000);
+  return index.tree.range(lng - dLng, lat - dLat, lng + dLng, lat + dLat);
+}
+
+/**
  * Every accepted lot that can be among the `limit` nearest within `radiusM` of any point of a cell.
  * With c the cell's centre, h the farthest any of its points lies from c, and D the distance from c
  * to its `limit`-th nearest lot, a point p of the cell has `limit` lots within D + h, so its nearest
@@ -97,7 +112,15 @@ function cellCandidates(
     const last = lots[nearest[limit - 1]];
     reach = Math.min(reach, metres(lng, lat, last.lng, last.lat) + 2 * h);
   }
-  const found = around(tree, lng, lat, Infinity, (reach + SLACK_M) / 1000, take).map((i) => lots[i]);
+  return candidatesOf(
+    within(index, lng, lat, reach + SLACK_M)
+      .filter((i) => take(i) && metres(lng, lat, lots[i].lng, lots[i].lat) <= reach + SLACK_M)
+      .map((i) => lots[i]),
+  );
+}
+
+/** The lots with their coordinates laid out for the per-question loop. */
+function candidatesOf(found: Lot[]): Candidates {
   const coords = new Float64Array(found.length * 3);
   found.forEach((lot, i) => {
     coords[3 * i] = lot.lng;
