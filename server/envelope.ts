@@ -19,10 +19,11 @@ export function ok<T>(data?: T, msg = '操作成功'): Envelope<T> {
   return data === undefined ? { code: Code.ok, msg } : { code: Code.ok, msg, data };
 }
 
-/** The same envelope around data already serialised, for answers kept as JSON between writes. */
-export function okJson(dataJson: string, msg = '操作成功'): string {
-  return `{"code":${Code.ok},"msg":${JSON.stringify(msg)},"data":${dataJson}}`;
-}
+/** The same envelope as UTF-8 JSON around data written as bytes, for answers kept between writes. */
+export const OK_BYTES = {
+  head: Buffer.from(`{"code":${Code.ok},"msg":${JSON.stringify('操作成功')},"data":`),
+  tail: Buffer.from('}'),
+};
 
 export function fail(code: number, msg: string): Envelope<never> {
   return { code, msg };

@@ -137,10 +137,13 @@ type BestFlag = 'isNear' | 'isLow' | 'isVacancy' | 'isLevelHighest';
 /** What a lot's record shows whatever the centre: all but the distance and the best-of flags. */
 type LotFace = Omit<LotRecord, 'distance' | BestFlag>;
 
-/** A lot's face as built at `from`, true until `until`, and its JSON without the closing brace. */
+/**
+ * A lot's face as built at `from`, true until `until`, and its JSON as UTF-8 up to the distance's
+ * value (`{...,"distance":`), so an answer is copied together from bytes, not encoded again.
+ */
 interface KeptFace {
   face: LotFace;
-  json: string;
+  bytes: Buffer;
   from: number;
   until: number;
 }
@@ -164,24 +167,35 @@ function mapVersion(store: Store): number {
 
 const MINUTE_MS = 60_000;
 
-function keptFace(store: Store, lot: Lot & { map: LotMapProfile }, now: number, minute: number): KeptFace {
+/** The kept faces of the store's current version; looked up once per answer. */
+function facesOf(store: Store): Map<number, KeptFace> {
   const version = mapVersion(store);
   let kept = keptFaces.get(store);
   if (!kept || kept.version !== version) {
     kept = { version, faces: new Map() };
     keptFaces.set(store, kept);
   }
-  const found = kept.faces.get(lot.id);
+  return kept.faces;
+}
+
+function keptFace(
+  store: Store,
+  faces: Map<number, KeptFace>,
+  lot: Lot & { map: LotMapProfile },
+  now: number,
+  minute: number,
+): KeptFace {
+  const found = faces.get(lot.id);
   // A clock moved back (`now` before `from`) may cross a rental's period: build afresh.
   if (found && found.from <= now && now < found.until) return found;
   const face = lotFace(store, lot, now, minute);
   const fresh: KeptFace = {
     face,
-    json: JSON.stringify(face).slice(0, -1),
+    bytes: Buffer.from(`${JSON.stringify(face).slice(0, -1)},"distance":`),
     from: now,
     until: Math.min((Math.floor(now / MINUTE_MS) + 1) * MINUTE_MS, nextTakenChange(store, lot, now)),
   };
-  kept.faces.set(lot.id, fresh);
+  faces.set(lot.id, fresh);
   return fresh;
 }
 
@@ -193,7 +207,7 @@ function lotRecord(
   minute = minuteNow(now),
 ): LotRecord {
   return {
-    ...keptFace(store, lot, now, minute).face,
+    ...keptFace(store, facesOf(store), lot, now, minute).face,
     distance: distanceM(from.lng, from.lat, lot.lng, lot.lat),
     isNear: 0,
     isLow: 0,
@@ -235,12 +249,20 @@ interface Ranked {
   distance: number;
 }
 
-function ranked(store: Store, lots: (Lot & { map: LotMapProfile })[], from: Position, now: number): Ranked[] {
+/** A lot found around a point, with its distance from that point. */
+interface Found {
+  lot: Lot & { map: LotMapProfile };
+  distance: number;
+}
+
+/** The found lots with their kept faces; distances from `from`, or as found when it is omitted. */
+function ranked(store: Store, found: Found[], now: number, from?: Position): Ranked[] {
   const minute = minuteNow(now);
-  return lots.map((lot) => ({
+  const faces = facesOf(store);
+  return found.map(({ lot, distance }) => ({
     lot,
-    kept: keptFace(store, lot, now, minute),
-    distance: distanceM(from.lng, from.lat, lot.lng, lot.lat),
+    kept: keptFace(store, faces, lot, now, minute),
+    distance: from ? distanceM(from.lng, from.lat, lot.lng, lot.lat) : distance,
   }));
 }
 
@@ -310,41 +332,79 @@ const SORTS: Record<number, (a: LotRecord, b: LotRecord) => number> = {
   5: (a, b) => b.chargingNumber - a.chargingNumber,
 };
 
-function around(
-  store: Store,
-  centre: Position,
-  radius: number,
-  limit: number,
-  filter: LotFilter,
-): (Lot & { map: LotMapProfile })[] {
+/** The lots passing `filter` within `radius` of `centre`, nearest first (ties by id). */
+function around(store: Store, centre: Position, radius: number, limit: number, filter: LotFilter): Found[] {
   const accept = (lot: Lot): lot is Lot & { map: LotMapProfile } => onMap(lot) && matches(lot.map, filter);
-  return nearestLots(store.lots, centre, radius, limit, accept)
-    .filter(accept)
-    .map((lot) => ({ lot, d: distanceM(centre.lng, centre.lat, lot.lng, lot.lat) }))
-    .filter(({ d }) => d <= radius)
-    .sort((a, b) => a.d - b.d || a.lot.id - b.lot.id)
-    .map(({ lot }) => lot);
+  // The index has already applied `accept`; the radius is checked again on the rounded metres.
+  const key = `${filter.isCharging ?? ''}/${filter.isRent ?? ''}`;
+  const found: Found[] = [];
+  for (const { lot, metres } of nearestLots(store.lots, centre, radius, limit, accept, key)) {
+    if (metres <= radius) found.push({ lot: lot as Lot & { map: LotMapProfile }, distance: metres });
+  }
+  return found.sort((a, b) => a.distance - b.distance || a.lot.id - b.lot.id);
 }
 
 /** The map set around a search centre; distances from that centre. */
 export function nearLots(store: Store, centre: Position, filter: LotFilter, now: number): LotRecord[] {
-  return records(ranked(store, around(store, centre, MAP_RADIUS_M, MAP_LIMIT, filter), centre, now));
+  return records(ranked(store, around(store, centre, MAP_RADIUS_M, MAP_LIMIT, filter), now));
+}
+
+/** What follows a record's distance, for each set of its four flags (isNear as the highest bit). */
+const FLAG_TAILS = Array.from({ length: 16 }, (_, bits) =>
+  Buffer.from(
+    `,"isNear":${(bits >> 3) & 1},"isLow":${(bits >> 2) & 1},"isVacancy":${(bits >> 1) & 1},` +
+      `"isLevelHighest":${bits & 1}}`,
+  ),
+);
+const FLAG_TAIL_MAX = FLAG_TAILS[0].length;
+
+/** UTF-8 JSON written before and after an answer's data. */
+export interface Wrapping {
+  head: Buffer;
+  tail: Buffer;
 }
 
 /**
- * The map set as JSON, equal to `nearLots`: each lot's kept JSON with its distance and flags added, so
- * nothing is built or stringified again between writes.
+ * The map set (`nearLots`) as UTF-8 JSON inside `wrap`, equal to what serialising it would give: each
+ * lot's kept bytes with its distance and flags written after them, so nothing is built, stringified
+ * or encoded again between writes, and the answer is one buffer.
  */
-export function nearLotsJson(store: Store, centre: Position, filter: LotFilter, now: number): string {
-  const items = ranked(store, around(store, centre, MAP_RADIUS_M, MAP_LIMIT, filter), centre, now);
+export function nearLotsAnswer(
+  store: Store,
+  centre: Position,
+  filter: LotFilter,
+  now: number,
+  wrap: Wrapping,
+): Buffer {
+  const items = ranked(store, around(store, centre, MAP_RADIUS_M, MAP_LIMIT, filter), now);
   const best = bestOf(items);
-  const parts = items.map(
-    (item, i) =>
-      `${item.kept.json},"distance":${item.distance},"isNear":${flag(best.isNear, i)},` +
-      `"isLow":${flag(best.isLow, i)},"isVacancy":${flag(best.isVacancy, i)},` +
-      `"isLevelHighest":${flag(best.isLevelHighest, i)}}`,
-  );
-  return `[${parts.join(',')}]`;
+  // Brackets, the commas between records and each record's distance (at most 16 digits) and flags.
+  let bound = wrap.head.length + wrap.tail.length + 2 + items.length * (1 + 16 + FLAG_TAIL_MAX);
+  for (const item of items) bound += item.kept.bytes.length;
+  const out = Buffer.allocUnsafe(bound);
+  out.set(wrap.head, 0);
+  let at = wrap.head.length;
+  out[at++] = 0x5b; // [
+  for (let i = 0; i < items.length; i += 1) {
+    const item = items[i];
+    if (i > 0) out[at++] = 0x2c; // ,
+    out.set(item.kept.bytes, at);
+    at += item.kept.bytes.length;
+    const digits = String(item.distance);
+    for (let d = 0; d < digits.length; d += 1) out[at++] = digits.charCodeAt(d);
+    const tail =
+      FLAG_TAILS[
+        (flag(best.isNear, i) << 3) |
+          (flag(best.isLow, i) << 2) |
+          (flag(best.isVacancy, i) << 1) |
+          flag(best.isLevelHighest, i)
+      ];
+    out.set(tail, at);
+    at += tail.length;
+  }
+  out[at++] = 0x5d; // ]
+  out.set(wrap.tail, at);
+  return out.subarray(0, at + wrap.tail.length);
 }
 
 /**
@@ -360,7 +420,7 @@ export function cardLots(
   now: number,
 ): LotRecord[] {
   const found = records(
-    ranked(store, around(store, tapped, CARD_RADIUS_M, CARD_LIMIT, filter), current, now),
+    ranked(store, around(store, tapped, CARD_RADIUS_M, CARD_LIMIT, filter), now, current),
   );
   const order = SORTS[sort];
   return order ? found.sort(order) : found;

@@ -9,11 +9,11 @@ import {
   evaluationPage,
   lotDetail,
   nearLots,
-  nearLotsJson,
+  nearLotsAnswer,
   onMap,
   type LotFilter,
 } from '../domain/parkMap';
-import { ok, okJson } from '../envelope';
+import { ok, OK_BYTES } from '../envelope';
 import { answers, IdParams, Paged } from '../../contract/common';
 import {
   EvaluationPageQuery,
@@ -41,7 +41,7 @@ export function lotRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
     );
 
     // With the reply check on, the map set is checked and serialised like every answer; a load test
-    // (the check off) is sent the same answer joined from each lot's kept JSON, not serialised again.
+    // (the check off) is sent the same answer copied together from each lot's kept bytes, not serialised again.
     app.get(
       '/par/park-lot/getNearPars',
       { schema: { response: answers(Type.Array(LotRecord)), querystring: NearLotsQuery } },
@@ -49,10 +49,10 @@ export function lotRoutes(ctx: AppContext): FastifyPluginAsyncTypebox {
         const { lat, lng } = request.query;
         const centre = { lat, lng };
         if (ctx.checksReplies) return ok(nearLots(ctx.store, centre, filterOf(request.query), ctx.now()));
-        // Already JSON: Fastify sends a JSON-typed string as it is.
+        // Already UTF-8 JSON: Fastify sends a buffer as it is.
         return (reply as FastifyReply)
           .type('application/json; charset=utf-8')
-          .send(okJson(nearLotsJson(ctx.store, centre, filterOf(request.query), ctx.now())));
+          .send(nearLotsAnswer(ctx.store, centre, filterOf(request.query), ctx.now(), OK_BYTES));
       },
     );
 

@@ -13,7 +13,8 @@ import {
   reviseOrder,
 } from '../../server/domain/orders';
 import { startPayment } from '../../server/domain/payments';
-import { nearLots, nearLotsJson } from '../../server/domain/parkMap';
+import { nearLots, nearLotsAnswer } from '../../server/domain/parkMap';
+import { ok, OK_BYTES } from '../../server/envelope';
 import { beginRental, createRental, sweepRentals, takenSpaces } from '../../server/domain/rentals';
 import type { Store } from '../../server/domain/store';
 import { seedStore } from '../../server/seed/index';
@@ -67,15 +68,17 @@ function expectIndexesTrue(store: Store, now: number): void {
 
 /**
  * The map set, answered from what was kept since the last check, equals one built afresh (a copy of
- * the store keeps nothing), with and without a filter; the JSON and the records agree.
+ * the store keeps nothing), with and without a filter; the answer's bytes and the records agree.
  */
 function expectMapFresh(store: Store, now: number): void {
   const fresh = structuredClone(store);
   for (const lot of [store.lots.byId.get(2)!, ...hoursLots(store)]) {
     for (const filter of [{}, { isRent: 1 }]) {
-      const answer: unknown = JSON.parse(nearLotsJson(store, lot, filter, now));
-      expect(answer, `around lot ${lot.id}`).toEqual(JSON.parse(nearLotsJson(fresh, lot, filter, now)));
-      expect(answer).toEqual(nearLots(fresh, lot, filter, now));
+      const answer = (from: Store): unknown =>
+        JSON.parse(nearLotsAnswer(from, lot, filter, now, OK_BYTES).toString('utf8'));
+      const kept = answer(store);
+      expect(kept, `around lot ${lot.id}`).toEqual(answer(fresh));
+      expect(kept).toEqual(ok(nearLots(fresh, lot, filter, now)));
     }
   }
 }

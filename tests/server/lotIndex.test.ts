@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nearestLots } from '../../server/domain/lotIndex';
 import { addLot, type Lot, type LotMapProfile } from '../../server/domain/lots';
 import {
   cardLots,
@@ -77,6 +78,47 @@ describe('the lot index', () => {
       expect(near).toEqual(bruteForce(store, centre, MAP_RADIUS_M, MAP_LIMIT, filter));
       const cards = cardLots(store, centre, centre, filter, 1, NOW).map((record) => record.id);
       expect(cards).toEqual(bruteForce(store, centre, 3_000, 20, filter));
+    },
+  );
+
+  // The index keeps each cell's candidates (cells of 0.005°): points spread over the city and past its
+  // edge, on a cell's corner and a hair either side of it, with a radius the limit is not reached in.
+  const points = [
+    ...Array.from({ length: 40 }, (_, i) => ({
+      lng: CENTRE.lng + ((((i * 37) % 41) / 41 - 0.5) * 20_000) / 96_500,
+      lat: CENTRE.lat + ((((i * 53) % 43) / 43 - 0.5) * 20_000) / 111_000,
+    })),
+    ...[0, 1e-9, -1e-9].map((d) => ({ lng: 120.155 + d, lat: 30.275 - d })),
+  ];
+  it.each([
+    { filter: {}, radius: MAP_RADIUS_M, limit: MAP_LIMIT },
+    { filter: { isRent: 1 }, radius: MAP_RADIUS_M, limit: MAP_LIMIT },
+    { filter: { isCharging: 2 }, radius: 400, limit: MAP_LIMIT },
+  ])(
+    'answers as a full scan would from any point of a cell, with $filter within $radius m',
+    ({ filter, radius, limit }) => {
+      for (const at of points) {
+        const found = nearestLots(
+          store.lots,
+          at,
+          radius,
+          limit,
+          (lot) => onMap(lot) && matches(lot.map, filter),
+          JSON.stringify(filter),
+        )
+          .map(({ lot, metres }) => ({ id: lot.id, d: metres }))
+          .sort((a, b) => a.d - b.d || a.id - b.id);
+        const scan = bruteForce(store, at, radius, limit, filter);
+        expect(
+          found.map(({ id }) => id),
+          `at ${at.lng},${at.lat}`,
+        ).toEqual(scan);
+        // The metres shown are the records' own.
+        for (const { id, d } of found) {
+          const lot = store.lots.byId.get(id)!;
+          expect(d).toBe(distanceM(at.lng, at.lat, lot.lng, lot.lat));
+        }
+      }
     },
   );
 
