@@ -52,8 +52,8 @@ export function useLotDetail() {
   const firstFrame = new Promise<void>((resolve) => (painted = resolve));
   onMounted(() => afterNextPaint(painted));
 
-  // What lies below the first screen (the evaluations, the carousel and its own request) is built
-  // in the frame after the lot's answer, so the record is drawn first.
+  // The layout pictures, the evaluations and the carousel (with its own request) are built in the
+  // frame after the lot's answer, so the record's facts are drawn first.
   const belowShown = ref(false);
   const stopBelow = watch(state.status, (status) => {
     if (status === 'loading') return;
