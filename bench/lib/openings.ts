@@ -31,6 +31,7 @@ export const BEFORE: Record<string, string> = {
   'tab tap → base map drawn': '',
   'card → lot detail': '316',
   'lot detail data shown': '453',
+  'lot detail record shown': '',
   'evaluations open': '328',
   'rent form open': '208',
   'lot detail back → map': '217–246',
@@ -52,19 +53,24 @@ interface Want {
 
 /**
  * Milliseconds from `act` until each of `wants` is on screen, in order, each answered in the
- * frame in which it first holds.
+ * frame in which it first holds. One poll in the page watches them all: a poll per want, begun
+ * once the one before had answered, would see a later want only after that round trip.
  */
 async function timed(page: Page, act: () => Promise<unknown>, wants: Want[]): Promise<number[]> {
-  const start = await page.evaluate(() => performance.now());
+  const start = await page.evaluate(() => {
+    (window as unknown as { benchMoments: number[] }).benchMoments = [];
+    return performance.now();
+  });
   await act();
-  const moments: number[] = [];
-  for (const want of wants) {
-    const handle = await page.waitForFunction(
-      (goal) => {
-        const pages = Array.from(document.querySelectorAll('uni-page[data-page]'));
-        const top = pages[pages.length - 1];
+  const handle = await page.waitForFunction(
+    (goals) => {
+      const moments = (window as unknown as { benchMoments: number[] }).benchMoments;
+      const pages = Array.from(document.querySelectorAll('uni-page[data-page]'));
+      const top = pages[pages.length - 1];
+      // No named helpers here: the bench's compiler would wrap them in a function the page lacks.
+      for (let index = moments.length; index < goals.length; index += 1) {
+        const goal = goals[index];
         if (!top || top.getAttribute('data-page') !== goal.route) return false;
-        // No named helpers here: the bench's compiler would wrap them in a function the page lacks.
         const candidates = [top.querySelector(':scope > uni-page-wrapper > uni-page-body > *')];
         if (goal.shown) candidates.push(...goal.shown.map((selector) => top.querySelector(selector)));
         const boxed = candidates.map((node) => {
@@ -72,15 +78,16 @@ async function timed(page: Page, act: () => Promise<unknown>, wants: Want[]): Pr
           return Boolean(box && box.width > 0 && box.height > 0);
         });
         if (!boxed[0] || (goal.shown && !boxed.slice(1).some(Boolean))) return false;
-        return performance.now();
-      },
-      want,
-      { timeout: 60_000, polling: 'raf' },
-    );
-    moments.push(((await handle.jsonValue()) as number) - start);
-    await handle.dispose();
-  }
-  return moments;
+        moments.push(performance.now());
+      }
+      return moments;
+    },
+    wants,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  const moments = (await handle.jsonValue()) as number[];
+  await handle.dispose();
+  return moments.map((moment) => moment - start);
 }
 
 /**
@@ -179,10 +186,14 @@ async function oneRound(browser: Browser, origin: string, token: string): Promis
     await settled(page);
 
     await cpu.set(true);
-    [figures['card → lot detail'], figures['lot detail data shown']] = await timed(page, () => details(), [
-      { route: DETAIL },
-      { route: DETAIL, shown: ['.lot-head__name'] },
-    ]);
+    // The name may come from the tapped card; the record's own facts (the space count) come with
+    // the lot's answer.
+    [figures['card → lot detail'], figures['lot detail data shown'], figures['lot detail record shown']] =
+      await timed(page, () => details(), [
+        { route: DETAIL },
+        { route: DETAIL, shown: ['.lot-head__name'] },
+        { route: DETAIL, shown: ['.space-badge'] },
+      ]);
     await settled(page);
     [figures['evaluations open']] = await timed(page, () => tab(page, 'navigateTo', `/${EVALUATIONS}`), [
       { route: EVALUATIONS, shown: ['.evaluate__rows', '.empty'] },

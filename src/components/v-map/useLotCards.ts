@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, watch } from 'vue';
+import { askLotDetail } from '@/api/lot';
 import { navigateTo } from '@/plugins/tab';
 import { platform } from '@/platform';
 import type { ParkLot } from '@/types/lot';
@@ -67,6 +68,8 @@ export function useLotCards(inputs: CardInputs) {
     const known = inputs.latitude() !== 0;
     const lat = known ? inputs.latitude() : inputs.currentLat();
     const lng = known ? inputs.longitude() : inputs.currentLng();
+    // Asked now rather than by the page once its code has run: the answer is on its way meanwhile.
+    askLotDetail(lot.id, { lat, lng });
     const query = `id=${encodeURIComponent(String(lot.id))}&lat=${lat}&lng=${lng}`;
     return navigateTo(`${DETAIL_PAGE}?${query}`);
   }

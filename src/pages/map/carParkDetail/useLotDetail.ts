@@ -1,15 +1,16 @@
-import { computed, ref } from 'vue';
+import { computed, onMounted, ref, shallowRef, watch } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
-import { nearParInfo } from '@/api/lot';
+import { lotDetail, nearParInfo } from '@/api/lot';
 import { navigateTo, reLaunch } from '@/plugins/tab';
 import type { ParkLot } from '@/types/lot';
+import { afterNextPaint } from '@/utils/frame';
 import { queryText } from '@/utils/pageQuery';
 import { businessHoursText, diagramList, spaceBadge } from '@/utils/lot';
 import { navigateToLot } from '@/components/v-map/useLotCards';
 import { MAP_PAGE, RENT_FORM } from '@/utils/rent';
 
 export { MAP_PAGE };
-import { offersRental } from '@/utils/lotInfo';
+import { offersRental, storedLot } from '@/utils/lotInfo';
 import { useLoadState } from '@/composables/useLoadState';
 import { platform } from '@/platform';
 import { PAGE } from '@/utils/pages.generated';
@@ -37,10 +38,48 @@ export function useLotDetail() {
   // The lot's facts and evaluations wait for the lot: not blanks, not "暂时还没有内容".
   const state = useLoadState();
 
+  // While the answer is on its way the heading shows what the tapped card held of the same lot:
+  // name, address and rating, never its distance (measured from the card list's centre) or counts.
+  const cardLot = shallowRef<Partial<ParkLot> | null>(null);
+  const heading = computed<Partial<ParkLot> | null>(() => {
+    if (state.ready.value) return lotInfo.value ?? {};
+    return state.status.value === 'loading' ? cardLot.value : null;
+  });
+
+  // The answer asked on the card tap can come in while the page is still being built: it waits
+  // for the page's first frame, so the heading and the skeleton show at once, then the record.
+  let painted: () => void = () => {};
+  const firstFrame = new Promise<void>((resolve) => (painted = resolve));
+  onMounted(() => afterNextPaint(painted));
+
+  // The layout pictures, the evaluations and the carousel (with its own request) are built in the
+  // frame after the lot's answer, so the record's facts are drawn first.
+  const belowShown = ref(false);
+  const stopBelow = watch(state.status, (status) => {
+    if (status === 'loading') return;
+    stopBelow();
+    afterNextPaint(() => (belowShown.value = true));
+  });
+
+  function rememberCard(id: string): void {
+    const card = storedLot();
+    if (!card || String(card.id) !== id) return;
+    const { lotName, address, chargingNumber, level, evaluatesCount } = card;
+    cardLot.value = { id: card.id, lotName, address, chargingNumber, level, evaluatesCount };
+  }
+
   async function load(id: string, lat: string, lng: string): Promise<void> {
+    // The first run takes the answer the card tap asked for; a retry asks again.
+    let first = true;
     // A failed load leaves the error state and no navigation; the request client has told the user.
     await state.run(
-      () => nearParInfo(id, { lat, lng }),
+      () => {
+        const answer = first
+          ? lotDetail(id, { lat, lng }).then((lot) => firstFrame.then(() => lot))
+          : nearParInfo(id, { lat, lng });
+        first = false;
+        return answer;
+      },
       (answer) => {
         lotInfo.value = answer ?? null;
         isShowButton.value = lotInfo.value !== null;
@@ -54,6 +93,7 @@ export function useLotDetail() {
       void reLaunch(MAP_PAGE);
       return;
     }
+    rememberCard(id);
     void load(id, queryText(query, 'lat'), queryText(query, 'lng'));
   });
 
@@ -72,6 +112,8 @@ export function useLotDetail() {
 
   return {
     lotInfo,
+    heading,
+    belowShown,
     pageState: state.status,
     ready: state.ready,
     retry: state.retry,
