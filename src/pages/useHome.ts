@@ -16,7 +16,7 @@ import type { UserCar, WechatUser } from '@/types/user';
 import { useLoadState } from '@/composables/useLoadState';
 import { useTabPath } from '@/composables/useTabPath';
 import { refreshUnread } from '@/composables/useUnread';
-import { showNewReminders } from '@/composables/reminderNotices';
+import { showNewReminders } from './reminderNotices';
 import { type PageUrl } from '@/utils/pageTable';
 import { PAGE } from '@/utils/pages.generated';
 import { warmPage } from '@/utils/warmPage';

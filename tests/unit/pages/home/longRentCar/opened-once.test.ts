@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ref } from 'vue';
-import { useOpenedOnce } from '@/composables/useOpenedOnce';
+import { useOpenedOnce } from '@/pages/home/longRentCar/useOpenedOnce';
 
 describe('a sheet built when first opened', () => {
   it('is not built while closed, is built as it opens and stays built once closed again', () => {
