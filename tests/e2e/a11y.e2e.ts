@@ -255,21 +255,24 @@ test.describe('tap targets on every page', () => {
   }
 });
 
+/** The pages axe reads, in the normal look and in the elder-friendly one. */
+const AXE_PAGES = [
+  LANDING,
+  LOGIN,
+  HOME,
+  MAP,
+  ORDER_PAYMENT,
+  WALLET,
+  WALLET_HISTORY,
+  SPENDING,
+  MESSAGES,
+  MINE,
+  AUTOPAY,
+  REMINDERS,
+];
+
 test.describe('axe', () => {
-  for (const key of [
-    LANDING,
-    LOGIN,
-    HOME,
-    MAP,
-    ORDER_PAYMENT,
-    WALLET,
-    WALLET_HISTORY,
-    SPENDING,
-    MESSAGES,
-    MINE,
-    AUTOPAY,
-    REMINDERS,
-  ]) {
+  for (const key of AXE_PAGES) {
     test(`${key.name}: no critical or serious findings`, async ({ page, backend }) => {
       await key.open(page, backend);
       const results = await new AxeBuilder({ page }).analyze();
@@ -721,20 +724,7 @@ test.describe('elder-friendly mode', () => {
     await page.addInitScript(() => localStorage.setItem('elderMode', '1'));
   }
 
-  for (const key of [
-    LANDING,
-    LOGIN,
-    HOME,
-    MAP,
-    ORDER_PAYMENT,
-    WALLET,
-    WALLET_HISTORY,
-    SPENDING,
-    MESSAGES,
-    MINE,
-    AUTOPAY,
-    REMINDERS,
-  ]) {
+  for (const key of AXE_PAGES) {
     test(`${key.name}: axe passes, contrast included`, async ({ page, backend }) => {
       await elderOn(page);
       await key.open(page, backend);
