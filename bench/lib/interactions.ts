@@ -3,8 +3,13 @@ import type { Backend } from './backend';
 import { CPU_SLOWDOWN, openSession, waitReady } from './browser';
 import { storeToken, tab, waitShown } from './navigate';
 import { signIn } from './session';
-import { summarizeRounds, type Summary } from './stats';
-import { calibrationLine, throttleOf, type Calibration } from './throttle';
+import {
+  throttledLines,
+  throttledRounds,
+  throttleOf,
+  type ThrottledFigures,
+  type ThrottledRound,
+} from './throttle';
 
 /**
  * Interactions of the record list with a thousand orders held, at the bench's CPU slowdown: each
@@ -34,10 +39,7 @@ export const BEFORE: Record<string, string> = {
   'leave for home': '428',
 };
 
-export interface InteractionFigures {
-  figures: Record<string, Summary>;
-  calibrations: Calibration[];
-}
+export type InteractionFigures = ThrottledFigures;
 
 async function seed(backend: Backend): Promise<string> {
   await backend.demo('POST', '/demo/users', { phone: PHONE, plates: [PLATE] });
@@ -147,12 +149,7 @@ async function tapTarget(locator: Locator): Promise<ElementHandle> {
   return locator.elementHandle();
 }
 
-interface Round {
-  figures: Record<string, number>;
-  calibration: Calibration;
-}
-
-async function oneRound(browser: Browser, origin: string, token: string): Promise<Round> {
+async function oneRound(browser: Browser, origin: string, token: string): Promise<ThrottledRound> {
   const session = await openSession(browser, { throttle: false, origin });
   const { page } = session;
   await page.addInitScript(heldProbe);
@@ -218,24 +215,13 @@ export async function interactionFigures(
   runs: number,
 ): Promise<InteractionFigures> {
   const token = await seed(backend);
-  const rounds: Round[] = [];
-  for (let index = 0; index < runs; index += 1) rounds.push(await oneRound(browser, origin, token));
-  return {
-    figures: summarizeRounds(rounds.map((round) => round.figures)),
-    calibrations: rounds.map((round) => round.calibration),
-  };
+  return throttledRounds(runs, () => oneRound(browser, origin, token));
 }
 
-export function interactionLines({ figures, calibrations }: InteractionFigures): string[] {
-  const worst = Math.max(...Object.values(figures).map((figure) => figure.median));
-  return [
-    '',
+export function interactionLines(figures: InteractionFigures): string[] {
+  return throttledLines(
     `record list with ${ROWS} orders held, CPU ${CPU_SLOWDOWN}x slower (median, min–max; before = as measured before the list was made light):`,
-    calibrationLine(calibrations),
-    ...Object.entries(figures).map(
-      ([name, figure]) =>
-        `  ${name.padEnd(20)} ${`${figure.median.toFixed(0)} ms (${figure.min.toFixed(0)}–${figure.max.toFixed(0)})`.padEnd(24)} before ${BEFORE[name] || '–'} ms`,
-    ),
-    `  slowest ${worst.toFixed(0)} ms${worst <= TARGET_MS ? `  ok (≤ ${TARGET_MS} ms)` : `  MISSED (target ≤ ${TARGET_MS} ms)`}`,
-  ];
+    figures,
+    { before: BEFORE, nameWidth: 20, targetMs: TARGET_MS },
+  );
 }

@@ -4,8 +4,13 @@ import { ROOT } from './build';
 import { CPU_SLOWDOWN, openSession, waitReady } from './browser';
 import { storeToken, tab, waitShown } from './navigate';
 import { signIn } from './session';
-import { summarizeRounds, type Summary } from './stats';
-import { calibrationLine, throttleOf, type Calibration } from './throttle';
+import {
+  throttledLines,
+  throttledRounds,
+  throttleOf,
+  type ThrottledFigures,
+  type ThrottledRound,
+} from './throttle';
 
 /**
  * First openings of the heavier pages, each in a fresh browser context at the bench's CPU slowdown:
@@ -39,10 +44,7 @@ export const BEFORE: Record<string, string> = {
   'rent records open': '209',
 };
 
-export interface OpeningFigures {
-  figures: Record<string, Summary>;
-  calibrations: Calibration[];
-}
+export type OpeningFigures = ThrottledFigures;
 
 /** What shows that a page is there for the driver: the page on top, and one of these drawn in it. */
 interface Want {
@@ -146,12 +148,7 @@ async function tap(page: Page, selector: string, text?: string): Promise<() => P
 
 const onTop = (route: string, selector: string) => `uni-page[data-page="${route}"] ${selector}`;
 
-interface Round {
-  figures: Record<string, number>;
-  calibration: Calibration;
-}
-
-async function oneRound(browser: Browser, origin: string, token: string): Promise<Round> {
+async function oneRound(browser: Browser, origin: string, token: string): Promise<ThrottledRound> {
   const session = await openSession(browser, { throttle: false, origin });
   const { page } = session;
   const cpu = throttleOf(page, session.cdp);
@@ -237,24 +234,13 @@ export async function openingFigures(
   runs: number,
 ): Promise<OpeningFigures> {
   const token = await signIn(backend, DRIVER);
-  const rounds: Round[] = [];
-  for (let index = 0; index < runs; index += 1) rounds.push(await oneRound(browser, origin, token));
-  return {
-    figures: summarizeRounds(rounds.map((round) => round.figures)),
-    calibrations: rounds.map((round) => round.calibration),
-  };
+  return throttledRounds(runs, () => oneRound(browser, origin, token));
 }
 
-export function openingLines({ figures, calibrations }: OpeningFigures): string[] {
-  const worst = Math.max(...Object.values(figures).map((figure) => figure.median));
-  return [
-    '',
+export function openingLines(figures: OpeningFigures): string[] {
+  return throttledLines(
     `first openings, fresh contexts, CPU ${CPU_SLOWDOWN}x slower (median, min–max; before = when the slowdown first held for the whole figure):`,
-    calibrationLine(calibrations),
-    ...Object.entries(figures).map(
-      ([name, figure]) =>
-        `  ${name.padEnd(26)} ${`${figure.median.toFixed(0)} ms (${figure.min.toFixed(0)}–${figure.max.toFixed(0)})`.padEnd(24)} before ${BEFORE[name] || '–'} ms`,
-    ),
-    `  slowest ${worst.toFixed(0)} ms${worst <= TARGET_MS ? `  ok (≤ ${TARGET_MS} ms)` : `  MISSED (target ≤ ${TARGET_MS} ms)`}`,
-  ];
+    figures,
+    { before: BEFORE, nameWidth: 26, targetMs: TARGET_MS },
+  );
 }

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { CPU_SLOWDOWN } from './browser';
+import { summarizeRounds, type Summary } from './stats';
 
 /**
  * CPU throttling that lasts: Chromium drops `Emulation.setCPUThrottlingRate` as soon as the CDP
@@ -109,4 +110,49 @@ export function calibrationLine(calibrations: Calibration[]): string {
   const factors = calibrations.map((entry) => entry.factor).sort((a, b) => a - b);
   if (factors.length === 0) return '  throttling: not calibrated';
   return `  throttling proved in each round: busy loop ${factors[0].toFixed(1)}–${factors[factors.length - 1].toFixed(1)}× slower (need ≥ ${MIN_SLOWDOWN}×)`;
+}
+
+/** One round's figures in ms, with the calibration that proved its slowdown. */
+export interface ThrottledRound {
+  figures: Record<string, number>;
+  calibration: Calibration;
+}
+
+/** Figures over several rounds: each figure's median and range, and every round's calibration. */
+export interface ThrottledFigures {
+  figures: Record<string, Summary>;
+  calibrations: Calibration[];
+}
+
+/** Runs `runs` rounds one after another (each in its own browser context) and sums them up. */
+export async function throttledRounds(
+  runs: number,
+  round: () => Promise<ThrottledRound>,
+): Promise<ThrottledFigures> {
+  const rounds: ThrottledRound[] = [];
+  for (let index = 0; index < runs; index += 1) rounds.push(await round());
+  return {
+    figures: summarizeRounds(rounds.map((entry) => entry.figures)),
+    calibrations: rounds.map((entry) => entry.calibration),
+  };
+}
+
+/** The report of such figures: a title, the calibrations, each figure beside its before, the slowest against the target. */
+export function throttledLines(
+  title: string,
+  { figures, calibrations }: ThrottledFigures,
+  options: { before: Record<string, string>; nameWidth: number; targetMs: number },
+): string[] {
+  const { before, nameWidth, targetMs } = options;
+  const worst = Math.max(...Object.values(figures).map((figure) => figure.median));
+  return [
+    '',
+    title,
+    calibrationLine(calibrations),
+    ...Object.entries(figures).map(
+      ([name, figure]) =>
+        `  ${name.padEnd(nameWidth)} ${`${figure.median.toFixed(0)} ms (${figure.min.toFixed(0)}–${figure.max.toFixed(0)})`.padEnd(24)} before ${before[name] || '–'} ms`,
+    ),
+    `  slowest ${worst.toFixed(0)} ms${worst <= targetMs ? `  ok (≤ ${targetMs} ms)` : `  MISSED (target ≤ ${targetMs} ms)`}`,
+  ];
 }
